@@ -1,0 +1,79 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Native project settings. Firebase files and the Maps key come from the environment; none is
+// committed. Without the Firebase files the native projects build without push messaging.
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON;
+const googleServiceInfoPlist = process.env.GOOGLE_SERVICE_INFO_PLIST;
+const mapsApiKey = process.env.EXPO_PUBLIC_MAPS_API_KEY;
+const hasFirebase = Boolean(googleServicesFile || googleServiceInfoPlist);
+const iosMapProvider = process.env.EXPO_PUBLIC_IOS_MAP_PROVIDER === 'apple' ? 'apple' : 'google';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Velmora',
+  slug: 'velmora',
+  scheme: 'velmora',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/images/icon.png',
+  userInterfaceStyle: 'automatic',
+  backgroundColor: '#FDBC40',
+  splash: { image: './assets/images/logo.png', resizeMode: 'contain', backgroundColor: '#FDBC40' },
+  ios: {
+    bundleIdentifier: 'com.velmora.customer',
+    supportsTablet: false,
+    ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
+    ...(mapsApiKey && iosMapProvider === 'google' ? { config: { googleMapsApiKey: mapsApiKey } } : {}),
+    infoPlist: {
+      UIBackgroundModes: ['remote-notification'],
+      NSLocationWhenInUseUsageDescription:
+        'Velmora uses your location to set the pick-up point of your trip.',
+      NSCameraUsageDescription: 'Velmora uses the camera to take your profile photo.',
+      NSPhotoLibraryUsageDescription: 'Velmora lets you choose a profile photo from your library.',
+    },
+  },
+  android: {
+    package: 'com.velmora.customer',
+    adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#FDBC40' },
+    ...(googleServicesFile ? { googleServicesFile } : {}),
+    ...(mapsApiKey ? { config: { googleMaps: { apiKey: mapsApiKey } } } : {}),
+    permissions: [
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.CAMERA',
+      'android.permission.POST_NOTIFICATIONS',
+    ],
+  },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
+  plugins: [
+    ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+    [
+      'expo-notifications',
+      {
+        icon: './assets/images/notification_icon.png',
+        color: '#FDBC40',
+        defaultChannel: 'velmora',
+      },
+    ],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission:
+          'Velmora uses your location to set the pick-up point of your trip.',
+      },
+    ],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Velmora lets you choose a profile photo from your library.',
+        cameraPermission: 'Velmora uses the camera to take your profile photo.',
+      },
+    ],
+    'expo-localization',
+    'expo-font',
+    ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
+    ...(hasFirebase ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
+  ],
+  extra: { iosMapProvider },
+  experiments: { typedRoutes: false },
+});

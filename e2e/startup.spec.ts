@@ -1,0 +1,31 @@
+import { expect, test } from '@playwright/test';
+
+import { byTestId, seedBox, watchFirstAppearance } from './support';
+
+test.describe('start-up', () => {
+  test('the yellow splash shows the logo, then the login route after 3 seconds', async ({ page }) => {
+    const firstSplash = await watchFirstAppearance(page, 'splash-screen');
+    await page.goto('/');
+    const splash = page.locator(byTestId('splash-screen'));
+    await expect(splash).toBeVisible();
+    await expect(page.locator(byTestId('splash-logo'))).toBeVisible();
+    const shownAt = Date.now();
+    expect(await splash.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+      'rgb(253, 188, 64)',
+    );
+    console.log(`Start-up to first splash paint: ${Math.round((await firstSplash()) ?? -1)} ms`);
+    await page.screenshot({ path: 'test-results/splash.png' });
+
+    await expect(page.locator(byTestId('placeholder-/login'))).toBeVisible({ timeout: 6000 });
+    const waited = Date.now() - shownAt;
+    expect(waited).toBeGreaterThan(2500);
+    await expect(splash).toHaveCount(0);
+  });
+
+  test('a stored user id opens the dashboard route instead', async ({ page }) => {
+    await seedBox(page, 'user', { uid: 'someone' });
+    await page.goto('/');
+    await expect(page.locator(byTestId('splash-screen'))).toBeVisible();
+    await expect(page.locator(byTestId('placeholder-/dashboard'))).toBeVisible({ timeout: 6000 });
+  });
+});

@@ -1,0 +1,96 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { useEffect, useState } from 'react';
+import { ActionSheetIOS, BackHandler, Platform, StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { appNavigator, navigationRef, type NativeActionSheet } from './data/core/app_navigator';
+import { MessageBarHost } from './data/core/message_bar_host';
+import { OverlayHost } from './data/core/overlay_host';
+import { reactive } from './data/core/reactive_region';
+import { InitialBindings } from './data/routes/initial_bindings';
+import { NavRouter } from './data/routes/nav_router';
+import { Routes, type RootStackParamList } from './data/routes/route_names';
+import { SettingsStorage } from './data/services/storage/g_storage';
+import { ThemeService } from './data/services/theme/theme_service';
+import { Themes } from './data/services/theme/themes';
+import { tr } from './data/services/translations/translate';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const iosActionSheet: NativeActionSheet = (request) =>
+  new Promise((resolve) => {
+    const labels = [...request.actions.map((a) => a.label), request.cancelLabel];
+    const destructive = request.actions.findIndex((a) => a.destructive);
+    ActionSheetIOS.showActionSheetWithOptions(
+      {
+        title: request.title,
+        options: labels,
+        cancelButtonIndex: labels.length - 1,
+        destructiveButtonIndex: destructive >= 0 ? destructive : undefined,
+      },
+      (index) => resolve(request.actions[index]?.value),
+    );
+  });
+
+/** The Android back key goes through the navigator: message bar, overlay, then route. */
+function BackKeyBridge() {
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
+      appNavigator.back(),
+    );
+    return () => subscription.remove();
+  }, []);
+  return null;
+}
+
+/**
+ * The application root. It reads the locale, so a locale switch rebuilds it; screens show
+ * looked-up texts inside reactive regions, which follow the switch as well.
+ */
+export const MyApp = reactive(function MyApp() {
+  const title = tr('Velmora');
+  InitialBindings.initializeBindings();
+  const routes = NavRouter.generateRoute;
+  const light = Themes.light;
+  const dark = Themes.dark;
+  const themeMode = new ThemeService().theme;
+  // The stored locale is installed when the root is first built; later switches go through the
+  // navigator (the settings screen).
+  useState(() => {
+    if (!appNavigator.locale.peek()) {
+      appNavigator.updateLocale(SettingsStorage.getLanguageCode(), SettingsStorage.getCountryCode());
+    }
+    appNavigator.useNativeActionSheet(Platform.OS === 'ios' ? iosActionSheet : undefined);
+    return true;
+  });
+  const theme = themeMode === 'dark' ? dark : light;
+
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme.paper}>
+        <View style={styles.root}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={theme.navigation}
+            documentTitle={{ formatter: () => title }}
+            onReady={() => appNavigator.flushPending()}
+            onStateChange={(state) => appNavigator.onStackChanged(state)}
+          >
+            <Stack.Navigator initialRouteName={Routes.splash} screenOptions={{ headerShown: false }}>
+              {routes.map((route) => (
+                <Stack.Screen key={route.name} name={route.name} component={route.component} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <OverlayHost />
+          <MessageBarHost />
+          <BackKeyBridge />
+        </View>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+});
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,160 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dialog } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { appNavigator, type ActionSheetRequest, type OpenOverlay } from './app_navigator';
+import { ReactiveRegion } from './reactive_region';
+
+const SCRIM = 'rgba(0, 0, 0, 0.4)';
+
+function Scrim({ overlay }: { overlay: OpenOverlay }) {
+  return (
+    <Pressable
+      testID="overlay-scrim"
+      accessibilityLabel="Close"
+      style={[StyleSheet.absoluteFill, { backgroundColor: SCRIM }]}
+      onPress={overlay.dismissible ? () => overlay.close(undefined) : undefined}
+    />
+  );
+}
+
+function ActionSheetView({
+  sheet,
+  close,
+}: {
+  sheet: ActionSheetRequest<unknown>;
+  close: (value?: unknown) => void;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.sheetColumn, { paddingBottom: insets.bottom + 8 }]} testID="action-sheet">
+      <View style={styles.sheetGroup}>
+        <Text style={styles.sheetTitle}>{sheet.title}</Text>
+        {sheet.actions.map((action) => (
+          <Pressable
+            key={action.label}
+            accessibilityRole="button"
+            testID={`action-sheet-${action.label}`}
+            style={({ pressed }) => [styles.sheetAction, pressed && styles.pressed]}
+            onPress={() => close(action.value)}
+          >
+            <Text style={[styles.sheetActionText, action.destructive && styles.destructive]}>
+              {action.label}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        testID={`action-sheet-${sheet.cancelLabel}`}
+        style={({ pressed }) => [styles.sheetGroup, styles.sheetCancel, pressed && styles.pressed]}
+        onPress={() => close(undefined)}
+      >
+        <Text style={[styles.sheetActionText, styles.cancelText]}>{sheet.cancelLabel}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function OverlayView({ overlay }: { overlay: OpenOverlay }) {
+  const dismiss = overlay.dismissible ? () => overlay.close(undefined) : undefined;
+  switch (overlay.kind) {
+    case 'dialog':
+      return (
+        <Dialog visible onDismiss={dismiss} dismissable={overlay.dismissible} testID="dialog">
+          {overlay.render?.(overlay.close)}
+        </Dialog>
+      );
+    case 'actionSheet':
+      return (
+        <View style={StyleSheet.absoluteFill}>
+          <Scrim overlay={overlay} />
+          {overlay.sheet ? <ActionSheetView sheet={overlay.sheet} close={overlay.close} /> : null}
+        </View>
+      );
+    case 'bottomSheet':
+      return (
+        <View style={StyleSheet.absoluteFill}>
+          <Scrim overlay={overlay} />
+          <View style={styles.bottomSheet} testID="bottom-sheet">
+            <ScrollView>{overlay.render?.(overlay.close)}</ScrollView>
+          </View>
+        </View>
+      );
+    case 'drawer':
+      return (
+        <View style={StyleSheet.absoluteFill}>
+          <Scrim overlay={overlay} />
+          <View style={styles.drawer} testID="drawer">
+            {overlay.render?.(overlay.close)}
+          </View>
+        </View>
+      );
+  }
+}
+
+/** Draws the navigator's open overlays, the newest on top. */
+export function OverlayHost() {
+  return (
+    <ReactiveRegion>
+      {() => (
+        <>
+          {appNavigator.overlays.value.map((overlay) => (
+            <View key={overlay.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+              <OverlayView overlay={overlay} />
+            </View>
+          ))}
+        </>
+      )}
+    </ReactiveRegion>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheetColumn: { position: 'absolute', left: 8, right: 8, bottom: 0 },
+  sheetGroup: {
+    backgroundColor: 'rgba(249, 249, 249, 0.98)',
+    borderRadius: 13,
+    overflow: 'hidden',
+  },
+  sheetTitle: {
+    textAlign: 'center',
+    color: '#8A8A8E',
+    fontSize: 13,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#C8C7CC',
+  },
+  sheetAction: {
+    paddingVertical: 16,
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#C8C7CC',
+  },
+  sheetActionText: { fontSize: 19, color: '#007AFF' },
+  destructive: { color: '#FF3B30' },
+  sheetCancel: { marginTop: 8, paddingVertical: 16, alignItems: 'center' },
+  cancelText: { fontWeight: '600' },
+  pressed: { backgroundColor: '#E5E5EA' },
+  bottomSheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    maxHeight: '80%',
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingVertical: 8,
+  },
+  drawer: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    width: '75%',
+    maxWidth: 320,
+    backgroundColor: '#FFFFFF',
+  },
+});

@@ -1,0 +1,31 @@
+import { appNavigator, type AppLocale } from '../../core/app_navigator';
+import { canonicalLocale } from '../../utils/canonical_locale';
+
+import { Locales } from './locales';
+
+export const fallbackLocale: AppLocale = { languageCode: 'en', countryCode: 'IN' };
+
+function lookupIn(tableName: string, text: string): string | undefined {
+  const table = Locales.keys[tableName] as Readonly<Record<string, string>> | undefined;
+  return table && Object.prototype.hasOwnProperty.call(table, text) ? table[text] : undefined;
+}
+
+/** Looks `text` up for `locale`; a text that is no key shows as written. */
+export function translateFor(text: string, locale: AppLocale | undefined): string {
+  if (!locale) return text;
+  const { language, region } = canonicalLocale(locale.languageCode, locale.countryCode);
+  const exact = lookupIn(`${language}_${region}`, text);
+  if (exact !== undefined) return exact;
+  const byLanguage = Object.keys(Locales.keys).find((name) => name.split('_')[0] === language);
+  const languageMatch = byLanguage === undefined ? undefined : lookupIn(byLanguage, text);
+  if (languageMatch !== undefined) return languageMatch;
+  const fallback =
+    lookupIn(`${fallbackLocale.languageCode}_${fallbackLocale.countryCode}`, text) ??
+    lookupIn(fallbackLocale.languageCode, text);
+  return fallback ?? text;
+}
+
+/** Looks `text` up for the app's current locale; reactive regions that call it follow locale switches. */
+export function tr(text: string): string {
+  return translateFor(text, appNavigator.locale.value);
+}

@@ -1,0 +1,15 @@
+/** The app's colours (0xAARRGGBB in the design notes, CSS hex here). */
+export const AppColors = {
+  accent: '#FDBC40',
+  text: '#212121',
+  secondaryRed: '#E35943',
+  requiredMark: '#F22626',
+  hint: '#A0A1A2',
+  successBar: '#A2FABF',
+  errorBar: '#FAA2A2',
+  white: '#FFFFFF',
+  black: '#000000',
+  shimmerBase: '#E0E0E0',
+  fieldShadow: 'rgba(0, 0, 0, 0.157)',
+  loaderBackdrop: 'rgba(255, 255, 255, 0.3)',
+} as const;

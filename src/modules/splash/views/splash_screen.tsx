@@ -1,0 +1,53 @@
+import React, { useEffect } from 'react';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { appNavigator } from '../../../data/core/app_navigator';
+import { Routes } from '../../../data/routes/route_names';
+import { UserStorage } from '../../../data/services/storage/g_storage';
+import { AppColors } from '../../../data/utils/app_colors';
+import { ScreenConstant } from '../../../data/utils/screen_constant';
+
+const SPLASH_MS = 3000;
+
+const logo = require('../../../../assets/images/logo.png') as number;
+
+/** After three seconds: the login route, or the dashboard when a user id is stored. */
+function decide(): void {
+  if (UserStorage.getUserId() === undefined) appNavigator.replace(Routes.login);
+  else appNavigator.clearAndOpen(Routes.dashboard);
+}
+
+export function SplashScreen() {
+  const metrics = useWindowDimensions();
+  // Every screen-scaled size is computed from this screen before anything reads it.
+  ScreenConstant.setScreenAwareConstant(metrics);
+
+  useEffect(() => {
+    // Never cancelled: nothing on the splash screen can leave it earlier.
+    setTimeout(decide, SPLASH_MS);
+  }, []);
+
+  return (
+    <View style={styles.page} testID="splash-screen">{bodyV2()}</View>
+  );
+}
+
+function bodyV2() {
+  return (
+    <View style={[styles.column, { paddingHorizontal: ScreenConstant.size50 }]}>
+      <Image
+        source={logo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel="Velmora"
+        testID="splash-logo"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.accent },
+  column: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  logo: { width: '100%', aspectRatio: 2 },
+});
