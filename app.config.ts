@@ -18,7 +18,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/images/icon.png',
   userInterfaceStyle: 'automatic',
   backgroundColor: '#FDBC40',
-  splash: { image: './assets/images/logo.png', resizeMode: 'contain', backgroundColor: '#FDBC40' },
   ios: {
     bundleIdentifier: 'com.velmora.customer',
     supportsTablet: false,

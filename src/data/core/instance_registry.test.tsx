@@ -81,7 +81,7 @@ describe('InstanceRegistry', () => {
 
   test('a controller registered by a replaced route is dropped; a later put gets a fresh one', async () => {
     const appWide = registry.put(AppWideController, () => new AppWideController());
-    render(<TestApp />);
+    await render(<TestApp />);
     expect(screen.getByTestId('login').props.children).toBe('login:1');
 
     // The registration screen gets the login screen's instance...
@@ -101,7 +101,7 @@ describe('InstanceRegistry', () => {
   });
 
   test('a route pushed on top keeps the controller of the route below', async () => {
-    render(<TestApp />);
+    await render(<TestApp />);
     await act(async () => appNavigator.push('/profile'));
     expect(registry.isRegistered(CountingController)).toBe(true);
     await act(async () => {

@@ -5,6 +5,8 @@ export const AppColors = {
   secondaryRed: '#E35943',
   requiredMark: '#F22626',
   hint: '#A0A1A2',
+  /** Message of a failing input check. */
+  fieldError: '#B3261E',
   successBar: '#A2FABF',
   errorBar: '#FAA2A2',
   white: '#FFFFFF',

@@ -1,0 +1,442 @@
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+
+import { createServer } from './app';
+import { encodePng } from './png';
+import { listenForTests, type TestClient } from './test_support';
+
+let dataDir: string;
+let webDir: string;
+let app: FastifyInstance;
+let http: TestClient;
+const logLines: string[] = [];
+
+beforeAll(async () => {
+  const root = mkdtempSync(join(tmpdir(), 'velmora-api-'));
+  dataDir = join(root, 'data');
+  webDir = join(root, 'web');
+  mkdirSync(webDir);
+  writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>Velmora</title>');
+  writeFileSync(join(webDir, 'app.js'), 'console.log(1)');
+  app = await createServer({ dataDir, webDir, log: (line) => logLines.push(line) });
+  http = await listenForTests(app);
+});
+
+afterAll(async () => {
+  await app.close();
+  rmSync(join(dataDir, '..'), { recursive: true, force: true });
+});
+
+type Json = Record<string, unknown>;
+
+async function post(url: string, payload: unknown) {
+  const res = await http.post(url, payload);
+  return { status: res.status, body: res.json(), headers: res.headers };
+}
+
+let numberSeq = 9000000000;
+async function registerUser(overrides: Json = {}): Promise<Json> {
+  const res = await post('/_api/user/register', {
+    number: String(numberSeq++),
+    email: 'asha@example.in',
+    username: '',
+    password: 'secret-1',
+    name: 'Asha Rao',
+    fcmToken: 'token-1',
+    agreed: 'Agreed',
+    ...overrides,
+  });
+  expect(res.status).toBe(200);
+  return res.body.data as Json;
+}
+
+const USER_KEYS = ['id', 'added', 'name', 'number', 'email', 'profile', 'agreement'];
+
+describe('accounts', () => {
+  test('registration answers the stored record; a taken number answers 409 with an empty number', async () => {
+    const user = await registerUser({ number: ' 9876543210 ' });
+    expect(Object.keys(user)).toEqual(USER_KEYS);
+    expect(user).toMatchObject({ number: '9876543210', name: 'Asha Rao', profile: null });
+    expect(user.id).toMatch(/^[0-9a-f]{32}$/);
+
+    const again = await post('/_api/user/register', {
+      number: '9876543210',
+      email: '',
+      username: '',
+      password: 'other',
+      name: 'Someone Else',
+      fcmToken: 't',
+      agreed: 'Agreed',
+    });
+    expect(again.status).toBe(409);
+    expect(again.body.data).toEqual({
+      id: null,
+      added: null,
+      name: null,
+      number: '',
+      email: null,
+      profile: null,
+      agreement: null,
+    });
+  });
+
+  test.each([
+    ['empty number', { number: '' }, ['number']],
+    ['numeric password and missing name', { password: 1234, name: undefined }, ['password', 'name']],
+    ['agreement not given', { agreed: 'No' }, ['agreed']],
+  ])('registration with %s is a 400 naming the fields', async (_label, change, fields) => {
+    const res = await post('/_api/user/register', {
+      number: '9123456789',
+      email: '',
+      username: '',
+      password: 'pw',
+      name: 'N',
+      fcmToken: 't',
+      agreed: 'Agreed',
+      ...change,
+    });
+    expect(res.status).toBe(400);
+    expect(res.body).toEqual({
+      code: 400,
+      errorMessage: expect.any(String),
+      error: { statusCode: 400, isOperational: true, errorFields: fields },
+      success: false,
+    });
+  });
+
+  test('login works with the number; a wrong password and an unknown number get the same 401', async () => {
+    const user = await registerUser({ password: 'right-pass' });
+    const ok = await post('/_api/user/login', {
+      username: user.number,
+      password: 'right-pass',
+      type: 'PASSWORD',
+      fcmToken: 'fresh-token',
+    });
+    expect(ok.status).toBe(200);
+    expect((ok.body.data as Json).id).toBe(user.id);
+
+    const expected = { code: 401, errorMessage: 'Invalid mobile number or password', success: false };
+    for (const body of [
+      { username: user.number, password: 'wrong-pass' },
+      { username: '0000000000', password: 'right-pass' },
+    ]) {
+      const res = await post('/_api/user/login', { ...body, type: 'PASSWORD', fcmToken: 't' });
+      expect(res.status).toBe(401);
+      expect(res.body).toEqual(expected);
+    }
+  });
+
+  test('passwords are stored salted and hashed, never in clear', async () => {
+    const a = await registerUser({ password: 'same-password' });
+    const b = await registerUser({ password: 'same-password' });
+    const db = new Database(join(dataDir, 'velmora.db'), { readonly: true });
+    const rows = db
+      .prepare<[string, string], { password_hash: string; fcm_token: string }>(
+        'SELECT password_hash, fcm_token FROM users WHERE id IN (?, ?)',
+      )
+      .all(String(a.id), String(b.id));
+    db.close();
+    expect(rows).toHaveLength(2);
+    expect(rows[0].password_hash).toMatch(/^scrypt\$/);
+    expect(rows[0].password_hash).not.toContain('same-password');
+    expect(rows[0].password_hash).not.toBe(rows[1].password_hash);
+  });
+
+  test('update stores the new details; unknown ids and numbers of others are refused', async () => {
+    const user = await registerUser();
+    const other = await registerUser();
+    const res = await post('/_api/user/update', {
+      id: user.id,
+      number: '9000011111',
+      email: 'new@example.in',
+      name: 'Asha R',
+    });
+    expect(res.status).toBe(200);
+    expect(res.body.data).toMatchObject({ number: '9000011111', email: 'new@example.in', name: 'Asha R' });
+    const fetched = await post('/_api/user/id', { id: user.id });
+    expect(fetched.body.data).toEqual(res.body.data);
+
+    const taken = await post('/_api/user/update', { id: user.id, number: other.number, email: '', name: 'X' });
+    expect(taken.status).toBe(409);
+    expect(taken.body).not.toHaveProperty('data');
+
+    for (const [url, body] of [
+      ['/_api/user/update', { id: 'f'.repeat(32), number: '9000022222', email: '', name: 'X' }],
+      ['/_api/user/id', { id: null }],
+      ['/_api/user/id', { id: 'nope' }],
+    ] as const) {
+      const res401 = await post(url, body);
+      expect(res401.status).toBe(401);
+      expect(res401.body).toMatchObject({ code: 401, errorMessage: expect.any(String), success: false });
+    }
+  });
+
+  test('characters that mean something to SQL are stored verbatim', async () => {
+    const name = `Robert'); DROP TABLE users;--`;
+    const user = await registerUser({ name, email: `o'neil"@x.in` });
+    const fetched = await post('/_api/user/id', { id: user.id });
+    expect(fetched.body.data).toMatchObject({ name, email: `o'neil"@x.in` });
+    expect((await post('/_api/user/id', { id: `' OR '1'='1` })).status).toBe(401);
+  });
+});
+
+function multipart(field: string, filename: string, contentType: string, bytes: Buffer) {
+  const boundary = '----velmoratest';
+  const payload = Buffer.concat([
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\n` +
+        `Content-Type: ${contentType}\r\n\r\n`,
+    ),
+    bytes,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  return { body: payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}
+
+describe('profile photo', () => {
+  const tinyPng = encodePng(2, 1, new Uint8Array([253, 188, 64, 227, 89, 67]));
+
+  test('an image is stored under a name of ours and served back at the answered address', async () => {
+    const user = await registerUser();
+    const res = await http.call('POST', `/_api/user/image/${user.id}`, multipart('profile', '../../../evil/x.jpg.sh', 'image/jpeg', tinyPng));
+    expect(res.status).toBe(200);
+    const profile = (res.json().data as Json).profile as string;
+    expect(profile).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\/uploads\/[0-9a-f]{32}\.png$/);
+    expect(readdirSync(join(dataDir, 'uploads'))).toContain(profile.split('/').pop());
+    expect(existsSync(join(dataDir, '..', 'evil'))).toBe(false);
+
+    const served = await http.get(new URL(profile).pathname);
+    expect(served.status).toBe(200);
+    expect(served.headers['content-type']).toBe('image/png');
+    expect(served.raw.equals(tinyPng)).toBe(true);
+    expect(((await post('/_api/user/id', { id: user.id })).body.data as Json).profile).toBe(profile);
+    expect(logLines).toContainEqual(expect.stringMatching(/^POST \/_api\/user\/image\/:id 200 /));
+    expect(logLines.join('\n')).not.toContain(String(user.id));
+  });
+
+  test.each([
+    ['a text file dressed as PNG', Buffer.from('#!/bin/sh\necho hi\n'), 400],
+    ['a picture over 5 MB', Buffer.concat([tinyPng, Buffer.alloc(5 * 1024 * 1024)]), 413],
+  ])('%s is refused with an error body', async (_label, bytes, status) => {
+    const user = await registerUser();
+    const res = await http.call('POST', `/_api/user/image/${user.id}`, multipart('profile', 'photo.png', 'image/png', bytes));
+    expect(res.status).toBe(status);
+    expect(res.json()).toMatchObject({ code: status, errorMessage: expect.any(String), success: false });
+    expect(((await post('/_api/user/id', { id: user.id })).body.data as Json).profile).toBeNull();
+  });
+
+  test('an upload for an unknown user is a 401', async () => {
+    const res = await http.call('POST', `/_api/user/image/${'0'.repeat(32)}`, multipart('profile', 'p.png', 'image/png', tinyPng));
+    expect(res.status).toBe(401);
+  });
+});
+
+describe('bookings', () => {
+  const ride = (id: unknown, change: Json = {}): Json => ({
+    id,
+    bookingDate: '2026-01-15',
+    bookingTime: '09:30 AM',
+    vehicle: 'Swift Dzire TS09 AB 1234',
+    bookFromCity: 1,
+    locationType: 'In-City',
+    tripType: 'One Way',
+    pickAddress: 'Charminar, Hyderabad',
+    pickLat: 17.3616,
+    pickLng: 78.4747,
+    destAddress: 'HITEC City, Hyderabad',
+    destLat: 17.4435,
+    destLng: 78.3772,
+    ...change,
+  });
+
+  test('a valid booking answers one record with every key as text', async () => {
+    const user = await registerUser();
+    const res = await post('/_api/bookings/bookRide', ride(user.id));
+    expect(res.status).toBe(200);
+    expect(res.body).toMatchObject({ status: 'success', code: 200 });
+    const [booking] = res.body.data as Json[];
+    expect(Object.keys(booking)).toEqual([
+      'id',
+      'cid',
+      'booked_on',
+      'bookingId',
+      'booked_date',
+      'booked_time',
+      'pick_address',
+      'destination_address',
+      'location_type',
+      'trip_type',
+      'vehicle',
+      'status',
+      'driver_assigned',
+      'driver_details',
+    ]);
+    const { driver_details: drivers, ...texts } = booking;
+    expect(Object.values(texts).every((v) => typeof v === 'string')).toBe(true);
+    expect(drivers).toEqual([]);
+    expect(booking).toMatchObject({
+      cid: user.id,
+      booked_date: '2026-01-15',
+      booked_time: '09:30 AM',
+      location_type: 'In-City',
+      trip_type: 'One Way',
+    });
+    expect(booking.bookingId).toMatch(/^VLM-\d{6}$/);
+  });
+
+  test.each([
+    ['city id as text', { bookFromCity: '1' }, ['bookFromCity']],
+    ['latitude as text', { pickLat: '17.36' }, ['pickLat']],
+    ['hour 13 on the 12-hour clock', { bookingTime: '13:00 PM' }, ['bookingTime']],
+    ['a day that does not exist', { bookingDate: '2026-02-30' }, ['bookingDate']],
+    ['unknown location type', { locationType: 'Outstation' }, ['locationType']],
+    ['blank vehicle and longitude out of range', { vehicle: '  ', destLng: 181 }, ['vehicle', 'destLng']],
+    ['a city we do not serve', { bookFromCity: 99 }, ['bookFromCity']],
+  ])('%s is a 400 naming the fields', async (_label, change, fields) => {
+    const user = await registerUser();
+    const res = await post('/_api/bookings/bookRide', ride(user.id, change));
+    expect(res.status).toBe(400);
+    expect(res.body).toEqual({
+      code: 400,
+      errorMessage: expect.any(String),
+      error: { statusCode: 400, isOperational: true, errorFields: fields },
+      success: false,
+    });
+  });
+
+  test('a booking for an unknown user is a 401', async () => {
+    expect((await post('/_api/bookings/bookRide', ride('0'.repeat(32)))).status).toBe(401);
+  });
+
+  test('the list holds only the customer own bookings, newest first, 20 a page', async () => {
+    const user = await registerUser();
+    const other = await registerUser();
+    await post('/_api/bookings/bookRide', ride(other.id, { vehicle: 'not mine' }));
+    for (let i = 1; i <= 21; i++) {
+      await post('/_api/bookings/bookRide', ride(user.id, { vehicle: `car ${i}` }));
+    }
+    const page1 = await post('/_api/bookings/getbookings', { id: user.id, page: 1 });
+    expect(page1.body).toMatchObject({ status: 'success', code: 200 });
+    const vehicles = (page1.body.data as Json[]).map((b) => b.vehicle);
+    expect(vehicles).toHaveLength(20);
+    expect(vehicles.slice(0, 2)).toEqual(['car 21', 'car 20']);
+    const page2 = await post('/_api/bookings/getbookings', { id: user.id, page: 2 });
+    expect((page2.body.data as Json[]).map((b) => b.vehicle)).toEqual(['car 1']);
+    expect((await post('/_api/bookings/getbookings', { id: user.id, page: '1' })).status).toBe(400);
+  });
+});
+
+describe('public lists', () => {
+  test('banners are absolute addresses on the caller host that serve PNG pictures', async () => {
+    const res = await http.call('GET', '/_api/ads/getAds', { headers: { host: '10.0.2.2:8080' } });
+    const body = res.json() as { code: number; data: { id: string; image: string }[]; success: string };
+    expect(body.code).toBe(200);
+    expect(body.success).toBe('true');
+    expect(body.data.map((ad) => ad.id)).toEqual(['1', '2', '3']);
+    for (const ad of body.data) {
+      expect(ad.image).toMatch(/^http:\/\/10\.0\.2\.2:8080\/files\/banners\/banner_\d\.png$/);
+      const picture = await http.get(new URL(ad.image).pathname);
+      expect(picture.headers['content-type']).toBe('image/png');
+      const png = picture.raw;
+      expect(png.subarray(1, 4).toString()).toBe('PNG');
+      expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([1000, 500]);
+    }
+  });
+
+  test('cities have decimal text ids and unique names in three languages', async () => {
+    const body = (await http.get('/_api/location/allCities')).json() as {
+      status: string;
+      data: Record<string, unknown>[];
+    };
+    expect(body.status).toBe('success');
+    expect(body.data.length).toBeGreaterThanOrEqual(5);
+    for (const city of body.data) {
+      expect(city.id).toMatch(/^[1-9]\d*$/);
+      expect(typeof city.telugu).toBe('string');
+      expect(typeof city.hindi).toBe('string');
+    }
+    const names = body.data.map((c) => c.name);
+    expect(new Set(names).size).toBe(names.length);
+    expect(names).toContain('Hyderabad');
+  });
+});
+
+describe('transport', () => {
+  test.each(['GET', 'HEAD'] as const)('%s /_api/ping answers 204 with CORS for the dev origin', async (method) => {
+    const res = await http.call(method, '/_api/ping', { headers: { origin: 'http://localhost:8081' } });
+    expect(res.status).toBe(204);
+    expect(res.text).toBe('');
+    expect(res.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+  });
+
+  test('preflight allows JSON posts from dev origins only', async () => {
+    const preflight = (origin: string) =>
+      http.call('OPTIONS', '/_api/user/login', {
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'content-type,accept',
+        },
+      });
+    const ok = await preflight('http://127.0.0.1:19006');
+    expect(ok.status).toBe(204);
+    expect(ok.headers['access-control-allow-origin']).toBe('http://127.0.0.1:19006');
+    expect(String(ok.headers['access-control-allow-methods'])).toContain('POST');
+    expect(String(ok.headers['access-control-allow-headers']).toLowerCase()).toContain('content-type');
+    const foreign = await preflight('http://evil.example');
+    expect(foreign.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  test.each([
+    ['a body over 1 MB', JSON.stringify({ id: 'x'.repeat(1024 * 1024) }), 413],
+    ['malformed JSON', '{"id":', 400],
+  ])('%s is refused with an error body', async (_label, payload, status) => {
+    const res = await http.call('POST', '/_api/user/id', {
+      body: payload,
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(res.status).toBe(status);
+    expect(res.json()).toMatchObject({ code: status, errorMessage: expect.any(String), success: false });
+  });
+
+  test('unknown API paths answer a JSON 404 whatever the method', async () => {
+    for (const method of ['GET', 'POST'] as const) {
+      const res = await http.call(method, '/_api/nothing/here');
+      expect(res.status).toBe(404);
+      expect(res.json()).toEqual({ code: 404, errorMessage: 'Not found', success: false });
+    }
+  });
+
+  test('the request log has method, path, status and time, and never a password', async () => {
+    await post('/_api/user/login', { username: '1', password: 'hunter2-secret', type: 'PASSWORD', fcmToken: 'tok-xyz' });
+    expect(logLines).toContainEqual(expect.stringMatching(/^POST \/_api\/user\/login 401 \d+\.\dms$/));
+    const all = logLines.join('\n');
+    expect(all).not.toContain('hunter2-secret');
+    expect(all).not.toContain('tok-xyz');
+  });
+});
+
+describe('web build', () => {
+  test.each([
+    ['/', 200, 'text/html'],
+    ['/dashboard/profile', 200, 'text/html'],
+    ['/app.js', 200, 'text/javascript'],
+    ['/missing.js', 404, 'text/plain'],
+  ])('GET %s answers %i', async (url, status, type) => {
+    const res = await http.get(url);
+    expect(res.status).toBe(status);
+    expect(String(res.headers['content-type'])).toContain(type);
+  });
+
+  test('paths cannot climb out of the build folder', async () => {
+    writeFileSync(join(webDir, '..', 'secret.txt'), 'do not serve');
+    for (const url of ['/../secret.txt', '/%2e%2e/secret.txt', '/..%2fsecret.txt']) {
+      const res = await http.get(url);
+      expect(res.text).not.toContain('do not serve');
+    }
+  });
+});

@@ -1,0 +1,96 @@
+import type { FastifyRequest } from 'fastify';
+
+import type { BookingRow, Store, UserRow } from '../db';
+
+export interface ApiContext {
+  store: Store;
+  /** Folder of uploaded photos, served under /files/uploads/. */
+  uploadsDir: string;
+}
+
+const HOST_PATTERN = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+
+/**
+ * The origin the client used to reach us, so picture addresses work on whatever host and port
+ * the server runs. A Host header that is not a plain host name falls back to loopback.
+ */
+export function requestOrigin(request: FastifyRequest): string {
+  const host = request.host;
+  const safeHost = HOST_PATTERN.test(host) ? host : `127.0.0.1:${request.socket.localPort ?? 80}`;
+  return `${request.protocol}://${safeHost}`;
+}
+
+/** Absolute address of a file kept under the data folder (e.g. "uploads/ab12.png"). */
+export function fileUrl(request: FastifyRequest, relative: string): string {
+  return `${requestOrigin(request)}/files/${relative}`;
+}
+
+export interface UserRecord {
+  id: string | null;
+  added: string | null;
+  name: string | null;
+  number: string | null;
+  email: string | null;
+  profile: string | null;
+  agreement: string | null;
+}
+
+export function userRecord(row: UserRow, request: FastifyRequest): UserRecord {
+  return {
+    id: row.id,
+    added: row.added,
+    name: row.name,
+    number: row.number,
+    email: row.email,
+    profile: row.profile === null ? null : fileUrl(request, row.profile),
+    agreement: row.agreement,
+  };
+}
+
+export interface DriverRecord {
+  id: string;
+  name: string;
+  number: string;
+}
+
+export interface BookingRecord {
+  id: string;
+  cid: string;
+  booked_on: string;
+  bookingId: string;
+  booked_date: string;
+  booked_time: string;
+  pick_address: string;
+  destination_address: string;
+  location_type: string;
+  trip_type: string;
+  vehicle: string;
+  status: string;
+  driver_assigned: string;
+  driver_details: DriverRecord[];
+}
+
+/** Booking numbers shown to customers: "VLM-" and the record id, zero-padded. */
+export function bookingNumber(id: number): string {
+  return `VLM-${String(id).padStart(6, '0')}`;
+}
+
+export function bookingRecord(row: BookingRow): BookingRecord {
+  return {
+    id: String(row.id),
+    cid: row.cid,
+    booked_on: row.booked_on,
+    bookingId: bookingNumber(row.id),
+    booked_date: row.booked_date,
+    booked_time: row.booked_time,
+    pick_address: row.pick_address,
+    destination_address: row.destination_address,
+    location_type: row.location_type,
+    trip_type: row.trip_type,
+    vehicle: row.vehicle,
+    status: row.status,
+    driver_assigned: row.driver_assigned,
+    // No driver dispatch runs in development, so nobody is ever assigned.
+    driver_details: [],
+  };
+}

@@ -1,0 +1,262 @@
+import { useContext, useEffect, useState } from 'react';
+import {
+  Animated,
+  I18nManager,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type PanResponderInstance,
+  type TextStyle,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { AppColors } from '../utils/app_colors';
+import { TextStyles } from '../utils/text_styles';
+import { CloseIcon } from '../widgets/icons';
+
+import { appNavigator, type MessageBar, type ShownMessageBar } from './app_navigator';
+import { reactive } from './reactive_region';
+
+const SLIDE_IN_MS = 250;
+const SLIDE_OUT_MS = 200;
+const FLING_OUT_MS = 150;
+/** Share of the bar's width a drag must pass to dismiss it. */
+const DISMISS_SHARE = 0.3;
+/** Horizontal speed (points per millisecond) that dismisses the bar whatever the distance. */
+const DISMISS_VELOCITY = 0.5;
+
+const useNativeDriver = Platform.OS !== 'web';
+
+/** +1 when the bar leaves towards the right of the screen, -1 towards the left. */
+export function dismissSign(direction: MessageBar['dismissDirection'], isRTL: boolean): 1 | -1 {
+  const endIsRight = !isRTL;
+  return (direction === 'end') === endIsRight ? 1 : -1;
+}
+
+/** How far the bar follows a drag of `dx`: only towards its dismiss side. */
+export function dragOffset(
+  direction: MessageBar['dismissDirection'],
+  dx: number,
+  isRTL: boolean,
+): number {
+  const sign = dismissSign(direction, isRTL);
+  return dx * sign > 0 ? dx : 0;
+}
+
+/** Whether a drag released at `dx` with speed `vx` dismisses a bar `width` wide. */
+export function swipeDismisses(
+  direction: MessageBar['dismissDirection'],
+  dx: number,
+  vx: number,
+  width: number,
+  isRTL: boolean,
+): boolean {
+  const sign = dismissSign(direction, isRTL);
+  return dx * sign > width * DISMISS_SHARE || vx * sign > DISMISS_VELOCITY;
+}
+
+/**
+ * Draws the navigator's message bar at the bottom of the screen: slides it in, lets it be swiped
+ * away towards its dismiss side, slides it out when it closes. Render once, above the routes.
+ */
+export const MessageBarHost = reactive(function MessageBarHost() {
+  return <MessageBarSlot bar={appNavigator.messageBar.value} />;
+});
+
+/** The swipe gesture of the bar on show; follows the drag and flings the bar out. */
+class BarSwipe {
+  readonly responder: PanResponderInstance;
+  private _bar: ShownMessageBar | undefined;
+  private _width = 0;
+  private _swiped = false;
+
+  constructor(
+    private readonly _drag: Animated.Value,
+    private readonly _onSwiped: () => void,
+  ) {
+    this.responder = PanResponder.create({
+      onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+      onPanResponderMove: (_, g) => {
+        const direction = this._bar?.dismissDirection;
+        if (direction) this._drag.setValue(dragOffset(direction, g.dx, I18nManager.isRTL));
+      },
+      onPanResponderRelease: (_, g) => this._release(g.dx, g.vx),
+      onPanResponderTerminate: () => this._springBack(),
+    });
+  }
+
+  /** Follows the bar on show; a new bar starts unswiped. */
+  track(bar: ShownMessageBar | undefined): void {
+    if (bar) this._swiped = false;
+    this._bar = bar;
+  }
+
+  setWidth(width: number): void {
+    this._width = width;
+  }
+
+  /** Whether the last bar left by a swipe (it needs no slide-out). */
+  get swiped(): boolean {
+    return this._swiped;
+  }
+
+  private _release(dx: number, vx: number): void {
+    const swipedBar = this._bar;
+    if (!swipedBar) return;
+    const { dismissDirection } = swipedBar;
+    if (!swipeDismisses(dismissDirection, dx, vx, this._width, I18nManager.isRTL)) {
+      this._springBack();
+      return;
+    }
+    const sign = dismissSign(dismissDirection, I18nManager.isRTL);
+    Animated.timing(this._drag, {
+      toValue: sign * Math.max(this._width, 1),
+      duration: FLING_OUT_MS,
+      useNativeDriver,
+    }).start(() => {
+      // Only the bar that was swiped; the queue may have moved on meanwhile.
+      if (appNavigator.messageBar.peek()?.id !== swipedBar.id) return;
+      this._swiped = true;
+      this._onSwiped();
+      appNavigator.dismissMessageBar();
+    });
+  }
+
+  private _springBack(): void {
+    Animated.spring(this._drag, { toValue: 0, useNativeDriver }).start();
+  }
+}
+
+function MessageBarSlot({ bar }: { bar: ShownMessageBar | undefined }) {
+  const insets = useContext(SafeAreaInsetsContext);
+  // The bar drawn: the one on show, else the one sliding out.
+  const [lastBar, setLastBar] = useState(bar);
+  if (bar && bar !== lastBar) setLastBar(bar);
+  const shown = bar ?? lastBar;
+
+  const [slide] = useState(() => new Animated.Value(bar ? 0 : 1));
+  const [drag] = useState(() => new Animated.Value(0));
+  const [swipe] = useState(() => new BarSwipe(drag, () => setLastBar(undefined)));
+  const [translateY] = useState(() =>
+    slide.interpolate({ inputRange: [0, 1], outputRange: [0, 200] }),
+  );
+
+  useEffect(() => {
+    swipe.track(bar);
+    if (bar) {
+      drag.setValue(0);
+      slide.setValue(1);
+      const slideIn = Animated.timing(slide, {
+        toValue: 0,
+        duration: SLIDE_IN_MS,
+        useNativeDriver,
+      });
+      slideIn.start();
+      return () => slideIn.stop();
+    }
+    if (swipe.swiped) return undefined;
+    const slideOut = Animated.timing(slide, {
+      toValue: 1,
+      duration: SLIDE_OUT_MS,
+      useNativeDriver,
+    });
+    slideOut.start(({ finished }) => {
+      if (finished) setLastBar(undefined);
+    });
+    return () => slideOut.stop();
+  }, [bar, drag, slide, swipe]);
+
+  if (!shown) return null;
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    swipe.setWidth(event.nativeEvent.layout.width);
+  };
+
+  return (
+    <View pointerEvents="box-none" style={styles.host}>
+      <Animated.View
+        testID="message-bar"
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        onLayout={onLayout}
+        style={[
+          styles.bar,
+          { backgroundColor: shown.backgroundColor, paddingBottom: 8 + (insets?.bottom ?? 0) },
+          { transform: [{ translateY }, { translateX: drag }] },
+        ]}
+        {...swipe.responder.panHandlers}
+      >
+        <View style={styles.texts}>
+          <Text testID="message-bar-title" style={styles.title}>
+            {shown.title}
+          </Text>
+          <Text testID="message-bar-message" style={styles.message}>
+            {shown.message}
+          </Text>
+        </View>
+        <Pressable
+          testID="message-bar-close"
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          // Feedback only: the bar leaves by its timer or a swipe.
+          onPress={ignorePress}
+          hitSlop={8}
+          android_ripple={{ color: 'rgba(0, 0, 0, 0.15)', borderless: true, radius: 20 }}
+          style={({ pressed }) => [
+            styles.close,
+            pressed && Platform.OS !== 'android' ? styles.closePressed : undefined,
+          ]}
+        >
+          <CloseIcon color={AppColors.text} />
+        </Pressable>
+      </Animated.View>
+    </View>
+  );
+}
+
+function ignorePress(): void {}
+
+const styles = {
+  get title(): TextStyle {
+    return { ...TextStyles.textStyleBold14, color: AppColors.text };
+  },
+  get message(): TextStyle {
+    return { ...TextStyles.textStyleRegular12, color: AppColors.text };
+  },
+  ...StyleSheet.create({
+    host: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 0,
+      zIndex: 100,
+      elevation: 100,
+    },
+    bar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderTopLeftRadius: 10,
+      borderTopRightRadius: 10,
+      paddingTop: 8,
+      paddingHorizontal: 12,
+    },
+    texts: {
+      flex: 1,
+    },
+    close: {
+      width: 36,
+      height: 36,
+      borderRadius: 18,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginStart: 8,
+    },
+    closePressed: {
+      backgroundColor: 'rgba(0, 0, 0, 0.1)',
+    },
+  }),
+};

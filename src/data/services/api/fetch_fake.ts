@@ -1,0 +1,52 @@
+// Test support: a stand-in for the global fetch that records what was sent and answers as told.
+
+export interface SentRequest {
+  readonly url: string;
+  readonly method: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: RequestInit['body'];
+}
+
+export interface FakeAnswer {
+  readonly status: number;
+  /** A text is sent as written; anything else as its JSON text. */
+  readonly body?: unknown;
+  readonly statusText?: string;
+}
+
+type Answerer = (request: SentRequest) => FakeAnswer | Error | Promise<FakeAnswer | Error>;
+
+export class FetchFake {
+  readonly sent: SentRequest[] = [];
+  private _answer: Answerer = () => ({ status: 200, body: {} });
+  private _original: typeof fetch | undefined;
+
+  /** Every later request gets this answer (an Error makes fetch reject with it). */
+  answer(answer: FakeAnswer | Error | Answerer): void {
+    this._answer = typeof answer === 'function' ? answer : () => answer;
+  }
+
+  install(): void {
+    this._original = globalThis.fetch;
+    globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) =>
+      this._fetch(input, init)) as typeof fetch;
+  }
+
+  uninstall(): void {
+    if (this._original) globalThis.fetch = this._original;
+  }
+
+  private async _fetch(input: RequestInfo | URL, init: RequestInit = {}): Promise<Response> {
+    const request: SentRequest = {
+      url: String(input),
+      method: init.method ?? 'GET',
+      headers: { ...((init.headers as Record<string, string> | undefined) ?? {}) },
+      body: init.body,
+    };
+    this.sent.push(request);
+    const answer = await this._answer(request);
+    if (answer instanceof Error) throw answer;
+    const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body ?? {});
+    return new Response(text, { status: answer.status, statusText: answer.statusText ?? '' });
+  }
+}

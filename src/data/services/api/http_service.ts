@@ -1,0 +1,252 @@
+import { config } from '../../../config';
+import { platform, SocketError } from '../../../platform';
+import { lastPathSegment, mediaTypeOf } from '../../../platform/file_part';
+import { appendFilePart } from '../../../platform/file_part_impl';
+import { appNavigator } from '../../core/app_navigator';
+import { ErrorEmptyResponseModel, ErrorResponseModel } from '../../models/error_response_model';
+import { errorText, logger, redactSecrets } from '../../utils/logger';
+
+import { FetchDataException, UnauthorisedException, UnknownException } from './app_exception';
+import { DecodingError, type JsonObject } from './json';
+import { METHOD, methodText } from './method';
+import { noNetworkDialog } from './no_network_dialog';
+
+/** A local file to upload; `name` and `mimeType` come from the photo picker when it gives them. */
+export interface UploadFile {
+  uri: string;
+  name?: string;
+  mimeType?: string;
+}
+
+/** What `_returnResponse` needs of an answer: its status code and its whole body text. */
+export interface HttpAnswer {
+  readonly statusCode: number;
+  readonly body: string;
+}
+
+const REASON_PHRASES: Readonly<Record<number, string>> = {
+  200: 'OK',
+  201: 'Created',
+  204: 'No Content',
+  400: 'Bad Request',
+  401: 'Unauthorized',
+  403: 'Forbidden',
+  404: 'Not Found',
+  409: 'Conflict',
+  413: 'Payload Too Large',
+  500: 'Internal Server Error',
+  502: 'Bad Gateway',
+  503: 'Service Unavailable',
+  504: 'Gateway Timeout',
+};
+
+/** Some platforms give no reason phrase; the standard one stands in. */
+function reasonPhrase(response: Response): string {
+  return response.statusText || REASON_PHRASES[response.status] || String(response.status);
+}
+
+/** `${origin}/_api${path}`, URI-encoded; "?" and "#" are encoded too so there is never a query. */
+function addressOf(path: string): string {
+  return encodeURI(`${config().backendOrigin}/_api${path}`)
+    .replace(/\?/g, '%3F')
+    .replace(/#/g, '%23');
+}
+
+function headersFor(method: METHOD): Record<string, string> {
+  return method === METHOD.multipart
+    ? { 'Content-type': 'multipart/form-data', accept: 'application/json' }
+    : { 'Content-type': 'application/json', accept: 'application/json' };
+}
+
+/** An answer body for the trace: JSON holding a password or push token is written redacted. */
+function traceableBody(text: string): string {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    return text;
+  }
+  const redacted = JSON.stringify(redactSecrets(decoded));
+  return redacted === JSON.stringify(decoded) ? text : redacted;
+}
+
+/**
+ * The one client of the backend. Every call checks the network, writes a trace of the request to
+ * the debug log and turns the answer into its decoded JSON value or a failure; see `apiService`.
+ * There is one instance: constructing another returns it.
+ */
+export class HttpService {
+  private static _default: HttpService | undefined;
+
+  private _dialogOpen = false;
+
+  constructor() {
+    if (HttpService._default) return HttpService._default;
+    HttpService._default = this;
+  }
+
+  /**
+   * Sends one request to `path` below the API root. Answers the decoded JSON value of a 200 or
+   * 409 answer. Failures: no network fails every kind; a POST fails with an UnknownException
+   * holding the failure's text (a DecodingError of an error body passes unchanged); the other
+   * kinds complete with undefined.
+   */
+  async apiService(
+    path: string,
+    method: METHOD,
+    body?: JsonObject | null,
+    fileKey = 'document_name',
+    filePath?: string | UploadFile | null,
+  ): Promise<unknown> {
+    if (await this.networkCheck()) {
+      this._openNoNetworkDialog();
+      throw new FetchDataException('No network connection');
+    }
+    const url = addressOf(path);
+    const headers = headersFor(method);
+    const bodyText =
+      body !== undefined && body !== null && method !== METHOD.multipart
+        ? JSON.stringify(body)
+        : undefined;
+
+    logger.debug(`Header :  ${JSON.stringify(headers)}`);
+    logger.debug(
+      `Body :  ${body === undefined || body === null ? 'null' : JSON.stringify(redactSecrets(body))}`,
+    );
+    logger.debug('Params :  null');
+    logger.debug(`URL :  ${url}`);
+    logger.debug(`Method :  ${methodText(method)}`);
+
+    switch (method) {
+      case METHOD.post:
+        return this._post(url, headers, bodyText);
+      case METHOD.get:
+        return this._quietly(logger.developer, () => this._send(url, 'GET', headers));
+      case METHOD.put:
+        return this._quietly(logger.developer, () => this._send(url, 'PUT', headers, bodyText));
+      case METHOD.delete:
+        return this._quietly(logger.developer, () => this._send(url, 'DELETE', headers));
+      case METHOD.patch:
+        return this._quietly(logger.debug, () => this._send(url, 'PATCH', headers, bodyText));
+      case METHOD.multipart:
+        return this._quietly(logger.debug, () =>
+          this._multipart(url, headers, body ?? undefined, fileKey, filePath ?? undefined),
+        );
+    }
+  }
+
+  /** True when the phone has no usable network. Failures other than a SocketError pass on. */
+  async networkCheck(): Promise<boolean> {
+    let addresses: string[];
+    try {
+      addresses = await platform().network.lookup();
+    } catch (error) {
+      if (error instanceof SocketError) return true;
+      throw error;
+    }
+    return addresses.length === 0 || !addresses[0];
+  }
+
+  /** The decoded body of a 200 or 409 answer; raises for every other status. */
+  _returnResponse(response: HttpAnswer): unknown {
+    const decoded: unknown = JSON.parse(response.body);
+    switch (response.statusCode) {
+      case 200:
+      case 409:
+        logger.developer(JSON.stringify(redactSecrets(decoded)));
+        return decoded;
+      case 400:
+        throw new UnknownException(ErrorResponseModel.fromJson(decoded).errorMessage);
+      case 401:
+        throw new UnauthorisedException(ErrorEmptyResponseModel.fromJson(decoded).errorMessage);
+      case 500:
+        throw new UnknownException(ErrorEmptyResponseModel.fromJson(decoded).errorMessage);
+      default:
+        throw new FetchDataException(
+          `Error occurred while Communication with Server with StatusCode : ${response.statusCode}`,
+        );
+    }
+  }
+
+  private async _post(
+    url: string,
+    headers: Record<string, string>,
+    bodyText: string | undefined,
+  ): Promise<unknown> {
+    try {
+      const response = await fetch(url, { method: 'POST', headers, body: bodyText });
+      const text = await response.text();
+      logger.debug(`response: ${traceableBody(text)}`);
+      return this._returnResponse({ statusCode: response.status, body: text });
+    } catch (error) {
+      // A body that cannot be decoded means the app and the backend disagree: not a refusal.
+      if (error instanceof DecodingError) throw error;
+      const text = errorText(error);
+      logger.debug(text);
+      throw new UnknownException(text);
+    }
+  }
+
+  private async _send(
+    url: string,
+    method: 'GET' | 'PUT' | 'DELETE' | 'PATCH',
+    headers: Record<string, string>,
+    bodyText?: string,
+  ): Promise<unknown> {
+    const response = await fetch(url, { method, headers, body: bodyText });
+    return this._returnResponse({ statusCode: response.status, body: await response.text() });
+  }
+
+  /** Runs a call whose every failure is logged to `log` and ends with no result. */
+  private async _quietly(log: (line: string) => void, call: () => Promise<unknown>) {
+    try {
+      return await call();
+    } catch (error) {
+      log(errorText(error));
+      return undefined;
+    }
+  }
+
+  private async _multipart(
+    url: string,
+    headers: Record<string, string>,
+    body: JsonObject | undefined,
+    fileKey: string,
+    filePath: string | UploadFile | undefined,
+  ): Promise<unknown> {
+    if (filePath === undefined) throw new Error('No file to upload');
+    const form = new FormData();
+    for (const [key, value] of Object.entries(body ?? {})) {
+      if (typeof value !== 'string') throw new TypeError(`Form field "${key}" must be a text`);
+      form.append(key, value);
+    }
+    const file = typeof filePath === 'string' ? { uri: filePath } : filePath;
+    const name = lastPathSegment(file.name || file.uri);
+    await appendFilePart(form, fileKey, {
+      uri: file.uri,
+      name,
+      type: file.mimeType || mediaTypeOf(name),
+    });
+    const requestText = `POST ${url}`;
+    logger.debug(`Request : ${requestText}`);
+    logger.debug(`Request : ${requestText}`);
+    // The client writes the multipart content type itself, with the part boundary; a bare
+    // "multipart/form-data" header would hide the boundary from the backend.
+    const sent = Object.fromEntries(
+      Object.entries(headers).filter(([header]) => header.toLowerCase() !== 'content-type'),
+    );
+    const response = await fetch(url, { method: 'POST', headers: sent, body: form });
+    logger.debug(`API_Status: ${reasonPhrase(response)}`);
+    return this._returnResponse({ statusCode: response.status, body: await response.text() });
+  }
+
+  private _openNoNetworkDialog(): void {
+    if (this._dialogOpen) return;
+    this._dialogOpen = true;
+    void appNavigator
+      .dialog<void>((close) => noNetworkDialog(() => close()), true)
+      .finally(() => {
+        this._dialogOpen = false;
+      });
+  }
+}

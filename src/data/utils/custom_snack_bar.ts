@@ -1,0 +1,32 @@
+import { appNavigator, type MessageBar, type MessageBarHandle } from '../core/app_navigator';
+
+import { AppColors } from './app_colors';
+
+const SHOWN_FOR_MS = 2000;
+
+/** The success and error message bars, shown at the bottom of the current screen. */
+export class CustomSnackBar {
+  snackbarSuccess(message: string): MessageBarHandle {
+    return this._show({
+      title: 'Success',
+      message,
+      backgroundColor: AppColors.successBar,
+      dismissDirection: 'end',
+      durationMs: SHOWN_FOR_MS,
+    });
+  }
+
+  errorSnackBar(message: string): MessageBarHandle {
+    return this._show({
+      title: 'Error',
+      message,
+      backgroundColor: AppColors.errorBar,
+      dismissDirection: 'start',
+      durationMs: SHOWN_FOR_MS,
+    });
+  }
+
+  private _show(bar: MessageBar): MessageBarHandle {
+    return appNavigator.showMessageBar(bar);
+  }
+}

@@ -1,0 +1,88 @@
+import { useContext } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { appNavigator } from '../core/app_navigator';
+import { AppColors } from '../utils/app_colors';
+import { TextStyles } from '../utils/text_styles';
+
+import { AppIcon } from './icons';
+
+/** Height of a standard toolbar, below the status bar. */
+export const APP_BAR_HEIGHT = 56;
+
+export interface CustomAppBarProps {
+  readonly title: string;
+  readonly elevation?: number;
+  readonly testID?: string;
+}
+
+/** The accent app bar with a back arrow and the title at the leading side. */
+export function CustomAppBar({ title, elevation = 2, testID = 'app-bar' }: CustomAppBarProps) {
+  const insets = useContext(SafeAreaInsetsContext);
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.bar,
+        { paddingTop: insets?.top ?? 0 },
+        elevation > 0 ? shadowFor(elevation) : undefined,
+      ]}
+    >
+      <View style={styles.row}>
+        <Pressable
+          testID={`${testID}-back`}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => appNavigator.back()}
+          android_ripple={{ color: 'rgba(0, 0, 0, 0.12)', borderless: true, radius: 24 }}
+          style={({ pressed }) => [
+            styles.back,
+            pressed && Platform.OS !== 'android' ? styles.pressed : undefined,
+          ]}
+        >
+          <AppIcon asset="assets/icons/ic_arrow_left.svg" size={24} color={AppColors.text} />
+        </Pressable>
+        <Text style={[TextStyles.textStyleMedium16, styles.title]} numberOfLines={1}>
+          {title}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function shadowFor(elevation: number) {
+  return {
+    elevation,
+    boxShadow: `0px ${elevation / 2}px ${elevation * 1.5}px rgba(0, 0, 0, 0.22)`,
+  };
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: AppColors.accent,
+    width: '100%',
+    zIndex: 1,
+  },
+  row: {
+    height: APP_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+  },
+  back: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: {
+    backgroundColor: 'rgba(0, 0, 0, 0.08)',
+  },
+  title: {
+    flex: 1,
+    color: AppColors.text,
+    marginStart: 12,
+  },
+});

@@ -1,0 +1,150 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Menu } from 'react-native-paper';
+
+import type { FormHandle, InputCheck } from '../core/editing';
+import { AppColors } from '../utils/app_colors';
+import { ScreenConstant } from '../utils/screen_constant';
+import { TextStyles } from '../utils/text_styles';
+
+import { useFormHandle } from './form_scope';
+import { DropDownArrowIcon } from './icons';
+
+export interface CustomDropDownProps {
+  readonly label: string;
+  readonly items: readonly string[];
+  /** The item shown as selected. */
+  readonly value: string;
+  readonly onChanged: (value: string) => void;
+  readonly validator?: InputCheck;
+  /** The form to validate with; by default the enclosing `FormScope`'s. */
+  readonly form?: FormHandle;
+  /** Id of the field; menu entries are `<testID>-item-<index>`, the message `<testID>-error`. */
+  readonly testID?: string;
+}
+
+/** A labelled drop-down of texts in a white box; takes part in its form's validation. */
+export function CustomDropDown(props: CustomDropDownProps) {
+  const { label, items, value, onChanged, testID = 'drop-down' } = props;
+  const form = useFormHandle(props.form);
+  const [open, setOpen] = useState(false);
+  const [width, setWidth] = useState(0);
+  const [message, setMessage] = useState<string | undefined>(undefined);
+
+  // The form calls back long after this render: it must see the current value and check.
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+
+  useEffect(() => {
+    if (!form) return undefined;
+    return form.register({
+      focus: undefined,
+      validate: () => {
+        const failure = latest.current.validator?.(latest.current.value);
+        setMessage(failure);
+        return failure === undefined;
+      },
+    });
+  }, [form]);
+
+  const itemWidth = width > 0 ? { minWidth: width, maxWidth: width } : undefined;
+  const itemContentWidth = width > 0 ? { minWidth: width - 24, maxWidth: width - 24 } : undefined;
+
+  return (
+    <View>
+      <Text style={styles.label}>
+        {label}
+        <Text style={styles.requiredMark}>*</Text>
+      </Text>
+      <View style={{ height: ScreenConstant.size10 }} />
+      <View style={styles.box} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+        <Menu
+          visible={open}
+          onDismiss={() => setOpen(false)}
+          anchorPosition="bottom"
+          contentStyle={[styles.menu, width > 0 ? { width } : undefined]}
+          testID={`${testID}-menu`}
+          anchor={
+            <Pressable
+              testID={testID}
+              accessibilityRole="combobox"
+              accessibilityLabel={label}
+              onPress={() => setOpen(true)}
+              style={styles.anchor}
+            >
+              <Text style={styles.selection} numberOfLines={1}>
+                {value}
+              </Text>
+              <DropDownArrowIcon color={AppColors.black} />
+            </Pressable>
+          }
+        >
+          {items.map((item, index) => (
+            <Menu.Item
+              key={`${index}:${item}`}
+              testID={`${testID}-item-${index}`}
+              title={item}
+              titleStyle={styles.itemText}
+              style={itemWidth}
+              contentStyle={itemContentWidth}
+              onPress={() => {
+                setOpen(false);
+                onChanged(item);
+              }}
+            />
+          ))}
+        </Menu>
+        {message !== undefined ? (
+          <Text testID={`${testID}-error`} style={styles.error}>
+            {message}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = {
+  get label(): TextStyle {
+    return { ...TextStyles.textStyleMedium12, color: AppColors.text };
+  },
+  get requiredMark(): TextStyle {
+    return { ...TextStyles.textStyleMedium12, color: AppColors.requiredMark };
+  },
+  get selection(): TextStyle {
+    return { ...TextStyles.textStyleMedium14, color: AppColors.text, flex: 1, textAlign: 'center' };
+  },
+  get itemText(): TextStyle {
+    return { ...TextStyles.textStyleMedium14, color: AppColors.text, textAlign: 'center' };
+  },
+  get error(): TextStyle {
+    return {
+      ...TextStyles.textStyleRegular10,
+      color: AppColors.fieldError,
+      paddingHorizontal: 12,
+      paddingBottom: 6,
+    };
+  },
+  ...StyleSheet.create({
+    box: {
+      backgroundColor: AppColors.white,
+      borderRadius: 6,
+      borderWidth: 2,
+      borderColor: 'transparent',
+      boxShadow: `0px 2px 4px ${AppColors.fieldShadow}`,
+    },
+    anchor: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 48,
+      paddingHorizontal: 12,
+      paddingVertical: 4,
+    },
+    menu: {
+      borderRadius: 6,
+      backgroundColor: AppColors.white,
+    },
+  }),
+};

@@ -1,0 +1,247 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputContentSizeChangeEvent,
+  type TextStyle,
+} from 'react-native';
+
+import type { TextFieldController } from '../controllers/text_field_controller';
+import type { FocusHandle, FormHandle, InputCheck, TextEditor } from '../core/editing';
+import { obs, type Observable } from '../core/observable';
+import { reactive } from '../core/reactive_region';
+import { AppColors } from '../utils/app_colors';
+import { ScreenConstant } from '../utils/screen_constant';
+import { TextStyles } from '../utils/text_styles';
+
+import { useFormHandle } from './form_scope';
+
+export type FieldKeyboard = 'text' | 'number' | 'email' | 'multiline';
+
+export interface CustomTextFieldProps {
+  readonly label: string;
+  readonly hint: string;
+  readonly showRequiredMark?: boolean;
+  readonly readOnly?: boolean;
+  readonly focus: Observable<FocusHandle>;
+  readonly textController: TextEditor;
+  readonly fieldController: TextFieldController;
+  readonly keyboardType?: FieldKeyboard;
+  readonly validator?: InputCheck;
+  readonly obscureText?: boolean;
+  readonly multiline?: boolean;
+  /** The form to validate with; by default the enclosing `FormScope`'s. */
+  readonly form?: FormHandle;
+  /** Id of the input; the box is `<testID>-box`, the failing check's message `<testID>-error`. */
+  readonly testID?: string;
+}
+
+const KEYBOARDS: Readonly<Record<FieldKeyboard, KeyboardTypeOptions>> = {
+  text: 'default',
+  number: 'number-pad',
+  email: 'email-address',
+  multiline: 'default',
+};
+
+/**
+ * A labelled input in a white box whose border lights up while it has focus. The highlight is
+ * redrawn on the screen's focus tick, raised by taps and the "next" action.
+ */
+export const CustomTextField = reactive(function CustomTextField(props: CustomTextFieldProps) {
+  const {
+    label,
+    hint,
+    showRequiredMark = false,
+    readOnly = false,
+    fieldController,
+    textController,
+    keyboardType = 'text',
+    obscureText = false,
+    multiline = false,
+    testID,
+  } = props;
+  const form = useFormHandle(props.form);
+  const [message] = useState(() => obs.value<string | undefined>(undefined));
+  const [webHeight, setWebHeight] = useState<number | undefined>(undefined);
+
+  // The form calls back long after this render: it must see the current props.
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+
+  useEffect(() => {
+    if (!form) return undefined;
+    return form.register({
+      get focus() {
+        return latest.current.focus.peek();
+      },
+      validate: () => {
+        const failure = latest.current.validator?.(latest.current.textController.text);
+        message.value = failure;
+        return failure === undefined;
+      },
+    });
+  }, [form, message]);
+
+  // Reading the tick subscribes this control to it; the highlight itself is the handle's fact.
+  void fieldController.focusTick.value;
+  const handle = props.focus.value;
+  const focused = handle.hasFocus;
+
+  // A stable ref per handle: a new callback each render would detach and re-attach the input,
+  // and detaching clears the handle's focus.
+  const attach = useCallback((input: TextInput | null) => handle.attach(input), [handle]);
+
+  const onPress = () => {
+    if (handle.hasFocus || readOnly) {
+      fieldController.tick();
+    } else {
+      fieldController.tickWhen(handle, true);
+    }
+  };
+
+  const onSubmitEditing = () => {
+    fieldController.tickWhen(undefined, true);
+    const moved = form ? form.focusNext(handle) : false;
+    if (moved) return;
+    if (!form) handle.unfocus();
+    if (handle.hasFocus) {
+      fieldController.tickWhen(handle, false);
+    } else {
+      fieldController.cancelWait();
+      fieldController.tick();
+    }
+  };
+
+  const onContentSizeChange = (event: TextInputContentSizeChangeEvent) => {
+    if (Platform.OS === 'web' && multiline) setWebHeight(event.nativeEvent.contentSize.height);
+  };
+
+  const text = textController.text;
+  const failure = message.value;
+  const textStyle = text.length === 0 ? styles.hintText : styles.typedText;
+
+  return (
+    <View>
+      <Text style={styles.label}>
+        {label}
+        <Text style={styles.requiredMark}>{showRequiredMark ? '*' : ''}</Text>
+      </Text>
+      <View style={{ height: ScreenConstant.size10 }} />
+      <View
+        testID={testID ? `${testID}-box` : undefined}
+        style={[styles.box, focused ? styles.boxFocused : styles.boxResting]}
+      >
+        <TextInput
+          ref={attach}
+          testID={testID}
+          value={text}
+          onChangeText={(next) => {
+            textController.text = next;
+          }}
+          placeholder={hint}
+          placeholderTextColor={AppColors.hint}
+          style={[
+            styles.input,
+            textStyle,
+            webCaret,
+            multiline ? styles.multilineInput : undefined,
+            webHeight !== undefined ? { height: webHeight } : undefined,
+          ]}
+          cursorColor={AppColors.accent}
+          selectionColor={AppColors.accent}
+          keyboardType={KEYBOARDS[keyboardType]}
+          autoCapitalize={keyboardType === 'email' || obscureText ? 'none' : 'sentences'}
+          autoCorrect={keyboardType !== 'email' && !obscureText}
+          secureTextEntry={obscureText}
+          readOnly={readOnly}
+          multiline={multiline}
+          scrollEnabled={!multiline}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onPress={onPress}
+          {...webClick(onPress)}
+          onFocus={() => {
+            handle._setFocused(true);
+            fieldController.focusChanged(handle, true);
+          }}
+          onBlur={() => {
+            handle._setFocused(false);
+            fieldController.focusChanged(handle, false);
+          }}
+          onSubmitEditing={onSubmitEditing}
+          onContentSizeChange={onContentSizeChange}
+        />
+        {failure !== undefined ? (
+          <Text testID={testID ? `${testID}-error` : undefined} style={styles.error}>
+            {failure}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+// Browsers report no press on inputs; the click that follows the focus stands for the tap.
+function webClick(onPress: () => void): { onClick?: () => void } {
+  return Platform.OS === 'web' ? { onClick: onPress } : {};
+}
+
+// `caretColor` is a browser style the native style types lack; `color` keeps the object a style.
+const webCaretStyle = { caretColor: AppColors.accent, color: AppColors.text };
+const webCaret: TextStyle | undefined = Platform.OS === 'web' ? webCaretStyle : undefined;
+
+const styles = {
+  get label(): TextStyle {
+    return { ...TextStyles.textStyleMedium12, color: AppColors.text };
+  },
+  get requiredMark(): TextStyle {
+    return { ...TextStyles.textStyleMedium12, color: AppColors.requiredMark };
+  },
+  get hintText(): TextStyle {
+    return { ...TextStyles.textStyleRegular12, color: AppColors.text };
+  },
+  get typedText(): TextStyle {
+    return { ...TextStyles.textStyleMedium14, color: AppColors.text };
+  },
+  get error(): TextStyle {
+    return {
+      ...TextStyles.textStyleRegular10,
+      color: AppColors.fieldError,
+      paddingHorizontal: 12,
+      paddingBottom: 6,
+    };
+  },
+  ...StyleSheet.create({
+    box: {
+      backgroundColor: AppColors.white,
+      borderRadius: 6,
+      borderWidth: 1.5,
+    },
+    multilineInput: {
+      textAlignVertical: 'top',
+    },
+    boxFocused: {
+      borderColor: AppColors.accent,
+    },
+    boxResting: {
+      borderColor: 'transparent',
+      boxShadow: `0px 2px 4px ${AppColors.fieldShadow}`,
+    },
+    input: {
+      borderRadius: 4,
+      borderWidth: 0,
+      borderColor: 'transparent',
+      paddingHorizontal: 12,
+      paddingVertical: 8,
+      margin: 0,
+      // Browsers draw their own focus ring around inputs; the box's border is the highlight.
+      outlineWidth: 0,
+    },
+  }),
+};

@@ -1,0 +1,13 @@
+import { HttpService } from '../../../data/services/api/http_service';
+import { METHOD } from '../../../data/services/api/method';
+import { AdsModel } from '../models/ads_model';
+
+/** The banners of the home tab; it keeps no state. */
+export class HomeService {
+  constructor(private readonly _http: HttpService = new HttpService()) {}
+
+  /** Fails when the call gave no answer or one that is not an ads object. */
+  async getAds(): Promise<AdsModel> {
+    return AdsModel.fromJson(await this._http.apiService('/ads/getAds', METHOD.get));
+  }
+}

@@ -1,0 +1,166 @@
+import { z } from 'zod';
+
+import { decode, jsonField, type JsonObject } from '../../../data/services/api/json';
+
+export const driverSchema = z.object({
+  id: jsonField.text(),
+  name: jsonField.text(),
+  number: jsonField.text(),
+});
+
+export const bookingSchema = z.object({
+  id: jsonField.text(),
+  cid: jsonField.text(),
+  booked_on: jsonField.text(),
+  bookingId: jsonField.text(),
+  booked_date: jsonField.text(),
+  booked_time: jsonField.text(),
+  pick_address: jsonField.text(),
+  destination_address: jsonField.text(),
+  location_type: jsonField.text(),
+  trip_type: jsonField.text(),
+  vehicle: jsonField.text(),
+  status: jsonField.text(),
+  driver_assigned: jsonField.text(),
+  driver_details: jsonField.list(driverSchema),
+});
+
+export const bookingsModelSchema = z.object({
+  status: jsonField.text(),
+  code: jsonField.number(),
+  data: jsonField.list(bookingSchema),
+});
+
+export type DriverFields = z.output<typeof driverSchema>;
+export type BookingFields = Omit<z.output<typeof bookingSchema>, 'driver_details'> & {
+  driver_details: Driver[] | null;
+};
+
+/** A driver assigned to a booking. */
+export class Driver implements DriverFields {
+  id: string | null;
+  name: string | null;
+  /** The driver's phone number. */
+  number: string | null;
+
+  constructor(fields: Partial<DriverFields> = {}) {
+    this.id = fields.id ?? null;
+    this.name = fields.name ?? null;
+    this.number = fields.number ?? null;
+  }
+
+  static fromJson(json: unknown): Driver {
+    return new Driver(decode(driverSchema, json, 'Driver'));
+  }
+
+  toJson(): JsonObject {
+    return { id: this.id, name: this.name, number: this.number };
+  }
+}
+
+/** One booking; every field may be null, the driver list absent. */
+export class Bookings implements BookingFields {
+  id: string | null;
+  cid: string | null;
+  booked_on: string | null;
+  /** Booking number shown to the customer. */
+  bookingId: string | null;
+  booked_date: string | null;
+  booked_time: string | null;
+  pick_address: string | null;
+  destination_address: string | null;
+  location_type: string | null;
+  trip_type: string | null;
+  vehicle: string | null;
+  status: string | null;
+  driver_assigned: string | null;
+  driver_details: Driver[] | null;
+
+  constructor(fields: Partial<BookingFields> = {}) {
+    this.id = fields.id ?? null;
+    this.cid = fields.cid ?? null;
+    this.booked_on = fields.booked_on ?? null;
+    this.bookingId = fields.bookingId ?? null;
+    this.booked_date = fields.booked_date ?? null;
+    this.booked_time = fields.booked_time ?? null;
+    this.pick_address = fields.pick_address ?? null;
+    this.destination_address = fields.destination_address ?? null;
+    this.location_type = fields.location_type ?? null;
+    this.trip_type = fields.trip_type ?? null;
+    this.vehicle = fields.vehicle ?? null;
+    this.status = fields.status ?? null;
+    this.driver_assigned = fields.driver_assigned ?? null;
+    this.driver_details = fields.driver_details ?? null;
+  }
+
+  static fromJson(json: unknown): Bookings {
+    return Bookings.of(decode(bookingSchema, json, 'Bookings'));
+  }
+
+  static of(fields: z.output<typeof bookingSchema>): Bookings {
+    return new Bookings({
+      ...fields,
+      driver_details: fields.driver_details?.map((driver) => new Driver(driver)) ?? null,
+    });
+  }
+
+  /** The backend's key order: "bookingId" comes before "booked_on". */
+  toJson(): JsonObject {
+    const json: JsonObject = {
+      id: this.id,
+      cid: this.cid,
+      bookingId: this.bookingId,
+      booked_on: this.booked_on,
+      booked_date: this.booked_date,
+      booked_time: this.booked_time,
+      pick_address: this.pick_address,
+      destination_address: this.destination_address,
+      location_type: this.location_type,
+      trip_type: this.trip_type,
+      vehicle: this.vehicle,
+      status: this.status,
+      driver_assigned: this.driver_assigned,
+    };
+    if (this.driver_details !== null) {
+      json.driver_details = this.driver_details.map((driver) => driver.toJson());
+    }
+    return json;
+  }
+}
+
+/** The answer of both booking calls. */
+export class BookingsModel {
+  status: string | null;
+  code: number | null;
+  /** The bookings; null when the answer had none (an empty list is present). */
+  data: Bookings[] | null;
+
+  constructor(
+    fields: { status?: string | null; code?: number | null; data?: Bookings[] | null } = {},
+  ) {
+    this.status = fields.status ?? null;
+    this.code = fields.code ?? null;
+    this.data = fields.data ?? null;
+  }
+
+  static empty(): BookingsModel {
+    return new BookingsModel();
+  }
+
+  static fromJson(json: unknown): BookingsModel {
+    const fields = decode(bookingsModelSchema, json, 'BookingsModel');
+    return new BookingsModel({
+      status: fields.status,
+      code: fields.code,
+      data: fields.data?.map((booking) => Bookings.of(booking)) ?? null,
+    });
+  }
+
+  /** "code", then "data" only when the list is present, then "status". */
+  toJson(): JsonObject {
+    const json: JsonObject = { code: this.code };
+    if (this.data !== null) json.data = this.data.map((booking) => booking.toJson());
+    json.status = this.status;
+    return json;
+  }
+}

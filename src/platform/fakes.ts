@@ -1,0 +1,304 @@
+import { canonicalLocale, type DeviceLocale, type DeviceLocaleAdapter } from './device_locale';
+import type { GeocodedAddress, ReverseGeocoderAdapter } from './geocoder';
+import type { DevicePosition, LocationAdapter, LocationPermission } from './location';
+import { SocketError, type NetworkProbeAdapter } from './network';
+import {
+  NOTIFICATION_CHANNEL_ID,
+  type LocalNotification,
+  type LocalNotificationsAdapter,
+} from './notifications';
+import type { OrientationAdapter } from './orientation';
+import type { PhotoPickerAdapter, PhotoSource, PickedPhoto } from './photo_picker';
+import type { PushAdapter, PushListener, PushMessage, Unsubscribe } from './push';
+import type { UrlLauncherAdapter } from './url_launcher';
+
+import type { PlatformServices } from './index';
+
+/**
+ * A scripted answer: a value, an Error to reject with, or a function giving either (return a
+ * promise you settle yourself to control the order of replies).
+ */
+export type Script<T> = T | Error | (() => T | Promise<T>);
+
+function play<T>(script: Script<T>): Promise<T> {
+  if (script instanceof Error) return Promise.reject(script);
+  if (typeof script === 'function') {
+    try {
+      return Promise.resolve((script as () => T | Promise<T>)());
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+  return Promise.resolve(script);
+}
+
+class Listeners {
+  private readonly _listeners = new Set<PushListener>();
+
+  add(listener: PushListener): Unsubscribe {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  emit(message: PushMessage): void {
+    for (const listener of [...this._listeners]) listener(message);
+  }
+
+  get size(): number {
+    return this._listeners.size;
+  }
+}
+
+export class FakePush implements PushAdapter {
+  /** What getToken answers; an Error makes it reject. */
+  token: Script<string> = 'fake-push-token';
+  initialize: Script<void> = undefined;
+  initialMessage: Script<PushMessage | null> = null;
+  initializeCalls = 0;
+  backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
+  private readonly _foreground = new Listeners();
+  private readonly _opened = new Listeners();
+
+  initializeApp(): Promise<void> {
+    this.initializeCalls += 1;
+    return play(this.initialize);
+  }
+
+  getToken(): Promise<string> {
+    return play(this.token);
+  }
+
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void {
+    this.backgroundHandler = handler;
+  }
+
+  onMessage(listener: PushListener): Unsubscribe {
+    return this._foreground.add(listener);
+  }
+
+  getInitialMessage(): Promise<PushMessage | null> {
+    return play(this.initialMessage);
+  }
+
+  onNotificationOpenedApp(listener: PushListener): Unsubscribe {
+    return this._opened.add(listener);
+  }
+
+  /** Delivers a message as if it arrived while the app is in the foreground. */
+  emitForeground(message: PushMessage): void {
+    this._foreground.emit(message);
+  }
+
+  /** Reports a tap on a notification that brought the app to the front. */
+  emitOpened(message: PushMessage): void {
+    this._opened.emit(message);
+  }
+
+  get foregroundListenerCount(): number {
+    return this._foreground.size;
+  }
+
+  get openedListenerCount(): number {
+    return this._opened.size;
+  }
+}
+
+export interface ShownNotification extends LocalNotification {
+  channelId: string;
+}
+
+export class FakeNotifications implements LocalNotificationsAdapter {
+  initializeCalls = 0;
+  /** Every notification shown, in order. */
+  readonly shown: ShownNotification[] = [];
+  /** Set to an Error to make show reject (nothing is recorded then). */
+  showFailure: Error | undefined;
+
+  async initialize(): Promise<void> {
+    this.initializeCalls += 1;
+  }
+
+  async show(notification: LocalNotification): Promise<void> {
+    if (this.showFailure) throw this.showFailure;
+    this.shown.push({ ...notification, channelId: NOTIFICATION_CHANNEL_ID });
+  }
+
+  /** What the tray holds: a later notification replaces an earlier one with the same id. */
+  tray(): ShownNotification[] {
+    const byId = new Map<string, ShownNotification>();
+    for (const n of this.shown) {
+      byId.delete(n.id);
+      byId.set(n.id, n);
+    }
+    return [...byId.values()];
+  }
+}
+
+export type LocationCall =
+  | 'isServiceEnabled'
+  | 'requestService'
+  | 'getPermission'
+  | 'requestPermission'
+  | 'getCurrentPosition';
+
+export class FakeLocation implements LocationAdapter {
+  serviceEnabled = true;
+  /** Answers of successive requestService calls; when used up, the service stays as it is. */
+  readonly serviceRequestAnswers: boolean[] = [];
+  permission: LocationPermission = 'granted';
+  /** What requestPermission turns the permission into. */
+  permissionAfterRequest: LocationPermission = 'granted';
+  position: Script<DevicePosition> = { latitude: 17.385, longitude: 78.4867 };
+  readonly calls: LocationCall[] = [];
+
+  async isServiceEnabled(): Promise<boolean> {
+    this.calls.push('isServiceEnabled');
+    return this.serviceEnabled;
+  }
+
+  async requestService(): Promise<boolean> {
+    this.calls.push('requestService');
+    const answer = this.serviceRequestAnswers.shift();
+    if (answer !== undefined) this.serviceEnabled = answer;
+    return this.serviceEnabled;
+  }
+
+  async getPermission(): Promise<LocationPermission> {
+    this.calls.push('getPermission');
+    return this.permission;
+  }
+
+  async requestPermission(): Promise<LocationPermission> {
+    this.calls.push('requestPermission');
+    this.permission = this.permissionAfterRequest;
+    return this.permission;
+  }
+
+  getCurrentPosition(): Promise<DevicePosition> {
+    this.calls.push('getCurrentPosition');
+    return play(this.position);
+  }
+
+  count(call: LocationCall): number {
+    return this.calls.filter((c) => c === call).length;
+  }
+}
+
+export class FakeGeocoder implements ReverseGeocoderAdapter {
+  /** Answer for every point; a function receives the point. */
+  answer:
+    | GeocodedAddress[]
+    | Error
+    | ((latitude: number, longitude: number) => GeocodedAddress[] | Promise<GeocodedAddress[]>) = (
+    latitude,
+    longitude,
+  ) => [{ addressLine: `Address at ${latitude}, ${longitude}` }];
+  readonly requests: { latitude: number; longitude: number }[] = [];
+
+  reverse(latitude: number, longitude: number): Promise<GeocodedAddress[]> {
+    this.requests.push({ latitude, longitude });
+    const { answer } = this;
+    return play(typeof answer === 'function' ? () => answer(latitude, longitude) : answer);
+  }
+}
+
+export const FAKE_PHOTO: PickedPhoto = {
+  uri: 'file:///data/fake/photo.jpg',
+  fileName: 'photo.jpg',
+  mimeType: 'image/jpeg',
+};
+
+export class FakePhotoPicker implements PhotoPickerAdapter {
+  /** The next pick's result: a photo, null for a cancelled picker, or an Error. */
+  next: Script<PickedPhoto | null> = FAKE_PHOTO;
+  readonly requests: PhotoSource[] = [];
+
+  pick(source: PhotoSource): Promise<PickedPhoto | null> {
+    this.requests.push(source);
+    return play(this.next);
+  }
+}
+
+export class FakeUrlLauncher implements UrlLauncherAdapter {
+  canOpen = true;
+  readonly opened: string[] = [];
+
+  async open(url: string): Promise<boolean> {
+    if (!this.canOpen) return false;
+    this.opened.push(url);
+    return true;
+  }
+}
+
+export type NetworkMode = 'online' | 'offline' | 'noAddress' | Error;
+
+export class FakeNetwork implements NetworkProbeAdapter {
+  /** online: one address; offline: a SocketError; noAddress: an empty list; an Error: that. */
+  mode: NetworkMode = 'online';
+  lookups = 0;
+
+  async lookup(): Promise<string[]> {
+    this.lookups += 1;
+    const { mode } = this;
+    if (mode instanceof Error) throw mode;
+    if (mode === 'offline') throw new SocketError();
+    return mode === 'noAddress' ? [] : ['127.0.0.1'];
+  }
+}
+
+export class FakeOrientation implements OrientationAdapter {
+  lockCalls = 0;
+  failure: Error | undefined;
+
+  async lockPortraitUp(): Promise<void> {
+    this.lockCalls += 1;
+    if (this.failure) throw this.failure;
+  }
+}
+
+export class FakeDeviceLocale implements DeviceLocaleAdapter {
+  locale: DeviceLocale = { languageCode: 'en', regionCode: 'IN' };
+
+  current(): DeviceLocale {
+    return this.locale;
+  }
+
+  /** Sets the locale from a language tag as the device would report it ("iw-IL", "en_GB"). */
+  setTag(languageTag: string, regionCode?: string | null): void {
+    this.locale = canonicalLocale(languageTag, regionCode);
+  }
+}
+
+export interface FakePlatformControls {
+  push: FakePush;
+  notifications: FakeNotifications;
+  location: FakeLocation;
+  geocoder: FakeGeocoder;
+  photoPicker: FakePhotoPicker;
+  urlLauncher: FakeUrlLauncher;
+  network: FakeNetwork;
+  orientation: FakeOrientation;
+  deviceLocale: FakeDeviceLocale;
+}
+
+/**
+ * A full set of fakes: hand `services` to installPlatform and drive or inspect them through
+ * `controls` (the same objects, with their scripting members visible).
+ */
+export function createFakePlatform(): {
+  services: PlatformServices;
+  controls: FakePlatformControls;
+} {
+  const controls: FakePlatformControls = {
+    push: new FakePush(),
+    notifications: new FakeNotifications(),
+    location: new FakeLocation(),
+    geocoder: new FakeGeocoder(),
+    photoPicker: new FakePhotoPicker(),
+    urlLauncher: new FakeUrlLauncher(),
+    network: new FakeNetwork(),
+    orientation: new FakeOrientation(),
+    deviceLocale: new FakeDeviceLocale(),
+  };
+  return { services: { ...controls }, controls };
+}

@@ -1,0 +1,84 @@
+import type { DeviceLocaleAdapter } from './device_locale';
+import { createDeviceLocaleAdapter } from './device_locale_impl';
+import type { ReverseGeocoderAdapter } from './geocoder';
+import { createReverseGeocoderAdapter } from './geocoder_impl';
+import type { LocationAdapter } from './location';
+import { createLocationAdapter } from './location_impl';
+import type { NetworkProbeAdapter } from './network';
+import { createNetworkProbeAdapter } from './network_impl';
+import type { LocalNotificationsAdapter } from './notifications';
+import { createLocalNotificationsAdapter } from './notifications_impl';
+import type { OrientationAdapter } from './orientation';
+import { createOrientationAdapter } from './orientation_impl';
+import type { PhotoPickerAdapter } from './photo_picker';
+import { createPhotoPickerAdapter } from './photo_picker_impl';
+import type { PushAdapter } from './push';
+import { createPushAdapter } from './push_impl';
+import type { UrlLauncherAdapter } from './url_launcher';
+import { createUrlLauncherAdapter } from './url_launcher_impl';
+
+export type { DeviceLocale, DeviceLocaleAdapter } from './device_locale';
+export type { GeocodedAddress, ReverseGeocoderAdapter } from './geocoder';
+export type { DevicePosition, LocationAdapter, LocationPermission } from './location';
+export type { Camera, LatLng, MapMarker, MapPolyline, MapViewHandle } from './map_types';
+export { SocketError, type NetworkProbeAdapter } from './network';
+export type { LocalNotification, LocalNotificationsAdapter } from './notifications';
+export { NOTIFICATION_CHANNEL_ID, NOTIFICATION_CHANNEL_NAME } from './notifications';
+export type { OrientationAdapter } from './orientation';
+export {
+  PhotoPermissionError,
+  type PhotoPickerAdapter,
+  type PhotoSource,
+  type PickedPhoto,
+} from './photo_picker';
+export type { PushAdapter, PushListener, PushMessage, Unsubscribe } from './push';
+export type { UrlLauncherAdapter } from './url_launcher';
+
+/** The device facilities the app uses, each behind its own adapter. */
+export interface PlatformServices {
+  push: PushAdapter;
+  notifications: LocalNotificationsAdapter;
+  location: LocationAdapter;
+  geocoder: ReverseGeocoderAdapter;
+  photoPicker: PhotoPickerAdapter;
+  urlLauncher: UrlLauncherAdapter;
+  network: NetworkProbeAdapter;
+  orientation: OrientationAdapter;
+  deviceLocale: DeviceLocaleAdapter;
+}
+
+let _real: PlatformServices | undefined;
+let _current: PlatformServices | undefined;
+
+// Adapters reach their native modules on first use only, so building the set is cheap.
+function realPlatform(): PlatformServices {
+  if (!_real) {
+    _real = {
+      push: createPushAdapter(),
+      notifications: createLocalNotificationsAdapter(),
+      location: createLocationAdapter(),
+      geocoder: createReverseGeocoderAdapter(),
+      photoPicker: createPhotoPickerAdapter(),
+      urlLauncher: createUrlLauncherAdapter(),
+      network: createNetworkProbeAdapter(),
+      orientation: createOrientationAdapter(),
+      deviceLocale: createDeviceLocaleAdapter(),
+    };
+  }
+  return _real;
+}
+
+/** The adapters in use. Read it at each use rather than keeping it, so tests can swap them. */
+export function platform(): PlatformServices {
+  return _current ?? realPlatform();
+}
+
+/** Replaces some adapters (tests); the others stay as they are. */
+export function installPlatform(overrides: Partial<PlatformServices>): void {
+  _current = { ...platform(), ...overrides };
+}
+
+/** Back to the device's own adapters. */
+export function resetPlatform(): void {
+  _current = undefined;
+}

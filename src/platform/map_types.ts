@@ -1,0 +1,68 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface LatLng {
+  latitude: number;
+  longitude: number;
+}
+
+/** Where the map looks: target point, zoom level, bearing and tilt in degrees. */
+export interface Camera {
+  center: LatLng;
+  zoom: number;
+  heading: number;
+  pitch: number;
+}
+
+/** What the app may do with a map view once it exists. */
+export interface MapViewHandle {
+  /**
+   * Moves the camera with an animation. Resolves once the move has been handed to the map;
+   * a later move replaces one still running.
+   */
+  animateCamera(camera: Camera): Promise<void>;
+}
+
+export interface MapMarker {
+  /** Stable key; the marker's test id is `map-marker-<id>`. */
+  id: string;
+  coordinate: LatLng;
+  draggable?: boolean;
+  title?: string;
+  /** A CSS colour. */
+  pinColor?: string;
+  onDragEnd?(coordinate: LatLng): void;
+}
+
+export interface MapPolyline {
+  id: string;
+  coordinates: LatLng[];
+  /** A CSS colour. */
+  color?: string;
+  width?: number;
+}
+
+export interface MapViewProps {
+  initialCamera: Camera;
+  markers: MapMarker[];
+  polylines: MapPolyline[];
+  /** Called once the map has been created, with the handle that moves its camera. */
+  onReady(handle: MapViewHandle): void;
+  onPress?(coordinate: LatLng): void;
+  style?: StyleProp<ViewStyle>;
+  /** Shows the device position (phones only). */
+  myLocationEnabled?: boolean;
+  testID?: string;
+}
+
+export const DEFAULT_PIN_COLOR = '#E35943';
+export const DEFAULT_LINE_COLOR = '#212121';
+export const DEFAULT_LINE_WIDTH = 4;
+export const CAMERA_ANIMATION_MS = 400;
+
+export function markerTestId(id: string): string {
+  return `map-marker-${id}`;
+}
+
+export function polylineTestId(id: string): string {
+  return `map-polyline-${id}`;
+}

@@ -1,0 +1,78 @@
+import React, { useCallback, useEffect, useRef } from 'react';
+import { Platform } from 'react-native';
+import RNMapView, { Marker, Polyline, PROVIDER_DEFAULT, PROVIDER_GOOGLE } from 'react-native-maps';
+
+import { config } from '../config';
+
+import {
+  CAMERA_ANIMATION_MS,
+  DEFAULT_LINE_COLOR,
+  DEFAULT_LINE_WIDTH,
+  DEFAULT_PIN_COLOR,
+  markerTestId,
+  polylineTestId,
+  type MapViewHandle,
+  type MapViewProps,
+} from './map_types';
+
+function provider() {
+  if (Platform.OS === 'ios' && config().iosMapProvider === 'apple') return PROVIDER_DEFAULT;
+  return PROVIDER_GOOGLE;
+}
+
+export function MapView(props: MapViewProps) {
+  const { initialCamera, markers, polylines, onPress, style, myLocationEnabled, testID } = props;
+  const mapRef = useRef<RNMapView>(null);
+  const onReadyRef = useRef(props.onReady);
+  useEffect(() => {
+    onReadyRef.current = props.onReady;
+  }, [props.onReady]);
+
+  const handleReady = useCallback(() => {
+    const handle: MapViewHandle = {
+      async animateCamera(camera) {
+        mapRef.current?.animateCamera(camera, { duration: CAMERA_ANIMATION_MS });
+      },
+    };
+    onReadyRef.current(handle);
+  }, []);
+
+  return (
+    <RNMapView
+      ref={mapRef}
+      testID={testID ?? 'map-view'}
+      provider={provider()}
+      style={style}
+      initialCamera={initialCamera}
+      onMapReady={handleReady}
+      onPress={onPress ? (event) => onPress(event.nativeEvent.coordinate) : undefined}
+      showsUserLocation={myLocationEnabled}
+      // The app draws its own my-location button.
+      showsMyLocationButton={false}
+      toolbarEnabled={false}
+    >
+      {markers.map((marker) => (
+        <Marker
+          key={marker.id}
+          identifier={marker.id}
+          testID={markerTestId(marker.id)}
+          coordinate={marker.coordinate}
+          title={marker.title}
+          pinColor={marker.pinColor ?? DEFAULT_PIN_COLOR}
+          draggable={marker.draggable}
+          onDragEnd={(event) => marker.onDragEnd?.(event.nativeEvent.coordinate)}
+        />
+      ))}
+      {polylines.map((line) => (
+        <Polyline
+          key={line.id}
+          testID={polylineTestId(line.id)}
+          coordinates={line.coordinates}
+          strokeColor={line.color ?? DEFAULT_LINE_COLOR}
+          strokeWidth={line.width ?? DEFAULT_LINE_WIDTH}
+          lineCap="butt"
+        />
+      ))}
+    </RNMapView>
+  );
+}

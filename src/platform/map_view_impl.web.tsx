@@ -1,0 +1,301 @@
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type PointerEvent,
+  type ViewStyle,
+} from 'react-native';
+import Svg, { Circle, Line, Path, Polyline } from 'react-native-svg';
+
+import {
+  fromScreen,
+  interpolateCamera,
+  toScreen,
+  toWorld,
+  type Point,
+  type Size,
+} from './map_projection';
+import {
+  CAMERA_ANIMATION_MS,
+  DEFAULT_LINE_COLOR,
+  DEFAULT_LINE_WIDTH,
+  DEFAULT_PIN_COLOR,
+  markerTestId,
+  type Camera,
+  type MapMarker,
+  type MapViewHandle,
+  type MapViewProps,
+} from './map_types';
+
+const PIN_WIDTH = 28;
+const PIN_HEIGHT = 40;
+const GRID_PX = 64;
+/** Movement below this many pixels counts as a tap, not a drag. */
+const TAP_SLOP = 4;
+
+const LAND = '#EDE9DF';
+const GRID = '#D9D3C4';
+
+type Gesture =
+  | { kind: 'marker'; marker: MapMarker; pointerId: number; startClient: Point; startPoint: Point }
+  | { kind: 'pan'; pointerId: number; startClient: Point; startCamera: Camera; moved: boolean };
+
+function clientPoint(event: PointerEvent): Point {
+  return { x: event.nativeEvent.clientX, y: event.nativeEvent.clientY };
+}
+
+function capturePointer(event: PointerEvent): void {
+  const target: unknown = event.currentTarget;
+  if (typeof Element !== 'undefined' && target instanceof Element) {
+    target.setPointerCapture(event.nativeEvent.pointerId);
+  }
+}
+
+function easeInOut(t: number): number {
+  return t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2;
+}
+
+/** Grid line offsets along one axis, moving with the map. */
+function gridLines(worldOrigin: number, length: number): number[] {
+  const first = -(((worldOrigin % GRID_PX) + GRID_PX) % GRID_PX);
+  const lines: number[] = [];
+  for (let at = first; at <= length; at += GRID_PX) lines.push(at);
+  return lines;
+}
+
+/**
+ * A tile-less map for the browser build: a plain land surface with a moving grid, markers that
+ * can be dragged, route lines and an animated camera, in Web Mercator projection.
+ */
+export function MapView(props: MapViewProps) {
+  const { markers, polylines, style, testID } = props;
+  const [size, setSize] = useState<Size>({ width: 0, height: 0 });
+  const [camera, setCameraState] = useState<Camera>(props.initialCamera);
+  const [drag, setDrag] = useState<{ id: string; point: Point } | null>(null);
+  const cameraRef = useRef(camera);
+  const sizeRef = useRef(size);
+  const surfaceRef = useRef<View>(null);
+  const gestureRef = useRef<Gesture | null>(null);
+  const frameRef = useRef<number | null>(null);
+  const propsRef = useRef(props);
+
+  useEffect(() => {
+    propsRef.current = props;
+  });
+
+  const setCamera = (next: Camera) => {
+    cameraRef.current = next;
+    setCameraState(next);
+  };
+
+  const stopAnimation = () => {
+    if (frameRef.current !== null) cancelAnimationFrame(frameRef.current);
+    frameRef.current = null;
+  };
+
+  useEffect(() => {
+    const handle: MapViewHandle = {
+      async animateCamera(target) {
+        stopAnimation();
+        const from = cameraRef.current;
+        const started = performance.now();
+        const step = (now: number) => {
+          const t = Math.min(1, (now - started) / CAMERA_ANIMATION_MS);
+          setCamera(t >= 1 ? target : interpolateCamera(from, target, easeInOut(t)));
+          frameRef.current = t >= 1 ? null : requestAnimationFrame(step);
+        };
+        frameRef.current = requestAnimationFrame(step);
+      },
+    };
+    propsRef.current.onReady(handle);
+    return stopAnimation;
+  }, []);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    sizeRef.current = { width, height };
+    setSize({ width, height });
+  };
+
+  /** Pointer position within the surface. */
+  const surfacePoint = (event: PointerEvent): Point => {
+    const node: unknown = surfaceRef.current;
+    const client = clientPoint(event);
+    if (typeof Element === 'undefined' || !(node instanceof Element)) return client;
+    const box = node.getBoundingClientRect();
+    return { x: client.x - box.left, y: client.y - box.top };
+  };
+
+  const onMarkerDown = (marker: MapMarker) => (event: PointerEvent) => {
+    if (!marker.draggable) return;
+    event.stopPropagation();
+    stopAnimation();
+    capturePointer(event);
+    gestureRef.current = {
+      kind: 'marker',
+      marker,
+      pointerId: event.nativeEvent.pointerId,
+      startClient: clientPoint(event),
+      startPoint: toScreen(marker.coordinate, cameraRef.current, sizeRef.current),
+    };
+  };
+
+  const onSurfaceDown = (event: PointerEvent) => {
+    stopAnimation();
+    capturePointer(event);
+    gestureRef.current = {
+      kind: 'pan',
+      pointerId: event.nativeEvent.pointerId,
+      startClient: clientPoint(event),
+      startCamera: cameraRef.current,
+      moved: false,
+    };
+  };
+
+  const onPointerMove = (event: PointerEvent) => {
+    const gesture = gestureRef.current;
+    if (!gesture || gesture.pointerId !== event.nativeEvent.pointerId) return;
+    const client = clientPoint(event);
+    const dx = client.x - gesture.startClient.x;
+    const dy = client.y - gesture.startClient.y;
+    if (gesture.kind === 'marker') {
+      setDrag({
+        id: gesture.marker.id,
+        point: { x: gesture.startPoint.x + dx, y: gesture.startPoint.y + dy },
+      });
+      return;
+    }
+    if (!gesture.moved && Math.hypot(dx, dy) < TAP_SLOP) return;
+    gesture.moved = true;
+    const { startCamera } = gesture;
+    const { width, height } = sizeRef.current;
+    const center = fromScreen(
+      { x: width / 2 - dx, y: height / 2 - dy },
+      startCamera,
+      sizeRef.current,
+    );
+    setCamera({ ...startCamera, center });
+  };
+
+  const onPointerUp = (event: PointerEvent) => {
+    const gesture = gestureRef.current;
+    if (!gesture || gesture.pointerId !== event.nativeEvent.pointerId) return;
+    gestureRef.current = null;
+    if (gesture.kind === 'marker') {
+      setDrag(null);
+      const client = clientPoint(event);
+      const point = {
+        x: gesture.startPoint.x + client.x - gesture.startClient.x,
+        y: gesture.startPoint.y + client.y - gesture.startClient.y,
+      };
+      gesture.marker.onDragEnd?.(fromScreen(point, cameraRef.current, sizeRef.current));
+      return;
+    }
+    const onPress = propsRef.current.onPress;
+    if (!gesture.moved && onPress) {
+      onPress(fromScreen(surfacePoint(event), cameraRef.current, sizeRef.current));
+    }
+  };
+
+  const onPointerCancel = () => {
+    gestureRef.current = null;
+    setDrag(null);
+  };
+
+  const centreWorld = toWorld(camera.center, camera.zoom);
+  const originX = centreWorld.x - size.width / 2;
+  const originY = centreWorld.y - size.height / 2;
+
+  return (
+    <View
+      ref={surfaceRef}
+      testID={testID ?? 'map-view'}
+      style={[styles.surface, noTouchScrolling, style]}
+      onLayout={onLayout}
+      onPointerDown={onSurfaceDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerCancel}
+    >
+      {size.width > 0 ? (
+        <Svg width={size.width} height={size.height} style={StyleSheet.absoluteFill}>
+          {gridLines(originX, size.width).map((x) => (
+            <Line key={`x${x}`} x1={x} y1={0} x2={x} y2={size.height} stroke={GRID} />
+          ))}
+          {gridLines(originY, size.height).map((y) => (
+            <Line key={`y${y}`} x1={0} y1={y} x2={size.width} y2={y} stroke={GRID} />
+          ))}
+          {polylines.map((line) => (
+            <Polyline
+              key={line.id}
+              points={line.coordinates
+                .map((c) => {
+                  const p = toScreen(c, camera, size);
+                  return `${p.x},${p.y}`;
+                })
+                .join(' ')}
+              fill="none"
+              stroke={line.color ?? DEFAULT_LINE_COLOR}
+              strokeWidth={line.width ?? DEFAULT_LINE_WIDTH}
+              strokeLinecap="butt"
+              strokeLinejoin="round"
+            />
+          ))}
+        </Svg>
+      ) : null}
+      {size.width > 0
+        ? markers.map((marker) => {
+            const at =
+              drag?.id === marker.id ? drag.point : toScreen(marker.coordinate, camera, size);
+            return (
+              <View
+                key={marker.id}
+                testID={markerTestId(marker.id)}
+                accessibilityLabel={marker.title}
+                style={[styles.marker, { left: at.x - PIN_WIDTH / 2, top: at.y - PIN_HEIGHT }]}
+                onPointerDown={onMarkerDown(marker)}
+              >
+                <Svg width={PIN_WIDTH} height={PIN_HEIGHT} viewBox="0 0 28 40">
+                  <Path
+                    d="M14 0C6.3 0 0 6.3 0 14c0 10.5 14 26 14 26s14-15.5 14-26C28 6.3 21.7 0 14 0z"
+                    fill={marker.pinColor ?? DEFAULT_PIN_COLOR}
+                  />
+                  <Circle cx={14} cy={14} r={5} fill="#FFFFFF" />
+                </Svg>
+              </View>
+            );
+          })
+        : null}
+      <Text testID="map-camera" style={styles.caption} selectable={false}>
+        {`${camera.center.latitude.toFixed(5)}, ${camera.center.longitude.toFixed(5)} · z${Math.round(
+          camera.zoom,
+        )}`}
+      </Text>
+    </View>
+  );
+}
+
+// Browsers would scroll the page under a touch drag; the property is web-only, so it rides on
+// a style object that also holds a standard key.
+const noTouchScrolling: ViewStyle = Object.assign(
+  { overflow: 'hidden' as const },
+  {
+    touchAction: 'none',
+  },
+);
+
+const styles = StyleSheet.create({
+  surface: { flex: 1, backgroundColor: LAND, position: 'relative' },
+  marker: { position: 'absolute', width: PIN_WIDTH, height: PIN_HEIGHT, cursor: 'pointer' },
+  caption: {
+    position: 'absolute',
+    left: 6,
+    bottom: 4,
+    fontSize: 10,
+    color: '#7A7468',
+    backgroundColor: 'rgba(255,255,255,0.6)',
+    paddingHorizontal: 4,
+  },
+});

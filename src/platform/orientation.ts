@@ -1,0 +1,5 @@
+/** The orientation lock. */
+export interface OrientationAdapter {
+  /** Allows the portrait-up orientation only; rejects when the platform refuses. */
+  lockPortraitUp(): Promise<void>;
+}

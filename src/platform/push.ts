@@ -1,0 +1,55 @@
+import { isRecord } from './narrow';
+
+/** A remote message as the app reads it: the notification part and the data entries. */
+export interface PushMessage {
+  notification?: { title?: string; body?: string };
+  data?: Record<string, string | undefined>;
+}
+
+export type PushListener = (message: PushMessage) => void;
+export type Unsubscribe = () => void;
+
+/** The push-messaging client of the default Firebase app. */
+export interface PushAdapter {
+  /** Resolves once the default app is ready; rejects when it cannot be set up. */
+  initializeApp(): Promise<void>;
+  /** This device's push token; rejects when none is available. */
+  getToken(): Promise<string>;
+  /** Handles messages that arrive while the app is in the background or not running. */
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+  /** Messages received while the app is in the foreground. */
+  onMessage(listener: PushListener): Unsubscribe;
+  /** The message whose notification launched the app, if any. */
+  getInitialMessage(): Promise<PushMessage | null>;
+  /** Taps on a notification that bring the app from the background. */
+  onNotificationOpenedApp(listener: PushListener): Unsubscribe;
+}
+
+/** Name of the window event the browser build treats as a foreground message. */
+export const WEB_PUSH_EVENT = 'velmora:push';
+
+/**
+ * Narrows a message from the messaging library (or a browser event) to our shape.
+ * Data values that are not texts are kept as their JSON text.
+ */
+export function toPushMessage(raw: unknown): PushMessage {
+  const message: PushMessage = {};
+  if (!isRecord(raw)) return message;
+  const { notification, data } = raw;
+  if (isRecord(notification)) {
+    const { title, body } = notification;
+    message.notification = {
+      title: typeof title === 'string' ? title : undefined,
+      body: typeof body === 'string' ? body : undefined,
+    };
+  }
+  if (isRecord(data)) {
+    const entries: Record<string, string | undefined> = {};
+    for (const [key, value] of Object.entries(data)) {
+      if (typeof value === 'string') entries[key] = value;
+      else if (value !== undefined && value !== null) entries[key] = JSON.stringify(value);
+    }
+    message.data = entries;
+  }
+  return message;
+}

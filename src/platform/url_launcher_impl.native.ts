@@ -1,0 +1,17 @@
+import { canOpenURL, openURL } from 'expo-linking';
+
+import type { UrlLauncherAdapter } from './url_launcher';
+
+export function createUrlLauncherAdapter(): UrlLauncherAdapter {
+  return {
+    async open(url) {
+      if (!(await canOpenURL(url))) return false;
+      try {
+        await openURL(url);
+        return true;
+      } catch {
+        return false;
+      }
+    },
+  };
+}
