@@ -22,7 +22,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: 'com.velmora.customer',
     supportsTablet: false,
     ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
-    ...(mapsApiKey && iosMapProvider === 'google' ? { config: { googleMapsApiKey: mapsApiKey } } : {}),
+    ...(mapsApiKey && iosMapProvider === 'google'
+      ? { config: { googleMapsApiKey: mapsApiKey } }
+      : {}),
     infoPlist: {
       UIBackgroundModes: ['remote-notification'],
       NSLocationWhenInUseUsageDescription:

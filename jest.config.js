@@ -15,9 +15,23 @@ const app = {
 const server = {
   displayName: 'server',
   testEnvironment: 'node',
-  testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/contract/**/*.test.ts'],
+  testMatch: ['<rootDir>/server/**/*.test.ts'],
   transform: { '^.+\\.tsx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
 };
 
-module.exports = { projects: [app, server] };
+// The app's services through the real HttpService and Node's fetch against the development
+// backend started in-process. Node reads the uploaded file itself (contract/node_file_part.ts).
+const contract = {
+  ...app,
+  displayName: 'contract',
+  testEnvironment: '<rootDir>/contract/jest_environment.js',
+  setupFiles: [...app.setupFiles, '<rootDir>/contract/setup.ts'],
+  testMatch: ['<rootDir>/contract/**/*.test.ts'],
+  moduleNameMapper: {
+    ...app.moduleNameMapper,
+    '(^|/)platform/file_part_impl$': '<rootDir>/contract/node_file_part.ts',
+  },
+};
+
+module.exports = { projects: [app, server, contract] };

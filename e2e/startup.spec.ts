@@ -3,7 +3,9 @@ import { expect, test } from '@playwright/test';
 import { byTestId, seedBox, watchFirstAppearance } from './support';
 
 test.describe('start-up', () => {
-  test('the yellow splash shows the logo, then the login route after 3 seconds', async ({ page }) => {
+  test('the yellow splash shows the logo, then the login route after 3 seconds', async ({
+    page,
+  }) => {
     const firstSplash = await watchFirstAppearance(page, 'splash-screen');
     await page.goto('/');
     const splash = page.locator(byTestId('splash-screen'));

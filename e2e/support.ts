@@ -5,10 +5,10 @@ export const byTestId = (id: string) => `[data-testid="${id}"]`;
 
 /** Stores a value in one of the app's boxes before the app starts. */
 export async function seedBox(page: Page, box: string, values: Record<string, unknown>) {
-  await page.addInitScript(
-    ([key, json]) => window.localStorage.setItem(key, json),
-    [`velmora.box.${box}`, JSON.stringify(values)] as const,
-  );
+  await page.addInitScript(([key, json]) => window.localStorage.setItem(key, json), [
+    `velmora.box.${box}`,
+    JSON.stringify(values),
+  ] as const);
 }
 
 /** Records when an element with the test id first appears (ms since navigation start). */

@@ -2,6 +2,7 @@
 // reaches a native module. Device facilities are faked one level up, in src/platform/fakes.
 import 'react-native-gesture-handler/jestSetup';
 
+import { logger } from '../src/data/utils/logger';
 import { createFakePlatform } from '../src/platform/fakes';
 import { installPlatform } from '../src/platform/index';
 
@@ -192,3 +193,9 @@ jest.mock('expo-image-picker', () => {
 
 // Nothing reaches a device facility unless a test installs its own fakes or resets.
 installPlatform(createFakePlatform().services);
+
+// The app's logs stay quiet in tests; a test that reads them installs its own sinks.
+logger.setSinks(
+  () => undefined,
+  () => undefined,
+);

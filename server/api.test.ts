@@ -86,7 +86,11 @@ describe('accounts', () => {
 
   test.each([
     ['empty number', { number: '' }, ['number']],
-    ['numeric password and missing name', { password: 1234, name: undefined }, ['password', 'name']],
+    [
+      'numeric password and missing name',
+      { password: 1234, name: undefined },
+      ['password', 'name'],
+    ],
     ['agreement not given', { agreed: 'No' }, ['agreed']],
   ])('registration with %s is a 400 naming the fields', async (_label, change, fields) => {
     const res = await post('/_api/user/register', {
@@ -119,7 +123,11 @@ describe('accounts', () => {
     expect(ok.status).toBe(200);
     expect((ok.body.data as Json).id).toBe(user.id);
 
-    const expected = { code: 401, errorMessage: 'Invalid mobile number or password', success: false };
+    const expected = {
+      code: 401,
+      errorMessage: 'Invalid mobile number or password',
+      success: false,
+    };
     for (const body of [
       { username: user.number, password: 'wrong-pass' },
       { username: '0000000000', password: 'right-pass' },
@@ -156,11 +164,20 @@ describe('accounts', () => {
       name: 'Asha R',
     });
     expect(res.status).toBe(200);
-    expect(res.body.data).toMatchObject({ number: '9000011111', email: 'new@example.in', name: 'Asha R' });
+    expect(res.body.data).toMatchObject({
+      number: '9000011111',
+      email: 'new@example.in',
+      name: 'Asha R',
+    });
     const fetched = await post('/_api/user/id', { id: user.id });
     expect(fetched.body.data).toEqual(res.body.data);
 
-    const taken = await post('/_api/user/update', { id: user.id, number: other.number, email: '', name: 'X' });
+    const taken = await post('/_api/user/update', {
+      id: user.id,
+      number: other.number,
+      email: '',
+      name: 'X',
+    });
     expect(taken.status).toBe(409);
     expect(taken.body).not.toHaveProperty('data');
 
@@ -171,7 +188,11 @@ describe('accounts', () => {
     ] as const) {
       const res401 = await post(url, body);
       expect(res401.status).toBe(401);
-      expect(res401.body).toMatchObject({ code: 401, errorMessage: expect.any(String), success: false });
+      expect(res401.body).toMatchObject({
+        code: 401,
+        errorMessage: expect.any(String),
+        success: false,
+      });
     }
   });
 
@@ -194,7 +215,10 @@ function multipart(field: string, filename: string, contentType: string, bytes: 
     bytes,
     Buffer.from(`\r\n--${boundary}--\r\n`),
   ]);
-  return { body: payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+  return {
+    body: payload,
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
 }
 
 describe('profile photo', () => {
@@ -202,7 +226,11 @@ describe('profile photo', () => {
 
   test('an image is stored under a name of ours and served back at the answered address', async () => {
     const user = await registerUser();
-    const res = await http.call('POST', `/_api/user/image/${user.id}`, multipart('profile', '../../../evil/x.jpg.sh', 'image/jpeg', tinyPng));
+    const res = await http.call(
+      'POST',
+      `/_api/user/image/${user.id}`,
+      multipart('profile', '../../../evil/x.jpg.sh', 'image/jpeg', tinyPng),
+    );
     expect(res.status).toBe(200);
     const profile = (res.json().data as Json).profile as string;
     expect(profile).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\/uploads\/[0-9a-f]{32}\.png$/);
@@ -213,7 +241,9 @@ describe('profile photo', () => {
     expect(served.status).toBe(200);
     expect(served.headers['content-type']).toBe('image/png');
     expect(served.raw.equals(tinyPng)).toBe(true);
-    expect(((await post('/_api/user/id', { id: user.id })).body.data as Json).profile).toBe(profile);
+    expect(((await post('/_api/user/id', { id: user.id })).body.data as Json).profile).toBe(
+      profile,
+    );
     expect(logLines).toContainEqual(expect.stringMatching(/^POST \/_api\/user\/image\/:id 200 /));
     expect(logLines.join('\n')).not.toContain(String(user.id));
   });
@@ -223,14 +253,26 @@ describe('profile photo', () => {
     ['a picture over 5 MB', Buffer.concat([tinyPng, Buffer.alloc(5 * 1024 * 1024)]), 413],
   ])('%s is refused with an error body', async (_label, bytes, status) => {
     const user = await registerUser();
-    const res = await http.call('POST', `/_api/user/image/${user.id}`, multipart('profile', 'photo.png', 'image/png', bytes));
+    const res = await http.call(
+      'POST',
+      `/_api/user/image/${user.id}`,
+      multipart('profile', 'photo.png', 'image/png', bytes),
+    );
     expect(res.status).toBe(status);
-    expect(res.json()).toMatchObject({ code: status, errorMessage: expect.any(String), success: false });
+    expect(res.json()).toMatchObject({
+      code: status,
+      errorMessage: expect.any(String),
+      success: false,
+    });
     expect(((await post('/_api/user/id', { id: user.id })).body.data as Json).profile).toBeNull();
   });
 
   test('an upload for an unknown user is a 401', async () => {
-    const res = await http.call('POST', `/_api/user/image/${'0'.repeat(32)}`, multipart('profile', 'p.png', 'image/png', tinyPng));
+    const res = await http.call(
+      'POST',
+      `/_api/user/image/${'0'.repeat(32)}`,
+      multipart('profile', 'p.png', 'image/png', tinyPng),
+    );
     expect(res.status).toBe(401);
   });
 });
@@ -294,7 +336,11 @@ describe('bookings', () => {
     ['hour 13 on the 12-hour clock', { bookingTime: '13:00 PM' }, ['bookingTime']],
     ['a day that does not exist', { bookingDate: '2026-02-30' }, ['bookingDate']],
     ['unknown location type', { locationType: 'Outstation' }, ['locationType']],
-    ['blank vehicle and longitude out of range', { vehicle: '  ', destLng: 181 }, ['vehicle', 'destLng']],
+    [
+      'blank vehicle and longitude out of range',
+      { vehicle: '  ', destLng: 181 },
+      ['vehicle', 'destLng'],
+    ],
     ['a city we do not serve', { bookFromCity: 99 }, ['bookFromCity']],
   ])('%s is a 400 naming the fields', async (_label, change, fields) => {
     const user = await registerUser();
@@ -333,7 +379,11 @@ describe('bookings', () => {
 describe('public lists', () => {
   test('banners are absolute addresses on the caller host that serve PNG pictures', async () => {
     const res = await http.call('GET', '/_api/ads/getAds', { headers: { host: '10.0.2.2:8080' } });
-    const body = res.json() as { code: number; data: { id: string; image: string }[]; success: string };
+    const body = res.json() as {
+      code: number;
+      data: { id: string; image: string }[];
+      success: string;
+    };
     expect(body.code).toBe(200);
     expect(body.success).toBe('true');
     expect(body.data.map((ad) => ad.id)).toEqual(['1', '2', '3']);
@@ -366,12 +416,17 @@ describe('public lists', () => {
 });
 
 describe('transport', () => {
-  test.each(['GET', 'HEAD'] as const)('%s /_api/ping answers 204 with CORS for the dev origin', async (method) => {
-    const res = await http.call(method, '/_api/ping', { headers: { origin: 'http://localhost:8081' } });
-    expect(res.status).toBe(204);
-    expect(res.text).toBe('');
-    expect(res.headers['access-control-allow-origin']).toBe('http://localhost:8081');
-  });
+  test.each(['GET', 'HEAD'] as const)(
+    '%s /_api/ping answers 204 with CORS for the dev origin',
+    async (method) => {
+      const res = await http.call(method, '/_api/ping', {
+        headers: { origin: 'http://localhost:8081' },
+      });
+      expect(res.status).toBe(204);
+      expect(res.text).toBe('');
+      expect(res.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+    },
+  );
 
   test('preflight allows JSON posts from dev origins only', async () => {
     const preflight = (origin: string) =>
@@ -386,7 +441,9 @@ describe('transport', () => {
     expect(ok.status).toBe(204);
     expect(ok.headers['access-control-allow-origin']).toBe('http://127.0.0.1:19006');
     expect(String(ok.headers['access-control-allow-methods'])).toContain('POST');
-    expect(String(ok.headers['access-control-allow-headers']).toLowerCase()).toContain('content-type');
+    expect(String(ok.headers['access-control-allow-headers']).toLowerCase()).toContain(
+      'content-type',
+    );
     const foreign = await preflight('http://evil.example');
     expect(foreign.headers['access-control-allow-origin']).toBeUndefined();
   });
@@ -400,7 +457,11 @@ describe('transport', () => {
       headers: { 'content-type': 'application/json' },
     });
     expect(res.status).toBe(status);
-    expect(res.json()).toMatchObject({ code: status, errorMessage: expect.any(String), success: false });
+    expect(res.json()).toMatchObject({
+      code: status,
+      errorMessage: expect.any(String),
+      success: false,
+    });
   });
 
   test('unknown API paths answer a JSON 404 whatever the method', async () => {
@@ -412,8 +473,15 @@ describe('transport', () => {
   });
 
   test('the request log has method, path, status and time, and never a password', async () => {
-    await post('/_api/user/login', { username: '1', password: 'hunter2-secret', type: 'PASSWORD', fcmToken: 'tok-xyz' });
-    expect(logLines).toContainEqual(expect.stringMatching(/^POST \/_api\/user\/login 401 \d+\.\dms$/));
+    await post('/_api/user/login', {
+      username: '1',
+      password: 'hunter2-secret',
+      type: 'PASSWORD',
+      fcmToken: 'tok-xyz',
+    });
+    expect(logLines).toContainEqual(
+      expect.stringMatching(/^POST \/_api\/user\/login 401 \d+\.\dms$/),
+    );
     const all = logLines.join('\n');
     expect(all).not.toContain('hunter2-secret');
     expect(all).not.toContain('tok-xyz');
@@ -437,6 +505,47 @@ describe('web build', () => {
     for (const url of ['/../secret.txt', '/%2e%2e/secret.txt', '/..%2fsecret.txt']) {
       const res = await http.get(url);
       expect(res.text).not.toContain('do not serve');
+    }
+  });
+});
+
+describe('database file', () => {
+  test('a restart keeps accounts and bookings and seeds nothing twice', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'velmora-restart-'));
+    try {
+      const first = await createServer({ dataDir: dir, webDir, log: () => {} });
+      const firstHttp = await listenForTests(first);
+      const reg = await firstHttp.post('/_api/user/register', {
+        number: '9999900000',
+        email: '',
+        username: '',
+        password: 'keep-me',
+        name: 'Kept',
+        fcmToken: null,
+        agreed: 'Agreed',
+      });
+      expect(reg.status).toBe(200);
+      await first.close();
+
+      const second = await createServer({ dataDir: dir, webDir, log: () => {} });
+      const secondHttp = await listenForTests(second);
+      const login = await secondHttp.post('/_api/user/login', {
+        username: '9999900000',
+        password: 'keep-me',
+        type: 'PASSWORD',
+        fcmToken: null,
+      });
+      expect(login.status).toBe(200);
+      const cities = (await secondHttp.get('/_api/location/allCities')).json().data as unknown[];
+      const ads = (await secondHttp.get('/_api/ads/getAds')).json().data as unknown[];
+      await second.close();
+      expect(cities).toHaveLength(7);
+      expect(ads).toHaveLength(3);
+      const db = new Database(join(dir, 'velmora.db'), { readonly: true });
+      expect(db.pragma('user_version', { simple: true })).toBe(1);
+      db.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 });

@@ -13,7 +13,13 @@ import { registerCors } from './cors';
 import { openDatabase, Store } from './db';
 import { ApiError, errorBody } from './http_errors';
 import { registerMapsSandbox } from './maps/sandbox';
-import { DEFAULT_CORS_ORIGINS, DEV_MAPS_API_KEY, JSON_BODY_LIMIT, MAX_PHOTO_BYTES } from './settings';
+import { prepareDecoy } from './passwords';
+import {
+  DEFAULT_CORS_ORIGINS,
+  DEV_MAPS_API_KEY,
+  JSON_BODY_LIMIT,
+  MAX_PHOTO_BYTES,
+} from './settings';
 import { registerDataFiles, registerWebBuild } from './web_files';
 
 export interface ServerOptions {
@@ -60,6 +66,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   mkdirSync(uploadsDir, { recursive: true });
   ensureBanners(join(dataDir, 'banners'));
   const ctx: ApiContext = { store: new Store(db), uploadsDir };
+  await prepareDecoy();
 
   const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT, forceCloseConnections: 'idle' });
   app.addHook('onClose', async () => {
@@ -67,15 +74,17 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   });
 
   app.addHook('onResponse', async (request, reply) => {
-    // Routes with parameters log their pattern, so user ids in paths stay out of the log.
+    // A user id in a path is what identifies the customer, so such paths log their pattern.
     const route = request.routeOptions.url;
-    const path = route && route.includes(':') ? route : request.url.split('?', 1)[0];
+    const path = route?.includes(':id') ? route : request.url.split('?', 1)[0];
     log(`${request.method} ${path} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
   });
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) {
-      return reply.code(error.statusCode).send(errorBody(error.statusCode, error.message, error.errorFields));
+      return reply
+        .code(error.statusCode)
+        .send(errorBody(error.statusCode, error.message, error.errorFields));
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {

@@ -68,7 +68,10 @@ const send = () =>
 
 function loadThread(target: Target, seconds: number, concurrency: number) {
   return new Promise<{ rps: number; failures: number }>((resolve, reject) => {
-    const worker = new Worker(LOAD_GENERATOR, { eval: true, workerData: { target, seconds, concurrency } });
+    const worker = new Worker(LOAD_GENERATOR, {
+      eval: true,
+      workerData: { target, seconds, concurrency },
+    });
     worker.once('message', (result: { rps: number; failures: number }) => resolve(result));
     worker.once('error', reject);
   });
@@ -144,7 +147,12 @@ async function main(): Promise<void> {
         port,
         method: 'POST',
         path: '/_api/user/login',
-        body: JSON.stringify({ username: number, password: 'bench-password', type: 'PASSWORD', fcmToken: 't' }),
+        body: JSON.stringify({
+          username: number,
+          password: 'bench-password',
+          type: 'PASSWORD',
+          fcmToken: 't',
+        }),
       },
       {
         label: 'POST /_api/bookings/getbookings',
@@ -154,7 +162,9 @@ async function main(): Promise<void> {
         body: JSON.stringify({ id, page: 1 }),
       },
     ];
-    console.log(`${CONCURRENCY} concurrent keep-alive clients, ${SECONDS} s per target after a warm-up`);
+    console.log(
+      `${CONCURRENCY} concurrent keep-alive clients, ${SECONDS} s per target after a warm-up`,
+    );
     let baseline = 0;
     for (const target of targets) {
       // A short unmeasured run first, so every target is timed with warm code.
@@ -163,7 +173,9 @@ async function main(): Promise<void> {
       if (baseline === 0) baseline = rps;
       const ratio = ((rps / baseline) * 100).toFixed(1);
       const failed = failures > 0 ? `, ${failures} failed` : '';
-      console.log(`${target.label.padEnd(34)} ${rps.toFixed(0).padStart(7)} req/s  ${ratio.padStart(5)}% of hello-world${failed}`);
+      console.log(
+        `${target.label.padEnd(34)} ${rps.toFixed(0).padStart(7)} req/s  ${ratio.padStart(5)}% of hello-world${failed}`,
+      );
     }
     console.log('(login runs scrypt on every call by design, so it is the slow one)');
   } finally {

@@ -70,7 +70,11 @@ const SEED_CITIES: readonly [number, string, string, string][] = [
 ];
 
 /** Banner pictures are drawn by banners.ts under these names. */
-export const SEED_BANNER_FILES: readonly string[] = ['banner_1.png', 'banner_2.png', 'banner_3.png'];
+export const SEED_BANNER_FILES: readonly string[] = [
+  'banner_1.png',
+  'banner_2.png',
+  'banner_3.png',
+];
 
 export interface UserRow {
   id: string;
@@ -106,6 +110,15 @@ export interface BookingRow {
 }
 
 export type NewBooking = Omit<BookingRow, 'id'>;
+
+/** The columns a booking answer shows; lists read only these. */
+export type BookingView = Omit<
+  BookingRow,
+  'city_id' | 'pick_lat' | 'pick_lng' | 'dest_lat' | 'dest_lng'
+>;
+
+const BOOKING_VIEW_COLUMNS = `id, cid, booked_on, booked_date, booked_time, vehicle, location_type,
+  trip_type, pick_address, destination_address, status, driver_assigned`;
 
 export interface CityRow {
   id: number;
@@ -146,6 +159,7 @@ function migrate(db: Db): void {
 /** Every query the server runs, prepared once; values always go in as parameters. */
 export class Store {
   private readonly _userById;
+  private readonly _userExists;
   private readonly _userByNumber;
   private readonly _insertUser;
   private readonly _updateUser;
@@ -160,6 +174,7 @@ export class Store {
 
   constructor(readonly db: Db) {
     this._userById = db.prepare<[string], UserRow>('SELECT * FROM users WHERE id = ?');
+    this._userExists = db.prepare<[string], number>('SELECT 1 FROM users WHERE id = ?').pluck();
     this._userByNumber = db.prepare<[string], UserRow>('SELECT * FROM users WHERE number = ?');
     this._insertUser = db.prepare<[UserRow]>(
       `INSERT INTO users (id, number, email, username, name, password_hash, fcm_token, agreement,
@@ -182,9 +197,11 @@ export class Store {
          @trip_type, @pick_address, @pick_lat, @pick_lng, @destination_address, @dest_lat,
          @dest_lng, @status, @driver_assigned)`,
     );
-    this._bookingById = db.prepare<[number], BookingRow>('SELECT * FROM bookings WHERE id = ?');
-    this._bookingsPage = db.prepare<[string, number, number], BookingRow>(
-      'SELECT * FROM bookings WHERE cid = ? ORDER BY id DESC LIMIT ? OFFSET ?',
+    this._bookingById = db.prepare<[number], BookingView>(
+      `SELECT ${BOOKING_VIEW_COLUMNS} FROM bookings WHERE id = ?`,
+    );
+    this._bookingsPage = db.prepare<[string, number, number], BookingView>(
+      `SELECT ${BOOKING_VIEW_COLUMNS} FROM bookings WHERE cid = ? ORDER BY id DESC LIMIT ? OFFSET ?`,
     );
     this._cityById = db.prepare<[number], CityRow>('SELECT * FROM cities WHERE id = ?');
     this._cities = db.prepare<[], CityRow>('SELECT * FROM cities ORDER BY id');
@@ -193,6 +210,10 @@ export class Store {
 
   userById(id: string): UserRow | undefined {
     return this._userById.get(id);
+  }
+
+  userExists(id: string): boolean {
+    return this._userExists.get(id) !== undefined;
   }
 
   userByNumber(number: string): UserRow | undefined {
@@ -215,14 +236,14 @@ export class Store {
     this._setProfile.run(profile, id);
   }
 
-  insertBooking(row: NewBooking): BookingRow {
+  insertBooking(row: NewBooking): BookingView {
     const { lastInsertRowid } = this._insertBooking.run(row);
     const stored = this._bookingById.get(Number(lastInsertRowid));
     if (!stored) throw new Error('booking vanished after insert');
     return stored;
   }
 
-  bookingsOf(cid: string, page: number, pageSize: number): BookingRow[] {
+  bookingsOf(cid: string, page: number, pageSize: number): BookingView[] {
     return this._bookingsPage.all(cid, pageSize, (page - 1) * pageSize);
   }
 

@@ -18,7 +18,11 @@ export class ApiError extends Error {
   }
 }
 
-export function errorBody(statusCode: number, message: string, errorFields: string[] = []): ErrorBody {
+export function errorBody(
+  statusCode: number,
+  message: string,
+  errorFields: string[] = [],
+): ErrorBody {
   if (statusCode === 400) {
     return {
       code: 400,

@@ -6,7 +6,9 @@ const COST: ScryptOptions = { N: 16384, r: 8, p: 1 };
 
 function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    scrypt(password, salt, KEY_LENGTH, options, (error, key) => (error ? reject(error) : resolve(key)));
+    scrypt(password, salt, KEY_LENGTH, options, (error, key) =>
+      error ? reject(error) : resolve(key),
+    );
   });
 }
 
@@ -34,12 +36,17 @@ export async function verifyPassword(password: string, stored: string): Promise<
 
 let _decoy: Promise<string> | undefined;
 
+/** Makes the decoy hash up front, so the first unknown number costs no more than later ones. */
+export function prepareDecoy(): Promise<string> {
+  _decoy ??= hashPassword(randomBytes(16).toString('hex'));
+  return _decoy;
+}
+
 /**
  * Burns the same scrypt work as a real check, so an unknown number takes as long to refuse as a
  * wrong password.
  */
 export async function verifyAgainstDecoy(password: string): Promise<false> {
-  _decoy ??= hashPassword(randomBytes(16).toString('hex'));
-  await verifyPassword(password, await _decoy);
+  await verifyPassword(password, await prepareDecoy());
   return false;
 }

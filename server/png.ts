@@ -174,7 +174,9 @@ export class Canvas {
         const b = a + this._w * 3;
         const o = (y * this.width + x) * 3;
         for (let c = 0; c < 3; c++) {
-          out[o + c] = (this._px[a + c] + this._px[a + 3 + c] + this._px[b + c] + this._px[b + 3 + c] + 2) >> 2;
+          out[o + c] =
+            (this._px[a + c] + this._px[a + 3 + c] + this._px[b + c] + this._px[b + 3 + c] + 2) >>
+            2;
         }
       }
     }
@@ -188,7 +190,10 @@ export function curve(a: Point, c: Point, b: Point, n: number): Point[] {
   for (let i = 0; i <= n; i++) {
     const t = i / n;
     const u = 1 - t;
-    out.push([u * u * a[0] + 2 * u * t * c[0] + t * t * b[0], u * u * a[1] + 2 * u * t * c[1] + t * t * b[1]]);
+    out.push([
+      u * u * a[0] + 2 * u * t * c[0] + t * t * b[0],
+      u * u * a[1] + 2 * u * t * c[1] + t * t * b[1],
+    ]);
   }
   return out;
 }

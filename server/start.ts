@@ -40,7 +40,9 @@ function exportWebBuild(distDir: string): void {
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
   });
   if (result.status !== 0) {
-    const reason = result.error ? result.error.message : `exit code ${result.status ?? result.signal}`;
+    const reason = result.error
+      ? result.error.message
+      : `exit code ${result.status ?? result.signal}`;
     console.error(`Velmora dev server: the web export failed (${reason}); not starting.`);
     process.exit(1);
   }
@@ -92,6 +94,9 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error('Velmora dev server failed to start:', error instanceof Error ? error.message : error);
+  console.error(
+    'Velmora dev server failed to start:',
+    error instanceof Error ? error.message : error,
+  );
   process.exit(1);
 });

@@ -69,7 +69,12 @@ export function registerDataFiles(app: FastifyInstance, dataDir: string): void {
       const size = pattern?.test(name) ? await fileSize(path) : undefined;
       if (size === undefined) return reply.code(404).send(errorBody(404, 'No such file'));
       const ext = name.slice(name.lastIndexOf('.') + 1);
-      return sendFile(reply.header('Cache-Control', 'public, max-age=3600'), path, size, IMAGE_TYPES[ext]);
+      return sendFile(
+        reply.header('Cache-Control', 'public, max-age=3600'),
+        path,
+        size,
+        IMAGE_TYPES[ext],
+      );
     },
   );
 }
@@ -99,7 +104,12 @@ export function registerWebBuild(app: FastifyInstance, webDir: string): void {
     if (inside(target)) {
       const size = await fileSize(target);
       if (size !== undefined) {
-        return sendFile(reply, target, size, TYPES[extname(target).toLowerCase()] ?? 'application/octet-stream');
+        return sendFile(
+          reply,
+          target,
+          size,
+          TYPES[extname(target).toLowerCase()] ?? 'application/octet-stream',
+        );
       }
       // A missing asset is a real miss; only page routes fall back to the app.
       if (extname(target) !== '') return reply.code(404).type('text/plain').send('Not found');

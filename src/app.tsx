@@ -60,7 +60,10 @@ export const MyApp = reactive(function MyApp() {
   // navigator (the settings screen).
   useState(() => {
     if (!appNavigator.locale.peek()) {
-      appNavigator.updateLocale(SettingsStorage.getLanguageCode(), SettingsStorage.getCountryCode());
+      appNavigator.updateLocale(
+        SettingsStorage.getLanguageCode(),
+        SettingsStorage.getCountryCode(),
+      );
     }
     appNavigator.useNativeActionSheet(Platform.OS === 'ios' ? iosActionSheet : undefined);
     return true;
@@ -78,7 +81,10 @@ export const MyApp = reactive(function MyApp() {
             onReady={() => appNavigator.flushPending()}
             onStateChange={(state) => appNavigator.onStackChanged(state)}
           >
-            <Stack.Navigator initialRouteName={Routes.splash} screenOptions={{ headerShown: false }}>
+            <Stack.Navigator
+              initialRouteName={Routes.splash}
+              screenOptions={{ headerShown: false }}
+            >
               {routes.map((route) => (
                 <Stack.Screen key={route.name} name={route.name} component={route.component} />
               ))}

@@ -15,9 +15,9 @@ describe('settings', () => {
   });
 
   test('https anywhere, plain http for loopback hosts only', () => {
-    expect(parseConfig({ EXPO_PUBLIC_BACKEND_ORIGIN: 'https://api.velmora.in' }).backendOrigin).toBe(
-      'https://api.velmora.in',
-    );
+    expect(
+      parseConfig({ EXPO_PUBLIC_BACKEND_ORIGIN: 'https://api.velmora.in' }).backendOrigin,
+    ).toBe('https://api.velmora.in');
     expect(parseConfig({ EXPO_PUBLIC_BACKEND_ORIGIN: 'http://localhost:9000' }).backendOrigin).toBe(
       'http://localhost:9000',
     );

@@ -121,7 +121,14 @@ export function parseConfig(raw: RawSettings, fallbackOrigin = defaultOrigin()):
   if (provider !== 'google' && provider !== 'apple') {
     throw new ConfigError('EXPO_PUBLIC_IOS_MAP_PROVIDER', 'must be "google" or "apple"');
   }
-  return { backendOrigin, networkProbeUrl, mapsOrigin, mapsApiKey, makerSiteUrl, iosMapProvider: provider };
+  return {
+    backendOrigin,
+    networkProbeUrl,
+    mapsOrigin,
+    mapsApiKey,
+    makerSiteUrl,
+    iosMapProvider: provider,
+  };
 }
 
 let _config: AppConfig | undefined;

@@ -2,10 +2,10 @@ import { registerRootComponent } from 'expo';
 import React, { useEffect, useState } from 'react';
 
 import { MyApp } from './app';
+import { config } from './config';
 import { GStorage } from './data/services/storage/g_storage';
 import { loadAppFonts } from './data/utils/fonts';
 import { errorText, logger } from './data/utils/logger';
-import { config } from './config';
 import { firebaseMessagingBackgroundHandler } from './modules/notification/service/background_handler';
 import { platform } from './platform';
 

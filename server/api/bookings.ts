@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { ApiError, unknownUser } from '../http_errors';
 import { BOOKINGS_PAGE_SIZE } from '../settings';
+
 import {
   checkBody,
   clockTime,
@@ -61,7 +62,7 @@ export function registerBookingRoutes(app: FastifyInstance, { store }: ApiContex
 
   app.post('/_api/bookings/getbookings', async (request) => {
     const body = checkBody(request.body, { id: userId, page: positiveInt });
-    if (body.id === null || !store.userById(body.id)) throw unknownUser();
+    if (body.id === null || !store.userExists(body.id)) throw unknownUser();
     const rows = store.bookingsOf(body.id, body.page, BOOKINGS_PAGE_SIZE);
     return { status: 'success', code: 200, data: rows.map(bookingRecord) };
   });

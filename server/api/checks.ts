@@ -7,7 +7,8 @@ export type Checked<S> = { [K in keyof S]: S[K] extends Check<infer T> ? T : nev
 
 const MAX_TEXT = 500;
 
-export const text: Check<string> = (v): v is string => typeof v === 'string' && v.length <= MAX_TEXT;
+export const text: Check<string> = (v): v is string =>
+  typeof v === 'string' && v.length <= MAX_TEXT;
 
 export const filledText: Check<string> = (v): v is string => text(v) && v.trim() !== '';
 

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
-import type { BookingRow, Store, UserRow } from '../db';
+import type { BookingView, Store, UserRow } from '../db';
 
 export interface ApiContext {
   store: Store;
@@ -75,7 +75,7 @@ export function bookingNumber(id: number): string {
   return `VLM-${String(id).padStart(6, '0')}`;
 }
 
-export function bookingRecord(row: BookingRow): BookingRecord {
+export function bookingRecord(row: BookingView): BookingRecord {
   return {
     id: String(row.id),
     cid: row.cid,

@@ -8,6 +8,7 @@ import { isUniqueViolation, type UserRow } from '../db';
 import { ApiError, unknownUser } from '../http_errors';
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../passwords';
 import { MAX_PHOTO_BYTES } from '../settings';
+
 import { checkBody, filledText, oneOf, text, token, userId } from './checks';
 import { userRecord, type ApiContext, type UserRecord } from './context';
 import { detectImage } from './images';
@@ -86,7 +87,11 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ApiContext): void 
       : await verifyAgainstDecoy(body.password);
     if (!row || !valid) throw new ApiError(401, LOGIN_FAILED);
     store.setFcmToken(row.id, body.fcmToken);
-    return { code: 200, data: userRecord({ ...row, fcm_token: body.fcmToken }, request), success: 'Logged in' };
+    return {
+      code: 200,
+      data: userRecord({ ...row, fcm_token: body.fcmToken }, request),
+      success: 'Logged in',
+    };
   });
 
   app.post('/_api/user/update', async (request, reply) => {
@@ -124,7 +129,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ApiContext): void 
     const row = knownUser(request.params.id);
     const photo = await readPhotoPart(request);
     const kind = detectImage(photo);
-    if (!kind) throw new ApiError(400, 'The photo must be a JPEG, PNG, GIF or WebP picture', ['profile']);
+    if (!kind)
+      throw new ApiError(400, 'The photo must be a JPEG, PNG, GIF or WebP picture', ['profile']);
     // The stored name is ours alone; whatever file name the client sent plays no part.
     const name = `${randomBytes(16).toString('hex')}.${kind.ext}`;
     await writeFile(join(ctx.uploadsDir, name), photo, { flag: 'wx' });
@@ -132,7 +138,11 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ApiContext): void 
     const previous = row.profile?.match(/^uploads\/([0-9a-f]{32}\.[a-z]+)$/)?.[1];
     if (previous) await unlink(join(ctx.uploadsDir, previous)).catch(() => undefined);
     const stored = knownUser(row.id);
-    return { code: 200, data: { profile: userRecord(stored, request).profile }, success: 'Uploaded' };
+    return {
+      code: 200,
+      data: { profile: userRecord(stored, request).profile },
+      success: 'Uploaded',
+    };
   });
 }
 

@@ -71,7 +71,9 @@ export function durationText(seconds: number): string {
   }
   const days = Math.floor(hours / 24);
   const restHours = hours % 24;
-  return restHours === 0 ? plural(days, 'day') : `${plural(days, 'day')} ${plural(restHours, 'hour')}`;
+  return restHours === 0
+    ? plural(days, 'day')
+    : `${plural(days, 'day')} ${plural(restHours, 'hour')}`;
 }
 
 /** Typical door-to-door driving speed: slow in town, faster between cities. */

@@ -8,6 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import { createServer } from '../app';
 import { DEV_MAPS_API_KEY } from '../settings';
 import { listenForTests, type TestClient } from '../test_support';
+
 import { distanceMeters } from './geo';
 
 let root: string;
@@ -16,7 +17,11 @@ let http: TestClient;
 
 beforeAll(async () => {
   root = mkdtempSync(join(tmpdir(), 'velmora-maps-'));
-  app = await createServer({ dataDir: join(root, 'data'), webDir: join(root, 'web'), log: () => {} });
+  app = await createServer({
+    dataDir: join(root, 'data'),
+    webDir: join(root, 'web'),
+    log: () => {},
+  });
   http = await listenForTests(app);
 });
 
@@ -40,7 +45,10 @@ interface GeocodeResult {
   place_id: string;
 }
 
-async function maps<T>(path: string, headers?: Record<string, string>): Promise<T & { status: string }> {
+async function maps<T>(
+  path: string,
+  headers?: Record<string, string>,
+): Promise<T & { status: string }> {
   const res = await http.call('GET', path, { headers });
   expect(res.status).toBe(200);
   return res.json() as T & { status: string };
@@ -67,7 +75,9 @@ describe('place autocomplete', () => {
     ['no match', 'input=qqqzzz', 'ZERO_RESULTS'],
     ['no input', 'language=en', 'INVALID_REQUEST'],
   ])('%s answers %s with no predictions', async (_label, query, status) => {
-    const body = await maps<{ predictions: Prediction[] }>(`/maps/api/place/autocomplete/json?${query}&${KEY}`);
+    const body = await maps<{ predictions: Prediction[] }>(
+      `/maps/api/place/autocomplete/json?${query}&${KEY}`,
+    );
     expect(body).toEqual({ predictions: [], status });
   });
 });
@@ -83,7 +93,9 @@ describe('geocoding', () => {
       encodeURIComponent(description.replace(/ /g, '+')),
       encodeURIComponent(description).replace(/%20/g, '+'),
     ]) {
-      const body = await maps<{ results: GeocodeResult[] }>(`/maps/api/geocode/json?address=${address}&${KEY}&language=en`);
+      const body = await maps<{ results: GeocodeResult[] }>(
+        `/maps/api/geocode/json?address=${address}&${KEY}&language=en`,
+      );
       expect(body.status).toBe('OK');
       expect(body.results[0].formatted_address).toBe(description);
       expect(body.results[0].geometry.location).toEqual(HITEC_CITY);
@@ -91,9 +103,13 @@ describe('geocoding', () => {
   });
 
   test('reverse geocoding answers the nearest known place within reach', async () => {
-    const near = await maps<{ results: GeocodeResult[] }>(`/maps/api/geocode/json?latlng=17.362,78.4750&${KEY}`);
+    const near = await maps<{ results: GeocodeResult[] }>(
+      `/maps/api/geocode/json?latlng=17.362,78.4750&${KEY}`,
+    );
     expect(near.results[0].formatted_address).toMatch(/^Charminar,/);
-    const sea = await maps<{ results: GeocodeResult[] }>(`/maps/api/geocode/json?latlng=0,0&${KEY}`);
+    const sea = await maps<{ results: GeocodeResult[] }>(
+      `/maps/api/geocode/json?latlng=0,0&${KEY}`,
+    );
     expect(sea).toEqual({ results: [], status: 'ZERO_RESULTS' });
   });
 });
@@ -103,7 +119,10 @@ describe('directions', () => {
     const body = await maps<{
       routes: {
         overview_polyline: { points: string };
-        legs: { distance: { text: string; value: number }; duration: { text: string; value: number } }[];
+        legs: {
+          distance: { text: string; value: number };
+          duration: { text: string; value: number };
+        }[];
       }[];
     }>(
       `/maps/api/directions/json?origin=${CHARMINAR.lat},${CHARMINAR.lng}&destination=${HITEC_CITY.lat},${HITEC_CITY.lng}` +
@@ -142,7 +161,11 @@ describe('API key', () => {
   ])('%s without the right key is REQUEST_DENIED', async (path, list) => {
     for (const key of ['', '&key=WrongKey0000000000000000000000000000000']) {
       const body = await maps<Record<string, unknown>>(`${path}${key}`);
-      expect(body).toEqual({ error_message: 'The provided API key is invalid. ', [list]: [], status: 'REQUEST_DENIED' });
+      expect(body).toEqual({
+        error_message: 'The provided API key is invalid. ',
+        [list]: [],
+        status: 'REQUEST_DENIED',
+      });
     }
   });
 

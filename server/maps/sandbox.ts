@@ -69,9 +69,14 @@ function geocodeScore(place: Place, query: string): number | undefined {
   return undefined;
 }
 
-function ranked(query: string, score: (place: Place, query: string) => number | undefined): Place[] {
+function ranked(
+  query: string,
+  score: (place: Place, query: string) => number | undefined,
+): Place[] {
   return KNOWN.map((place, order) => ({ place, order, score: score(place, query) }))
-    .filter((entry): entry is { place: Place; order: number; score: number } => entry.score !== undefined)
+    .filter(
+      (entry): entry is { place: Place; order: number; score: number } => entry.score !== undefined,
+    )
     .sort((a, b) => a.score - b.score || a.order - b.order)
     .map((entry) => entry.place);
 }

@@ -52,7 +52,8 @@ class Listeners {
 export class FakePush implements PushAdapter {
   /** What getToken answers; an Error makes it reject. */
   token: Script<string> = 'fake-push-token';
-  initialize: Script<void> = undefined;
+  /** What initializeApp answers; an Error makes start-up fail. */
+  initializeResult: Script<void> = undefined;
   initialMessage: Script<PushMessage | null> = null;
   initializeCalls = 0;
   backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
@@ -61,7 +62,7 @@ export class FakePush implements PushAdapter {
 
   initializeApp(): Promise<void> {
     this.initializeCalls += 1;
-    return play(this.initialize);
+    return play(this.initializeResult);
   }
 
   getToken(): Promise<string> {

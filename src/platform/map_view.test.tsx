@@ -1,8 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import RNMapView from 'react-native-maps';
 
+import { fromScreen } from './map_projection';
 import { MapView, type Camera, type LatLng, type MapViewHandle } from './map_view';
+import { MapView as WebMapView } from './map_view_impl.web';
 
 const hyderabad: Camera = {
   center: { latitude: 17.385, longitude: 78.4867 },
@@ -48,4 +51,56 @@ test('a dragged marker reports where it was dropped, and routes are drawn with b
   });
   expect(onDragEnd).toHaveBeenCalledWith(dropped);
   expect(screen.getByTestId('map-polyline-route').props.lineCap).toBe('butt');
+});
+
+describe('the browser map', () => {
+  const size = { width: 380, height: 600 };
+  const pointer = (x: number, y: number) => ({
+    nativeEvent: { pointerId: 1, clientX: x, clientY: y },
+    stopPropagation: () => {},
+  });
+
+  async function renderWebMap(onDragEnd: (c: LatLng) => void) {
+    const handles: MapViewHandle[] = [];
+    await render(
+      <WebMapView
+        initialCamera={hyderabad}
+        markers={[{ id: 'source', coordinate: hyderabad.center, draggable: true, onDragEnd }]}
+        polylines={[]}
+        onReady={(handle) => handles.push(handle)}
+      />,
+    );
+    await fireEvent(screen.getByTestId('map-view'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, ...size } },
+    });
+    return handles;
+  }
+
+  test('a marker sits on its coordinate and a drag reports the coordinate under the pointer', async () => {
+    const onDragEnd = jest.fn();
+    await renderWebMap(onDragEnd);
+    const marker = screen.getByTestId('map-marker-source');
+    // The pin's tip is its anchor: centred horizontally, at the bottom.
+    expect(StyleSheet.flatten(marker.props.style)).toMatchObject({ left: 190 - 14, top: 300 - 40 });
+
+    const surface = screen.getByTestId('map-view');
+    await fireEvent(marker, 'pointerDown', pointer(500, 500));
+    await fireEvent(surface, 'pointerMove', pointer(560, 470));
+    await fireEvent(surface, 'pointerUp', pointer(600, 450));
+    const expected = fromScreen({ x: 290, y: 250 }, hyderabad, size);
+    expect(onDragEnd).toHaveBeenCalledTimes(1);
+    expect(onDragEnd.mock.calls[0][0].latitude).toBeCloseTo(expected.latitude, 9);
+    expect(onDragEnd.mock.calls[0][0].longitude).toBeCloseTo(expected.longitude, 9);
+    expect(expected.latitude).toBeGreaterThan(hyderabad.center.latitude);
+  });
+
+  test('the camera handle moves the view to the new target', async () => {
+    const handles = await renderWebMap(jest.fn());
+    expect(handles).toHaveLength(1);
+    await handles[0].animateCamera({ ...hyderabad, center: { latitude: 17.44, longitude: 78.35 } });
+    expect(await screen.findByText('17.44000, 78.35000 · z13')).toBeTruthy();
+    expect(
+      StyleSheet.flatten(screen.getByTestId('map-marker-source').props.style).left,
+    ).toBeGreaterThan(190);
+  });
 });

@@ -41,7 +41,10 @@ export class LocalStorageController extends Controller {
 
   findDeviceLocale(): void {
     if (this.currentLocale.peek() !== '') {
-      appNavigator.updateLocale(SettingsStorage.getLanguageCode(), SettingsStorage.getCountryCode());
+      appNavigator.updateLocale(
+        SettingsStorage.getLanguageCode(),
+        SettingsStorage.getCountryCode(),
+      );
       return;
     }
     const device = platform().deviceLocale.current();

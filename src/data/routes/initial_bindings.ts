@@ -1,3 +1,4 @@
+import { LocationController } from '../../modules/location/controllers/location_controller';
 import { LocalStorageController } from '../controllers/local_storage_controller';
 import { registry } from '../core/instance_registry';
 
@@ -5,5 +6,7 @@ import { registry } from '../core/instance_registry';
 export const InitialBindings = {
   initializeBindings(): void {
     registry.put(LocalStorageController, () => new LocalStorageController());
+    // The ride booking's map controller joins here once the booking screens exist.
+    registry.put(LocationController, () => new LocationController());
   },
 };

@@ -10,8 +10,10 @@ export interface AppRoute {
   readonly component: ComponentType;
 }
 
-const placeholder = () =>
-  import('./placeholder_screen').then((m) => ({ default: m.PlaceholderScreen }));
+const login = () => import('../../modules/authentication/views/login_screen');
+const register = () => import('../../modules/authentication/views/register_screen');
+const dashboard = () => import('../../modules/dashboard/views/dashboard_placeholder');
+const profile = () => import('../../modules/authentication/views/user_profile');
 
 let _routes: readonly AppRoute[] | undefined;
 
@@ -20,10 +22,10 @@ export const NavRouter = {
   get generateRoute(): readonly AppRoute[] {
     _routes ??= [
       { name: Routes.splash, component: SplashScreen },
-      { name: Routes.login, component: lazyScreen(placeholder) },
-      { name: Routes.register, component: lazyScreen(placeholder) },
-      { name: Routes.dashboard, component: lazyScreen(placeholder) },
-      { name: Routes.profile, component: lazyScreen(placeholder) },
+      { name: Routes.login, component: lazyScreen(login) },
+      { name: Routes.register, component: lazyScreen(register) },
+      { name: Routes.dashboard, component: lazyScreen(dashboard) },
+      { name: Routes.profile, component: lazyScreen(profile) },
     ];
     return _routes;
   },

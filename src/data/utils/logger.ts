@@ -5,10 +5,8 @@
  */
 export type LogSink = (line: string) => void;
 
-/* eslint-disable no-console */
 const consoleDebug: LogSink = (line) => console.log(line);
 const consoleDeveloper: LogSink = (line) => console.debug(line);
-/* eslint-enable no-console */
 
 let _debugSink: LogSink = consoleDebug;
 let _developerSink: LogSink = consoleDeveloper;

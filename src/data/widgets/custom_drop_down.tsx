@@ -28,6 +28,8 @@ export function CustomDropDown(props: CustomDropDownProps) {
   const { label, items, value, onChanged, testID = 'drop-down' } = props;
   const form = useFormHandle(props.form);
   const [open, setOpen] = useState(false);
+  // The menu mounts at the first opening: mounted closed, it would take the focus on the web.
+  const [mounted, setMounted] = useState(false);
   const [width, setWidth] = useState(0);
   const [message, setMessage] = useState<string | undefined>(undefined);
 
@@ -52,6 +54,24 @@ export function CustomDropDown(props: CustomDropDownProps) {
   const itemWidth = width > 0 ? { minWidth: width, maxWidth: width } : undefined;
   const itemContentWidth = width > 0 ? { minWidth: width - 24, maxWidth: width - 24 } : undefined;
 
+  const anchor = (
+    <Pressable
+      testID={testID}
+      accessibilityRole="combobox"
+      accessibilityLabel={label}
+      onPress={() => {
+        setMounted(true);
+        setOpen(true);
+      }}
+      style={styles.anchor}
+    >
+      <Text style={styles.selection} numberOfLines={1}>
+        {value}
+      </Text>
+      <DropDownArrowIcon color={AppColors.black} />
+    </Pressable>
+  );
+
   return (
     <View>
       <Text style={styles.label}>
@@ -60,42 +80,33 @@ export function CustomDropDown(props: CustomDropDownProps) {
       </Text>
       <View style={{ height: ScreenConstant.size10 }} />
       <View style={styles.box} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
-        <Menu
-          visible={open}
-          onDismiss={() => setOpen(false)}
-          anchorPosition="bottom"
-          contentStyle={[styles.menu, width > 0 ? { width } : undefined]}
-          testID={`${testID}-menu`}
-          anchor={
-            <Pressable
-              testID={testID}
-              accessibilityRole="combobox"
-              accessibilityLabel={label}
-              onPress={() => setOpen(true)}
-              style={styles.anchor}
-            >
-              <Text style={styles.selection} numberOfLines={1}>
-                {value}
-              </Text>
-              <DropDownArrowIcon color={AppColors.black} />
-            </Pressable>
-          }
-        >
-          {items.map((item, index) => (
-            <Menu.Item
-              key={`${index}:${item}`}
-              testID={`${testID}-item-${index}`}
-              title={item}
-              titleStyle={styles.itemText}
-              style={itemWidth}
-              contentStyle={itemContentWidth}
-              onPress={() => {
-                setOpen(false);
-                onChanged(item);
-              }}
-            />
-          ))}
-        </Menu>
+        {mounted ? (
+          <Menu
+            visible={open}
+            onDismiss={() => setOpen(false)}
+            anchorPosition="bottom"
+            contentStyle={[styles.menu, width > 0 ? { width } : undefined]}
+            testID={`${testID}-menu`}
+            anchor={anchor}
+          >
+            {items.map((item, index) => (
+              <Menu.Item
+                key={`${index}:${item}`}
+                testID={`${testID}-item-${index}`}
+                title={item}
+                titleStyle={styles.itemText}
+                style={itemWidth}
+                contentStyle={itemContentWidth}
+                onPress={() => {
+                  setOpen(false);
+                  onChanged(item);
+                }}
+              />
+            ))}
+          </Menu>
+        ) : (
+          anchor
+        )}
         {message !== undefined ? (
           <Text testID={`${testID}-error`} style={styles.error}>
             {message}

@@ -15,6 +15,7 @@ import type { FocusHandle, FormHandle, InputCheck, TextEditor } from '../core/ed
 import { obs, type Observable } from '../core/observable';
 import { reactive } from '../core/reactive_region';
 import { AppColors } from '../utils/app_colors';
+import { FontSize } from '../utils/font_size';
 import { ScreenConstant } from '../utils/screen_constant';
 import { TextStyles } from '../utils/text_styles';
 
@@ -148,6 +149,7 @@ export const CustomTextField = reactive(function CustomTextField(props: CustomTe
           placeholderTextColor={AppColors.hint}
           style={[
             styles.input,
+            { minHeight: styles.inputMinHeight },
             textStyle,
             webCaret,
             multiline ? styles.multilineInput : undefined,
@@ -209,6 +211,10 @@ const styles = {
   get typedText(): TextStyle {
     return { ...TextStyles.textStyleMedium14, color: AppColors.text };
   },
+  /** One line of typed text and the dense padding: the box keeps its height when the hint goes. */
+  get inputMinHeight(): number {
+    return Math.ceil(FontSize.s14 * 1.5) + 16;
+  },
   get error(): TextStyle {
     return {
       ...TextStyles.textStyleRegular10,
@@ -241,6 +247,7 @@ const styles = {
       paddingVertical: 8,
       margin: 0,
       // Browsers draw their own focus ring around inputs; the box's border is the highlight.
+      outlineStyle: 'solid',
       outlineWidth: 0,
     },
   }),

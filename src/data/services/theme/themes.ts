@@ -1,4 +1,7 @@
-import { DarkTheme as NavigationDark, DefaultTheme as NavigationLight } from '@react-navigation/native';
+import {
+  DarkTheme as NavigationDark,
+  DefaultTheme as NavigationLight,
+} from '@react-navigation/native';
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { AppColors } from '../../utils/app_colors';
@@ -20,7 +23,11 @@ export const Themes = {
       paper: { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, primary: AppColors.accent } },
       navigation: {
         ...NavigationLight,
-        colors: { ...NavigationLight.colors, primary: AppColors.accent, background: MD3LightTheme.colors.background },
+        colors: {
+          ...NavigationLight.colors,
+          primary: AppColors.accent,
+          background: MD3LightTheme.colors.background,
+        },
       },
       appBar: { backgroundColor: AppColors.accent, elevation: 0 },
     };
@@ -31,7 +38,11 @@ export const Themes = {
       paper: { ...MD3DarkTheme, colors: { ...MD3DarkTheme.colors, primary: AppColors.accent } },
       navigation: {
         ...NavigationDark,
-        colors: { ...NavigationDark.colors, primary: AppColors.accent, background: MD3DarkTheme.colors.background },
+        colors: {
+          ...NavigationDark.colors,
+          primary: AppColors.accent,
+          background: MD3DarkTheme.colors.background,
+        },
       },
       appBar: { backgroundColor: MD3DarkTheme.colors.surface, elevation: 0 },
     };

@@ -28,7 +28,9 @@ export function SplashScreen() {
   }, []);
 
   return (
-    <View style={styles.page} testID="splash-screen">{bodyV2()}</View>
+    <View style={styles.page} testID="splash-screen">
+      {bodyV2()}
+    </View>
   );
 }
 

@@ -1,0 +1,385 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { config } from '../../../config';
+import { installPlatform } from '../../../platform';
+import { createFakePlatform, type FakeNetwork } from '../../../platform/fakes';
+import type { AppendFilePart, FilePart } from '../../../platform/file_part';
+import { appNavigator } from '../../core/app_navigator';
+import { errorText, logger } from '../../utils/logger';
+
+import { AppException, UnknownException } from './app_exception';
+import { FetchFake } from './fetch_fake';
+import { HttpService } from './http_service';
+import { DecodingError } from './json';
+import { METHOD } from './method';
+
+const appended: { fieldName: string; file: FilePart }[] = [];
+jest.mock('../../../platform/file_part_impl', () => {
+  const append: AppendFilePart = async (_form, fieldName, file) => {
+    appended.push({ fieldName, file });
+  };
+  return { appendFilePart: append };
+});
+
+const fetchFake = new FetchFake();
+const debugLines: string[] = [];
+const developerLines: string[] = [];
+let network: FakeNetwork;
+const http = new HttpService();
+const api = (path: string) => `${config().backendOrigin}/_api${path}`;
+
+/** What a call ended with: its value, or the failure it rejected with. */
+async function outcome(call: Promise<unknown>): Promise<{ value?: unknown; error?: unknown }> {
+  try {
+    return { value: await call };
+  } catch (error) {
+    return { error };
+  }
+}
+
+const user = {
+  id: 'u1',
+  added: null,
+  name: 'Asha',
+  number: '9000000001',
+  email: '',
+  profile: null,
+};
+const refusal = (errorMessage: string, code: number) => ({ code, errorMessage, success: false });
+const badRequest = (errorMessage: string) => ({
+  ...refusal(errorMessage, 400),
+  error: { statusCode: 400, isOperational: true, errorFields: ['number'] },
+});
+const HTML = '<html><body>Bad gateway</body></html>';
+const htmlFailure = (() => {
+  try {
+    JSON.parse(HTML);
+  } catch (error) {
+    return errorText(error);
+  }
+  return '';
+})();
+
+beforeEach(() => {
+  const fakes = createFakePlatform();
+  network = fakes.controls.network;
+  installPlatform(fakes.services);
+  fetchFake.sent.length = 0;
+  fetchFake.install();
+  debugLines.length = 0;
+  developerLines.length = 0;
+  appended.length = 0;
+  logger.setSinks(
+    (line) => debugLines.push(line),
+    (line) => developerLines.push(line),
+  );
+});
+
+afterEach(() => {
+  // Close dialogs properly so the service sees them closed.
+  for (const overlay of appNavigator.overlays.peek()) overlay.close();
+  appNavigator.reset();
+  fetchFake.uninstall();
+  logger.setSinks();
+});
+
+test('there is one instance', () => {
+  expect(new HttpService()).toBe(http);
+});
+
+describe('answers by status (POST)', () => {
+  test.each([
+    [200, { code: 200, data: user }],
+    [409, { code: 409, data: { ...user, number: '' } }],
+  ])('%i returns the decoded body and logs it to the developer log', async (status, body) => {
+    fetchFake.answer({ status, body });
+    await expect(http.apiService('/user/login', METHOD.post, {})).resolves.toEqual(body);
+    expect(developerLines).toEqual([JSON.stringify(body)]);
+  });
+
+  test.each([
+    [
+      '400: errorMessage alone',
+      400,
+      badRequest('Invalid or missing number'),
+      'Invalid or missing number',
+    ],
+    ['500: errorMessage alone', 500, refusal('Internal error', 500), 'Internal error'],
+    [
+      '401: with the prefix',
+      401,
+      refusal('Invalid mobile number or password', 401),
+      'Unauthorised request. Try again. Invalid mobile number or password',
+    ],
+    [
+      '404: the status code',
+      404,
+      refusal('Not found', 404),
+      'Error During Communication: Error occurred while Communication with Server with StatusCode : 404',
+    ],
+    ['502 HTML: the JSON decoding failure', 502, HTML, htmlFailure],
+  ])('%s', async (_name, status, body, text) => {
+    fetchFake.answer({ status, body });
+    const { error } = await outcome(http.apiService('/user/login', METHOD.post, {}));
+    expect(error).toBeInstanceOf(UnknownException);
+    expect(String(error)).toBe(text);
+    expect(debugLines[debugLines.length - 1]).toBe(text);
+    expect(developerLines).toEqual([]);
+  });
+
+  test('a transport failure fails with its text', async () => {
+    fetchFake.answer(new TypeError('Network request failed'));
+    const { error } = await outcome(http.apiService('/user/login', METHOD.post, {}));
+    expect(error).toBeInstanceOf(UnknownException);
+    expect(String(error)).toBe('TypeError: Network request failed');
+  });
+});
+
+describe('failures of the other kinds complete with no result', () => {
+  test.each([
+    [METHOD.get, 'developer', 'GET'],
+    [METHOD.put, 'developer', 'PUT'],
+    [METHOD.delete, 'developer', 'DELETE'],
+    [METHOD.patch, 'debug', 'PATCH'],
+    [METHOD.multipart, 'debug', 'POST'],
+  ] as const)('%s logs to the %s log', async (method, log, verb) => {
+    fetchFake.answer({ status: 500, body: refusal('Database is down', 500) });
+    await expect(
+      http.apiService('/ads/getAds', method, null, 'profile', '/tmp/a.png'),
+    ).resolves.toBeUndefined();
+    expect(fetchFake.sent.map((r) => r.method)).toEqual([verb]);
+    const lines = log === 'developer' ? developerLines : debugLines;
+    const other = log === 'developer' ? debugLines : developerLines;
+    expect(lines).toContain('Database is down');
+    expect(other).not.toContain('Database is down');
+  });
+
+  test('a GET of a 200 answer returns it; a transport failure gives undefined', async () => {
+    fetchFake.answer({ status: 200, body: { code: 200, data: [] } });
+    await expect(http.apiService('/ads/getAds', METHOD.get)).resolves.toEqual({
+      code: 200,
+      data: [],
+    });
+    fetchFake.answer(new TypeError('Network request failed'));
+    await expect(http.apiService('/ads/getAds', METHOD.get)).resolves.toBeUndefined();
+    expect(developerLines).toEqual(['{"code":200,"data":[]}', 'TypeError: Network request failed']);
+  });
+});
+
+describe('error bodies that cannot be decoded', () => {
+  test.each([
+    [
+      'a 400 without an errorFields list',
+      400,
+      { ...refusal('x', 400), error: { statusCode: 400 } },
+    ],
+    ['a 401 without errorMessage', 401, { code: 401, success: false }],
+    ['a 500 whose errorMessage is a number', 500, { errorMessage: 500 }],
+  ])('%s reaches a POST caller unchanged; GET completes with none', async (_name, status, body) => {
+    fetchFake.answer({ status, body });
+    const { error } = await outcome(http.apiService('/user/login', METHOD.post, {}));
+    expect(error).toBeInstanceOf(DecodingError);
+    expect(error).not.toBeInstanceOf(AppException);
+
+    await expect(http.apiService('/ads/getAds', METHOD.get)).resolves.toBeUndefined();
+    expect(developerLines[0]).toMatch(/^DecodingError: /);
+  });
+});
+
+describe('request', () => {
+  test('POST: headers, JSON body, trace in order with secrets redacted', async () => {
+    const body = {
+      username: '9000000001',
+      password: 's3cret',
+      type: 'PASSWORD',
+      fcmToken: 'tok-1',
+    };
+    const answer = { code: 200, data: user, fcmToken: 'tok-1' };
+    fetchFake.answer({ status: 200, body: answer });
+    await http.apiService('/user/login', METHOD.post, body);
+
+    expect(fetchFake.sent).toEqual([
+      {
+        url: api('/user/login'),
+        method: 'POST',
+        headers: { 'Content-type': 'application/json', accept: 'application/json' },
+        body: JSON.stringify(body),
+      },
+    ]);
+    expect(debugLines).toEqual([
+      'Header :  {"Content-type":"application/json","accept":"application/json"}',
+      'Body :  {"username":"9000000001","password":"<redacted>","type":"PASSWORD","fcmToken":"<redacted>"}',
+      'Params :  null',
+      `URL :  ${api('/user/login')}`,
+      'Method :  METHOD.post',
+      `response: ${JSON.stringify({ ...answer, fcmToken: '<redacted>' })}`,
+    ]);
+    expect([...debugLines, ...developerLines].join('\n')).not.toMatch(/s3cret|tok-1/);
+  });
+
+  test('a "response: " line without secrets is the body as sent', async () => {
+    fetchFake.answer({ status: 200, body: '{ "code" : 200 }' });
+    await http.apiService('/user/id', METHOD.post, { id: 'u1' });
+    expect(debugLines[5]).toBe('response: { "code" : 200 }');
+  });
+
+  test('GET: no body, "Body :  null", no response line', async () => {
+    await http.apiService('/location/allCities', METHOD.get);
+    expect(fetchFake.sent[0]).toMatchObject({ method: 'GET', body: undefined });
+    expect(debugLines).toEqual([
+      'Header :  {"Content-type":"application/json","accept":"application/json"}',
+      'Body :  null',
+      'Params :  null',
+      `URL :  ${api('/location/allCities')}`,
+      'Method :  METHOD.get',
+    ]);
+  });
+
+  test.each([
+    ['a blank', '/location/all Cities', '/location/all%20Cities'],
+    ['a query and fragment', '/user/image/a?b=1#c', '/user/image/a%3Fb=1%23c'],
+    ['non-ASCII text', '/user/image/ü', '/user/image/%C3%BC'],
+  ])('the address encodes %s and never has a query', async (_name, path, encoded) => {
+    await http.apiService(path, METHOD.get);
+    const url = fetchFake.sent[0].url;
+    expect(url).toBe(api(encoded));
+    expect(new URL(url).search).toBe('');
+  });
+});
+
+describe('multipart', () => {
+  test.each([
+    ['a plain .png path', '/data/user/0/cache/ImagePicker/avatar.png', 'avatar.png', 'image/png'],
+    ['a file URI', { uri: 'file:///var/mobile/shot%201.JPG' }, 'shot 1.JPG', 'image/jpeg'],
+    [
+      "the picker's name and type",
+      { uri: 'blob:http://localhost/9f1c', name: 'me.heic', mimeType: 'image/heic' },
+      'me.heic',
+      'image/heic',
+    ],
+    [
+      'a type that overrides the extension',
+      { uri: '/a/b.png', mimeType: 'image/webp' },
+      'b.png',
+      'image/webp',
+    ],
+    ['an unknown extension', '/a/notes.txt', 'notes.txt', 'application/octet-stream'],
+  ])('the file part of %s', async (_name, filePath, name, type) => {
+    fetchFake.answer({ status: 200, body: { data: { profile: 'x' } } });
+    await http.apiService('/user/image/abc', METHOD.multipart, undefined, 'profile', filePath);
+    expect(appended).toEqual([
+      {
+        fieldName: 'profile',
+        file: { uri: typeof filePath === 'string' ? filePath : filePath.uri, name, type },
+      },
+    ]);
+  });
+
+  test('sends a form with its text fields and leaves the content type to the client', async () => {
+    fetchFake.answer({ status: 200, body: { data: { profile: 'x' } } });
+    const result = await http.apiService(
+      '/user/image/abc',
+      METHOD.multipart,
+      { note: 'hi' },
+      'profile',
+      '/a/b.png',
+    );
+    expect(result).toEqual({ data: { profile: 'x' } });
+    const [request] = fetchFake.sent;
+    expect(request.method).toBe('POST');
+    // The client adds "multipart/form-data; boundary=..." itself.
+    expect(request.headers).toEqual({ accept: 'application/json' });
+    expect(request.body).toBeInstanceOf(FormData);
+    expect((request.body as FormData).get('note')).toBe('hi');
+    expect(debugLines).toEqual([
+      'Header :  {"Content-type":"multipart/form-data","accept":"application/json"}',
+      'Body :  {"note":"hi"}',
+      'Params :  null',
+      `URL :  ${api('/user/image/abc')}`,
+      'Method :  METHOD.multipart',
+      `Request : POST ${api('/user/image/abc')}`,
+      `Request : POST ${api('/user/image/abc')}`,
+      'API_Status: OK',
+    ]);
+  });
+
+  test.each([
+    ['', 'Bad Request'],
+    ['Nope', 'Nope'],
+  ])(
+    'the status line uses the reason phrase %j, else the standard one',
+    async (statusText, line) => {
+      fetchFake.answer({ status: 400, statusText, body: badRequest('Not a picture') });
+      await http.apiService('/user/image/abc', METHOD.multipart, null, 'profile', '/a/b.png');
+      expect(debugLines).toContain(`API_Status: ${line}`);
+      expect(debugLines[debugLines.length - 1]).toBe('Not a picture');
+    },
+  );
+
+  test.each([
+    ['no file', undefined, undefined, 'Error: No file to upload'],
+    [
+      'a field that is not a text',
+      { size: 3 },
+      '/a/b.png',
+      'TypeError: Form field "size" must be a text',
+    ],
+  ])('%s: nothing is sent, the failure goes to the debug log', async (_name, body, file, text) => {
+    await expect(
+      http.apiService('/user/image/abc', METHOD.multipart, body, 'profile', file),
+    ).resolves.toBeUndefined();
+    expect(fetchFake.sent).toEqual([]);
+    expect(debugLines[debugLines.length - 1]).toBe(text);
+  });
+});
+
+describe('no network', () => {
+  const dialogs = () => appNavigator.overlays.peek().filter((o) => o.kind === 'dialog');
+
+  test.each(['offline', 'noAddress'] as const)(
+    '%s: nothing is sent, every call fails, one dialog opens at a time',
+    async (mode) => {
+      network.mode = mode;
+      const calls = [
+        outcome(http.apiService('/user/login', METHOD.post, { id: 'u1' })),
+        outcome(http.apiService('/ads/getAds', METHOD.get)),
+        outcome(http.apiService('/user/image/u1', METHOD.multipart, null, 'profile', '/a.png')),
+      ];
+      const results = await Promise.all(calls);
+      expect(results.every((r) => r.error instanceof AppException)).toBe(true);
+      expect(fetchFake.sent).toEqual([]);
+      expect(dialogs()).toHaveLength(1);
+
+      await render(<>{dialogs()[0].render?.(dialogs()[0].close)}</>);
+      expect(screen.getByTestId('no-network-title')).toHaveTextContent('No Network Found');
+      expect(screen.getByTestId('no-network-message')).toHaveTextContent(
+        'Please check your internet connection',
+      );
+      await fireEvent.press(screen.getByText('OK'));
+      expect(dialogs()).toHaveLength(0);
+
+      await outcome(http.apiService('/ads/getAds', METHOD.get));
+      expect(dialogs()).toHaveLength(1);
+    },
+  );
+
+  test('a dialog closed by tapping beside it opens again on the next call', async () => {
+    network.mode = 'offline';
+    await outcome(http.apiService('/ads/getAds', METHOD.get));
+    expect(dialogs()).toHaveLength(1);
+    expect(dialogs()[0].dismissible).toBe(true);
+    dialogs()[0].close();
+    await Promise.resolve();
+    await outcome(http.apiService('/ads/getAds', METHOD.get));
+    expect(dialogs()).toHaveLength(1);
+  });
+
+  test('another failure of the network check reaches the caller unchanged', async () => {
+    const failure = new RangeError('resolver broke');
+    network.mode = failure;
+    await expect(http.apiService('/ads/getAds', METHOD.get)).rejects.toBe(failure);
+    expect(dialogs()).toHaveLength(0);
+    expect(fetchFake.sent).toEqual([]);
+  });
+});

@@ -1,0 +1,45 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CustomLoader, dotOpacity } from './custom_loader';
+
+describe('CustomLoader', () => {
+  test('covers its parent and takes the taps that land on it', async () => {
+    const underneath = jest.fn();
+    const enclosing = jest.fn();
+    await render(
+      <Pressable testID="screen" onPress={enclosing}>
+        <View>
+          <Pressable testID="login" onPress={underneath}>
+            <Text>Login</Text>
+          </Pressable>
+        </View>
+        <CustomLoader color="#FDBC40" backgroundColor="rgba(255, 255, 255, 0.3)" />
+      </Pressable>,
+    );
+    const loader = screen.getByTestId('custom-loader');
+    expect(StyleSheet.flatten(loader.props.style)).toMatchObject({
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      bottom: 0,
+      backgroundColor: 'rgba(255, 255, 255, 0.3)',
+    });
+
+    await fireEvent.press(loader);
+    expect(enclosing).not.toHaveBeenCalled();
+    expect(underneath).not.toHaveBeenCalled();
+  });
+
+  test('the dots fade in turn: each follows the previous one a twelfth of a cycle later', () => {
+    for (const t of [0, 0.1, 0.37, 0.8]) {
+      for (let dot = 0; dot < 11; dot++) {
+        expect(dotOpacity(dot + 1, t + 1 / 12)).toBeCloseTo(dotOpacity(dot, t));
+      }
+    }
+    const samples = Array.from({ length: 100 }, (_, i) => dotOpacity(0, i / 100));
+    expect(Math.min(...samples)).toBeCloseTo(0, 2);
+    expect(Math.max(...samples)).toBeCloseTo(1, 2);
+  });
+});

@@ -1,0 +1,167 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { TextFieldController } from '../controllers/text_field_controller';
+import { FocusHandle, FormHandle, TextEditor } from '../core/editing';
+import { obs } from '../core/observable';
+import { checks, minLength, required } from '../utils/input_checks';
+
+import { CustomTextField } from './custom_text_field';
+import { FormScope } from './form_scope';
+
+const ACCENT = '#FDBC40';
+
+function fixture() {
+  const fields = new TextFieldController();
+  const form = new FormHandle();
+  const number = { editor: new TextEditor(), focus: obs.value(new FocusHandle()) };
+  const password = { editor: new TextEditor(), focus: obs.value(new FocusHandle()) };
+  const ui = (
+    <FormScope handle={form}>
+      <CustomTextField
+        testID="number"
+        label="Enter Mobile Number"
+        hint="Mobile Number"
+        showRequiredMark
+        keyboardType="number"
+        focus={number.focus}
+        textController={number.editor}
+        fieldController={fields}
+        validator={checks([required('Required'), minLength(10, 'Enter valid Mobile number')])}
+      />
+      <CustomTextField
+        testID="password"
+        label="Enter Password"
+        hint="Password"
+        showRequiredMark
+        obscureText
+        focus={password.focus}
+        textController={password.editor}
+        fieldController={fields}
+        validator={required('Required')}
+      />
+    </FormScope>
+  );
+  return { fields, form, number, password, ui };
+}
+
+function boxOf(testID: string) {
+  return StyleSheet.flatten(screen.getByTestId(`${testID}-box`).props.style);
+}
+
+function expectHighlight(testID: string, lit: boolean) {
+  const box = boxOf(testID);
+  expect(box.borderWidth).toBe(1.5);
+  if (lit) {
+    expect(box.borderColor).toBe(ACCENT);
+    expect(box.boxShadow).toBeUndefined();
+  } else {
+    expect(box.borderColor).toBe('transparent');
+    expect(box.boxShadow).toBe('0px 2px 4px rgba(0, 0, 0, 0.157)');
+  }
+}
+
+/** A tap as the platform reports it: the old input blurs, the press, the new input's focus. */
+async function tap(testID: string, previous?: string) {
+  if (previous) await fireEvent(screen.getByTestId(previous), 'blur');
+  await fireEvent.press(screen.getByTestId(testID));
+  await fireEvent(screen.getByTestId(testID), 'focus');
+}
+
+describe('CustomTextField', () => {
+  test('the highlight follows taps from one input to the other', async () => {
+    const { fields, ui } = fixture();
+    await render(ui);
+    expectHighlight('number', false);
+    expectHighlight('password', false);
+
+    await tap('number');
+    expectHighlight('number', true);
+    expectHighlight('password', false);
+
+    await tap('password', 'number');
+    expectHighlight('number', false);
+    expectHighlight('password', true);
+    expect(fields.focusTick.peek()).toBe(2);
+  });
+
+  test('focus leaving without a tap does not redraw the highlight', async () => {
+    const { fields, ui } = fixture();
+    await render(ui);
+    await tap('number');
+    await fireEvent(screen.getByTestId('number'), 'blur');
+    expectHighlight('number', true);
+    expect(fields.focusTick.peek()).toBe(1);
+
+    await tap('password');
+    expectHighlight('number', false);
+    expectHighlight('password', true);
+  });
+
+  test('"next" moves the focus to the next input of the form, then ticks once', async () => {
+    const { fields, password, ui } = fixture();
+    await render(ui);
+    await tap('number');
+    const requestFocus = jest.spyOn(password.focus.peek(), 'requestFocus');
+
+    await fireEvent(screen.getByTestId('number'), 'submitEditing');
+    expect(requestFocus).toHaveBeenCalledTimes(1);
+    // The platform reports the move afterwards; the tick waits for it.
+    expect(fields.focusTick.peek()).toBe(1);
+    await fireEvent(screen.getByTestId('number'), 'blur');
+    await fireEvent(screen.getByTestId('password'), 'focus');
+    expect(fields.focusTick.peek()).toBe(2);
+    expectHighlight('number', false);
+    expectHighlight('password', true);
+  });
+
+  test('"next" on the last input lets the focus go and ticks', async () => {
+    const { fields, password, ui } = fixture();
+    await render(ui);
+    await tap('password');
+    const unfocus = jest.spyOn(password.focus.peek(), 'unfocus');
+    await fireEvent(screen.getByTestId('password'), 'submitEditing');
+    expect(unfocus).toHaveBeenCalled();
+    await fireEvent(screen.getByTestId('password'), 'blur');
+    expect(fields.focusTick.peek()).toBe(2);
+    expectHighlight('password', false);
+  });
+
+  test('check messages show under the inputs only once the form validates', async () => {
+    const { form, number, ui } = fixture();
+    await render(ui);
+    await fireEvent.changeText(screen.getByTestId('number'), '12345');
+    expect(number.editor.text).toBe('12345');
+    expect(screen.queryByTestId('number-error')).toBeNull();
+
+    let valid = true;
+    await act(async () => {
+      valid = form.validate();
+    });
+    expect(valid).toBe(false);
+    expect(screen.getByTestId('number-error')).toHaveTextContent('Enter valid Mobile number');
+    expect(screen.getByTestId('password-error')).toHaveTextContent('Required');
+
+    // The message stays until the form validates again.
+    await fireEvent.changeText(screen.getByTestId('number'), '9876543210');
+    expect(screen.getByTestId('number-error')).toBeOnTheScreen();
+    await act(async () => {
+      valid = form.validate();
+    });
+    expect(screen.queryByTestId('number-error')).toBeNull();
+    expect(screen.getByTestId('password-error')).toHaveTextContent('Required');
+  });
+
+  test('label, required mark, hidden characters and keyboard kind', async () => {
+    const { ui } = fixture();
+    await render(ui);
+    expect(screen.getByText('Enter Mobile Number*')).toBeOnTheScreen();
+    const number = screen.getByTestId('number');
+    const password = screen.getByTestId('password');
+    expect(number.props.keyboardType).toBe('number-pad');
+    expect(number.props.secureTextEntry).toBe(false);
+    expect(password.props.secureTextEntry).toBe(true);
+    expect(number.props.returnKeyType).toBe('next');
+    expect(number.props.placeholder).toBe('Mobile Number');
+  });
+});

@@ -1,0 +1,248 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { appNavigator } from '../../../data/core/app_navigator';
+import { registry } from '../../../data/core/instance_registry';
+import { FetchFake, type SentRequest } from '../../../data/services/api/fetch_fake';
+import { GStorage } from '../../../data/services/storage/g_storage';
+import type { createFakePlatform } from '../../../platform/fakes';
+import { fakeUser, freshApp, renderRoutes } from '../../../test_support/render_app';
+
+import { AuthController } from './auth_controller';
+
+type Controls = ReturnType<typeof createFakePlatform>['controls'];
+
+const fetchFake = new FetchFake();
+let controls: Controls;
+
+const barText = () => screen.queryByTestId('message-bar-message')?.props.children;
+const bodyOf = (request: SentRequest | undefined) =>
+  JSON.parse(String(request?.body)) as Record<string, unknown>;
+const type = async (id: string, text: string) => {
+  await fireEvent.changeText(screen.getByTestId(id), text);
+};
+const press = async (id: string) => {
+  await fireEvent.press(screen.getByTestId(id));
+};
+const currentRoute = () => appNavigator.currentRoute;
+
+async function openLogin() {
+  await renderRoutes('/login');
+  await screen.findByTestId('login-screen');
+}
+
+async function openRegister() {
+  await renderRoutes('/register');
+  await screen.findByTestId('register-screen');
+}
+
+async function fillRegistration(overrides: Partial<Record<string, string>> = {}) {
+  const values = {
+    'register-name': ' Asha Rao ',
+    'register-mobile': '9876543210 ',
+    'register-email': 'asha@example.in',
+    'register-password': 'secret',
+    'register-confirm-password': 'secret',
+    ...overrides,
+  };
+  for (const [id, text] of Object.entries(values)) await type(id, text);
+}
+
+beforeEach(async () => {
+  controls = await freshApp();
+  controls.push.token = 'device-token';
+  fetchFake.install();
+  fetchFake.sent.length = 0;
+});
+
+afterEach(() => fetchFake.uninstall());
+
+describe('login', () => {
+  test('empty inputs: each says "Required", the bar "Fileds are Empty", nothing is sent', async () => {
+    await openLogin();
+    await press('login-submit');
+    expect(screen.getByTestId('login-mobile-error').props.children).toBe('Required');
+    expect(screen.getByTestId('login-password-error').props.children).toBe('Required');
+    expect(barText()).toBe('Fileds are Empty');
+    expect(fetchFake.sent).toHaveLength(0);
+    expect(screen.queryByTestId('custom-loader')).toBeNull();
+  });
+
+  test('success sends the trimmed inputs with the token, stores the id and opens the dashboard', async () => {
+    fetchFake.answer({ status: 200, body: { code: 200, data: fakeUser({ id: 'abc' }) } });
+    await openLogin();
+    await type('login-mobile', ' 9876543210 ');
+    await type('login-password', ' pw ');
+    await press('login-submit');
+    await waitFor(() => expect(currentRoute()).toBe('/dashboard'));
+    expect(fetchFake.sent[0]?.url).toMatch(/\/_api\/user\/login$/);
+    expect(Object.entries(bodyOf(fetchFake.sent[0]))).toEqual([
+      ['username', '9876543210'],
+      ['password', 'pw'],
+      ['type', 'PASSWORD'],
+      ['fcmToken', 'device-token'],
+    ]);
+    expect(GStorage.userStorage.read('uid')).toBe('abc');
+  });
+
+  test.each([
+    ['an answer without "data"', () => fetchFake.answer({ status: 409, body: { code: 409 } })],
+    [
+      'a refusal',
+      () => fetchFake.answer({ status: 401, body: { errorMessage: 'Invalid', code: 401 } }),
+    ],
+    [
+      'a record without an id',
+      () => fetchFake.answer({ status: 200, body: { data: fakeUser({ id: null }) } }),
+    ],
+    ['no push token', () => (controls.push.token = new Error('no token'))],
+  ])('%s: "unable to login", nothing stored, inputs kept, no overlay', async (_name, arrange) => {
+    arrange();
+    await openLogin();
+    await type('login-mobile', '9876543210');
+    await type('login-password', 'wrong');
+    await press('login-submit');
+    await waitFor(() => expect(barText()).toBe('unable to login'));
+    expect(GStorage.userStorage.read('uid')).toBeUndefined();
+    expect(screen.getByTestId('login-mobile').props.value).toBe('9876543210');
+    expect(screen.queryByTestId('custom-loader')).toBeNull();
+    expect(currentRoute()).toBe('/login');
+  });
+});
+
+describe('registration', () => {
+  test('the agreement is checked before the passwords', async () => {
+    await openRegister();
+    await fillRegistration({ 'register-confirm-password': 'different' });
+    await press('register-submit');
+    expect(barText()).toBe('Please Agree to the Terms and Conditions');
+    expect(fetchFake.sent).toHaveLength(0);
+  });
+
+  test('passwords that differ by a trailing blank do not match', async () => {
+    await openRegister();
+    await fillRegistration({ 'register-confirm-password': 'secret ' });
+    await press('register-terms');
+    await press('register-submit');
+    expect(barText()).toBe('Password Not Matching');
+    expect(fetchFake.sent).toHaveLength(0);
+  });
+
+  test('a taken number is reported with the number as typed; nothing is stored', async () => {
+    fetchFake.answer({
+      status: 409,
+      body: { code: 409, data: fakeUser({ id: null, number: '' }) },
+    });
+    await openRegister();
+    await fillRegistration();
+    await press('register-terms');
+    await press('register-submit');
+    await waitFor(() =>
+      expect(barText()).toBe('9876543210  was already Registered, please use another number'),
+    );
+    expect(GStorage.userStorage.read('uid')).toBeUndefined();
+    expect(screen.getByTestId('register-name').props.value).toBe(' Asha Rao ');
+  });
+
+  test('success sends the seven keys, signs in and says so', async () => {
+    fetchFake.answer({ status: 200, body: { code: 200, data: fakeUser({ id: 'new-id' }) } });
+    await openRegister();
+    await fillRegistration();
+    await press('register-terms');
+    await press('register-submit');
+    await waitFor(() => expect(currentRoute()).toBe('/dashboard'));
+    expect(Object.entries(bodyOf(fetchFake.sent[0]))).toEqual([
+      ['number', '9876543210'],
+      ['email', 'asha@example.in'],
+      ['username', '9876543210'],
+      ['password', 'secret'],
+      ['name', 'Asha Rao'],
+      ['fcmToken', 'device-token'],
+      ['agreed', 'Agreed'],
+    ]);
+    expect(GStorage.userStorage.read('uid')).toBe('new-id');
+    expect(barText()).toBe('You are Successfully Registred');
+  });
+});
+
+describe('signed-in user', () => {
+  async function signedIn(answer: unknown = { code: 200, data: fakeUser() }) {
+    controls = await freshApp({ user: { uid: 'u-1' } });
+    fetchFake.answer({ status: 200, body: answer });
+    const controller = registry.put(AuthController, () => new AuthController());
+    await waitFor(() => expect(controller.isLoading.peek()).toBe(false));
+    return controller;
+  }
+
+  test('a registered controller fetches the stored user', async () => {
+    const controller = await signedIn();
+    expect(bodyOf(fetchFake.sent[0])).toEqual({ id: 'u-1' });
+    expect(controller.currentUser.peek().data?.name).toBe('Asha Rao');
+  });
+
+  test.each([
+    ['a failed update', { status: 500, body: { errorMessage: 'boom' } }],
+    ['an update answer without a record', { status: 200, body: { code: 200 } }],
+  ])('%s shows "unable to login" and leaves no overlay', async (_name, answer) => {
+    const controller = await signedIn();
+    controller.profileFieldsUpdate();
+    fetchFake.answer(answer);
+    await act(() => controller.updateProfile());
+    expect(controller.isLoading.peek()).toBe(false);
+    expect(appNavigator.messageBar.peek()?.message).toBe('unable to login');
+    expect(controller.currentUser.peek().data?.name).toBe('Asha Rao');
+  });
+
+  test('a failed fetch leaves no overlay', async () => {
+    controls = await freshApp({ user: { uid: 'u-1' } });
+    fetchFake.answer({ status: 500, body: { errorMessage: 'down' } });
+    const controller = registry.put(AuthController, () => new AuthController());
+    await waitFor(() => expect(appNavigator.messageBar.peek()?.message).toBe('unable to login'));
+    expect(controller.isLoading.peek()).toBe(false);
+  });
+
+  test('the photo sheet offers "Remove" only after an upload; a cancelled picker changes nothing', async () => {
+    const controller = await signedIn();
+    const labels = () => appNavigator.overlays.peek()[0]?.sheet?.actions.map((a) => a.label);
+
+    let flow = controller.updateProfileImage();
+    expect(labels()).toEqual(['Camera', 'Gallery']);
+    expect(appNavigator.overlays.peek()[0]?.sheet?.cancelLabel).toBe('Cancle');
+    controls.photoPicker.next = null;
+    appNavigator.overlays.peek()[0]?.close('gallery');
+    await flow;
+    expect(controller.pickedImage.peek()).toBeUndefined();
+    expect(appNavigator.messageBar.peek()).toBeUndefined();
+    const sentBefore = fetchFake.sent.length;
+
+    controls.photoPicker.next = {
+      uri: 'file:///photos/me.png',
+      fileName: 'me.png',
+      mimeType: 'image/png',
+    };
+    fetchFake.answer({ status: 200, body: { code: 200, data: { profile: 'http://x/p.png' } } });
+    flow = controller.updateProfileImage();
+    appNavigator.overlays.peek()[0]?.close('camera');
+    await flow;
+    expect(fetchFake.sent[sentBefore]?.url).toMatch(/\/_api\/user\/image\/u-1$/);
+    expect(controller.currentUser.peek().data?.profile).toBe('http://x/p.png');
+    expect(appNavigator.messageBar.peek()?.message).toBe('Profile Image Updated');
+
+    flow = controller.updateProfileImage();
+    expect(labels()).toEqual(['Camera', 'Gallery', 'Remove']);
+    appNavigator.overlays.peek()[0]?.close('remove');
+    await flow;
+    expect(controller.pickedImage.peek()).toBeUndefined();
+    expect(controller.currentUser.peek().data?.profile).toBe('http://x/p.png');
+  });
+
+  test('logout erases the user box only and opens the login route', async () => {
+    controls = await freshApp({ user: { uid: 'u-1' }, settings: { language_code: 'te' } });
+    fetchFake.answer({ status: 200, body: { data: fakeUser() } });
+    await renderRoutes('/dashboard');
+    await screen.findByTestId('placeholder-/dashboard');
+    await press('dashboard-logout');
+    await waitFor(() => expect(currentRoute()).toBe('/login'));
+    expect(GStorage.userStorage.keys()).toEqual([]);
+    expect(GStorage.settingsStorage.read('language_code')).toBe('te');
+  });
+});

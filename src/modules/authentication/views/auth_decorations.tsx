@@ -1,0 +1,69 @@
+import React from 'react';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import TopCircles from '../../../../assets/images/top_circles.svg';
+import { AppColors } from '../../../data/utils/app_colors';
+import { ScreenConstant } from '../../../data/utils/screen_constant';
+import { AppIcon } from '../../../data/widgets/icons';
+
+const bottomImage = require('../../../../assets/images/bottom_image.png') as number;
+
+const BOTTOM_ASPECT = 1080 / 400;
+
+/** The circles in the top-left corner of the account screens. */
+export function TopDecoration() {
+  return (
+    <View style={styles.top} pointerEvents="none" testID="top-circles">
+      <TopCircles width={220} height={200} />
+    </View>
+  );
+}
+
+/** The picture at the bottom of the account screens, centred and as wide as the screen. */
+export function BottomDecoration() {
+  const { width } = useWindowDimensions();
+  return (
+    <Image
+      source={bottomImage}
+      style={{ width, height: width / BOTTOM_ASPECT, alignSelf: 'center' }}
+      resizeMode="contain"
+      testID="bottom-image"
+    />
+  );
+}
+
+/** Four growing accent bars and the car: the brand row under each account title. */
+export function BrandRow() {
+  const widths = [
+    ScreenConstant.size4,
+    ScreenConstant.size8,
+    ScreenConstant.size12,
+    ScreenConstant.size16,
+  ];
+  return (
+    <View style={[styles.brandRow, { marginVertical: ScreenConstant.size10 }]} testID="brand-row">
+      {widths.map((width) => (
+        <View
+          key={width}
+          style={{
+            width,
+            height: ScreenConstant.size4,
+            borderRadius: ScreenConstant.size10,
+            backgroundColor: AppColors.accent,
+            marginRight: ScreenConstant.size4,
+          }}
+        />
+      ))}
+      <AppIcon
+        asset="assets/icons/ic_car_side.svg"
+        size={ScreenConstant.size30}
+        color={AppColors.accent}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { position: 'absolute', left: 0, top: 0 },
+  brandRow: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,135 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { TextFieldController } from '../../../data/controllers/text_field_controller';
+import { appNavigator } from '../../../data/core/app_navigator';
+import { ReactiveRegion } from '../../../data/core/reactive_region';
+import { usePut } from '../../../data/core/use_controller';
+import { Routes } from '../../../data/routes/route_names';
+import { AppColors } from '../../../data/utils/app_colors';
+import { required } from '../../../data/utils/input_checks';
+import { logger } from '../../../data/utils/logger';
+import { ScreenConstant } from '../../../data/utils/screen_constant';
+import { TextStyles } from '../../../data/utils/text_styles';
+import { CustomElevatedButton } from '../../../data/widgets/custom_elevated_button';
+import { CustomLoader } from '../../../data/widgets/custom_loader';
+import { CustomTextField } from '../../../data/widgets/custom_text_field';
+import { FormScope } from '../../../data/widgets/form_scope';
+import { AuthController } from '../controllers/auth_controller';
+
+import { BottomDecoration, BrandRow, TopDecoration } from './auth_decorations';
+
+const requiredCheck = required('Required');
+
+/** Busy overlay over the whole account screen while a call waits. */
+export function AuthBusyOverlay({ controller }: { controller: AuthController }) {
+  return (
+    <ReactiveRegion>
+      {() =>
+        controller.isLoading.value ? (
+          <CustomLoader color={AppColors.accent} backgroundColor={AppColors.loaderBackdrop} />
+        ) : null
+      }
+    </ReactiveRegion>
+  );
+}
+
+export default function LoginScreen() {
+  const controller = usePut(AuthController, () => new AuthController());
+  const fields = usePut(TextFieldController, () => new TextFieldController());
+  const gap = ScreenConstant.size20;
+
+  return (
+    <View style={styles.page} testID="login-screen">
+      <TopDecoration />
+      <View style={styles.bottom} pointerEvents="none">
+        <BottomDecoration />
+      </View>
+      <SafeAreaView style={styles.fill} edges={['left', 'right']}>
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={{
+            paddingTop: ScreenConstant.size110,
+            paddingHorizontal: ScreenConstant.size16,
+          }}
+        >
+          <Text style={[TextStyles.textStyleThick40, styles.dark]}>Login</Text>
+          <BrandRow />
+          <FormScope handle={controller.loginFormKey}>
+            <ReactiveRegion>
+              {() => (
+                <View>
+                  <CustomTextField
+                    label="Enter Mobile Number"
+                    hint="Mobile Number"
+                    showRequiredMark
+                    keyboardType="text"
+                    textController={controller.usernameField.value}
+                    focus={controller.usernameFocus}
+                    fieldController={fields}
+                    validator={requiredCheck}
+                    testID="login-mobile"
+                  />
+                  <View style={{ height: gap }} />
+                  <CustomTextField
+                    label="Enter Password"
+                    hint="Password"
+                    showRequiredMark
+                    obscureText
+                    textController={controller.passwordField.value}
+                    focus={controller.passwordFocus}
+                    fieldController={fields}
+                    validator={requiredCheck}
+                    testID="login-password"
+                  />
+                </View>
+              )}
+            </ReactiveRegion>
+          </FormScope>
+          <View
+            style={[styles.buttons, { marginTop: gap, marginBottom: ScreenConstant.size24, gap }]}
+          >
+            <View style={styles.fill}>
+              <CustomElevatedButton
+                label="Register"
+                backgroundColor={AppColors.secondaryRed}
+                textColor={AppColors.white}
+                cornerRadius={ScreenConstant.size30}
+                onPressed={() => appNavigator.replace(Routes.register)}
+                testID="login-to-register"
+              />
+            </View>
+            <View style={styles.fill}>
+              <CustomElevatedButton
+                label="Login"
+                backgroundColor={AppColors.accent}
+                textColor={AppColors.text}
+                cornerRadius={ScreenConstant.size30}
+                onPressed={() => void controller.loginUser()}
+                testID="login-submit"
+              />
+            </View>
+          </View>
+          <Pressable
+            onPress={() => logger.debug('forgot password')}
+            style={styles.forgot}
+            testID="forgot-password"
+          >
+            <Text style={[TextStyles.textStyleMedium12, styles.dark]}>Forgot Password ?</Text>
+          </Pressable>
+        </ScrollView>
+      </SafeAreaView>
+      <AuthBusyOverlay controller={controller} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  fill: { flex: 1 },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  dark: { color: AppColors.text },
+  buttons: { flexDirection: 'row' },
+  forgot: { alignSelf: 'flex-end' },
+});

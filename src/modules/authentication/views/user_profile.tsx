@@ -1,0 +1,122 @@
+import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { TextFieldController } from '../../../data/controllers/text_field_controller';
+import { ReactiveRegion } from '../../../data/core/reactive_region';
+import { useFind, usePut } from '../../../data/core/use_controller';
+import { AppColors } from '../../../data/utils/app_colors';
+import { checks, email, minLength, required } from '../../../data/utils/input_checks';
+import { ScreenConstant } from '../../../data/utils/screen_constant';
+import { CustomAppBar } from '../../../data/widgets/custom_app_bar';
+import { CustomElevatedButton } from '../../../data/widgets/custom_elevated_button';
+import { CustomLoader } from '../../../data/widgets/custom_loader';
+import { CustomTextField } from '../../../data/widgets/custom_text_field';
+import { FormScope } from '../../../data/widgets/form_scope';
+import { AuthController } from '../controllers/auth_controller';
+
+import { ProfilePhoto } from './profile_photo';
+
+const nameCheck = required('Required');
+const numberCheck = checks([
+  required('Required'),
+  minLength(10, 'number should be 10 digits long'),
+]);
+const emailCheck = email('Enter Valid Email Address');
+
+export default function UserProfile() {
+  const controller = useFind(AuthController);
+  const fields = usePut(TextFieldController, () => new TextFieldController());
+  // Each build outside the reactive body refills the inputs from the record.
+  controller.profileFieldsUpdate();
+  const gap = ScreenConstant.size20;
+
+  return (
+    <SafeAreaView
+      style={styles.page}
+      edges={['top', 'left', 'right', 'bottom']}
+      testID="profile-screen"
+    >
+      <CustomAppBar title="" elevation={0} />
+      <View style={styles.fill}>
+        <ReactiveRegion>
+          {() => (
+            <View style={styles.fill}>
+              <ScrollView keyboardShouldPersistTaps="handled">
+                <View style={{ height: ScreenConstant.size180 }}>
+                  <View style={[styles.band, { height: ScreenConstant.size100 }]} />
+                  <View style={[styles.photo, { top: ScreenConstant.size10 }]}>
+                    <ProfilePhoto
+                      address={controller.currentUser.value.data?.profile ?? ''}
+                      onPress={() => void controller.updateProfileImage()}
+                    />
+                  </View>
+                </View>
+                <View style={{ paddingHorizontal: ScreenConstant.size16 }}>
+                  <FormScope handle={controller.profileFormKey}>
+                    <CustomTextField
+                      label="Full Name"
+                      hint="Enter Your Full Name"
+                      showRequiredMark
+                      keyboardType="text"
+                      textController={controller.nameField.value}
+                      focus={controller.nameFocus}
+                      fieldController={fields}
+                      validator={nameCheck}
+                      testID="profile-name"
+                    />
+                    <View style={{ height: gap }} />
+                    <CustomTextField
+                      label="Mobile Number"
+                      hint="Enter Mobile Number"
+                      showRequiredMark
+                      keyboardType="text"
+                      textController={controller.numberField.value}
+                      focus={controller.numberFocus}
+                      fieldController={fields}
+                      validator={numberCheck}
+                      testID="profile-mobile"
+                    />
+                    <View style={{ height: gap }} />
+                    <CustomTextField
+                      label="Email"
+                      hint="Enter Email"
+                      keyboardType="text"
+                      textController={controller.emailField.value}
+                      focus={controller.emailFocus}
+                      fieldController={fields}
+                      validator={emailCheck}
+                      testID="profile-email"
+                    />
+                  </FormScope>
+                  <View style={{ height: ScreenConstant.size14 }} />
+                </View>
+              </ScrollView>
+              {controller.isLoading.value ? (
+                <CustomLoader color={AppColors.accent} backgroundColor={AppColors.loaderBackdrop} />
+              ) : null}
+            </View>
+          )}
+        </ReactiveRegion>
+      </View>
+      <View style={styles.bottomBar}>
+        <CustomElevatedButton
+          label="Update Profile"
+          backgroundColor={AppColors.accent}
+          textColor={AppColors.text}
+          cornerRadius={4}
+          onPressed={() => void controller.updateProfile()}
+          testID="profile-update"
+        />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  fill: { flex: 1 },
+  band: { backgroundColor: AppColors.accent, width: '100%' },
+  photo: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  bottomBar: { margin: 8 },
+});

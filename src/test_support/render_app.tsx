@@ -1,0 +1,84 @@
+// Test support: the app's providers, hosts and real route table around a chosen first route.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import React from 'react';
+import { View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { appNavigator, navigationRef } from '../data/core/app_navigator';
+import { registry } from '../data/core/instance_registry';
+import { MessageBarHost } from '../data/core/message_bar_host';
+import { OverlayHost } from '../data/core/overlay_host';
+import { NavRouter } from '../data/routes/nav_router';
+import type { RootStackParamList, RouteName } from '../data/routes/route_names';
+import { GStorage } from '../data/services/storage/g_storage';
+import { Themes } from '../data/services/theme/themes';
+import { installPlatform } from '../platform';
+import { createFakePlatform } from '../platform/fakes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Fresh boxes (optionally pre-filled), registry, navigator and platform fakes. */
+export async function freshApp(
+  boxes: { user?: Record<string, string>; settings?: Record<string, string> } = {},
+) {
+  registry.reset();
+  appNavigator.reset();
+  GStorage.closeAll();
+  await AsyncStorage.clear();
+  for (const [name, values] of Object.entries(boxes)) {
+    await AsyncStorage.setItem(`velmora.box.${name}`, JSON.stringify(values));
+  }
+  await GStorage.openUserBox();
+  await GStorage.openSettingsBox();
+  const fakes = createFakePlatform();
+  installPlatform(fakes.services);
+  return fakes.controls;
+}
+
+/** Renders the app's real screens, starting at `initialRoute`. */
+export function renderRoutes(initialRoute: RouteName) {
+  return render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 380, height: 800 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <PaperProvider theme={Themes.light.paper}>
+        <View style={{ flex: 1 }}>
+          <NavigationContainer
+            ref={navigationRef}
+            onReady={() => appNavigator.flushPending()}
+            onStateChange={(state) => appNavigator.onStackChanged(state)}
+          >
+            <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+              {NavRouter.generateRoute.map((route) => (
+                <Stack.Screen key={route.name} name={route.name} component={route.component} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <OverlayHost />
+          <MessageBarHost />
+        </View>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+/** A user record as the backend sends it. */
+export function fakeUser(overrides: Record<string, string | null> = {}) {
+  return {
+    id: 'u-1',
+    added: '2026-12-01',
+    name: 'Asha Rao',
+    number: '9876543210',
+    email: 'asha@example.in',
+    profile: null,
+    agreement: 'Agreed',
+    ...overrides,
+  };
+}
