@@ -18,7 +18,7 @@ test.describe('start-up', () => {
     console.log(`Start-up to first splash paint: ${Math.round((await firstSplash()) ?? -1)} ms`);
     await page.screenshot({ path: 'test-results/splash.png' });
 
-    await expect(page.locator(byTestId('placeholder-/login'))).toBeVisible({ timeout: 6000 });
+    await expect(page.locator(byTestId('login-screen'))).toBeVisible({ timeout: 6000 });
     const waited = Date.now() - shownAt;
     expect(waited).toBeGreaterThan(2500);
     await expect(splash).toHaveCount(0);

@@ -117,3 +117,24 @@ describe('AppNavigator', () => {
     expect(port.stack).toEqual(['/splash', '/login']);
   });
 });
+
+describe('route-scoped dropping while a screen is built', () => {
+  test('the drop waits until the replacing route is built', () => {
+    const { registry } =
+      jest.requireActual<typeof import('./instance_registry')>('./instance_registry');
+    const navigator = new AppNavigator();
+    registry.reset();
+    class Scoped {
+      onInit() {}
+      onClose() {}
+    }
+    registry.put(Scoped, () => new Scoped(), 'login-key');
+    const afterReplace = { routes: [{ key: 'register-key', name: '/register' }] } as never;
+
+    navigator.routeBuilding('register-key');
+    navigator.onStackChanged(afterReplace);
+    expect(registry.isRegistered(Scoped)).toBe(true);
+    navigator.routeBuilt('register-key');
+    expect(registry.isRegistered(Scoped)).toBe(false);
+  });
+});

@@ -107,6 +107,8 @@ export class AppNavigator {
   private readonly _barQueue: ShownMessageBar[] = [];
   private _barTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly _pending: (() => void)[] = [];
+  private readonly _building = new Set<string>();
+  private _lastStack: NavigationState | PartialState<NavigationState> | undefined;
 
   useRouteStack(port: RouteStackPort): void {
     this._port = port;
@@ -233,11 +235,29 @@ export class AppNavigator {
     if (this.messageBar.peek()) this._closeBar();
   }
 
-  /** Keeps the registry in step with the route stack: routes gone drop their controllers. */
+  /**
+   * Keeps the registry in step with the route stack: routes gone drop their controllers. While a
+   * new route's screen is still being built (its code loading), the drop waits for it, so the new
+   * screen can take over what the route it replaces registered.
+   */
   onStackChanged(state: NavigationState | PartialState<NavigationState> | undefined): void {
+    this._lastStack = state;
     const keys = new Set<string>();
     collectRouteKeys(state, keys);
+    for (const key of [...this._building]) if (!keys.has(key)) this._building.delete(key);
+    if (this._building.size > 0) return;
     registry.dropRoutesNotIn(keys);
+  }
+
+  /** A route's screen has started building and is not on screen yet. */
+  routeBuilding(routeKey: string): void {
+    this._building.add(routeKey);
+  }
+
+  /** A route's screen is built; a drop that waited for it happens now. */
+  routeBuilt(routeKey: string): void {
+    if (!this._building.delete(routeKey)) return;
+    if (this._building.size === 0) this.onStackChanged(this._lastStack);
   }
 
   /** Runs the actions that arrived before the route stack was ready. */
@@ -254,6 +274,8 @@ export class AppNavigator {
     this.messageBar.value = undefined;
     this.locale.value = undefined;
     this._pending.length = 0;
+    this._building.clear();
+    this._lastStack = undefined;
     this._port = containerPort;
     this._nativeActionSheet = undefined;
   }

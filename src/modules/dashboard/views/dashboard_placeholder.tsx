@@ -1,29 +1,37 @@
-import React from 'react';
+import { useRoute } from '@react-navigation/native';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appNavigator } from '../../../data/core/app_navigator';
+import { registry } from '../../../data/core/instance_registry';
 import { ReactiveRegion } from '../../../data/core/reactive_region';
-import { usePut } from '../../../data/core/use_controller';
 import { Routes } from '../../../data/routes/route_names';
 import { AppColors } from '../../../data/utils/app_colors';
 import { AuthController } from '../../authentication/controllers/auth_controller';
 
 /**
- * Stands in for the dashboard until its tabs exist: it holds the signed-in user like the home tab
- * will, and leads to the profile and the logout.
+ * Stands in for the dashboard until its tabs exist. Once shown it registers the account
+ * controller for its route, as the drawer will (the one the login screen registered leaves with
+ * the login route), and leads to the profile and the logout.
  */
 export default function DashboardPlaceholder() {
-  const auth = usePut(AuthController, () => new AuthController());
+  const route = useRoute();
+  const [auth, setAuth] = useState<AuthController | undefined>(undefined);
+  useEffect(() => {
+    // The registry lives outside React; registering after the commit puts this route in charge.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setAuth(registry.put(AuthController, () => new AuthController(), route.key));
+  }, [route.key]);
   return (
     <View style={styles.page} testID="placeholder-/dashboard">
       <Text>/dashboard</Text>
       <ReactiveRegion>
-        {() => <Text testID="dashboard-user">{auth.currentUser.value.data?.name ?? ''}</Text>}
+        {() => <Text testID="dashboard-user">{auth?.currentUser.value.data?.name ?? ''}</Text>}
       </ReactiveRegion>
       <Pressable onPress={() => appNavigator.push(Routes.profile)} testID="dashboard-profile">
         <Text style={styles.link}>Profile</Text>
       </Pressable>
-      <Pressable onPress={() => auth.logoutUser()} testID="dashboard-logout">
+      <Pressable onPress={() => auth?.logoutUser()} testID="dashboard-logout">
         <Text style={styles.link}>Logout</Text>
       </Pressable>
     </View>

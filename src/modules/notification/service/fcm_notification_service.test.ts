@@ -1,0 +1,82 @@
+import { installPlatform } from '../../../platform';
+import { createFakePlatform } from '../../../platform/fakes';
+
+import { FCMNotificationService, notificationPayload } from './fcm_notification_service';
+
+function setUp() {
+  const { services, controls } = createFakePlatform();
+  installPlatform(services);
+  // Foreground messages are handed to the service one call each, not waited for.
+  const pending: Promise<unknown>[] = [];
+  services.push.onMessage((message) => {
+    pending.push(FCMNotificationService.display(message).catch((error: unknown) => error));
+  });
+  return { controls, settle: () => Promise.all(pending) };
+}
+
+describe('FCMNotificationService', () => {
+  test('a foreground message with a notification part shows one notification on "velmora"', async () => {
+    const { controls, settle } = setUp();
+    controls.push.emitForeground({
+      notification: { title: 'Driver assigned', body: 'Ravi is on the way' },
+      data: { type: 'booking', id: 'VLM-000123' },
+    });
+    await settle();
+    expect(controls.notifications.shown).toHaveLength(1);
+    const shown = controls.notifications.shown[0]!;
+    expect(shown).toMatchObject({
+      title: 'Driver assigned',
+      body: 'Ravi is on the way',
+      channelId: 'velmora',
+    });
+    expect(Object.entries(JSON.parse(shown.payload))).toEqual([
+      ['type', 'booking'],
+      ['id', 'VLM-000123'],
+    ]);
+  });
+
+  test('a data-only message shows nothing', async () => {
+    const { controls, settle } = setUp();
+    controls.push.emitForeground({ data: { type: 'booking', id: '1' } });
+    const [outcome] = await settle();
+    expect(outcome).toBeInstanceOf(Error);
+    expect(controls.notifications.shown).toHaveLength(0);
+  });
+
+  test('two messages within one second both stay in the tray', async () => {
+    const { controls, settle } = setUp();
+    jest.spyOn(Date, 'now').mockReturnValue(1_766_000_000_500);
+    controls.push.emitForeground({ notification: { title: 'one' } });
+    controls.push.emitForeground({ notification: { title: 'two' } });
+    await settle();
+    jest.restoreAllMocks();
+    expect(controls.notifications.tray().map((n) => n.title)).toEqual(['one', 'two']);
+  });
+
+  test('a failing notification service is logged, not raised', async () => {
+    const { controls, settle } = setUp();
+    controls.notifications.showFailure = new Error('denied');
+    controls.push.emitForeground({ notification: { title: 'x' } });
+    const [outcome] = await settle();
+    expect(outcome).toBeUndefined();
+  });
+
+  test.each([
+    ['both entries', { type: 'booking', id: '7' }, '{"type":"booking","id":"7"}'],
+    ['an absent entry gives "null"', { type: 'promo' }, '{"type":"promo","id":"null"}'],
+    ['a quote cannot break the JSON', { type: 'a"b', id: '1' }, '{"type":"a\\"b","id":"1"}'],
+    ['no data at all', undefined, '{"type":"null","id":"null"}'],
+  ])('payload: %s', (_name, data, expected) => {
+    const payload = notificationPayload(data);
+    expect(payload).toBe(expected);
+    expect(() => JSON.parse(payload)).not.toThrow();
+  });
+
+  test('the token is handed on; none available fails', async () => {
+    const { controls } = setUp();
+    controls.push.token = 'tok-1';
+    await expect(FCMNotificationService.generateFCMToken()).resolves.toBe('tok-1');
+    controls.push.token = new Error('unavailable');
+    await expect(FCMNotificationService.generateFCMToken()).rejects.toThrow('unavailable');
+  });
+});
