@@ -16,8 +16,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/images/icon.png',
-  userInterfaceStyle: 'automatic',
-  backgroundColor: '#FDBC40',
   ios: {
     bundleIdentifier: 'com.velmora.customer',
     supportsTablet: false,
@@ -38,6 +36,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#FDBC40' },
     ...(googleServicesFile ? { googleServicesFile } : {}),
     ...(mapsApiKey ? { config: { googleMaps: { apiKey: mapsApiKey } } } : {}),
+    // Photos only: the picker's video recording is never used.
+    blockedPermissions: ['android.permission.RECORD_AUDIO'],
     permissions: [
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.ACCESS_FINE_LOCATION',
@@ -68,6 +68,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       {
         photosPermission: 'Velmora lets you choose a profile photo from your library.',
         cameraPermission: 'Velmora uses the camera to take your profile photo.',
+        microphonePermission: false,
       },
     ],
     'expo-localization',

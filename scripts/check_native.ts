@@ -1,0 +1,49 @@
+// Native readiness: the config plugins must produce valid Android and iOS projects. Runs
+// `expo prebuild` in a scratch copy of the project's config and checks what it wrote.
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '..');
+const scratch = mkdtempSync(path.join(tmpdir(), 'velmora-native-'));
+
+function expectIn(file: string, needles: readonly string[]): void {
+  const text = readFileSync(path.join(scratch, file), 'utf8');
+  for (const needle of needles) {
+    if (!text.includes(needle)) throw new Error(`${file} lacks ${needle}`);
+  }
+}
+
+try {
+  for (const entry of ['app.config.ts', 'package.json', 'tsconfig.json', 'assets']) {
+    cpSync(path.join(root, entry), path.join(scratch, entry), { recursive: true });
+  }
+  symlinkSync(path.join(root, 'node_modules'), path.join(scratch, 'node_modules'), 'dir');
+  execFileSync('npx', ['expo', 'prebuild', '--no-install'], {
+    cwd: scratch,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_MAPS_API_KEY: 'A'.repeat(39) },
+  });
+  const manifest = 'android/app/src/main/AndroidManifest.xml';
+  expectIn(manifest, [
+    'android:screenOrientation="portrait"',
+    'android.permission.ACCESS_FINE_LOCATION',
+    'android.permission.CAMERA',
+    'android.permission.POST_NOTIFICATIONS',
+    'expo.modules.notifications.default_notification_icon',
+    'com.google.android.geo.API_KEY',
+  ]);
+  // The picker's microphone is blocked: photos only.
+  expectIn(manifest, ['android.permission.RECORD_AUDIO" tools:node="remove"']);
+  expectIn('ios/Velmora/Info.plist', [
+    'NSLocationWhenInUseUsageDescription',
+    'NSCameraUsageDescription',
+    'UIInterfaceOrientationPortrait',
+    'remote-notification',
+  ]);
+  expectIn('ios/Podfile.properties.json', ['"ios.useFrameworks": "dynamic"']);
+  console.log('Native projects: Android and iOS prebuild checks passed');
+} finally {
+  rmSync(scratch, { recursive: true, force: true });
+}
