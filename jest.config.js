@@ -34,4 +34,5 @@ const contract = {
   },
 };
 
-module.exports = { projects: [app, server, contract] };
+// A cold transform cache (a fresh clone) makes the first tests of a file slow.
+module.exports = { projects: [app, server, contract], testTimeout: 30000 };

@@ -1,5 +1,5 @@
+import { canonicalLocale } from '../../../platform/device_locale';
 import { appNavigator, type AppLocale } from '../../core/app_navigator';
-import { canonicalLocale } from '../../utils/canonical_locale';
 
 import { Locales } from './locales';
 
@@ -13,7 +13,10 @@ function lookupIn(tableName: string, text: string): string | undefined {
 /** Looks `text` up for `locale`; a text that is no key shows as written. */
 export function translateFor(text: string, locale: AppLocale | undefined): string {
   if (!locale) return text;
-  const { language, region } = canonicalLocale(locale.languageCode, locale.countryCode);
+  const { languageCode: language, regionCode: region } = canonicalLocale(
+    locale.languageCode,
+    locale.countryCode,
+  );
   const exact = lookupIn(`${language}_${region}`, text);
   if (exact !== undefined) return exact;
   const byLanguage = Object.keys(Locales.keys).find((name) => name.split('_')[0] === language);

@@ -4,6 +4,7 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import TopCircles from '../../../../assets/images/top_circles.svg';
 import { AppColors } from '../../../data/utils/app_colors';
 import { ScreenConstant } from '../../../data/utils/screen_constant';
+import { CustomElevatedButton } from '../../../data/widgets/custom_elevated_button';
 import { AppIcon } from '../../../data/widgets/icons';
 
 const bottomImage = require('../../../../assets/images/bottom_image.png') as number;
@@ -63,7 +64,44 @@ export function BrandRow() {
   );
 }
 
+interface AuthButton {
+  readonly label: string;
+  readonly onPressed: () => void;
+  readonly testID: string;
+}
+
+/**
+ * The two buttons of an account screen side by side: on the left the way to the other screen
+ * (red), on the right the screen's own action (accent).
+ */
+export function AuthButtons({ switchTo, submit }: { switchTo: AuthButton; submit: AuthButton }) {
+  const gap = ScreenConstant.size20;
+  const radius = ScreenConstant.size30;
+  return (
+    <View style={[styles.buttons, { marginTop: gap, marginBottom: ScreenConstant.size24, gap }]}>
+      <View style={styles.fill}>
+        <CustomElevatedButton
+          {...switchTo}
+          backgroundColor={AppColors.secondaryRed}
+          textColor={AppColors.white}
+          cornerRadius={radius}
+        />
+      </View>
+      <View style={styles.fill}>
+        <CustomElevatedButton
+          {...submit}
+          backgroundColor={AppColors.accent}
+          textColor={AppColors.text}
+          cornerRadius={radius}
+        />
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  buttons: { flexDirection: 'row' },
+  fill: { flex: 1 },
   top: { position: 'absolute', left: 0, top: 0 },
   brandRow: { flexDirection: 'row', alignItems: 'center' },
 });

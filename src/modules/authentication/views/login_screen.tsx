@@ -12,13 +12,12 @@ import { required } from '../../../data/utils/input_checks';
 import { logger } from '../../../data/utils/logger';
 import { ScreenConstant } from '../../../data/utils/screen_constant';
 import { TextStyles } from '../../../data/utils/text_styles';
-import { CustomElevatedButton } from '../../../data/widgets/custom_elevated_button';
 import { CustomLoader } from '../../../data/widgets/custom_loader';
 import { CustomTextField } from '../../../data/widgets/custom_text_field';
 import { FormScope } from '../../../data/widgets/form_scope';
 import { AuthController } from '../controllers/auth_controller';
 
-import { BottomDecoration, BrandRow, TopDecoration } from './auth_decorations';
+import { AuthButtons, BottomDecoration, BrandRow, TopDecoration } from './auth_decorations';
 
 const requiredCheck = required('Required');
 
@@ -87,30 +86,18 @@ export default function LoginScreen() {
               )}
             </ReactiveRegion>
           </FormScope>
-          <View
-            style={[styles.buttons, { marginTop: gap, marginBottom: ScreenConstant.size24, gap }]}
-          >
-            <View style={styles.fill}>
-              <CustomElevatedButton
-                label="Register"
-                backgroundColor={AppColors.secondaryRed}
-                textColor={AppColors.white}
-                cornerRadius={ScreenConstant.size30}
-                onPressed={() => appNavigator.replace(Routes.register)}
-                testID="login-to-register"
-              />
-            </View>
-            <View style={styles.fill}>
-              <CustomElevatedButton
-                label="Login"
-                backgroundColor={AppColors.accent}
-                textColor={AppColors.text}
-                cornerRadius={ScreenConstant.size30}
-                onPressed={() => void controller.loginUser()}
-                testID="login-submit"
-              />
-            </View>
-          </View>
+          <AuthButtons
+            switchTo={{
+              label: 'Register',
+              onPressed: () => appNavigator.replace(Routes.register),
+              testID: 'login-to-register',
+            }}
+            submit={{
+              label: 'Login',
+              onPressed: () => void controller.loginUser(),
+              testID: 'login-submit',
+            }}
+          />
           <Pressable
             onPress={() => logger.debug('forgot password')}
             style={styles.forgot}
@@ -130,6 +117,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   dark: { color: AppColors.text },
-  buttons: { flexDirection: 'row' },
   forgot: { alignSelf: 'flex-end' },
 });

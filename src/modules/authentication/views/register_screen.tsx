@@ -12,12 +12,11 @@ import { AppColors } from '../../../data/utils/app_colors';
 import { checks, email, minLength, required } from '../../../data/utils/input_checks';
 import { ScreenConstant } from '../../../data/utils/screen_constant';
 import { TextStyles } from '../../../data/utils/text_styles';
-import { CustomElevatedButton } from '../../../data/widgets/custom_elevated_button';
 import { CustomTextField } from '../../../data/widgets/custom_text_field';
 import { FormScope } from '../../../data/widgets/form_scope';
 import { AuthController } from '../controllers/auth_controller';
 
-import { BottomDecoration, BrandRow, TopDecoration } from './auth_decorations';
+import { AuthButtons, BottomDecoration, BrandRow, TopDecoration } from './auth_decorations';
 import { AuthBusyOverlay } from './login_screen';
 
 const requiredCheck = required('Required');
@@ -116,33 +115,18 @@ export default function RegisterScreen() {
                     Agree to the Terms and Conditions
                   </Text>
                 </View>
-                <View
-                  style={[
-                    styles.buttons,
-                    { marginTop: gap, marginBottom: ScreenConstant.size24, gap },
-                  ]}
-                >
-                  <View style={styles.fill}>
-                    <CustomElevatedButton
-                      label="Login"
-                      backgroundColor={AppColors.secondaryRed}
-                      textColor={AppColors.white}
-                      cornerRadius={ScreenConstant.size30}
-                      onPressed={() => appNavigator.replace(Routes.login)}
-                      testID="register-to-login"
-                    />
-                  </View>
-                  <View style={styles.fill}>
-                    <CustomElevatedButton
-                      label="Register"
-                      backgroundColor={AppColors.accent}
-                      textColor={AppColors.text}
-                      cornerRadius={ScreenConstant.size30}
-                      onPressed={() => void controller.registerUser()}
-                      testID="register-submit"
-                    />
-                  </View>
-                </View>
+                <AuthButtons
+                  switchTo={{
+                    label: 'Login',
+                    onPressed: () => appNavigator.replace(Routes.login),
+                    testID: 'register-to-login',
+                  }}
+                  submit={{
+                    label: 'Register',
+                    onPressed: () => void controller.registerUser(),
+                    testID: 'register-submit',
+                  }}
+                />
               </View>
             )}
           </ReactiveRegion>
@@ -160,5 +144,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   dark: { color: AppColors.text },
   terms: { flexDirection: 'row', alignItems: 'center' },
-  buttons: { flexDirection: 'row' },
 });
