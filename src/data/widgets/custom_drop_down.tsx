@@ -4,9 +4,9 @@ import { Menu } from 'react-native-paper';
 
 import type { FormHandle, InputCheck } from '../core/editing';
 import { AppColors } from '../utils/app_colors';
-import { ScreenConstant } from '../utils/screen_constant';
 import { TextStyles } from '../utils/text_styles';
 
+import { FieldError, FIELD_SHADOW, FieldLabel } from './field_parts';
 import { useFormHandle } from './form_scope';
 import { DropDownArrowIcon } from './icons';
 
@@ -74,11 +74,7 @@ export function CustomDropDown(props: CustomDropDownProps) {
 
   return (
     <View>
-      <Text style={styles.label}>
-        {label}
-        <Text style={styles.requiredMark}>*</Text>
-      </Text>
-      <View style={{ height: ScreenConstant.size10 }} />
+      <FieldLabel label={label} required={true} />
       <View style={styles.box} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
         {mounted ? (
           <Menu
@@ -107,36 +103,18 @@ export function CustomDropDown(props: CustomDropDownProps) {
         ) : (
           anchor
         )}
-        {message !== undefined ? (
-          <Text testID={`${testID}-error`} style={styles.error}>
-            {message}
-          </Text>
-        ) : null}
+        <FieldError message={message} testID={`${testID}-error`} />
       </View>
     </View>
   );
 }
 
 const styles = {
-  get label(): TextStyle {
-    return { ...TextStyles.textStyleMedium12, color: AppColors.text };
-  },
-  get requiredMark(): TextStyle {
-    return { ...TextStyles.textStyleMedium12, color: AppColors.requiredMark };
-  },
   get selection(): TextStyle {
     return { ...TextStyles.textStyleMedium14, color: AppColors.text, flex: 1, textAlign: 'center' };
   },
   get itemText(): TextStyle {
     return { ...TextStyles.textStyleMedium14, color: AppColors.text, textAlign: 'center' };
-  },
-  get error(): TextStyle {
-    return {
-      ...TextStyles.textStyleRegular10,
-      color: AppColors.fieldError,
-      paddingHorizontal: 12,
-      paddingBottom: 6,
-    };
   },
   ...StyleSheet.create({
     box: {
@@ -144,7 +122,7 @@ const styles = {
       borderRadius: 6,
       borderWidth: 2,
       borderColor: 'transparent',
-      boxShadow: `0px 2px 4px ${AppColors.fieldShadow}`,
+      boxShadow: FIELD_SHADOW,
     },
     anchor: {
       flexDirection: 'row',

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import {
   Platform,
   StyleSheet,
-  Text,
   TextInput,
   View,
   type KeyboardTypeOptions,
@@ -16,9 +15,9 @@ import { obs, type Observable } from '../core/observable';
 import { reactive } from '../core/reactive_region';
 import { AppColors } from '../utils/app_colors';
 import { FontSize } from '../utils/font_size';
-import { ScreenConstant } from '../utils/screen_constant';
 import { TextStyles } from '../utils/text_styles';
 
+import { FieldError, FIELD_SHADOW, FieldLabel } from './field_parts';
 import { useFormHandle } from './form_scope';
 
 export type FieldKeyboard = 'text' | 'number' | 'email' | 'multiline';
@@ -129,11 +128,7 @@ export const CustomTextField = reactive(function CustomTextField(props: CustomTe
 
   return (
     <View>
-      <Text style={styles.label}>
-        {label}
-        <Text style={styles.requiredMark}>{showRequiredMark ? '*' : ''}</Text>
-      </Text>
-      <View style={{ height: ScreenConstant.size10 }} />
+      <FieldLabel label={label} required={showRequiredMark} />
       <View
         testID={testID ? `${testID}-box` : undefined}
         style={[styles.box, focused ? styles.boxFocused : styles.boxResting]}
@@ -179,11 +174,7 @@ export const CustomTextField = reactive(function CustomTextField(props: CustomTe
           onSubmitEditing={onSubmitEditing}
           onContentSizeChange={onContentSizeChange}
         />
-        {failure !== undefined ? (
-          <Text testID={testID ? `${testID}-error` : undefined} style={styles.error}>
-            {failure}
-          </Text>
-        ) : null}
+        <FieldError message={failure} testID={testID ? `${testID}-error` : undefined} />
       </View>
     </View>
   );
@@ -199,12 +190,6 @@ const webCaretStyle = { caretColor: AppColors.accent, color: AppColors.text };
 const webCaret: TextStyle | undefined = Platform.OS === 'web' ? webCaretStyle : undefined;
 
 const styles = {
-  get label(): TextStyle {
-    return { ...TextStyles.textStyleMedium12, color: AppColors.text };
-  },
-  get requiredMark(): TextStyle {
-    return { ...TextStyles.textStyleMedium12, color: AppColors.requiredMark };
-  },
   get hintText(): TextStyle {
     return { ...TextStyles.textStyleRegular12, color: AppColors.text };
   },
@@ -214,14 +199,6 @@ const styles = {
   /** One line of typed text and the dense padding: the box keeps its height when the hint goes. */
   get inputMinHeight(): number {
     return Math.ceil(FontSize.s14 * 1.5) + 16;
-  },
-  get error(): TextStyle {
-    return {
-      ...TextStyles.textStyleRegular10,
-      color: AppColors.fieldError,
-      paddingHorizontal: 12,
-      paddingBottom: 6,
-    };
   },
   ...StyleSheet.create({
     box: {
@@ -237,7 +214,7 @@ const styles = {
     },
     boxResting: {
       borderColor: 'transparent',
-      boxShadow: `0px 2px 4px ${AppColors.fieldShadow}`,
+      boxShadow: FIELD_SHADOW,
     },
     input: {
       borderRadius: 4,

@@ -1,0 +1,49 @@
+import React from 'react';
+import { Text, View, type TextStyle } from 'react-native';
+
+import { AppColors } from '../utils/app_colors';
+import { ScreenConstant } from '../utils/screen_constant';
+import { TextStyles } from '../utils/text_styles';
+
+/** The drop shadow of an input box that does not have focus. */
+export const FIELD_SHADOW = `0px 2px 4px ${AppColors.fieldShadow}`;
+
+const labelStyles = {
+  get label(): TextStyle {
+    return { ...TextStyles.textStyleMedium12, color: AppColors.text };
+  },
+  get requiredMark(): TextStyle {
+    return { ...TextStyles.textStyleMedium12, color: AppColors.requiredMark };
+  },
+  get error(): TextStyle {
+    return {
+      ...TextStyles.textStyleRegular10,
+      color: AppColors.fieldError,
+      paddingHorizontal: 12,
+      paddingBottom: 6,
+    };
+  },
+};
+
+/** The label above an input box, with the red mark of a required input, and the gap below it. */
+export function FieldLabel({ label, required }: { label: string; required: boolean }) {
+  return (
+    <>
+      <Text style={labelStyles.label}>
+        {label}
+        <Text style={labelStyles.requiredMark}>{required ? '*' : ''}</Text>
+      </Text>
+      <View style={{ height: ScreenConstant.size10 }} />
+    </>
+  );
+}
+
+/** The message of a failing check, under the content inside the box. */
+export function FieldError({ message, testID }: { message: string | undefined; testID?: string }) {
+  if (message === undefined) return null;
+  return (
+    <Text testID={testID} style={labelStyles.error}>
+      {message}
+    </Text>
+  );
+}

@@ -1,0 +1,84 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { GStorage } from './data/services/storage/g_storage';
+import { logger } from './data/utils/logger';
+import { Bootstrap, main, start } from './main';
+import { firebaseMessagingBackgroundHandler } from './modules/notification/service/background_handler';
+import { installPlatform } from './platform';
+import { createFakePlatform } from './platform/fakes';
+
+describe('start-up', () => {
+  let debug: string[];
+
+  beforeEach(async () => {
+    debug = [];
+    logger.setSinks(
+      (line) => debug.push(line),
+      () => undefined,
+    );
+    GStorage.closeAll();
+    await AsyncStorage.clear();
+  });
+
+  afterEach(() => {
+    logger.setSinks(
+      () => undefined,
+      () => undefined,
+    );
+    jest.restoreAllMocks();
+  });
+
+  test('runs its steps in order: Firebase, the background handler, portrait, then the boxes', async () => {
+    const { services } = createFakePlatform();
+    installPlatform(services);
+    const order: string[] = [];
+    const init = services.push.initializeApp.bind(services.push);
+    jest.spyOn(services.push, 'initializeApp').mockImplementation(async () => {
+      order.push('firebase');
+      await init();
+    });
+    let handler: unknown;
+    jest.spyOn(services.push, 'setBackgroundMessageHandler').mockImplementation((registered) => {
+      order.push('background handler');
+      handler = registered;
+    });
+    jest.spyOn(services.orientation, 'lockPortraitUp').mockImplementation(async () => {
+      order.push('portrait');
+    });
+    jest.spyOn(AsyncStorage, 'getItem').mockImplementation(async (key) => {
+      order.push(key);
+      return null;
+    });
+
+    await main();
+    expect(order).toEqual([
+      'firebase',
+      'background handler',
+      'portrait',
+      'velmora.box.user',
+      'velmora.box.settings',
+    ]);
+    expect(GStorage.settingsStorage.isOpen).toBe(true);
+    expect(handler).toBe(firebaseMessagingBackgroundHandler);
+  });
+
+  test('a failed step shows nothing of the app and logs the failure', async () => {
+    const { services } = createFakePlatform();
+    installPlatform(services);
+    jest.spyOn(AsyncStorage, 'getItem').mockImplementation(async (key) => {
+      if (key === 'velmora.box.settings') throw new Error('storage unavailable');
+      return null;
+    });
+    await render(<Bootstrap />);
+    await start().catch(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(screen.toJSON()).toBeNull();
+    expect(
+      debug.some(
+        (line) => line.includes('Start-up failed') && line.includes('storage unavailable'),
+      ),
+    ).toBe(true);
+  });
+});
