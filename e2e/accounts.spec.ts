@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import { expect, test, type Page } from '@playwright/test';
 
 import { byTestId } from './support';
@@ -108,6 +110,56 @@ test.describe.serial('accounts', () => {
 
     await page.click(byTestId('app-bar-back'));
     await expect(page.locator(byTestId('dashboard-user'))).toHaveText('Asha R.');
+  });
+
+  test('the profile photo: "Choose Image", the gallery, the upload and the new picture', async ({
+    page,
+  }) => {
+    await openLogin(page);
+    await fill(page, { 'login-mobile': number, 'login-password': password });
+    await page.click(byTestId('login-submit'));
+    await expect(page.locator(byTestId('placeholder-/dashboard'))).toBeVisible();
+    await page.click(byTestId('dashboard-profile'));
+    await expect(page.locator(byTestId('photo-add-user'))).toBeVisible();
+
+    await page.click(byTestId('profile-photo'));
+    await expect(page.locator(byTestId('action-sheet'))).toContainText('Choose Image');
+    await expect(page.locator(byTestId('action-sheet-Remove'))).toHaveCount(0);
+    await page.click(byTestId('action-sheet-Cancle'));
+    await expect(page.locator(byTestId('action-sheet'))).toHaveCount(0);
+
+    await page.click(byTestId('profile-photo'));
+    const chooser = page.waitForEvent('filechooser');
+    await page.click(byTestId('action-sheet-Gallery'));
+    await (await chooser).setFiles(path.join(__dirname, 'fixtures', 'photo.png'));
+    await expect(bar(page)).toHaveText('Profile Image Updated');
+    const picture = page.locator(byTestId('profile-photo-image'));
+    await expect(picture).toBeVisible();
+    await expect(page.locator(byTestId('photo-add-user'))).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/profile-photo.png' });
+
+    await page.click(byTestId('profile-photo'));
+    await expect(page.locator(byTestId('action-sheet-Remove'))).toBeVisible();
+  });
+
+  test('no network: one dialog, nothing sent, and "OK" closes it', async ({ page }) => {
+    await openLogin(page);
+    let logins = 0;
+    await page.route('**/_api/ping', (route) => route.abort('internetdisconnected'));
+    await page.route('**/_api/user/login', (route) => {
+      logins += 1;
+      return route.continue();
+    });
+    await fill(page, { 'login-mobile': number, 'login-password': password });
+    await page.click(byTestId('login-submit'));
+    await expect(page.locator(byTestId('no-network-title'))).toHaveText('No Network Found');
+    await expect(page.locator(byTestId('no-network-message'))).toHaveText(
+      'Please check your internet connection',
+    );
+    await expect(bar(page)).toHaveText('unable to login');
+    await page.click(byTestId('no-network-ok'));
+    await expect(page.locator(byTestId('no-network-title'))).toHaveCount(0);
+    expect(logins).toBe(0);
   });
 
   test('the same number again: "was already Registered"', async ({ page }) => {
