@@ -199,3 +199,9 @@ logger.setSinks(
   () => undefined,
   () => undefined,
 );
+
+// Safe-area insets known at once (the library's own mock), as a phone reports them at start.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+);

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
 import { ActionSheetIOS, BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appNavigator, navigationRef, type NativeActionSheet } from './data/core/app_navigator';
 import { MessageBarHost } from './data/core/message_bar_host';
@@ -71,7 +71,8 @@ export const MyApp = reactive(function MyApp() {
   const theme = themeMode === 'dark' ? dark : light;
 
   return (
-    <SafeAreaProvider>
+    // Known insets from the start: the first frame is drawn without waiting for a measurement.
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={theme.paper}>
         <View style={styles.root}>
           <NavigationContainer
