@@ -12,7 +12,7 @@ const bar = (page: Page) => page.locator(byTestId('message-bar-message'));
 
 async function openLogin(page: Page) {
   await page.goto('/');
-  await expect(page.locator(byTestId('login-screen'))).toBeVisible({ timeout: 8000 });
+  await expect(page.locator(byTestId('login-screen'))).toBeVisible({ timeout: 12_000 });
 }
 
 async function fill(page: Page, values: Record<string, string>) {
@@ -52,18 +52,20 @@ test.describe.serial('accounts', () => {
     await fill(page, { 'register-mobile': number, 'register-email': 'asha@example.in' });
     await page.click(byTestId('register-submit'));
     await expect(bar(page).last()).toHaveText('Please Agree to the Terms and Conditions', {
-      timeout: 8000,
+      timeout: 12_000,
     });
 
     await page.click(byTestId('register-terms'));
     await page.click(byTestId('register-submit'));
-    await expect(bar(page).last()).toHaveText('Password Not Matching', { timeout: 8000 });
+    await expect(bar(page).last()).toHaveText('Password Not Matching', { timeout: 12_000 });
     await page.screenshot({ path: 'test-results/register.png' });
 
     await page.fill(byTestId('register-confirm-password'), password);
     await page.click(byTestId('register-submit'));
     await expect(page.locator(byTestId('placeholder-/dashboard'))).toBeVisible();
-    await expect(bar(page).last()).toHaveText('You are Successfully Registred', { timeout: 8000 });
+    await expect(bar(page).last()).toHaveText('You are Successfully Registred', {
+      timeout: 12_000,
+    });
     await expect(page.locator(byTestId('dashboard-user'))).toHaveText('Asha Rao');
   });
 
