@@ -50,3 +50,14 @@ export class FetchFake {
     return new Response(text, { status: answer.status, statusText: answer.statusText ?? '' });
   }
 }
+
+/** A fake installed afresh around every test of the file that calls this at its top level. */
+export function fetchFakePerTest(): FetchFake {
+  const fake = new FetchFake();
+  beforeEach(() => {
+    fake.sent.length = 0;
+    fake.install();
+  });
+  afterEach(() => fake.uninstall());
+  return fake;
+}

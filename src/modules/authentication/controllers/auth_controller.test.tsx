@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { appNavigator } from '../../../data/core/app_navigator';
 import { registry } from '../../../data/core/instance_registry';
-import { FetchFake, type SentRequest } from '../../../data/services/api/fetch_fake';
+import { fetchFakePerTest, type SentRequest } from '../../../data/services/api/fetch_fake';
 import { GStorage } from '../../../data/services/storage/g_storage';
 import type { createFakePlatform } from '../../../platform/fakes';
 import { fakeUser, freshApp, renderRoutes } from '../../../test_support/render_app';
@@ -11,7 +11,7 @@ import { AuthController } from './auth_controller';
 
 type Controls = ReturnType<typeof createFakePlatform>['controls'];
 
-const fetchFake = new FetchFake();
+const fetchFake = fetchFakePerTest();
 let controls: Controls;
 
 const barText = () => screen.queryByTestId('message-bar-message')?.props.children;
@@ -50,11 +50,7 @@ async function fillRegistration(overrides: Partial<Record<string, string>> = {})
 beforeEach(async () => {
   controls = await freshApp();
   controls.push.token = 'device-token';
-  fetchFake.install();
-  fetchFake.sent.length = 0;
 });
-
-afterEach(() => fetchFake.uninstall());
 
 describe('login', () => {
   test('empty inputs: each says "Required", the bar "Fileds are Empty", nothing is sent', async () => {

@@ -232,6 +232,11 @@ export class AuthController extends Controller {
     }
   }
 
+  /** The terms check box of registration ticked or unticked. */
+  setTermsAgreed(agreed: boolean): void {
+    this.termsAgreed.value = agreed;
+  }
+
   resetUser(): void {
     for (const field of [
       this.nameField,

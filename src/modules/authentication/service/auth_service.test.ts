@@ -1,8 +1,7 @@
 import { config } from '../../../config';
-import { FetchFake } from '../../../data/services/api/fetch_fake';
+import { fetchFakePerTest } from '../../../data/services/api/fetch_fake';
 import { HttpService } from '../../../data/services/api/http_service';
 import { DecodingError } from '../../../data/services/api/json';
-import { logger } from '../../../data/utils/logger';
 import type { AppendFilePart } from '../../../platform/file_part';
 
 import { AuthService } from './auth_service';
@@ -15,23 +14,12 @@ jest.mock('../../../platform/file_part_impl', () => {
   return { appendFilePart: append };
 });
 
-const fetchFake = new FetchFake();
+const fetchFake = fetchFakePerTest();
 const service = new AuthService(new HttpService());
 const api = (path: string) => `${config().backendOrigin}/_api${path}`;
 
 beforeEach(() => {
-  fetchFake.sent.length = 0;
   appended.length = 0;
-  fetchFake.install();
-  logger.setSinks(
-    () => undefined,
-    () => undefined,
-  );
-});
-
-afterEach(() => {
-  fetchFake.uninstall();
-  logger.setSinks();
 });
 
 describe('account calls', () => {

@@ -2,10 +2,14 @@ import React from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import TopCircles from '../../../../assets/images/top_circles.svg';
+import type { TextFieldController } from '../../../data/controllers/text_field_controller';
 import { AppColors } from '../../../data/utils/app_colors';
+import { required } from '../../../data/utils/input_checks';
 import { ScreenConstant } from '../../../data/utils/screen_constant';
 import { CustomElevatedButton } from '../../../data/widgets/custom_elevated_button';
+import { CustomTextField } from '../../../data/widgets/custom_text_field';
 import { AppIcon } from '../../../data/widgets/icons';
+import type { AuthController } from '../controllers/auth_controller';
 
 const bottomImage = require('../../../../assets/images/bottom_image.png') as number;
 
@@ -61,6 +65,33 @@ export function BrandRow() {
         color={AppColors.accent}
       />
     </View>
+  );
+}
+
+const requiredCheck = required('Required');
+
+/** The password input of the login and registration screens: one editor shared by both. */
+export function PasswordField({
+  controller,
+  fields,
+  testID,
+}: {
+  controller: AuthController;
+  fields: TextFieldController;
+  testID: string;
+}) {
+  return (
+    <CustomTextField
+      label="Enter Password"
+      hint="Password"
+      showRequiredMark
+      obscureText
+      textController={controller.passwordField.value}
+      focus={controller.passwordFocus}
+      fieldController={fields}
+      validator={requiredCheck}
+      testID={testID}
+    />
   );
 }
 

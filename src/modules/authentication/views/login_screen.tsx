@@ -17,7 +17,13 @@ import { CustomTextField } from '../../../data/widgets/custom_text_field';
 import { FormScope } from '../../../data/widgets/form_scope';
 import { AuthController } from '../controllers/auth_controller';
 
-import { AuthButtons, BottomDecoration, BrandRow, TopDecoration } from './auth_decorations';
+import {
+  AuthButtons,
+  BottomDecoration,
+  BrandRow,
+  PasswordField,
+  TopDecoration,
+} from './auth_decorations';
 
 const requiredCheck = required('Required');
 
@@ -71,17 +77,7 @@ export default function LoginScreen() {
                     testID="login-mobile"
                   />
                   <View style={{ height: gap }} />
-                  <CustomTextField
-                    label="Enter Password"
-                    hint="Password"
-                    showRequiredMark
-                    obscureText
-                    textController={controller.passwordField.value}
-                    focus={controller.passwordFocus}
-                    fieldController={fields}
-                    validator={requiredCheck}
-                    testID="login-password"
-                  />
+                  <PasswordField controller={controller} fields={fields} testID="login-password" />
                 </View>
               )}
             </ReactiveRegion>

@@ -16,7 +16,13 @@ import { CustomTextField } from '../../../data/widgets/custom_text_field';
 import { FormScope } from '../../../data/widgets/form_scope';
 import { AuthController } from '../controllers/auth_controller';
 
-import { AuthButtons, BottomDecoration, BrandRow, TopDecoration } from './auth_decorations';
+import {
+  AuthButtons,
+  BottomDecoration,
+  BrandRow,
+  PasswordField,
+  TopDecoration,
+} from './auth_decorations';
 import { AuthBusyOverlay } from './login_screen';
 
 const requiredCheck = required('Required');
@@ -78,15 +84,9 @@ export default function RegisterScreen() {
                     testID="register-email"
                   />
                   <View style={{ height: gap }} />
-                  <CustomTextField
-                    label="Enter Password"
-                    hint="Password"
-                    showRequiredMark
-                    obscureText
-                    textController={controller.passwordField.value}
-                    focus={controller.passwordFocus}
-                    fieldController={fields}
-                    validator={requiredCheck}
+                  <PasswordField
+                    controller={controller}
+                    fields={fields}
                     testID="register-password"
                   />
                   <View style={{ height: gap }} />
@@ -106,9 +106,7 @@ export default function RegisterScreen() {
                   <Checkbox.Android
                     status={controller.termsAgreed.value ? 'checked' : 'unchecked'}
                     color={AppColors.secondaryRed}
-                    onPress={() => {
-                      controller.termsAgreed.value = !controller.termsAgreed.peek();
-                    }}
+                    onPress={() => controller.setTermsAgreed(!controller.termsAgreed.peek())}
                     testID="register-terms"
                   />
                   <Text style={[TextStyles.textStyleRegular12, styles.dark, styles.fill]}>

@@ -1,27 +1,12 @@
 import { config } from '../../../config';
-import { FetchFake } from '../../../data/services/api/fetch_fake';
+import { fetchFakePerTest } from '../../../data/services/api/fetch_fake';
 import { HttpService } from '../../../data/services/api/http_service';
 import { DecodingError } from '../../../data/services/api/json';
-import { logger } from '../../../data/utils/logger';
 
 import { BookingService } from './booking_service';
 
-const fetchFake = new FetchFake();
+const fetchFake = fetchFakePerTest();
 const service = new BookingService(new HttpService());
-
-beforeEach(() => {
-  fetchFake.sent.length = 0;
-  fetchFake.install();
-  logger.setSinks(
-    () => undefined,
-    () => undefined,
-  );
-});
-
-afterEach(() => {
-  fetchFake.uninstall();
-  logger.setSinks();
-});
 
 test.each([
   ['bookRide', '/bookings/bookRide', { id: 'u1', bookFromCity: 3, pickLat: 17.5 }],
