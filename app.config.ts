@@ -72,7 +72,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     'expo-localization',
-    'expo-font',
+    [
+      'expo-font',
+      {
+        // Shipped inside the app; the same files are registered by name at start-up.
+        fonts: ['400Regular', '500Medium', '600SemiBold', '700Bold', '900Black'].map(
+          (weight) => `./node_modules/@expo-google-fonts/poppins/${weight}/Poppins_${weight}.ttf`,
+        ),
+      },
+    ],
     ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
     ...(hasFirebase ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
   ],

@@ -42,6 +42,7 @@ try {
     'UIInterfaceOrientationPortrait',
     'remote-notification',
   ]);
+  expectIn('ios/Velmora/Info.plist', ['Poppins_400Regular.ttf', 'Poppins_900Black.ttf']);
   expectIn('ios/Podfile.properties.json', ['"ios.useFrameworks": "dynamic"']);
   console.log('Native projects: Android and iOS prebuild checks passed');
 } finally {
