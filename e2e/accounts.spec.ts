@@ -159,6 +159,8 @@ test.describe.serial('accounts', () => {
       'Please check your internet connection',
     );
     await expect(bar(page)).toHaveText('unable to login');
+    await expect(bar(page)).toBeInViewport();
+    await page.screenshot({ path: 'test-results/no-network.png' });
     await page.click(byTestId('no-network-ok'));
     await expect(page.locator(byTestId('no-network-title'))).toHaveCount(0);
     expect(logins).toBe(0);
