@@ -11,22 +11,38 @@ const errorDetailSchema = z.object({
   errorFields: z.array(z.string()),
 });
 
-const errorResponseSchema = z.object({
-  code: jsonField.integer(),
-  errorMessage: z.string(),
-  error: jsonField.record(errorDetailSchema),
-  success: jsonField.boolean(),
-});
+// The four keys both error bodies share; they differ in what "error" holds.
+const errorBodySchema = <S extends z.ZodType>(error: S) =>
+  z.object({
+    code: jsonField.integer(),
+    errorMessage: z.string(),
+    error: jsonField.record(error),
+    success: jsonField.boolean(),
+  });
 
 // Any object: nothing of it is kept.
 const errorEmptySchema = z.object({});
 
-const errorEmptyResponseSchema = z.object({
-  code: jsonField.integer(),
-  errorMessage: z.string(),
-  error: jsonField.record(errorEmptySchema),
-  success: jsonField.boolean(),
-});
+const errorResponseSchema = errorBodySchema(errorDetailSchema);
+const errorEmptyResponseSchema = errorBodySchema(errorEmptySchema);
+
+/** Fields and JSON form shared by the two error bodies. */
+abstract class ErrorBody<E extends { toJson(): JsonObject }> {
+  constructor(
+    readonly code: number | null,
+    readonly errorMessage: string,
+    readonly error: E | null,
+    readonly success: boolean | null,
+  ) {}
+
+  /** Keys in order; "error" only when present. */
+  toJson(): JsonObject {
+    const json: JsonObject = { code: this.code, errorMessage: this.errorMessage };
+    if (this.error !== null) json.error = this.error.toJson();
+    json.success = this.success;
+    return json;
+  }
+}
 
 /** The "error" object of a 400 body. */
 export class ErrorDetail {
@@ -54,14 +70,7 @@ export class ErrorDetail {
 }
 
 /** Body of a 400 answer. */
-export class ErrorResponseModel {
-  constructor(
-    readonly code: number | null,
-    readonly errorMessage: string,
-    readonly error: ErrorDetail | null,
-    readonly success: boolean | null,
-  ) {}
-
+export class ErrorResponseModel extends ErrorBody<ErrorDetail> {
   static fromJson(json: unknown): ErrorResponseModel {
     const fields = decode(errorResponseSchema, json, 'ErrorResponseModel');
     return new ErrorResponseModel(
@@ -70,13 +79,6 @@ export class ErrorResponseModel {
       fields.error === null ? null : ErrorDetail.of(fields.error),
       fields.success,
     );
-  }
-
-  toJson(): JsonObject {
-    const json: JsonObject = { code: this.code, errorMessage: this.errorMessage };
-    if (this.error !== null) json.error = this.error.toJson();
-    json.success = this.success;
-    return json;
   }
 }
 
@@ -93,14 +95,7 @@ export class ErrorEmpty {
 }
 
 /** Body of a 401 or 500 answer. */
-export class ErrorEmptyResponseModel {
-  constructor(
-    readonly code: number | null,
-    readonly errorMessage: string,
-    readonly error: ErrorEmpty | null,
-    readonly success: boolean | null,
-  ) {}
-
+export class ErrorEmptyResponseModel extends ErrorBody<ErrorEmpty> {
   static fromJson(json: unknown): ErrorEmptyResponseModel {
     const fields = decode(errorEmptyResponseSchema, json, 'ErrorEmptyResponseModel');
     return new ErrorEmptyResponseModel(
@@ -109,12 +104,5 @@ export class ErrorEmptyResponseModel {
       fields.error === null ? null : new ErrorEmpty(),
       fields.success,
     );
-  }
-
-  toJson(): JsonObject {
-    const json: JsonObject = { code: this.code, errorMessage: this.errorMessage };
-    if (this.error !== null) json.error = this.error.toJson();
-    json.success = this.success;
-    return json;
   }
 }
