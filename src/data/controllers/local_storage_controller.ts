@@ -1,9 +1,10 @@
-import { platform } from '../../platform';
-import { appNavigator } from '../core/app_navigator';
-import { Controller } from '../core/controller';
-import { obs } from '../core/observable';
-import { localeData } from '../models/locale_data';
-import { GStorage, SettingsKeys, SettingsStorage } from '../services/storage/g_storage';
+import { appNavigator } from '@/data/core/app_navigator';
+import { Controller } from '@/data/core/controller';
+import { obs } from '@/data/core/observable';
+import { localeData } from '@/data/models/locale_data';
+import { GStorage, SettingsStorage } from '@/data/services/storage/g_storage';
+import { SettingsKeys } from '@/data/services/storage/storage_keys';
+import { platform } from '@/platform';
 
 function storedText(key: string): string {
   const value = GStorage.settingsStorage.read(key);

@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
-import type { RootStackParamList, RouteName } from '../routes/route_names';
+import type { RootStackParamList, RouteName } from '@/data/routes/route_names';
 
 import { registry } from './instance_registry';
 import { Observable, ObservableList } from './observable';

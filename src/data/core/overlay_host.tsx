@@ -3,6 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Dialog } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OverlayIds } from '@/data/test_ids';
+
 import { appNavigator, type ActionSheetRequest, type OpenOverlay } from './app_navigator';
 import { ReactiveRegion } from './reactive_region';
 
@@ -11,7 +13,7 @@ const SCRIM = 'rgba(0, 0, 0, 0.4)';
 function Scrim({ overlay }: { overlay: OpenOverlay }) {
   return (
     <Pressable
-      testID="overlay-scrim"
+      testID={OverlayIds.scrim}
       accessibilityLabel="Close"
       style={[StyleSheet.absoluteFill, { backgroundColor: SCRIM }]}
       onPress={overlay.dismissible ? () => overlay.close(undefined) : undefined}
@@ -28,7 +30,10 @@ function ActionSheetView({
 }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.sheetColumn, { paddingBottom: insets.bottom + 8 }]} testID="action-sheet">
+    <View
+      style={[styles.sheetColumn, { paddingBottom: insets.bottom + 8 }]}
+      testID={OverlayIds.actionSheet}
+    >
       <View style={styles.sheetGroup}>
         <Text style={styles.sheetTitle}>{sheet.title}</Text>
         {sheet.actions.map((action) => (
@@ -62,7 +67,12 @@ function OverlayView({ overlay }: { overlay: OpenOverlay }) {
   switch (overlay.kind) {
     case 'dialog':
       return (
-        <Dialog visible onDismiss={dismiss} dismissable={overlay.dismissible} testID="dialog">
+        <Dialog
+          visible
+          onDismiss={dismiss}
+          dismissable={overlay.dismissible}
+          testID={OverlayIds.dialog}
+        >
           {overlay.render?.(overlay.close)}
         </Dialog>
       );
@@ -77,7 +87,7 @@ function OverlayView({ overlay }: { overlay: OpenOverlay }) {
       return (
         <View style={StyleSheet.absoluteFill}>
           <Scrim overlay={overlay} />
-          <View style={styles.bottomSheet} testID="bottom-sheet">
+          <View style={styles.bottomSheet} testID={OverlayIds.bottomSheet}>
             <ScrollView>{overlay.render?.(overlay.close)}</ScrollView>
           </View>
         </View>
@@ -86,7 +96,7 @@ function OverlayView({ overlay }: { overlay: OpenOverlay }) {
       return (
         <View style={StyleSheet.absoluteFill}>
           <Scrim overlay={overlay} />
-          <View style={styles.drawer} testID="drawer">
+          <View style={styles.drawer} testID={OverlayIds.drawer}>
             {overlay.render?.(overlay.close)}
           </View>
         </View>

@@ -2,9 +2,9 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { Menu } from 'react-native-paper';
 
-import type { FormHandle, InputCheck } from '../core/editing';
-import { AppColors } from '../utils/app_colors';
-import { TextStyles } from '../utils/text_styles';
+import type { FormHandle, InputCheck } from '@/data/core/editing';
+import { AppColors } from '@/data/utils/app_colors';
+import { TextStyles } from '@/data/utils/text_styles';
 
 import { FieldError, FIELD_SHADOW, FieldLabel } from './field_parts';
 import { useFormHandle } from './form_scope';

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { TextFieldController } from '../controllers/text_field_controller';
-import { FocusHandle, FormHandle, TextEditor } from '../core/editing';
-import { obs } from '../core/observable';
-import { checks, minLength, required } from '../utils/input_checks';
+import { TextFieldController } from '@/data/controllers/text_field_controller';
+import { FocusHandle, FormHandle, TextEditor } from '@/data/core/editing';
+import { obs } from '@/data/core/observable';
+import { checks, minLength, required } from '@/data/utils/input_checks';
 
 import { CustomTextField } from './custom_text_field';
 import { FormScope } from './form_scope';

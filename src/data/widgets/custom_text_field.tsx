@@ -9,13 +9,13 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import type { TextFieldController } from '../controllers/text_field_controller';
-import type { FocusHandle, FormHandle, InputCheck, TextEditor } from '../core/editing';
-import { obs, type Observable } from '../core/observable';
-import { reactive } from '../core/reactive_region';
-import { AppColors } from '../utils/app_colors';
-import { FontSize } from '../utils/font_size';
-import { TextStyles } from '../utils/text_styles';
+import type { TextFieldController } from '@/data/controllers/text_field_controller';
+import type { FocusHandle, FormHandle, InputCheck, TextEditor } from '@/data/core/editing';
+import { obs, type Observable } from '@/data/core/observable';
+import { reactive } from '@/data/core/reactive_region';
+import { AppColors } from '@/data/utils/app_colors';
+import { FontSize } from '@/data/utils/font_size';
+import { TextStyles } from '@/data/utils/text_styles';
 
 import { FieldError, FIELD_SHADOW, FieldLabel } from './field_parts';
 import { useFormHandle } from './form_scope';

@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { FormHandle } from '../core/editing';
+import type { FormHandle } from '@/data/core/editing';
 
 const FormContext = createContext<FormHandle | undefined>(undefined);
 

@@ -1,9 +1,9 @@
-import { canonicalLocale } from '../../../platform/device_locale';
-import { appNavigator, type AppLocale } from '../../core/app_navigator';
+import { appNavigator, type AppLocale } from '@/data/core/app_navigator';
+import { canonicalLocale } from '@/platform/device_locale';
 
 import { Locales } from './locales';
 
-export const fallbackLocale: AppLocale = { languageCode: 'en', countryCode: 'IN' };
+const fallbackLocale: AppLocale = { languageCode: 'en', countryCode: 'IN' };
 
 function lookupIn(tableName: string, text: string): string | undefined {
   const table = Locales.keys[tableName] as Readonly<Record<string, string>> | undefined;

@@ -1,15 +1,15 @@
-import { appNavigator } from '../../../data/core/app_navigator';
-import { Controller } from '../../../data/core/controller';
-import { FocusHandle, FormHandle, TextEditor } from '../../../data/core/editing';
-import { Observable, obs } from '../../../data/core/observable';
-import { Routes } from '../../../data/routes/route_names';
-import { GStorage, UserStorage } from '../../../data/services/storage/g_storage';
-import { CustomSnackBar } from '../../../data/utils/custom_snack_bar';
-import { errorText, logger } from '../../../data/utils/logger';
-import { platform, type PhotoSource, type PickedPhoto } from '../../../platform';
-import { FCMNotificationService } from '../../notification/service/fcm_notification_service';
-import { AuthModel, type UserModel } from '../models/auth_model';
-import { AuthService } from '../service/auth_service';
+import { appNavigator } from '@/data/core/app_navigator';
+import { Controller } from '@/data/core/controller';
+import { FocusHandle, FormHandle, TextEditor } from '@/data/core/editing';
+import { Observable, obs } from '@/data/core/observable';
+import { Routes } from '@/data/routes/route_names';
+import { GStorage, UserStorage } from '@/data/services/storage/g_storage';
+import { CustomSnackBar } from '@/data/utils/custom_snack_bar';
+import { errorText, logger } from '@/data/utils/logger';
+import { AuthModel, type UserModel } from '@/modules/authentication/models/auth_model';
+import { AuthService } from '@/modules/authentication/service/auth_service';
+import { FCMNotificationService } from '@/modules/notification/service/fcm_notification_service';
+import { platform, type PhotoSource, type PickedPhoto } from '@/platform';
 
 const editor = () => new Observable(new TextEditor());
 const focus = () => new Observable(new FocusHandle());

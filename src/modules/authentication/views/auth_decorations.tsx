@@ -1,24 +1,25 @@
 import React from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import TopCircles from '../../../../assets/images/top_circles.svg';
-import type { TextFieldController } from '../../../data/controllers/text_field_controller';
-import { AppColors } from '../../../data/utils/app_colors';
-import { required } from '../../../data/utils/input_checks';
-import { ScreenConstant } from '../../../data/utils/screen_constant';
-import { CustomElevatedButton } from '../../../data/widgets/custom_elevated_button';
-import { CustomTextField } from '../../../data/widgets/custom_text_field';
-import { AppIcon } from '../../../data/widgets/icons';
-import type { AuthController } from '../controllers/auth_controller';
+import type { TextFieldController } from '@/data/controllers/text_field_controller';
+import { AppColors } from '@/data/utils/app_colors';
+import { required } from '@/data/utils/input_checks';
+import { ScreenConstant } from '@/data/utils/screen_constant';
+import { CustomElevatedButton } from '@/data/widgets/custom_elevated_button';
+import { CustomTextField } from '@/data/widgets/custom_text_field';
+import { AppIcon } from '@/data/widgets/icons';
+import type { AuthController } from '@/modules/authentication/controllers/auth_controller';
+import { AuthDecorationIds } from '@/modules/authentication/test_ids';
+import TopCircles from '@assets/images/top_circles.svg';
 
-const bottomImage = require('../../../../assets/images/bottom_image.png') as number;
+const bottomImage = require('@assets/images/bottom_image.png') as number;
 
 const BOTTOM_ASPECT = 1080 / 400;
 
 /** The circles in the top-left corner of the account screens. */
 export function TopDecoration() {
   return (
-    <View style={styles.top} pointerEvents="none" testID="top-circles">
+    <View style={styles.top} pointerEvents="none" testID={AuthDecorationIds.topCircles}>
       <TopCircles width={220} height={200} />
     </View>
   );
@@ -32,7 +33,7 @@ export function BottomDecoration() {
       source={bottomImage}
       style={{ width, height: width / BOTTOM_ASPECT, alignSelf: 'center' }}
       resizeMode="contain"
-      testID="bottom-image"
+      testID={AuthDecorationIds.bottomImage}
     />
   );
 }
@@ -46,7 +47,10 @@ export function BrandRow() {
     ScreenConstant.size16,
   ];
   return (
-    <View style={[styles.brandRow, { marginVertical: ScreenConstant.size10 }]} testID="brand-row">
+    <View
+      style={[styles.brandRow, { marginVertical: ScreenConstant.size10 }]}
+      testID={AuthDecorationIds.brandRow}
+    >
       {widths.map((width) => (
         <View
           key={width}

@@ -2,20 +2,21 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { TextFieldController } from '../../../data/controllers/text_field_controller';
-import { appNavigator } from '../../../data/core/app_navigator';
-import { ReactiveRegion } from '../../../data/core/reactive_region';
-import { usePut } from '../../../data/core/use_controller';
-import { Routes } from '../../../data/routes/route_names';
-import { AppColors } from '../../../data/utils/app_colors';
-import { required } from '../../../data/utils/input_checks';
-import { logger } from '../../../data/utils/logger';
-import { ScreenConstant } from '../../../data/utils/screen_constant';
-import { TextStyles } from '../../../data/utils/text_styles';
-import { CustomLoader } from '../../../data/widgets/custom_loader';
-import { CustomTextField } from '../../../data/widgets/custom_text_field';
-import { FormScope } from '../../../data/widgets/form_scope';
-import { AuthController } from '../controllers/auth_controller';
+import { TextFieldController } from '@/data/controllers/text_field_controller';
+import { appNavigator } from '@/data/core/app_navigator';
+import { ReactiveRegion } from '@/data/core/reactive_region';
+import { usePut } from '@/data/core/use_controller';
+import { Routes } from '@/data/routes/route_names';
+import { AppColors } from '@/data/utils/app_colors';
+import { required } from '@/data/utils/input_checks';
+import { logger } from '@/data/utils/logger';
+import { ScreenConstant } from '@/data/utils/screen_constant';
+import { TextStyles } from '@/data/utils/text_styles';
+import { CustomLoader } from '@/data/widgets/custom_loader';
+import { CustomTextField } from '@/data/widgets/custom_text_field';
+import { FormScope } from '@/data/widgets/form_scope';
+import { AuthController } from '@/modules/authentication/controllers/auth_controller';
+import { LoginIds } from '@/modules/authentication/test_ids';
 
 import {
   AuthButtons,
@@ -46,7 +47,7 @@ export default function LoginScreen() {
   const gap = ScreenConstant.size20;
 
   return (
-    <View style={styles.page} testID="login-screen">
+    <View style={styles.page} testID={LoginIds.screen}>
       <TopDecoration />
       <View style={styles.bottom} pointerEvents="none">
         <BottomDecoration />
@@ -74,10 +75,14 @@ export default function LoginScreen() {
                     focus={controller.usernameFocus}
                     fieldController={fields}
                     validator={requiredCheck}
-                    testID="login-mobile"
+                    testID={LoginIds.mobile}
                   />
                   <View style={{ height: gap }} />
-                  <PasswordField controller={controller} fields={fields} testID="login-password" />
+                  <PasswordField
+                    controller={controller}
+                    fields={fields}
+                    testID={LoginIds.password}
+                  />
                 </View>
               )}
             </ReactiveRegion>
@@ -86,18 +91,18 @@ export default function LoginScreen() {
             switchTo={{
               label: 'Register',
               onPressed: () => appNavigator.replace(Routes.register),
-              testID: 'login-to-register',
+              testID: LoginIds.toRegister,
             }}
             submit={{
               label: 'Login',
               onPressed: () => void controller.loginUser(),
-              testID: 'login-submit',
+              testID: LoginIds.submit,
             }}
           />
           <Pressable
             onPress={() => logger.debug('forgot password')}
             style={styles.forgot}
-            testID="forgot-password"
+            testID={LoginIds.forgotPassword}
           >
             <Text style={[TextStyles.textStyleMedium12, styles.dark]}>Forgot Password ?</Text>
           </Pressable>

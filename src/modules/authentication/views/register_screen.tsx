@@ -3,18 +3,19 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { TextFieldController } from '../../../data/controllers/text_field_controller';
-import { appNavigator } from '../../../data/core/app_navigator';
-import { ReactiveRegion } from '../../../data/core/reactive_region';
-import { usePut } from '../../../data/core/use_controller';
-import { Routes } from '../../../data/routes/route_names';
-import { AppColors } from '../../../data/utils/app_colors';
-import { checks, email, minLength, required } from '../../../data/utils/input_checks';
-import { ScreenConstant } from '../../../data/utils/screen_constant';
-import { TextStyles } from '../../../data/utils/text_styles';
-import { CustomTextField } from '../../../data/widgets/custom_text_field';
-import { FormScope } from '../../../data/widgets/form_scope';
-import { AuthController } from '../controllers/auth_controller';
+import { TextFieldController } from '@/data/controllers/text_field_controller';
+import { appNavigator } from '@/data/core/app_navigator';
+import { ReactiveRegion } from '@/data/core/reactive_region';
+import { usePut } from '@/data/core/use_controller';
+import { Routes } from '@/data/routes/route_names';
+import { AppColors } from '@/data/utils/app_colors';
+import { checks, email, minLength, required } from '@/data/utils/input_checks';
+import { ScreenConstant } from '@/data/utils/screen_constant';
+import { TextStyles } from '@/data/utils/text_styles';
+import { CustomTextField } from '@/data/widgets/custom_text_field';
+import { FormScope } from '@/data/widgets/form_scope';
+import { AuthController } from '@/modules/authentication/controllers/auth_controller';
+import { RegisterIds } from '@/modules/authentication/test_ids';
 
 import {
   AuthButtons,
@@ -35,7 +36,7 @@ export default function RegisterScreen() {
   const gap = ScreenConstant.size20;
 
   return (
-    <View style={styles.page} testID="register-screen">
+    <View style={styles.page} testID={RegisterIds.screen}>
       <SafeAreaView style={styles.fill} edges={['left', 'right']}>
         <ScrollView keyboardShouldPersistTaps="handled">
           <ReactiveRegion>
@@ -58,7 +59,7 @@ export default function RegisterScreen() {
                     focus={controller.nameFocus}
                     fieldController={fields}
                     validator={requiredCheck}
-                    testID="register-name"
+                    testID={RegisterIds.name}
                   />
                   <View style={{ height: gap }} />
                   <CustomTextField
@@ -70,7 +71,7 @@ export default function RegisterScreen() {
                     focus={controller.numberFocus}
                     fieldController={fields}
                     validator={numberCheck}
-                    testID="register-mobile"
+                    testID={RegisterIds.mobile}
                   />
                   <View style={{ height: gap }} />
                   <CustomTextField
@@ -81,13 +82,13 @@ export default function RegisterScreen() {
                     focus={controller.emailFocus}
                     fieldController={fields}
                     validator={emailCheck}
-                    testID="register-email"
+                    testID={RegisterIds.email}
                   />
                   <View style={{ height: gap }} />
                   <PasswordField
                     controller={controller}
                     fields={fields}
-                    testID="register-password"
+                    testID={RegisterIds.password}
                   />
                   <View style={{ height: gap }} />
                   <CustomTextField
@@ -99,7 +100,7 @@ export default function RegisterScreen() {
                     focus={controller.confirmPasswordFocus}
                     fieldController={fields}
                     validator={requiredCheck}
-                    testID="register-confirm-password"
+                    testID={RegisterIds.confirmPassword}
                   />
                 </FormScope>
                 <View style={[styles.terms, { marginTop: ScreenConstant.size10 }]}>
@@ -107,7 +108,7 @@ export default function RegisterScreen() {
                     status={controller.termsAgreed.value ? 'checked' : 'unchecked'}
                     color={AppColors.secondaryRed}
                     onPress={() => controller.setTermsAgreed(!controller.termsAgreed.peek())}
-                    testID="register-terms"
+                    testID={RegisterIds.terms}
                   />
                   <Text style={[TextStyles.textStyleRegular12, styles.dark, styles.fill]}>
                     Agree to the Terms and Conditions
@@ -117,12 +118,12 @@ export default function RegisterScreen() {
                   switchTo={{
                     label: 'Login',
                     onPressed: () => appNavigator.replace(Routes.login),
-                    testID: 'register-to-login',
+                    testID: RegisterIds.toLogin,
                   }}
                   submit={{
                     label: 'Register',
                     onPressed: () => void controller.registerUser(),
-                    testID: 'register-submit',
+                    testID: RegisterIds.submit,
                   }}
                 />
               </View>

@@ -2,18 +2,19 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { TextFieldController } from '../../../data/controllers/text_field_controller';
-import { ReactiveRegion } from '../../../data/core/reactive_region';
-import { useFind, usePut } from '../../../data/core/use_controller';
-import { AppColors } from '../../../data/utils/app_colors';
-import { checks, email, minLength, required } from '../../../data/utils/input_checks';
-import { ScreenConstant } from '../../../data/utils/screen_constant';
-import { CustomAppBar } from '../../../data/widgets/custom_app_bar';
-import { CustomElevatedButton } from '../../../data/widgets/custom_elevated_button';
-import { CustomLoader } from '../../../data/widgets/custom_loader';
-import { CustomTextField } from '../../../data/widgets/custom_text_field';
-import { FormScope } from '../../../data/widgets/form_scope';
-import { AuthController } from '../controllers/auth_controller';
+import { TextFieldController } from '@/data/controllers/text_field_controller';
+import { ReactiveRegion } from '@/data/core/reactive_region';
+import { useFind, usePut } from '@/data/core/use_controller';
+import { AppColors } from '@/data/utils/app_colors';
+import { checks, email, minLength, required } from '@/data/utils/input_checks';
+import { ScreenConstant } from '@/data/utils/screen_constant';
+import { CustomAppBar } from '@/data/widgets/custom_app_bar';
+import { CustomElevatedButton } from '@/data/widgets/custom_elevated_button';
+import { CustomLoader } from '@/data/widgets/custom_loader';
+import { CustomTextField } from '@/data/widgets/custom_text_field';
+import { FormScope } from '@/data/widgets/form_scope';
+import { AuthController } from '@/modules/authentication/controllers/auth_controller';
+import { ProfileIds } from '@/modules/authentication/test_ids';
 
 import { ProfilePhoto } from './profile_photo';
 
@@ -35,7 +36,7 @@ export default function UserProfile() {
     <SafeAreaView
       style={styles.page}
       edges={['top', 'left', 'right', 'bottom']}
-      testID="profile-screen"
+      testID={ProfileIds.screen}
     >
       <CustomAppBar title="" elevation={0} />
       <View style={styles.fill}>
@@ -63,7 +64,7 @@ export default function UserProfile() {
                       focus={controller.nameFocus}
                       fieldController={fields}
                       validator={nameCheck}
-                      testID="profile-name"
+                      testID={ProfileIds.name}
                     />
                     <View style={{ height: gap }} />
                     <CustomTextField
@@ -75,7 +76,7 @@ export default function UserProfile() {
                       focus={controller.numberFocus}
                       fieldController={fields}
                       validator={numberCheck}
-                      testID="profile-mobile"
+                      testID={ProfileIds.mobile}
                     />
                     <View style={{ height: gap }} />
                     <CustomTextField
@@ -86,7 +87,7 @@ export default function UserProfile() {
                       focus={controller.emailFocus}
                       fieldController={fields}
                       validator={emailCheck}
-                      testID="profile-email"
+                      testID={ProfileIds.email}
                     />
                   </FormScope>
                   <View style={{ height: ScreenConstant.size14 }} />
@@ -106,7 +107,7 @@ export default function UserProfile() {
           textColor={AppColors.text}
           cornerRadius={4}
           onPressed={() => void controller.updateProfile()}
-          testID="profile-update"
+          testID={ProfileIds.update}
         />
       </View>
     </SafeAreaView>

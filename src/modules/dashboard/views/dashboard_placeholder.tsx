@@ -2,12 +2,13 @@ import { useRoute } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appNavigator } from '../../../data/core/app_navigator';
-import { registry } from '../../../data/core/instance_registry';
-import { ReactiveRegion } from '../../../data/core/reactive_region';
-import { Routes } from '../../../data/routes/route_names';
-import { AppColors } from '../../../data/utils/app_colors';
-import { AuthController } from '../../authentication/controllers/auth_controller';
+import { appNavigator } from '@/data/core/app_navigator';
+import { registry } from '@/data/core/instance_registry';
+import { ReactiveRegion } from '@/data/core/reactive_region';
+import { Routes } from '@/data/routes/route_names';
+import { AppColors } from '@/data/utils/app_colors';
+import { AuthController } from '@/modules/authentication/controllers/auth_controller';
+import { DashboardIds } from '@/modules/dashboard/test_ids';
 
 /**
  * Stands in for the dashboard until its tabs exist. Once shown it registers the account
@@ -23,15 +24,15 @@ export default function DashboardPlaceholder() {
     setAuth(registry.put(AuthController, () => new AuthController(), route.key));
   }, [route.key]);
   return (
-    <View style={styles.page} testID="placeholder-/dashboard">
+    <View style={styles.page} testID={DashboardIds.screen}>
       <Text>/dashboard</Text>
       <ReactiveRegion>
-        {() => <Text testID="dashboard-user">{auth?.currentUser.value.data?.name ?? ''}</Text>}
+        {() => <Text testID={DashboardIds.user}>{auth?.currentUser.value.data?.name ?? ''}</Text>}
       </ReactiveRegion>
-      <Pressable onPress={() => appNavigator.push(Routes.profile)} testID="dashboard-profile">
+      <Pressable onPress={() => appNavigator.push(Routes.profile)} testID={DashboardIds.profile}>
         <Text style={styles.link}>Profile</Text>
       </Pressable>
-      <Pressable onPress={() => auth?.logoutUser()} testID="dashboard-logout">
+      <Pressable onPress={() => auth?.logoutUser()} testID={DashboardIds.logout}>
         <Text style={styles.link}>Logout</Text>
       </Pressable>
     </View>

@@ -1,7 +1,7 @@
 import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 
 import { Controller } from '@/data/core/controller';
-import { obs } from '@/data/core/observable';
+import { ObservableList, obs } from '@/data/core/observable';
 import { errorText, logger } from '@/data/utils/logger';
 import {
   platform,
@@ -68,7 +68,7 @@ export class MapController extends Controller {
   deviceLocation: DevicePosition | undefined;
   readonly sourcePosition = obs.value<GeoPoint>(GeoPoint.origin);
   readonly destinationPosition = obs.value<GeoPoint>(GeoPoint.origin);
-  readonly routePoints = obs.list<GeoPoint>();
+  readonly routePoints = new ObservableList<GeoPoint>();
   readonly sourceAddress = obs.text();
   readonly destinationAddress = obs.text();
 

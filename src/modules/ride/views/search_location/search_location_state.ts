@@ -1,5 +1,5 @@
 import { FocusHandle } from '@/data/core/editing';
-import { obs } from '@/data/core/observable';
+import { ObservableList, obs } from '@/data/core/observable';
 import { errorText, logger } from '@/data/utils/logger';
 import { fetchPredictions } from '@/modules/ride/service/map_search_service/autocomplete';
 import { Geocoding } from '@/modules/ride/service/map_search_service/geocoding';
@@ -33,7 +33,7 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export class SearchLocationState {
   readonly searchText = obs.text();
   readonly searchFocus = new FocusHandle();
-  readonly placePredictions = obs.list<Place>();
+  readonly placePredictions = new ObservableList<Place>();
   readonly isEditing = obs.bool(false);
   /** The text at the last sample. */
   tempInput = '';
