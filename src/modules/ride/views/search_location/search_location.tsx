@@ -32,17 +32,13 @@ export interface SearchLocationProps {
 
 /** The place search bar: suggestions in a card that grows under the field as the user types. */
 export function SearchLocation({ searchHint, onSelected }: SearchLocationProps) {
-  const onSelectedRef = useRef(onSelected);
-  useEffect(() => {
-    onSelectedRef.current = onSelected;
-  }, [onSelected]);
   const [{ state, motion }] = useState(() => {
     const cardMotion = new AnimatedCardMotion();
     const searchState = new SearchLocationState(
       {
         apiKey: config().mapsApiKey,
         language: 'en',
-        onSelected: (place) => onSelectedRef.current(place),
+        onSelected,
       },
       cardMotion,
     );
@@ -57,6 +53,7 @@ export function SearchLocation({ searchHint, onSelected }: SearchLocationProps) 
   const { width } = useWindowDimensions();
   const fontSize = width * 0.04;
 
+  useEffect(() => state.setOnSelected(onSelected), [state, onSelected]);
   useEffect(() => {
     state.attach();
     return () => state.detach();
@@ -130,7 +127,11 @@ interface TrailingButtonProps {
 
 /** The search icon, cross-fading to the clear button while the field has focus. */
 function TrailingButton({ shown, onPress }: TrailingButtonProps) {
-  const clear = useRef(new Animated.Value(shown === 'clear' ? 1 : 0)).current;
+  const [clear] = useState(() => new Animated.Value(shown === 'clear' ? 1 : 0));
+  const [searchOpacity] = useState(() =>
+    clear.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+  );
+  // The icon shown when the tap began: taking the focus away may swap it before the tap ends.
   const atPressIn = useRef<TrailingIcon>(shown);
   useEffect(() => {
     Animated.timing(clear, {
@@ -139,7 +140,6 @@ function TrailingButton({ shown, onPress }: TrailingButtonProps) {
       useNativeDriver: false,
     }).start();
   }, [clear, shown]);
-  const searchOpacity = clear.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
 
   return (
     <Pressable

@@ -20,7 +20,8 @@ export type TrailingIcon = 'search' | 'clear';
 export interface SearchLocationSettings {
   readonly apiKey: string;
   readonly language?: string;
-  readonly onSelected: (place: Place) => void;
+  /** Receives the chosen place; the owner may hand over a new one with `setOnSelected`. */
+  onSelected: (place: Place) => void;
 }
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -50,12 +51,19 @@ export class SearchLocationState {
   private _sampler: ReturnType<typeof setTimeout> | undefined;
   private readonly _pending = new Set<ReturnType<typeof setTimeout>>();
 
+  private readonly _settings: SearchLocationSettings;
+
   constructor(
-    private readonly _settings: SearchLocationSettings,
+    settings: SearchLocationSettings,
     readonly animation: CardMotion,
   ) {
-    this._language = _settings.language ?? SEARCH_LANGUAGE;
-    this.geocoding = new Geocoding(_settings.apiKey, this._language);
+    this._settings = { ...settings };
+    this._language = settings.language ?? SEARCH_LANGUAGE;
+    this.geocoding = new Geocoding(settings.apiKey, this._language);
+  }
+
+  setOnSelected(onSelected: (place: Place) => void): void {
+    this._settings.onSelected = onSelected;
   }
 
   /** Starts the sampler and arms the text listener; the control is on screen. */
