@@ -1,0 +1,181 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import RNMapView from 'react-native-maps';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { appNavigator } from '@/data/core/app_navigator';
+import { registry } from '@/data/core/instance_registry';
+import { fetchFakePerTest } from '@/data/services/api/fetch_fake';
+import { MapController } from '@/modules/ride/controllers/map_controller';
+import { MapLocationPickIds } from '@/modules/ride/map_test_ids';
+import { GeoPoint } from '@/modules/ride/models/geo_point';
+import { Geocoding } from '@/modules/ride/service/map_search_service/geocoding';
+import { Place } from '@/modules/ride/service/map_search_service/place';
+import { installPlatform } from '@/platform';
+import { createFakePlatform } from '@/platform/fakes';
+import { markerTestId, polylineTestId } from '@/platform/map_types';
+
+import { MapLocationPick, pickSearchedPlace } from './map_location_pick';
+
+const fetchFake = fetchFakePerTest();
+const device = new GeoPoint(17.385, 78.4867);
+const charminar = { lat: 17.3616, lng: 78.4747 };
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+
+async function openPick(isSource: boolean) {
+  const controller = registry.put(MapController, () => new MapController());
+  await settle();
+  await render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 380, height: 800 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <MapLocationPick isSource={isSource} />
+    </SafeAreaProvider>,
+  );
+  await settle();
+  return controller;
+}
+
+function charminarPlace() {
+  return Place.fromJSON(
+    { description: 'Charminar, Hyderabad', place_id: 'c', types: ['tourist_attraction'] },
+    new Geocoding('key'),
+  );
+}
+
+beforeEach(() => {
+  registry.reset();
+  installPlatform(createFakePlatform().services);
+  fetchFake.answer((request) => {
+    const url = new URL(request.url);
+    if (url.pathname === '/maps/api/geocode/json') {
+      return {
+        status: 200,
+        body: { status: 'OK', results: [{ geometry: { location: charminar } }] },
+      };
+    }
+    return {
+      status: 200,
+      body: { status: 'OK', routes: [{ overview_polyline: { points: '_p~iF~ps|U_ulLnnqC' } }] },
+    };
+  });
+});
+
+afterEach(() => registry.reset());
+
+test('the pick-up map opens on its point with a draggable marker, the route line and the map settings', async () => {
+  const controller = await openPick(true);
+  controller.routePoints.assignAll([device, new GeoPoint(17.4, 78.5)]);
+  controller.sourceAddress.value = 'Abids, Hyderabad';
+  await settle();
+
+  expect(screen.getByText('Source')).toBeTruthy();
+  expect(screen.getByTestId('map-view').props).toMatchObject({
+    initialCamera: { center: device.toLatLng(), zoom: 13, heading: 0, pitch: 0 },
+    mapType: 'standard',
+    showsCompass: true,
+    toolbarEnabled: true,
+    rotateEnabled: true,
+    scrollEnabled: true,
+    pitchEnabled: true,
+    zoomEnabled: true,
+    zoomControlEnabled: false,
+    liteMode: false,
+    showsUserLocation: false,
+    showsIndoors: false,
+    showsTraffic: false,
+    showsBuildings: true,
+  });
+  expect(screen.getByTestId(markerTestId('source')).props).toMatchObject({
+    coordinate: device.toLatLng(),
+    title: 'Abids, Hyderabad',
+    draggable: true,
+    anchor: { x: 0.5, y: 1 },
+    calloutAnchor: { x: 0.5, y: 0 },
+  });
+  // The platform's own marker.
+  expect(screen.getByTestId(markerTestId('source')).props.pinColor).toBeUndefined();
+  expect(screen.getByTestId(polylineTestId('route')).props).toMatchObject({
+    coordinates: [device.toLatLng(), { latitude: 17.4, longitude: 78.5 }],
+    strokeColor: '#E35943',
+    strokeWidth: 5,
+    geodesic: false,
+    tappable: false,
+    lineCap: 'butt',
+  });
+  expect(screen.getByRole('searchbox', { name: 'Search Source' })).toBeTruthy();
+});
+
+test('dragging the destination marker moves only the destination, finds its address and the route', async () => {
+  const controller = await openPick(false);
+  await fireEvent(screen.getByTestId(markerTestId('destination')), 'dragEnd', {
+    nativeEvent: { coordinate: { latitude: 17.44, longitude: 78.38 } },
+  });
+  await settle();
+  expect(controller.destinationPosition.peek()).toEqual(new GeoPoint(17.44, 78.38));
+  expect(controller.destinationAddress.peek()).toBe('Address at 17.44, 78.38');
+  expect(controller.sourcePosition.peek()).toEqual(device);
+  expect(controller.sourceAddress.peek()).toBe('');
+  expect(controller.routePoints.peek()).toHaveLength(2);
+});
+
+test('my location puts the side back on the device position and moves the camera', async () => {
+  const controller = await openPick(true);
+  controller.sourcePosition.value = new GeoPoint(1, 1);
+  jest.mocked(RNMapView.prototype.animateCamera).mockClear();
+  await fireEvent.press(screen.getByRole('button', { name: 'My location' }));
+  await settle();
+  expect(controller.sourcePosition.peek()).toEqual(device);
+  expect(RNMapView.prototype.animateCamera).toHaveBeenCalledWith(
+    { center: device.toLatLng(), zoom: 13, heading: 0, pitch: 0 },
+    expect.anything(),
+  );
+});
+
+test('"Done" goes back', async () => {
+  await openPick(true);
+  const back = jest.spyOn(appNavigator, 'back');
+  await fireEvent.press(screen.getByTestId(MapLocationPickIds.done));
+  expect(back).toHaveBeenCalledTimes(1);
+});
+
+describe('a searched place', () => {
+  it('on the destination side moves only the destination; the description shows until the address arrives', async () => {
+    const controller = await openPick(false);
+    let releaseAddress: () => void = () => undefined;
+    const fakes = createFakePlatform();
+    fakes.controls.geocoder.answer = () =>
+      new Promise((resolve) => {
+        releaseAddress = () => resolve([{ addressLine: 'Charminar Rd, Ghansi Bazaar' }]);
+      });
+    installPlatform({ geocoder: fakes.services.geocoder });
+
+    const done = pickSearchedPlace(controller, false, charminarPlace());
+    await settle();
+    expect(controller.destinationAddress.peek()).toBe('Charminar, Hyderabad');
+    expect(controller.destinationPosition.peek()).toEqual(new GeoPoint(17.3616, 78.4747));
+    releaseAddress();
+    await act(() => done);
+    expect(controller.destinationAddress.peek()).toBe('Charminar Rd, Ghansi Bazaar');
+    expect(controller.sourcePosition.peek()).toEqual(device);
+    expect(controller.sourceAddress.peek()).toBe('');
+  });
+
+  it.each([
+    ['no "lat"', { lng: 78.4747 }],
+    ['a text "lat"', { lat: '17.36', lng: 78.4747 }],
+  ])('with %s changes nothing', async (_name, location) => {
+    fetchFake.answer({
+      status: 200,
+      body: { status: 'OK', results: [{ geometry: { location } }] },
+    });
+    const controller = await openPick(true);
+    await act(() => pickSearchedPlace(controller, true, charminarPlace()));
+    expect(controller.sourceAddress.peek()).toBe('');
+    expect(controller.sourcePosition.peek()).toEqual(device);
+  });
+});
