@@ -1,3 +1,4 @@
+import { appLocale } from '@/data/core/app_locale';
 import { appNavigator } from '@/data/core/app_navigator';
 import { Controller } from '@/data/core/controller';
 import { obs } from '@/data/core/observable';
@@ -42,10 +43,7 @@ export class LocalStorageController extends Controller {
 
   findDeviceLocale(): void {
     if (this.currentLocale.peek() !== '') {
-      appNavigator.updateLocale(
-        SettingsStorage.getLanguageCode(),
-        SettingsStorage.getCountryCode(),
-      );
+      appLocale.update(SettingsStorage.getLanguageCode(), SettingsStorage.getCountryCode());
       return;
     }
     const device = platform().deviceLocale.current();
@@ -71,7 +69,7 @@ export class LocalStorageController extends Controller {
     const box = this.appSettings;
     box.write(SettingsKeys.languageCode, languageCode);
     box.write(SettingsKeys.countryCode, countryCode);
-    appNavigator.updateLocale(languageCode, countryCode);
+    appLocale.update(languageCode, countryCode);
     box.write(SettingsKeys.languageName, languageName);
     box.write(SettingsKeys.languageSub, languageSub);
     this.languageName.value = languageName;

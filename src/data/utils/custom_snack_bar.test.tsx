@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { appNavigator } from '@/data/core/app_navigator';
-import { dismissSign, MessageBarHost, swipeDismisses } from '@/data/core/message_bar_host';
 import { MessageBarIds } from '@/data/test_ids';
+import { dismissSign, MessageBarHost, swipeDismisses } from '@/data/widgets/message_bar_host';
 
 import { CustomSnackBar } from './custom_snack_bar';
 

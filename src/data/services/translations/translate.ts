@@ -1,4 +1,4 @@
-import { appNavigator, type AppLocale } from '@/data/core/app_navigator';
+import { appLocale, type AppLocale } from '@/data/core/app_locale';
 import { canonicalLocale } from '@/platform/device_locale';
 
 import { Locales } from './locales';
@@ -30,5 +30,5 @@ export function translateFor(text: string, locale: AppLocale | undefined): strin
 
 /** Looks `text` up for the app's current locale; reactive regions that call it follow locale switches. */
 export function tr(text: string): string {
-  return translateFor(text, appNavigator.locale.value);
+  return translateFor(text, appLocale.current.value);
 }

@@ -42,7 +42,6 @@ export class AuthController extends Controller {
   readonly loginFormKey = new FormHandle();
   readonly registerFormKey = new FormHandle();
   readonly profileFormKey = new FormHandle();
-  readonly imagePicker = platform().photoPicker;
   readonly pickedImage = new Observable<PickedPhoto | undefined>(undefined);
   readonly termsAgreed = obs.bool(false);
 
@@ -193,7 +192,7 @@ export class AuthController extends Controller {
     }
     if (choice === undefined) return;
     try {
-      const photo = await this.imagePicker.pick(choice);
+      const photo = await platform().photoPicker.pick(choice);
       if (!photo) return;
       const address = await this._authService.updateProfileImage(UserStorage.getUserId(), {
         uri: photo.uri,

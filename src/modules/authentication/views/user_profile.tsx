@@ -10,12 +10,12 @@ import { checks, email, minLength, required } from '@/data/utils/input_checks';
 import { ScreenConstant } from '@/data/utils/screen_constant';
 import { CustomAppBar } from '@/data/widgets/custom_app_bar';
 import { CustomElevatedButton } from '@/data/widgets/custom_elevated_button';
-import { CustomLoader } from '@/data/widgets/custom_loader';
-import { CustomTextField } from '@/data/widgets/custom_text_field';
+import { FormFields } from '@/data/widgets/form_fields';
 import { FormScope } from '@/data/widgets/form_scope';
 import { AuthController } from '@/modules/authentication/controllers/auth_controller';
 import { ProfileIds } from '@/modules/authentication/test_ids';
 
+import { AccountBusyOverlay } from './account_parts';
 import { ProfilePhoto } from './profile_photo';
 
 const nameCheck = required('Required');
@@ -30,7 +30,6 @@ export default function UserProfile() {
   const fields = usePut(TextFieldController, () => new TextFieldController());
   // Each build outside the reactive body refills the inputs from the record.
   controller.profileFieldsUpdate();
-  const gap = ScreenConstant.size20;
 
   return (
     <SafeAreaView
@@ -54,48 +53,42 @@ export default function UserProfile() {
                   </View>
                 </View>
                 <View style={{ paddingHorizontal: ScreenConstant.size16 }}>
-                  <FormScope handle={controller.profileFormKey}>
-                    <CustomTextField
-                      label="Full Name"
-                      hint="Enter Your Full Name"
-                      showRequiredMark
-                      keyboardType="text"
-                      textController={controller.nameField.value}
-                      focus={controller.nameFocus}
-                      fieldController={fields}
-                      validator={nameCheck}
-                      testID={ProfileIds.name}
-                    />
-                    <View style={{ height: gap }} />
-                    <CustomTextField
-                      label="Mobile Number"
-                      hint="Enter Mobile Number"
-                      showRequiredMark
-                      keyboardType="text"
-                      textController={controller.numberField.value}
-                      focus={controller.numberFocus}
-                      fieldController={fields}
-                      validator={numberCheck}
-                      testID={ProfileIds.mobile}
-                    />
-                    <View style={{ height: gap }} />
-                    <CustomTextField
-                      label="Email"
-                      hint="Enter Email"
-                      keyboardType="text"
-                      textController={controller.emailField.value}
-                      focus={controller.emailFocus}
-                      fieldController={fields}
-                      validator={emailCheck}
-                      testID={ProfileIds.email}
+                  <FormScope handle={controller.profileFormKey} fields={fields}>
+                    <FormFields
+                      fields={[
+                        {
+                          label: 'Full Name',
+                          hint: 'Enter Your Full Name',
+                          required: true,
+                          editor: controller.nameField.value,
+                          focus: controller.nameFocus.value,
+                          check: nameCheck,
+                          testID: ProfileIds.name,
+                        },
+                        {
+                          label: 'Mobile Number',
+                          hint: 'Enter Mobile Number',
+                          required: true,
+                          editor: controller.numberField.value,
+                          focus: controller.numberFocus.value,
+                          check: numberCheck,
+                          testID: ProfileIds.mobile,
+                        },
+                        {
+                          label: 'Email',
+                          hint: 'Enter Email',
+                          editor: controller.emailField.value,
+                          focus: controller.emailFocus.value,
+                          check: emailCheck,
+                          testID: ProfileIds.email,
+                        },
+                      ]}
                     />
                   </FormScope>
                   <View style={{ height: ScreenConstant.size14 }} />
                 </View>
               </ScrollView>
-              {controller.isLoading.value ? (
-                <CustomLoader color={AppColors.accent} backgroundColor={AppColors.loaderBackdrop} />
-              ) : null}
+              <AccountBusyOverlay busy={controller.isLoading.value} />
             </View>
           )}
         </ReactiveRegion>

@@ -1,14 +1,15 @@
-import React from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import React, { type ReactNode } from 'react';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { TextFieldController } from '@/data/controllers/text_field_controller';
+import type { FocusHandle, TextEditor } from '@/data/core/editing';
 import { AppColors } from '@/data/utils/app_colors';
 import { required } from '@/data/utils/input_checks';
 import { ScreenConstant } from '@/data/utils/screen_constant';
+import { TextStyles } from '@/data/utils/text_styles';
 import { CustomElevatedButton } from '@/data/widgets/custom_elevated_button';
-import { CustomTextField } from '@/data/widgets/custom_text_field';
+import { CustomLoader } from '@/data/widgets/custom_loader';
+import type { TextFieldSpec } from '@/data/widgets/form_fields';
 import { AppIcon } from '@/data/widgets/icons';
-import type { AuthController } from '@/modules/authentication/controllers/auth_controller';
 import { AuthDecorationIds } from '@/modules/authentication/test_ids';
 import TopCircles from '@assets/images/top_circles.svg';
 
@@ -35,6 +36,16 @@ export function BottomDecoration() {
       resizeMode="contain"
       testID={AuthDecorationIds.bottomImage}
     />
+  );
+}
+
+/** The big title of an account screen with the brand row under it. */
+export function Heading({ title }: { title: string }) {
+  return (
+    <>
+      <Text style={[TextStyles.textStyleThick40, accountStyles.dark]}>{title}</Text>
+      <BrandRow />
+    </>
   );
 }
 
@@ -72,30 +83,49 @@ export function BrandRow() {
   );
 }
 
-const requiredCheck = required('Required');
+/** The check of an input that must not be empty. */
+export const requiredCheck = required('Required');
 
 /** The password input of the login and registration screens: one editor shared by both. */
-export function PasswordField({
-  controller,
-  fields,
+export function passwordField(
+  editor: TextEditor,
+  focus: FocusHandle,
+  testID: string,
+): TextFieldSpec {
+  return {
+    label: 'Enter Password',
+    hint: 'Password',
+    required: true,
+    obscure: true,
+    editor,
+    focus,
+    check: requiredCheck,
+    testID,
+  };
+}
+
+/** Busy overlay over the whole account screen while a call waits. */
+export function AccountBusyOverlay({ busy }: { busy: boolean }) {
+  return busy ? (
+    <CustomLoader color={AppColors.accent} backgroundColor={AppColors.loaderBackdrop} />
+  ) : null;
+}
+
+/** The white page of the login and registration screens, with the busy overlay over it. */
+export function Page({
   testID,
+  busy,
+  children,
 }: {
-  controller: AuthController;
-  fields: TextFieldController;
   testID: string;
+  busy: boolean;
+  children: ReactNode;
 }) {
   return (
-    <CustomTextField
-      label="Enter Password"
-      hint="Password"
-      showRequiredMark
-      obscureText
-      textController={controller.passwordField.value}
-      focus={controller.passwordFocus}
-      fieldController={fields}
-      validator={requiredCheck}
-      testID={testID}
-    />
+    <View style={accountStyles.page} testID={testID}>
+      {children}
+      <AccountBusyOverlay busy={busy} />
+    </View>
   );
 }
 
@@ -133,6 +163,13 @@ export function AuthButtons({ switchTo, submit }: { switchTo: AuthButton; submit
     </View>
   );
 }
+
+/** Styles the account screens share. */
+export const accountStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  fill: { flex: 1 },
+  dark: { color: AppColors.text },
+});
 
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row' },

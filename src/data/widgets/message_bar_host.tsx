@@ -14,13 +14,13 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { appNavigator, type MessageBar, type ShownMessageBar } from '@/data/core/app_navigator';
+import { reactive } from '@/data/core/reactive_region';
 import { MessageBarIds } from '@/data/test_ids';
 import { AppColors } from '@/data/utils/app_colors';
 import { TextStyles } from '@/data/utils/text_styles';
-import { CloseIcon } from '@/data/widgets/icons';
 
-import { appNavigator, type MessageBar, type ShownMessageBar } from './app_navigator';
-import { reactive } from './reactive_region';
+import { CloseIcon } from './icons';
 
 const SLIDE_IN_MS = 250;
 const SLIDE_OUT_MS = 200;

@@ -3,10 +3,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Dialog } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { appNavigator, type ActionSheetRequest, type OpenOverlay } from '@/data/core/app_navigator';
+import { ReactiveRegion } from '@/data/core/reactive_region';
 import { OverlayIds } from '@/data/test_ids';
-
-import { appNavigator, type ActionSheetRequest, type OpenOverlay } from './app_navigator';
-import { ReactiveRegion } from './reactive_region';
 
 const SCRIM = 'rgba(0, 0, 0, 0.4)';
 
