@@ -2,7 +2,7 @@
 import { expect, type Page, type Request } from '@playwright/test';
 
 import { MapLocationPickIds } from '@/modules/ride/map_test_ids';
-import { markerTestId, polylineTestId } from '@/platform/map_types';
+import { markerInfoTestId, markerTestId, polylineTestId } from '@/platform/map_types';
 
 import { byTestId } from './app_page';
 
@@ -13,6 +13,8 @@ export const searchBox = (page: Page, side: 'Source' | 'Destination') =>
   page.getByRole('searchbox', { name: `Search ${side}` });
 export const marker = (page: Page, id: 'source' | 'destination') =>
   page.locator(byTestId(markerTestId(id)));
+export const markerInfo = (page: Page, id: 'source' | 'destination') =>
+  page.locator(byTestId(markerInfoTestId(id)));
 export const routeLine = (page: Page) => page.locator(byTestId(polylineTestId('route')));
 
 /** Counts the autocomplete requests the page sends from now on. */

@@ -14,8 +14,11 @@ import { Place } from '@/modules/ride/service/map_search_service/place';
 import { installPlatform } from '@/platform';
 import { createFakePlatform } from '@/platform/fakes';
 import { markerTestId, polylineTestId } from '@/platform/map_types';
+import { freshApp, renderRoutes } from '@/test_support/render_app';
 
 import { MapLocationPick, pickSearchedPlace } from './map_location_pick';
+import { isSourceParam } from './map_location_pick_route';
+import { openMapLocationPick } from './open_map_location_pick';
 
 const fetchFake = fetchFakePerTest();
 const device = new GeoPoint(17.385, 78.4867);
@@ -177,5 +180,31 @@ describe('a searched place', () => {
     await act(() => pickSearchedPlace(controller, true, charminarPlace()));
     expect(controller.sourceAddress.peek()).toBe('');
     expect(controller.sourcePosition.peek()).toEqual(device);
+  });
+});
+
+describe('the pick route', () => {
+  it.each([
+    [true, 'Source'],
+    [false, 'Destination'],
+  ])('opened for isSource %p shows the %s side, and "Done" returns', async (isSource, title) => {
+    await freshApp();
+    registry.put(MapController, () => new MapController());
+    await renderRoutes('/login');
+    await act(async () => openMapLocationPick(isSource));
+    expect(await screen.findByRole('searchbox', { name: `Search ${title}` })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    await settle();
+    expect(screen.queryByTestId(MapLocationPickIds.screen)).toBeNull();
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+    ['false', false],
+    ['true', true],
+    [undefined, true],
+  ])('the side parameter %p reads as isSource %p', (value, expected) => {
+    expect(isSourceParam(value)).toBe(expected);
   });
 });
