@@ -1,7 +1,7 @@
 // The map pick screen and its place search as the browser tests drive them.
 import { expect, type Page, type Request } from '@playwright/test';
 
-import { MapLocationPickIds } from '@/modules/ride/map_test_ids';
+import { MapLocationPickIds } from '@/modules/ride/test_ids';
 import { markerInfoTestId, markerTestId, polylineTestId } from '@/platform/map_types';
 
 import { byTestId } from './app_page';

@@ -1,23 +1,20 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import RNMapView from 'react-native-maps';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appNavigator } from '@/data/core/app_navigator';
 import { registry } from '@/data/core/instance_registry';
+import { InitialBindings } from '@/data/routes/initial_bindings';
 import { fetchFakePerTest } from '@/data/services/api/fetch_fake';
 import { MapController } from '@/modules/ride/controllers/map_controller';
-import { MapLocationPickIds } from '@/modules/ride/map_test_ids';
 import { GeoPoint } from '@/modules/ride/models/geo_point';
 import { Geocoding } from '@/modules/ride/service/map_search_service/geocoding';
 import { Place } from '@/modules/ride/service/map_search_service/place';
+import { MapLocationPickIds } from '@/modules/ride/test_ids';
 import { installPlatform } from '@/platform';
 import { createFakePlatform } from '@/platform/fakes';
 import { markerTestId, polylineTestId } from '@/platform/map_types';
 import { freshApp, renderRoutes } from '@/test_support/render_app';
 
-import { MapLocationPick, pickSearchedPlace } from './map_location_pick';
-import { isSourceParam } from './map_location_pick_route';
+import { isSourceParam } from './map_location_pick_screen';
 import { openMapLocationPick } from './open_map_location_pick';
 
 const fetchFake = fetchFakePerTest();
@@ -26,19 +23,14 @@ const charminar = { lat: 17.3616, lng: 78.4747 };
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 
+/** The app on the login route with the pick screen pushed on top, as the booking form does. */
 async function openPick(isSource: boolean) {
-  const controller = registry.put(MapController, () => new MapController());
-  await settle();
-  await render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 380, height: 800 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <MapLocationPick isSource={isSource} />
-    </SafeAreaProvider>,
-  );
+  await freshApp();
+  InitialBindings.initializeBindings();
+  const controller = registry.find(MapController);
+  await renderRoutes('/login');
+  await act(async () => openMapLocationPick(isSource));
+  await screen.findByTestId(MapLocationPickIds.screen);
   await settle();
   return controller;
 }
@@ -51,8 +43,6 @@ function charminarPlace() {
 }
 
 beforeEach(() => {
-  registry.reset();
-  installPlatform(createFakePlatform().services);
   fetchFake.answer((request) => {
     const url = new URL(request.url);
     if (url.pathname === '/maps/api/geocode/json') {
@@ -72,9 +62,10 @@ afterEach(() => registry.reset());
 
 test('the pick-up map opens on its point with a draggable marker, the route line and the map settings', async () => {
   const controller = await openPick(true);
-  controller.routePoints.assignAll([device, new GeoPoint(17.4, 78.5)]);
-  controller.sourceAddress.value = 'Abids, Hyderabad';
-  await settle();
+  await act(async () => {
+    controller.routePoints.assignAll([device, new GeoPoint(17.4, 78.5)]);
+    controller.sourceAddress.value = 'Abids, Hyderabad';
+  });
 
   expect(screen.getByText('Source')).toBeTruthy();
   expect(screen.getByTestId('map-view').props).toMatchObject({
@@ -128,7 +119,9 @@ test('dragging the destination marker moves only the destination, finds its addr
 
 test('my location puts the side back on the device position and moves the camera', async () => {
   const controller = await openPick(true);
-  controller.sourcePosition.value = new GeoPoint(1, 1);
+  await act(async () => {
+    controller.sourcePosition.value = new GeoPoint(1, 1);
+  });
   jest.mocked(RNMapView.prototype.animateCamera).mockClear();
   await fireEvent.press(screen.getByRole('button', { name: 'My location' }));
   await settle();
@@ -137,13 +130,6 @@ test('my location puts the side back on the device position and moves the camera
     { center: device.toLatLng(), zoom: 13, heading: 0, pitch: 0 },
     expect.anything(),
   );
-});
-
-test('"Done" goes back', async () => {
-  await openPick(true);
-  const back = jest.spyOn(appNavigator, 'back');
-  await fireEvent.press(screen.getByTestId(MapLocationPickIds.done));
-  expect(back).toHaveBeenCalledTimes(1);
 });
 
 describe('a searched place', () => {
@@ -157,12 +143,17 @@ describe('a searched place', () => {
       });
     installPlatform({ geocoder: fakes.services.geocoder });
 
-    const done = pickSearchedPlace(controller, false, charminarPlace());
+    let done: Promise<void> = Promise.resolve();
+    await act(async () => {
+      done = controller.pickPlace(false, charminarPlace());
+    });
     await settle();
     expect(controller.destinationAddress.peek()).toBe('Charminar, Hyderabad');
     expect(controller.destinationPosition.peek()).toEqual(new GeoPoint(17.3616, 78.4747));
-    releaseAddress();
-    await act(() => done);
+    await act(async () => {
+      releaseAddress();
+      await done;
+    });
     expect(controller.destinationAddress.peek()).toBe('Charminar Rd, Ghansi Bazaar');
     expect(controller.sourcePosition.peek()).toEqual(device);
     expect(controller.sourceAddress.peek()).toBe('');
@@ -177,7 +168,7 @@ describe('a searched place', () => {
       body: { status: 'OK', results: [{ geometry: { location } }] },
     });
     const controller = await openPick(true);
-    await act(() => pickSearchedPlace(controller, true, charminarPlace()));
+    await act(() => controller.pickPlace(true, charminarPlace()));
     expect(controller.sourceAddress.peek()).toBe('');
     expect(controller.sourcePosition.peek()).toEqual(device);
   });
@@ -188,11 +179,9 @@ describe('the pick route', () => {
     [true, 'Source'],
     [false, 'Destination'],
   ])('opened for isSource %p shows the %s side, and "Done" returns', async (isSource, title) => {
-    await freshApp();
-    registry.put(MapController, () => new MapController());
-    await renderRoutes('/login');
-    await act(async () => openMapLocationPick(isSource));
-    expect(await screen.findByRole('searchbox', { name: `Search ${title}` })).toBeTruthy();
+    await openPick(isSource);
+    expect(screen.getByRole('searchbox', { name: `Search ${title}` })).toBeTruthy();
+    expect(screen.getByText(title)).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     await settle();
     expect(screen.queryByTestId(MapLocationPickIds.screen)).toBeNull();

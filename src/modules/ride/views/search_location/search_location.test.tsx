@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { fetchFakePerTest } from '@/data/services/api/fetch_fake';
-import { SearchLocationIds } from '@/modules/ride/map_test_ids';
+import { SearchLocationIds } from '@/modules/ride/test_ids';
 
 import { SearchLocation } from './search_location';
 

@@ -12,10 +12,9 @@ import {
 import { config } from '@/config';
 import { ReactiveRegion } from '@/data/core/reactive_region';
 import { AppColors } from '@/data/utils/app_colors';
-import { SearchLocationIds } from '@/modules/ride/map_test_ids';
 import { optionText, type Place } from '@/modules/ride/service/map_search_service/place';
-
-import { ClearIcon, SearchIcon } from '../ride_icons';
+import { SearchLocationIds } from '@/modules/ride/test_ids';
+import { ClearIcon, SearchIcon } from '@/modules/ride/views/ride_icons';
 
 import { AnimatedCardMotion } from './card_motion';
 import { SearchLocationState, type TrailingIcon } from './search_location_state';

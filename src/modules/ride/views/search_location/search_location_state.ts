@@ -45,6 +45,8 @@ export class SearchLocationState {
 
   private readonly _language: string;
   private _listenerArmed = false;
+  /** Whether the field has focus, as its focus events tell. */
+  private _focused = false;
   /** When the text last changed, handled or not. */
   private _lastChangeAt = 0;
   private _attached = false;
@@ -94,6 +96,7 @@ export class SearchLocationState {
   }
 
   onFocusChange(focused: boolean): void {
+    this._focused = focused;
     this.searchFocus._setFocused(focused);
     this.crossFadeState.value = focused ? 'clear' : 'search';
   }
@@ -104,7 +107,7 @@ export class SearchLocationState {
    */
   onTrailingIconPress(shown: TrailingIcon): void {
     if (shown !== 'clear') return;
-    const handled = this._listenerArmed && this.searchFocus.hasFocus;
+    const handled = this._listenerArmed && this._focused;
     this.onChangeText('');
     // A tap may take the focus from the field first; the text listener then ignores the change.
     if (!handled && this.animation.value !== 0) void this._closeSearch();
@@ -124,7 +127,7 @@ export class SearchLocationState {
 
   /** The text listener. */
   async _autocompletePlace(): Promise<void> {
-    if (!this._attached || !this.searchFocus.hasFocus) return;
+    if (!this._attached || !this._focused) return;
     this.currentInput = this.searchText.peek();
     this.isEditing.value = true;
     this._listenerArmed = false;

@@ -1,5 +1,5 @@
-// Test ids of the map pick screen and the place search, read by the views, the component tests and
-// the browser tests alike. Plain constants only: the browser tests import this file in Node.
+// Test ids of the ride screens, read by the views, the component tests and the browser tests
+// alike. Plain constants only: the browser tests import this file in Node.
 
 export const SearchLocationIds = {
   card: 'search-location',
