@@ -104,6 +104,21 @@ test('the pick-up map opens on its point with a draggable marker, the route line
   expect(screen.getByRole('searchbox', { name: 'Search Source' })).toBeTruthy();
 });
 
+test('before the first fix the map opens on (0, 0)', async () => {
+  await freshApp();
+  const fakes = createFakePlatform();
+  fakes.controls.location.position = new Error('no fix yet');
+  installPlatform(fakes.services);
+  InitialBindings.initializeBindings();
+  await renderRoutes('/login');
+  await act(async () => openMapLocationPick(false));
+  await screen.findByTestId(MapLocationPickIds.screen);
+  expect(screen.getByTestId('map-view').props.initialCamera.center).toEqual({
+    latitude: 0,
+    longitude: 0,
+  });
+});
+
 test('dragging the destination marker moves only the destination, finds its address and the route', async () => {
   const controller = await openPick(false);
   await fireEvent(screen.getByTestId(markerTestId('destination')), 'dragEnd', {
@@ -179,12 +194,19 @@ describe('the pick route', () => {
     [true, 'Source'],
     [false, 'Destination'],
   ])('opened for isSource %p shows the %s side, and "Done" returns', async (isSource, title) => {
-    await openPick(isSource);
+    const controller = await openPick(isSource);
     expect(screen.getByRole('searchbox', { name: `Search ${title}` })).toBeTruthy();
     expect(screen.getByText(title)).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     await settle();
     expect(screen.queryByTestId(MapLocationPickIds.screen)).toBeNull();
+    // Nothing was picked: both sides as they were.
+    expect(controller.sourcePosition.peek()).toEqual(device);
+    expect(controller.destinationPosition.peek()).toEqual(device);
+    expect([controller.sourceAddress.peek(), controller.destinationAddress.peek()]).toEqual([
+      '',
+      '',
+    ]);
   });
 
   it.each([
