@@ -6,6 +6,7 @@ import { seedBox } from './pages/app_page';
 import {
   countAutocomplete,
   dragMarker,
+  mapCamera,
   marker,
   markerInfo,
   openPickScreen,
@@ -79,8 +80,12 @@ test('pick the pick-up by searching a place, then drag it; the route follows', a
   await dragMarker(page, 'source', 90, -120);
   await expect.poll(() => routePoints(page)).not.toBe(before);
   await expect(routeLine(page)).toHaveAttribute('stroke', '#E35943');
-  await page.getByRole('button', { name: 'Done' }).click();
-  await expect(pickScreen(page)).toHaveCount(0);
+  await expect(mapCamera(page)).not.toHaveText('17.36160, 78.47470 · z13');
+
+  // My location: the pick-up goes back to the device position, the camera with it.
+  await page.getByRole('button', { name: 'My location' }).click();
+  await expect(mapCamera(page)).toHaveText('17.38500, 78.48670 · z13');
+  await expect(page.getByRole('button', { name: 'Done' })).toBeVisible();
 });
 
 test('autocomplete requests per search typed at a steady pace', async ({ page }) => {

@@ -4,7 +4,12 @@ import { expect, type Page, type Request } from '@playwright/test';
 import { Routes } from '@/data/routes/route_names';
 import { DashboardIds } from '@/modules/dashboard/test_ids';
 import { MapLocationPickIds } from '@/modules/ride/test_ids';
-import { markerInfoTestId, markerTestId, polylineTestId } from '@/platform/map_types';
+import {
+  MAP_CAMERA_TEST_ID,
+  markerInfoTestId,
+  markerTestId,
+  polylineTestId,
+} from '@/platform/map_types';
 
 import { byTestId } from './app_page';
 
@@ -17,6 +22,8 @@ export const marker = (page: Page, id: 'source' | 'destination') =>
   page.locator(byTestId(markerTestId(id)));
 export const markerInfo = (page: Page, id: 'source' | 'destination') =>
   page.locator(byTestId(markerInfoTestId(id)));
+/** Where the browser map's camera looks, as "lat, lng · zN". */
+export const mapCamera = (page: Page) => page.locator(byTestId(MAP_CAMERA_TEST_ID));
 export const routeLine = (page: Page) => page.locator(byTestId(polylineTestId('route')));
 
 /** Counts the autocomplete requests the page sends from now on. */

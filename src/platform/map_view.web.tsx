@@ -22,6 +22,7 @@ import {
   DEFAULT_LINE_COLOR,
   DEFAULT_LINE_WIDTH,
   DEFAULT_PIN_COLOR,
+  MAP_CAMERA_TEST_ID,
   markerInfoTestId,
   markerTestId,
   polylineTestId,
@@ -299,7 +300,7 @@ export function MapView(props: MapViewProps) {
             ];
           })
         : null}
-      <Text testID="map-camera" style={styles.caption} selectable={false}>
+      <Text testID={MAP_CAMERA_TEST_ID} style={styles.caption} selectable={false}>
         {`${camera.center.latitude.toFixed(5)}, ${camera.center.longitude.toFixed(5)} · z${Math.round(
           camera.zoom,
         )}`}
