@@ -102,7 +102,6 @@ export function SearchLocation({ searchHint, onSelected }: SearchLocationProps) 
                   key={`${index}-${place.description}`}
                   testID={SearchLocationIds.option(index)}
                   accessibilityRole="button"
-                  accessibilityLabel={place.description}
                   onPress={() => void state._selectPlace(place)}
                   style={({ pressed }) => [styles.option, pressed ? styles.pressed : undefined]}
                 >
