@@ -1,3 +1,4 @@
+import type { AppStateAdapter } from './app_state';
 import { canonicalLocale, type DeviceLocale, type DeviceLocaleAdapter } from './device_locale';
 import type { AppendFilePart, FilePart, FilePartsAdapter } from './file_part';
 import type { GeocodedAddress, ReverseGeocoderAdapter } from './geocoder';
@@ -281,6 +282,36 @@ export class FakeFileParts implements FilePartsAdapter {
   };
 }
 
+export class FakeAppState implements AppStateAdapter {
+  foreground = true;
+  private readonly _listeners = new Set<() => void>();
+
+  isForeground(): boolean {
+    return this.foreground;
+  }
+
+  onReturnToForeground(listener: () => void): Unsubscribe {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  /** The customer switches to another app (or a system prompt covers this one). */
+  leave(): void {
+    this.foreground = false;
+  }
+
+  /** The customer comes back to the app. */
+  returnToForeground(): void {
+    if (this.foreground) return;
+    this.foreground = true;
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  get listenerCount(): number {
+    return this._listeners.size;
+  }
+}
+
 export interface FakePlatformControls {
   push: FakePush;
   notifications: FakeNotifications;
@@ -292,6 +323,7 @@ export interface FakePlatformControls {
   orientation: FakeOrientation;
   deviceLocale: FakeDeviceLocale;
   fileParts: FakeFileParts;
+  appState: FakeAppState;
 }
 
 /**
@@ -313,6 +345,7 @@ export function createFakePlatform(): {
     orientation: new FakeOrientation(),
     deviceLocale: new FakeDeviceLocale(),
     fileParts: new FakeFileParts(),
+    appState: new FakeAppState(),
   };
   return { services: { ...controls }, controls };
 }

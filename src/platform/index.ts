@@ -1,3 +1,5 @@
+import type { AppStateAdapter } from './app_state';
+import { createAppStateAdapter } from './app_state_impl';
 import type { DeviceLocaleAdapter } from './device_locale';
 import { createDeviceLocaleAdapter } from './device_locale_impl';
 import type { FilePartsAdapter } from './file_part';
@@ -19,6 +21,7 @@ import { createPushAdapter } from './push_impl';
 import type { UrlLauncherAdapter } from './url_launcher';
 import { createUrlLauncherAdapter } from './url_launcher_impl';
 
+export type { AppStateAdapter } from './app_state';
 export type { DeviceLocale, DeviceLocaleAdapter } from './device_locale';
 export type { GeocodedAddress, ReverseGeocoderAdapter } from './geocoder';
 export type { AppendFilePart, FilePart, FilePartsAdapter } from './file_part';
@@ -49,6 +52,7 @@ export interface PlatformServices {
   orientation: OrientationAdapter;
   deviceLocale: DeviceLocaleAdapter;
   fileParts: FilePartsAdapter;
+  appState: AppStateAdapter;
 }
 
 let _real: PlatformServices | undefined;
@@ -68,6 +72,7 @@ function realPlatform(): PlatformServices {
       orientation: createOrientationAdapter(),
       deviceLocale: createDeviceLocaleAdapter(),
       fileParts: createFilePartsAdapter(),
+      appState: createAppStateAdapter(),
     };
   }
   return _real;

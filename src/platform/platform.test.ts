@@ -40,6 +40,7 @@ const SERVICE_KEYS: (keyof PlatformServices)[] = [
   'orientation',
   'deviceLocale',
   'fileParts',
+  'appState',
 ];
 
 function real(): PlatformServices {

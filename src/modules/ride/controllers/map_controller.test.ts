@@ -1,5 +1,4 @@
 import polyline from '@mapbox/polyline';
-import { AppState, type AppStateStatus } from 'react-native';
 
 import { fetchFakePerTest, type FakeAnswer } from '@/data/services/api/fetch_fake';
 import { logger } from '@/data/utils/logger';
@@ -12,7 +11,6 @@ import { MapController } from './map_controller';
 const fetchFake = fetchFakePerTest();
 let fakes: FakePlatformControls;
 const debugLines: string[] = [];
-let appStateListener: ((state: AppStateStatus) => void) | undefined;
 
 const charminar = new GeoPoint(17.3616, 78.4747);
 const hitec = new GeoPoint(17.4435, 78.3772);
@@ -50,18 +48,11 @@ beforeEach(() => {
   installPlatform(platform.services);
   debugLines.length = 0;
   logger.setSinks((line) => debugLines.push(line));
-  appStateListener = undefined;
-  Object.assign(AppState, { currentState: 'active' });
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    appStateListener = listener;
-    return { remove: () => (appStateListener = undefined) };
-  });
   fetchFake.answer(routeReply([[17.3616, 78.4747]]));
 });
 
 afterEach(() => {
   logger.setSinks();
-  jest.restoreAllMocks();
 });
 
 describe('location start-up', () => {
@@ -109,14 +100,14 @@ describe('location start-up', () => {
     expect(controller.serviceEnabled.peek()).toBe(false);
 
     fakes.location.serviceRequestAnswers.push(true);
-    appStateListener?.('background');
-    appStateListener?.('active');
+    fakes.appState.leave();
+    fakes.appState.returnToForeground();
     await flush();
     expect(fakes.location.count('requestService')).toBe(2);
     expect(controller.serviceEnabled.peek()).toBe(true);
 
-    appStateListener?.('background');
-    appStateListener?.('active');
+    fakes.appState.leave();
+    fakes.appState.returnToForeground();
     await flush();
     expect(fakes.location.count('isServiceEnabled')).toBe(2);
   });
@@ -128,8 +119,8 @@ describe('location start-up', () => {
       fakes.location.calls.push('requestService');
       answers += 1;
       // The system prompt sends the app to the background; declining brings it back.
-      appStateListener?.('background');
-      appStateListener?.('active');
+      fakes.appState.leave();
+      fakes.appState.returnToForeground();
       return answers >= 3;
     };
     const controller = await startedController();
@@ -140,8 +131,9 @@ describe('location start-up', () => {
 
   it('stops listening for the app coming back once closed', async () => {
     const controller = await startedController();
+    expect(fakes.appState.listenerCount).toBe(1);
     controller.onClose();
-    expect(appStateListener).toBeUndefined();
+    expect(fakes.appState.listenerCount).toBe(0);
   });
 });
 

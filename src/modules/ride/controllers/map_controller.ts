@@ -1,5 +1,3 @@
-import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
-
 import { Controller } from '@/data/core/controller';
 import { ObservableList, obs } from '@/data/core/observable';
 import { errorText, logger } from '@/data/utils/logger';
@@ -86,8 +84,7 @@ export class MapController extends Controller {
   private _serviceCheckRunning = false;
   /** Set when the app came back to the foreground while a service check was running. */
   private _returnedDuringCheck = false;
-  private _appState: AppStateStatus = AppState.currentState;
-  private _appStateSubscription: NativeEventSubscription | undefined;
+  private _stopWatchingForeground: (() => void) | undefined;
 
   constructor(private readonly _directions = new DirectionsService()) {
     super();
@@ -99,16 +96,16 @@ export class MapController extends Controller {
   }
 
   override onInit(): void {
-    this._appStateSubscription = AppState.addEventListener('change', (next) =>
-      this._onAppState(next),
+    this._stopWatchingForeground = platform().appState.onReturnToForeground(() =>
+      this._onReturnToForeground(),
     );
     void this.checkLocationService();
     super.onInit();
   }
 
   override onClose(): void {
-    this._appStateSubscription?.remove();
-    this._appStateSubscription = undefined;
+    this._stopWatchingForeground?.();
+    this._stopWatchingForeground = undefined;
     super.onClose();
   }
 
@@ -138,7 +135,7 @@ export class MapController extends Controller {
     }
     void this.checkLocationPermission();
     // The prompt was declined and the app is back in front already: ask again now.
-    if (!enabled && this._returnedDuringCheck && this._appState === 'active') {
+    if (!enabled && this._returnedDuringCheck && platform().appState.isForeground()) {
       void this.checkLocationService();
     }
   }
@@ -291,10 +288,8 @@ export class MapController extends Controller {
     return true;
   }
 
-  private _onAppState(next: AppStateStatus): void {
-    const cameBack = next === 'active' && this._appState !== 'active';
-    this._appState = next;
-    if (!cameBack || this.serviceEnabled.peek()) return;
+  private _onReturnToForeground(): void {
+    if (this.serviceEnabled.peek()) return;
     if (this._serviceCheckRunning) {
       this._returnedDuringCheck = true;
       return;
