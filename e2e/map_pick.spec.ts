@@ -86,6 +86,11 @@ test('pick the pick-up by searching a place, then drag it; the route follows', a
   // My location: the pick-up goes back to the device position, the camera with it.
   await page.getByRole('button', { name: 'My location' }).click();
   await expect(mapCamera(page)).toHaveText('17.38500, 78.48670 · z13');
+
+  // The marker moves by keyboard too.
+  await marker(page, 'source').focus();
+  await page.keyboard.press('ArrowLeft');
+  await expect(mapCamera(page)).not.toHaveText('17.38500, 78.48670 · z13');
   await expect(page.getByRole('button', { name: 'Done' })).toBeVisible();
 });
 

@@ -129,6 +129,38 @@ describe('the browser map', () => {
     expect(screen.queryByTestId('map-marker-source-info')).toBeNull();
   });
 
+  test('arrow keys move a draggable marker by a step; Enter opens its info window', async () => {
+    const onDragEnd = jest.fn();
+    await render(
+      <WebMapView
+        initialCamera={hyderabad}
+        markers={[
+          {
+            id: 'source',
+            coordinate: hyderabad.center,
+            title: 'Abids',
+            draggable: true,
+            onDragEnd,
+          },
+        ]}
+        polylines={[]}
+        onReady={() => undefined}
+      />,
+    );
+    await fireEvent(screen.getByTestId('map-view'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, ...size } },
+    });
+    const marker = screen.getByTestId('map-marker-source');
+    const key = (name: string) => ({ key: name, preventDefault: () => undefined });
+    await fireEvent(marker, 'keyDown', key('ArrowRight'));
+    const expected = fromScreen({ x: 190 + 16, y: 300 }, hyderabad, size);
+    expect(onDragEnd).toHaveBeenCalledTimes(1);
+    expect(onDragEnd.mock.calls[0][0].longitude).toBeCloseTo(expected.longitude, 9);
+    expect(onDragEnd.mock.calls[0][0].latitude).toBeCloseTo(hyderabad.center.latitude, 9);
+    await fireEvent(marker, 'keyDown', key('Enter'));
+    expect(screen.getByTestId('map-marker-source-info')).toHaveTextContent('Abids');
+  });
+
   test('the camera handle moves the view to the new target', async () => {
     const handles = await renderWebMap(jest.fn());
     expect(handles).toHaveLength(1);

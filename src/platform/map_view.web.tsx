@@ -38,6 +38,14 @@ const GRID_PX = 64;
 /** Movement below this many pixels counts as a tap, not a drag. */
 const TAP_SLOP = 4;
 const INFO_WIDTH = 220;
+/** How far one arrow key moves a marker. */
+const KEY_STEP_PX = 16;
+const KEY_STEPS: Readonly<Record<string, Point>> = {
+  ArrowUp: { x: 0, y: -1 },
+  ArrowDown: { x: 0, y: 1 },
+  ArrowLeft: { x: -1, y: 0 },
+  ArrowRight: { x: 1, y: 0 },
+};
 
 const LAND = '#EDE9DF';
 const GRID = '#D9D3C4';
@@ -210,6 +218,25 @@ export function MapView(props: MapViewProps) {
     }
   };
 
+  /**
+   * Keyboard use of a marker: the arrow keys move a draggable one by a step, as a short drag
+   * would; Enter or Space opens its info window, as a tap does.
+   */
+  const markerKeys = (marker: MapMarker) => ({
+    onKeyDown: (event: { key: string; preventDefault(): void }) => {
+      const step = KEY_STEPS[event.key];
+      if (step && marker.draggable) {
+        event.preventDefault();
+        const at = toScreen(marker.coordinate, cameraRef.current, sizeRef.current);
+        const to = { x: at.x + step.x * KEY_STEP_PX, y: at.y + step.y * KEY_STEP_PX };
+        marker.onDragEnd?.(fromScreen(to, cameraRef.current, sizeRef.current));
+      } else if (event.key === 'Enter' || event.key === ' ') {
+        event.preventDefault();
+        setInfoFor((open) => (open === marker.id ? null : marker.id));
+      }
+    },
+  });
+
   const onPointerCancel = () => {
     gestureRef.current = null;
     setDrag(null);
@@ -286,8 +313,10 @@ export function MapView(props: MapViewProps) {
                 testID={markerTestId(marker.id)}
                 accessibilityLabel={marker.accessibilityLabel ?? marker.title}
                 role="button"
+                focusable
                 style={[styles.marker, { left: at.x - PIN_WIDTH / 2, top: at.y - PIN_HEIGHT }]}
                 onPointerDown={onMarkerDown(marker)}
+                {...markerKeys(marker)}
               >
                 <Svg width={PIN_WIDTH} height={PIN_HEIGHT} viewBox="0 0 28 40">
                   <Path
