@@ -16,6 +16,7 @@ const server = {
   displayName: 'server',
   testEnvironment: 'node',
   testMatch: ['<rootDir>/server/**/*.test.ts'],
+  globalSetup: '<rootDir>/scripts/require_sqlite.js',
   transform: { '^.+\\.tsx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
 };
@@ -28,6 +29,7 @@ const contract = {
   testEnvironment: '<rootDir>/contract/jest_environment.js',
   setupFiles: [...app.setupFiles, '<rootDir>/contract/setup.ts'],
   testMatch: ['<rootDir>/contract/**/*.test.ts'],
+  globalSetup: '<rootDir>/scripts/require_sqlite.js',
   moduleNameMapper: {
     ...app.moduleNameMapper,
     '(^|/)platform/file_part_impl$': '<rootDir>/contract/node_file_part.ts',
