@@ -21,8 +21,8 @@ const FIX = 'run `node scripts/ensure_sqlite.js` with the Node you use (or `npm 
 /** Folder of the running Node's installation: bin/node sits below it, include/node beside. */
 const nodeDir = () => path.dirname(path.dirname(process.execPath));
 
-/** One line saying why the addon does not load in this Node, or undefined when it does. */
-function addonProblem() {
+/** Why the addon does not load in this Node, or undefined when it does. */
+function loadFailure() {
   const result = spawnSync(process.execPath, ['-e', PROBE], { cwd: ROOT, encoding: 'utf8' });
   if (result.status === 0) return undefined;
   const output = `${result.stderr || ''}${result.error ? result.error.message : ''}`;
@@ -30,14 +30,21 @@ function addonProblem() {
   if (versions) {
     return (
       `The SQLite addon was built for another Node.js (module version ${versions[1]}; ` +
-      `Node ${process.version} needs ${versions[2]}): ${FIX}.`
+      `Node ${process.version} needs ${versions[2]})`
     );
   }
   if (/Cannot find module 'better-sqlite3'/.test(output)) {
-    return 'The SQLite addon (better-sqlite3) is not installed: run `npm install`.';
+    return 'The SQLite addon (better-sqlite3) is not installed';
   }
   const reason = output.split('\n').find((line) => /Error/.test(line)) || 'unknown error';
-  return `The SQLite addon does not load in Node ${process.version} (${reason.trim()}): ${FIX}.`;
+  return `The SQLite addon does not load in Node ${process.version} (${reason.trim()})`;
+}
+
+/** One line saying why the addon does not load and what to run, or undefined when it loads. */
+function addonProblem() {
+  const failure = loadFailure();
+  if (!failure) return undefined;
+  return /not installed/.test(failure) ? `${failure}: run \`npm install\`.` : `${failure}: ${FIX}.`;
 }
 
 /** Stops the caller with the one line above when the addon does not load. */
@@ -74,29 +81,32 @@ function rebuild(headersDir) {
 }
 
 function main() {
-  const problem = addonProblem();
-  if (!problem) return;
-  if (process.argv.includes('--check')) {
-    console.error(problem);
+  const failure = loadFailure();
+  if (!failure) return;
+  if (process.argv.includes('--check') || /not installed/.test(failure)) {
+    console.error(addonProblem());
     process.exit(1);
   }
   const dir = nodeDir();
   if (!existsSync(path.join(dir, 'include', 'node', 'node.h'))) {
     console.error(
-      `The SQLite addon does not load in Node ${process.version}, and this Node has no headers ` +
-        `in ${path.join(dir, 'include', 'node')} to rebuild it: run ` +
-        '`npm_config_nodedir=<folder of this Node with include/node> npm rebuild better-sqlite3`.',
+      `${failure}, and this Node has no headers in ${path.join(dir, 'include', 'node')} to ` +
+        'rebuild it against: run `npm_config_nodedir=<folder of this Node, holding include/node> ' +
+        'npm rebuild better-sqlite3`.',
     );
     process.exit(1);
   }
   console.log(
     `Rebuilding the SQLite addon for Node ${process.version} with ${dir}/include/node...`,
   );
-  const failure = rebuild(dir);
-  const after = addonProblem();
+  const buildOutput = rebuild(dir);
+  const after = loadFailure();
   if (after) {
-    if (failure) console.error(failure.split('\n').slice(-25).join('\n'));
-    console.error(`Rebuilding the SQLite addon against ${dir} did not help. ${after}`);
+    if (buildOutput) console.error(buildOutput.split('\n').slice(-25).join('\n'));
+    console.error(
+      `${after}, also after a rebuild against ${dir}/include/node ` +
+        `(it needs python3, make and g++${buildOutput ? '; the end of its output is above' : ''}).`,
+    );
     process.exit(1);
   }
   console.log(`The SQLite addon now loads in Node ${process.version}.`);
