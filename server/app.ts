@@ -109,7 +109,7 @@ function decodedOrRaw(segment: string): string {
  * with parameters log their pattern, and API paths that matched no such route (misses, bad
  * addresses) have every id-like segment masked.
  */
-export function loggedPath(request: FastifyRequest): string {
+function loggedPath(request: FastifyRequest): string {
   const route = request.routeOptions.url;
   if (route?.includes(':')) return route;
   const path = request.url.split('?', 1)[0];
