@@ -77,7 +77,10 @@ export const MyApp = reactive(function MyApp() {
             ref={navigationRef}
             theme={theme.navigation}
             documentTitle={{ formatter: () => title }}
-            onReady={() => appNavigator.flushPending()}
+            onReady={() => {
+              appNavigator.flushPending();
+              appNavigator.followBrowserHistory(navigationRef.getRootState());
+            }}
             onStateChange={(state) => appNavigator.onStackChanged(state)}
           >
             <Stack.Navigator

@@ -1,5 +1,6 @@
 import React, { type ReactNode } from 'react';
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import Svg, { Path, Rect } from 'react-native-svg';
 
 import type { FocusHandle, TextEditor } from '@/data/core/editing';
 import { AppColors } from '@/data/utils/app_colors';
@@ -49,6 +50,64 @@ export function Heading({ title }: { title: string }) {
   );
 }
 
+const CHECK_BOX_SIZE = 24;
+
+/**
+ * The check box of an agreement: a red ticked box or an empty grey one. It states its role, its
+ * checked state and its label (the agreement's text beside it) to screen readers.
+ */
+export function AgreementCheckBox({
+  checked,
+  label,
+  onToggle,
+  testID,
+}: {
+  checked: boolean;
+  label: string;
+  onToggle: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      role="checkbox"
+      aria-checked={checked}
+      aria-label={label}
+      onPress={onToggle}
+      hitSlop={6}
+      android_ripple={{ color: 'rgba(0, 0, 0, 0.12)', borderless: true, radius: 18 }}
+      style={styles.checkBox}
+      testID={testID}
+    >
+      <Svg width={CHECK_BOX_SIZE} height={CHECK_BOX_SIZE} viewBox="0 0 24 24" aria-hidden>
+        {checked ? (
+          <>
+            <Rect x={3} y={3} width={18} height={18} rx={2} fill={AppColors.secondaryRed} />
+            <Path
+              d="M7 12.4l3.3 3.3L17.2 8.8"
+              stroke={AppColors.white}
+              strokeWidth={2.2}
+              strokeLinecap="round"
+              strokeLinejoin="round"
+              fill="none"
+            />
+          </>
+        ) : (
+          <Rect
+            x={4}
+            y={4}
+            width={16}
+            height={16}
+            rx={2}
+            stroke={AppColors.checkBoxBorder}
+            strokeWidth={2}
+            fill="none"
+          />
+        )}
+      </Svg>
+    </Pressable>
+  );
+}
+
 /** Four growing accent bars and the car: the brand row under each account title. */
 export function BrandRow() {
   const widths = [
@@ -91,6 +150,7 @@ export function passwordField(
   editor: TextEditor,
   focus: FocusHandle,
   testID: string,
+  autofill: 'password' | 'newPassword',
 ): TextFieldSpec {
   return {
     label: 'Enter Password',
@@ -100,6 +160,7 @@ export function passwordField(
     editor,
     focus,
     check: requiredCheck,
+    autofill,
     testID,
   };
 }
@@ -172,6 +233,7 @@ export const accountStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  checkBox: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   buttons: { flexDirection: 'row' },
   fill: { flex: 1 },
   top: { position: 'absolute', left: 0, top: 0 },
