@@ -18,10 +18,23 @@ const bottomImage = require('@assets/images/bottom_image.png') as number;
 
 const BOTTOM_ASPECT = 1080 / 400;
 
+/** Hides a decoration, and what it holds, from screen readers. */
+const decorative = {
+  accessible: false,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+} as const;
+
 /** The circles in the top-left corner of the account screens. */
 export function TopDecoration() {
   return (
-    <View style={styles.top} pointerEvents="none" testID={AuthDecorationIds.topCircles}>
+    <View
+      style={styles.top}
+      pointerEvents="none"
+      testID={AuthDecorationIds.topCircles}
+      {...decorative}
+    >
       <TopCircles width={220} height={200} />
     </View>
   );
@@ -36,6 +49,7 @@ export function BottomDecoration() {
       style={{ width, height: width / BOTTOM_ASPECT, alignSelf: 'center' }}
       resizeMode="contain"
       testID={AuthDecorationIds.bottomImage}
+      {...decorative}
     />
   );
 }
@@ -120,6 +134,7 @@ export function BrandRow() {
     <View
       style={[styles.brandRow, { marginVertical: ScreenConstant.size10 }]}
       testID={AuthDecorationIds.brandRow}
+      {...decorative}
     >
       {widths.map((width) => (
         <View
