@@ -1,5 +1,7 @@
 import type { AppStateAdapter } from './app_state';
 import { createAppStateAdapter } from './app_state_impl';
+import type { BrowserHistoryAdapter } from './browser_history';
+import { createBrowserHistoryAdapter } from './browser_history_impl';
 import type { DeviceLocaleAdapter } from './device_locale';
 import { createDeviceLocaleAdapter } from './device_locale_impl';
 import type { FilePartsAdapter } from './file_part';
@@ -22,6 +24,7 @@ import type { UrlLauncherAdapter } from './url_launcher';
 import { createUrlLauncherAdapter } from './url_launcher_impl';
 
 export type { AppStateAdapter } from './app_state';
+export type { BrowserHistoryAdapter, HistoryEntry } from './browser_history';
 export type { DeviceLocale, DeviceLocaleAdapter } from './device_locale';
 export type { GeocodedAddress, ReverseGeocoderAdapter } from './geocoder';
 export type { AppendFilePart, FilePart, FilePartsAdapter } from './file_part';
@@ -37,7 +40,7 @@ export {
   type PhotoSource,
   type PickedPhoto,
 } from './photo_picker';
-export type { PushAdapter, PushListener, PushMessage, Unsubscribe } from './push';
+export type { PushAdapter, PushListener, PushMessage, PushSetup, Unsubscribe } from './push';
 export type { UrlLauncherAdapter } from './url_launcher';
 
 /** The device facilities the app uses, each behind its own adapter. */
@@ -53,6 +56,7 @@ export interface PlatformServices {
   deviceLocale: DeviceLocaleAdapter;
   fileParts: FilePartsAdapter;
   appState: AppStateAdapter;
+  browserHistory: BrowserHistoryAdapter;
 }
 
 let _real: PlatformServices | undefined;
@@ -73,6 +77,7 @@ function realPlatform(): PlatformServices {
       deviceLocale: createDeviceLocaleAdapter(),
       fileParts: createFilePartsAdapter(),
       appState: createAppStateAdapter(),
+      browserHistory: createBrowserHistoryAdapter(),
     };
   }
   return _real;
