@@ -67,8 +67,7 @@ test('pick the pick-up by searching a place, then drag it; the route follows', a
 
   const sent = await searchAtSteadyPace(page, 'Source', 'Charminar');
   expect(sent).toEqual(['Charminar']);
-  // Options show (and are named by) the first 45 characters of the description.
-  await page.getByRole('button', { name: `${CHARMINAR.slice(0, 45)} ...` }).click();
+  await page.getByRole('button', { name: CHARMINAR }).click();
   await expect(searchBox(page, 'Source')).toHaveValue(CHARMINAR);
 
   // The route from the pick-up to the destination (the device position until one is chosen).

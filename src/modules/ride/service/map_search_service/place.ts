@@ -7,11 +7,18 @@ import type { Geolocation } from './geolocation';
 /** Options longer than this many characters are cut. */
 export const OPTION_MAX_CHARS = 45;
 
-/** The one line an option shows for a description. */
-export function optionText(description: string): string {
+const CUT_MARK = ' ...';
+
+/** The one line an option shows for a description: its text and the cut mark, if cut. */
+export function optionParts(description: string): { text: string; cutMark: string } {
   return description.length >= OPTION_MAX_CHARS
-    ? `${description.slice(0, OPTION_MAX_CHARS)} ...`
-    : description;
+    ? { text: description.slice(0, OPTION_MAX_CHARS), cutMark: CUT_MARK }
+    : { text: description, cutMark: '' };
+}
+
+export function optionText(description: string): string {
+  const { text, cutMark } = optionParts(description);
+  return `${text}${cutMark}`;
 }
 
 /** A suggested place of the search; located on demand. */

@@ -41,8 +41,7 @@ test('typing and pausing shows the suggestions, cut at 45 characters; a tap hand
   expect(screen.getByText(`${long.slice(0, 45)} ...`)).toBeTruthy();
   expect(screen.getByText('Banjara Hills, Hyderabad')).toBeTruthy();
 
-  // The option is named by what it shows.
-  await fireEvent.press(screen.getByRole('button', { name: `${long.slice(0, 45)} ...` }));
+  await fireEvent.press(screen.getByRole('button', { name: long }));
   expect(onSelected).toHaveBeenCalledTimes(1);
   expect(onSelected.mock.calls[0][0].description).toBe(long);
   expect(screen.getByTestId(SearchLocationIds.input).props.value).toBe(long);

@@ -12,7 +12,7 @@ import {
 import { config } from '@/config';
 import { ReactiveRegion } from '@/data/core/reactive_region';
 import { AppColors } from '@/data/utils/app_colors';
-import { optionText, type Place } from '@/modules/ride/service/map_search_service/place';
+import { optionParts, type Place } from '@/modules/ride/service/map_search_service/place';
 import { SearchLocationIds } from '@/modules/ride/test_ids';
 import { ClearIcon, SearchIcon } from '@/modules/ride/views/ride_icons';
 
@@ -97,19 +97,25 @@ export function SearchLocation({ searchHint, onSelected }: SearchLocationProps) 
           if (places.length === 0) return null;
           return (
             <Animated.View style={{ opacity: motion.listOpacity }}>
-              {places.map((place, index) => (
-                <Pressable
-                  key={`${index}-${place.description}`}
-                  testID={SearchLocationIds.option(index)}
-                  accessibilityRole="button"
-                  onPress={() => void state._selectPlace(place)}
-                  style={({ pressed }) => [styles.option, pressed ? styles.pressed : undefined]}
-                >
-                  <Text style={[styles.optionText, { fontSize }]} numberOfLines={1}>
-                    {optionText(place.description)}
-                  </Text>
-                </Pressable>
-              ))}
+              {places.map((place, index) => {
+                const { text, cutMark } = optionParts(place.description);
+                return (
+                  <Pressable
+                    key={`${index}-${place.description}`}
+                    testID={SearchLocationIds.option(index)}
+                    accessibilityRole="button"
+                    // The whole description: it begins with what the option shows.
+                    accessibilityLabel={place.description}
+                    onPress={() => void state._selectPlace(place)}
+                    style={({ pressed }) => [styles.option, pressed ? styles.pressed : undefined]}
+                  >
+                    <Text style={[styles.optionText, { fontSize }]} numberOfLines={1}>
+                      {text}
+                      {cutMark ? <Text aria-hidden>{cutMark}</Text> : null}
+                    </Text>
+                  </Pressable>
+                );
+              })}
             </Animated.View>
           );
         }}
