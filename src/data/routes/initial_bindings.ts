@@ -1,4 +1,5 @@
 import { LocationController } from '../../modules/location/controllers/location_controller';
+import { MapController } from '../../modules/ride/controllers/map_controller';
 import { LocalStorageController } from '../controllers/local_storage_controller';
 import { registry } from '../core/instance_registry';
 
@@ -6,7 +7,8 @@ import { registry } from '../core/instance_registry';
 export const InitialBindings = {
   initializeBindings(): void {
     registry.put(LocalStorageController, () => new LocalStorageController());
-    // The ride booking's map controller joins here once the booking screens exist.
+    // Starts looking for the device position at once, so the pick screen opens on it.
+    registry.put(MapController, () => new MapController());
     registry.put(LocationController, () => new LocationController());
   },
 };

@@ -1,0 +1,61 @@
+import polyline from '@mapbox/polyline';
+
+import { fetchFakePerTest } from '@/data/services/api/fetch_fake';
+
+import { GeoPoint } from '../models/geo_point';
+
+import { decodePolyline, DirectionsService } from './directions_service';
+
+const fetchFake = fetchFakePerTest();
+
+describe('polyline decoding', () => {
+  it.each([
+    [
+      '_p~iF~ps|U_ulLnnqC_mqNvxq`@',
+      [
+        [38.5, -120.2],
+        [40.7, -120.95],
+        [43.252, -126.453],
+      ],
+    ],
+    ['??', [[0, 0]]],
+    ['', []],
+    // Points past the date line come back wrapped into range.
+    [polyline.encode([[0, 180]], 5), [[0, -180]]],
+  ])('%p decodes at precision 5', (encoded, expected) => {
+    expect(decodePolyline(encoded)).toEqual(expected.map(([lat, lng]) => new GeoPoint(lat, lng)));
+  });
+});
+
+describe('Directions replies', () => {
+  const encoded = '_p~iF~ps|U_ulLnnqC_mqNvxq`@';
+  const route = { overview_polyline: { points: encoded } };
+  const service = new DirectionsService();
+
+  it.each([
+    ['"OK" with a route', 200, { status: 'OK', routes: [route] }, 3],
+    ['"ok" in lower case', 200, { status: 'ok', routes: [route, route] }, 3],
+    ['"OK" without routes', 200, { status: 'OK', routes: [] }, 0],
+    ['another status', 200, { status: 'ZERO_RESULTS', routes: [route] }, 0],
+    [
+      'an "error_message"',
+      200,
+      { status: 'OK', error_message: 'The provided API key is invalid.', routes: [route] },
+      0,
+    ],
+    ['a route without points', 200, { status: 'OK', routes: [{}] }, 0],
+    ['status 500', 500, { status: 'OK', routes: [route] }, 0],
+    ['status 404', 404, { status: 'OK', routes: [route] }, 0],
+  ])('%s gives %p points', async (_name, status, body, count) => {
+    fetchFake.answer({ status, body });
+    const points = await service.drivingRoute(new GeoPoint(1, 2), new GeoPoint(3, 4));
+    expect(points).toHaveLength(count);
+  });
+
+  it('a transport failure rejects', async () => {
+    fetchFake.answer(new TypeError('Network request failed'));
+    await expect(service.drivingRoute(new GeoPoint(1, 2), new GeoPoint(3, 4))).rejects.toThrow(
+      'Network request failed',
+    );
+  });
+});
