@@ -1,34 +1,34 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { appNavigator } from '@/data/core/app_navigator';
-import { obs } from '@/data/core/observable';
+import { registry } from '@/data/core/instance_registry';
 import { fetchFakePerTest, type SentRequest } from '@/data/services/api/fetch_fake';
 import { LocationModel, Locations } from '@/modules/location/models/location_model';
+import { MapController } from '@/modules/ride/controllers/map_controller';
 import { Bookings, BookingsModel } from '@/modules/ride/models/bookings_model';
+import { GeoPoint } from '@/modules/ride/models/geo_point';
 import { freshApp } from '@/test_support/render_app';
 
-import { RideController, type TripPoint, type TripPoints } from './ride_controller';
+import { RideController } from './ride_controller';
 
 const fetchFake = fetchFakePerTest();
 
 const bodyOf = (request: SentRequest | undefined) =>
   JSON.parse(String(request?.body)) as Record<string, unknown>;
 const bookRideRequests = () => fetchFake.sent.filter((r) => r.url.endsWith('/bookings/bookRide'));
+/** Where the fake location service puts the device. */
+const device = new GeoPoint(17.385, 78.4867);
 const barText = () => appNavigator.messageBar.peek()?.message;
 
-/** Stands in for the map's controller: the trip points and a count of resets. */
-function fakeTrip() {
-  const trip = {
-    sourceAddress: obs.text('Charminar, Hyderabad'),
-    sourcePosition: obs.value<TripPoint>({ latitude: 17.3616, longitude: 78.4747 }),
-    destinationAddress: obs.text('HITEC City, Hyderabad'),
-    destinationPosition: obs.value<TripPoint>({ latitude: 17.0, longitude: 78.3772 }),
-    resets: 0,
-    resetfields() {
-      trip.resets += 1;
-      trip.sourceAddress.value = '';
-      trip.destinationAddress.value = '';
-    },
-  };
-  return trip satisfies TripPoints;
+/** The registered map controller after its start-up fix, holding a chosen trip. */
+async function tripOnMap() {
+  const map = registry.put(MapController, () => new MapController());
+  await waitFor(() => expect(map.deviceLocation).toBeDefined());
+  map.sourceAddress.value = 'Charminar, Hyderabad';
+  map.sourcePosition.value = new GeoPoint(17.3616, 78.4747);
+  map.destinationAddress.value = 'HITEC City, Hyderabad';
+  map.destinationPosition.value = new GeoPoint(17.0, 78.3772);
+  return map;
 }
 
 const booking = (id: string) => ({ id, bookingId: `VEL-${id}`, vehicle: 'Swift' });
@@ -37,10 +37,10 @@ const heldModel = (...ids: string[]) =>
 const heldIds = (controller: RideController) =>
   controller.bookings.peek().data?.map((b) => b.id) ?? null;
 
-let trip: ReturnType<typeof fakeTrip>;
+let map: MapController;
 
 function makeController() {
-  return new RideController(() => trip);
+  return new RideController();
 }
 
 function fillForm(controller: RideController) {
@@ -57,7 +57,7 @@ function fillForm(controller: RideController) {
 
 beforeEach(async () => {
   await freshApp({ user: { uid: 'u-1' } });
-  trip = fakeTrip();
+  map = await tripOnMap();
 });
 
 describe('bookRide', () => {
@@ -86,6 +86,7 @@ describe('bookRide', () => {
 
   test('a vehicle of blanks is sent as the empty text; no stored user sends a null id', async () => {
     await freshApp();
+    map = await tripOnMap();
     const controller = makeController();
     controller.vehicleField.peek().text = '   ';
     await controller.bookRide();
@@ -110,8 +111,9 @@ describe('bookRide', () => {
 
       expect(heldIds(controller)).toEqual(ids);
       expect(barText()).toBe('Successfully Booked');
-      expect(trip.resets).toBe(1);
-      expect(trip.sourceAddress.peek()).toBe('');
+      // Both addresses empty, both points back on the device position.
+      expect([map.sourceAddress.peek(), map.destinationAddress.peek()]).toEqual(['', '']);
+      expect([map.sourcePosition.peek(), map.destinationPosition.peek()]).toEqual([device, device]);
       expect(
         [controller.bookingDateField, controller.bookingTimeField, controller.vehicleField].map(
           (field) => field.peek().text,
@@ -139,7 +141,7 @@ describe('bookRide', () => {
     await controller.bookRide();
     expect(heldIds(controller)).toEqual(['1']);
     expect(barText()).toBe('Successfully Booked');
-    expect(trip.resets).toBe(1);
+    expect(map.sourceAddress.peek()).toBe('');
   });
 
   test.each([
@@ -155,7 +157,7 @@ describe('bookRide', () => {
     await controller.bookRide();
     expect(bookRideRequests()).toHaveLength(1);
     expect(barText()).toBeUndefined();
-    expect(trip.resets).toBe(0);
+    expect(map.sourceAddress.peek()).toBe('Charminar, Hyderabad');
     expect(heldIds(controller)).toEqual(['1']);
     expect(controller.vehicleField.peek().text).toBe('  Swift - TS01234 ');
     expect(controller.selectedCityId.peek()).toBe(3);

@@ -2,6 +2,7 @@ import { format, isValid, parse } from 'date-fns';
 
 import { Controller } from '@/data/core/controller';
 import { FocusHandle, FormHandle, TextEditor } from '@/data/core/editing';
+import { registry } from '@/data/core/instance_registry';
 import { Observable, obs } from '@/data/core/observable';
 import type { JsonObject } from '@/data/services/api/json';
 import { UserStorage } from '@/data/services/storage/g_storage';
@@ -9,6 +10,7 @@ import { CustomSnackBar } from '@/data/utils/custom_snack_bar';
 import { formatBookingDate, formatBookingTime } from '@/data/utils/date_formats';
 import { errorText, logger } from '@/data/utils/logger';
 import type { LocationModel, Locations } from '@/modules/location/models/location_model';
+import { MapController } from '@/modules/ride/controllers/map_controller';
 import { BookingsModel, type Bookings } from '@/modules/ride/models/bookings_model';
 import { BookingService } from '@/modules/ride/service/booking_service';
 
@@ -19,21 +21,6 @@ export const TRIP_TYPE_PLACEHOLDER = 'Select Trip Type';
 /** The pickers offer trip dates from the first to the last of these days. */
 export const FIRST_BOOKING_DATE = new Date(1950, 0, 1);
 export const LAST_BOOKING_DATE = new Date(3000, 0, 1);
-
-/** A point of the trip as the map's controller holds it. */
-export interface TripPoint {
-  readonly latitude: number;
-  readonly longitude: number;
-}
-
-/** What a booking reads from the map's controller, and what its reset empties there. */
-export interface TripPoints {
-  readonly sourceAddress: Observable<string>;
-  readonly sourcePosition: Observable<TripPoint>;
-  readonly destinationAddress: Observable<string>;
-  readonly destinationPosition: Observable<TripPoint>;
-  resetfields(): void;
-}
 
 export interface PickedTime {
   readonly hours: number;
@@ -107,10 +94,7 @@ export class RideController extends Controller {
   /** Bookings made while the bookings fetch was in flight: its reply may predate them. */
   private _bookedDuringFetch: Bookings[] | undefined;
 
-  constructor(
-    private readonly _tripPoints: () => TripPoints,
-    private readonly _bookingService = new BookingService(),
-  ) {
+  constructor(private readonly _bookingService = new BookingService()) {
     super();
   }
 
@@ -153,7 +137,7 @@ export class RideController extends Controller {
   async bookRide(): Promise<void> {
     if (this.isBooking.peek()) return;
     if (!this.bookingFormKey.validate()) return;
-    const map = this._tripPoints();
+    const map = registry.put(MapController, () => new MapController());
     this.isBooking.value = true;
     try {
       const answer = await this._bookingService.bookRide(this._bookingBody(map));
@@ -170,7 +154,7 @@ export class RideController extends Controller {
   }
 
   /** The booking request: thirteen keys in the backend's order. */
-  private _bookingBody(map: TripPoints): JsonObject {
+  private _bookingBody(map: MapController): JsonObject {
     const source = map.sourcePosition.peek();
     const destination = map.destinationPosition.peek();
     return {
@@ -191,7 +175,7 @@ export class RideController extends Controller {
   }
 
   /** Puts the form back to its placeholders and empties the trip held by the map's controller. */
-  resetFields(map: TripPoints): void {
+  resetFields(map: MapController): void {
     this.bookingDateField.peek().text = '';
     this.bookingTimeField.peek().text = '';
     this.vehicleField.peek().text = '';
