@@ -28,8 +28,10 @@ export interface MapMarker {
   coordinate: LatLng;
   draggable?: boolean;
   title?: string;
-  /** A CSS colour. */
+  /** A CSS colour; the platform's own marker when absent. */
   pinColor?: string;
+  /** What assistive technology calls the marker; the title when absent. */
+  accessibilityLabel?: string;
   onDragEnd?(coordinate: LatLng): void;
 }
 
@@ -39,6 +41,26 @@ export interface MapPolyline {
   /** A CSS colour. */
   color?: string;
   width?: number;
+  /** Great-circle segments instead of straight ones on the projection. */
+  geodesic?: boolean;
+}
+
+/** How the map looks and which gestures it takes; each absent setting keeps the map's default. */
+export interface MapSettings {
+  mapType?: 'standard' | 'satellite' | 'hybrid' | 'terrain';
+  compassEnabled?: boolean;
+  /** The Android map toolbar (directions and open-in-maps buttons of a tapped marker). */
+  toolbarEnabled?: boolean;
+  rotateEnabled?: boolean;
+  scrollEnabled?: boolean;
+  tiltEnabled?: boolean;
+  zoomEnabled?: boolean;
+  /** The map's own zoom buttons. */
+  zoomControlsEnabled?: boolean;
+  liteMode?: boolean;
+  indoorEnabled?: boolean;
+  trafficEnabled?: boolean;
+  buildingsEnabled?: boolean;
 }
 
 export interface MapViewProps {
@@ -51,6 +73,7 @@ export interface MapViewProps {
   style?: StyleProp<ViewStyle>;
   /** Shows the device position (phones only). */
   myLocationEnabled?: boolean;
+  settings?: MapSettings;
   testID?: string;
 }
 
@@ -61,6 +84,11 @@ export const CAMERA_ANIMATION_MS = 400;
 
 export function markerTestId(id: string): string {
   return `map-marker-${id}`;
+}
+
+/** The info window a tap on the marker opens (browser map). */
+export function markerInfoTestId(id: string): string {
+  return `map-marker-${id}-info`;
 }
 
 export function polylineTestId(id: string): string {

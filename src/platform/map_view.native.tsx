@@ -8,7 +8,6 @@ import {
   CAMERA_ANIMATION_MS,
   DEFAULT_LINE_COLOR,
   DEFAULT_LINE_WIDTH,
-  DEFAULT_PIN_COLOR,
   markerTestId,
   polylineTestId,
   type MapViewHandle,
@@ -22,6 +21,7 @@ function provider() {
 
 export function MapView(props: MapViewProps) {
   const { initialCamera, markers, polylines, onPress, style, myLocationEnabled, testID } = props;
+  const settings = props.settings ?? {};
   const mapRef = useRef<RNMapView>(null);
   const onReadyRef = useRef(props.onReady);
   useEffect(() => {
@@ -49,7 +49,18 @@ export function MapView(props: MapViewProps) {
       showsUserLocation={myLocationEnabled}
       // The app draws its own my-location button.
       showsMyLocationButton={false}
-      toolbarEnabled={false}
+      mapType={settings.mapType}
+      showsCompass={settings.compassEnabled}
+      toolbarEnabled={settings.toolbarEnabled ?? false}
+      rotateEnabled={settings.rotateEnabled}
+      scrollEnabled={settings.scrollEnabled}
+      pitchEnabled={settings.tiltEnabled}
+      zoomEnabled={settings.zoomEnabled}
+      zoomControlEnabled={settings.zoomControlsEnabled}
+      liteMode={settings.liteMode}
+      showsIndoors={settings.indoorEnabled}
+      showsTraffic={settings.trafficEnabled}
+      showsBuildings={settings.buildingsEnabled}
     >
       {markers.map((marker) => (
         <Marker
@@ -58,7 +69,15 @@ export function MapView(props: MapViewProps) {
           testID={markerTestId(marker.id)}
           coordinate={marker.coordinate}
           title={marker.title}
-          pinColor={marker.pinColor ?? DEFAULT_PIN_COLOR}
+          accessibilityLabel={marker.accessibilityLabel ?? marker.title}
+          pinColor={marker.pinColor}
+          // The pin's tip on the point, its info window above its head.
+          anchor={{ x: 0.5, y: 1 }}
+          calloutAnchor={{ x: 0.5, y: 0 }}
+          opacity={1}
+          rotation={0}
+          flat={false}
+          stopPropagation={false}
           draggable={marker.draggable}
           onDragEnd={(event) => marker.onDragEnd?.(event.nativeEvent.coordinate)}
         />
@@ -70,6 +89,8 @@ export function MapView(props: MapViewProps) {
           coordinates={line.coordinates}
           strokeColor={line.color ?? DEFAULT_LINE_COLOR}
           strokeWidth={line.width ?? DEFAULT_LINE_WIDTH}
+          geodesic={line.geodesic ?? false}
+          tappable={false}
           lineCap="butt"
         />
       ))}

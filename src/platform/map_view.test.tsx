@@ -98,6 +98,37 @@ describe('the browser map', () => {
     expect(expected.latitude).toBeGreaterThan(hyderabad.center.latitude);
   });
 
+  test('a tap on a marker opens its info window and is no drag', async () => {
+    const onDragEnd = jest.fn();
+    await render(
+      <WebMapView
+        initialCamera={hyderabad}
+        markers={[
+          {
+            id: 'source',
+            coordinate: hyderabad.center,
+            title: 'Abids',
+            draggable: true,
+            onDragEnd,
+          },
+        ]}
+        polylines={[]}
+        onReady={() => undefined}
+      />,
+    );
+    const surface = screen.getByTestId('map-view');
+    await fireEvent(surface, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...size } } });
+    const marker = screen.getByTestId('map-marker-source');
+    await fireEvent(marker, 'pointerDown', pointer(500, 500));
+    await fireEvent(surface, 'pointerUp', pointer(501, 501));
+    expect(onDragEnd).not.toHaveBeenCalled();
+    expect(screen.getByTestId('map-marker-source-info')).toHaveTextContent('Abids');
+    // A tap on the map closes it again.
+    await fireEvent(surface, 'pointerDown', pointer(100, 100));
+    await fireEvent(surface, 'pointerUp', pointer(100, 100));
+    expect(screen.queryByTestId('map-marker-source-info')).toBeNull();
+  });
+
   test('the camera handle moves the view to the new target', async () => {
     const handles = await renderWebMap(jest.fn());
     expect(handles).toHaveLength(1);

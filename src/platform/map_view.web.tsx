@@ -22,7 +22,9 @@ import {
   DEFAULT_LINE_COLOR,
   DEFAULT_LINE_WIDTH,
   DEFAULT_PIN_COLOR,
+  markerInfoTestId,
   markerTestId,
+  polylineTestId,
   type Camera,
   type MapMarker,
   type MapViewHandle,
@@ -34,6 +36,7 @@ const PIN_HEIGHT = 40;
 const GRID_PX = 64;
 /** Movement below this many pixels counts as a tap, not a drag. */
 const TAP_SLOP = 4;
+const INFO_WIDTH = 220;
 
 const LAND = '#EDE9DF';
 const GRID = '#D9D3C4';
@@ -74,6 +77,8 @@ export function MapView(props: MapViewProps) {
   const [size, setSize] = useState<Size>({ width: 0, height: 0 });
   const [camera, setCameraState] = useState<Camera>(props.initialCamera);
   const [drag, setDrag] = useState<{ id: string; point: Point } | null>(null);
+  // The marker whose info window is open, as a tap on a marker opens it on a phone.
+  const [infoFor, setInfoFor] = useState<string | null>(null);
   const cameraRef = useRef(camera);
   const sizeRef = useRef(size);
   const surfaceRef = useRef<View>(null);
@@ -129,7 +134,6 @@ export function MapView(props: MapViewProps) {
   };
 
   const onMarkerDown = (marker: MapMarker) => (event: PointerEvent) => {
-    if (!marker.draggable) return;
     event.stopPropagation();
     stopAnimation();
     capturePointer(event);
@@ -161,6 +165,7 @@ export function MapView(props: MapViewProps) {
     const dx = client.x - gesture.startClient.x;
     const dy = client.y - gesture.startClient.y;
     if (gesture.kind === 'marker') {
+      if (!gesture.marker.draggable) return;
       setDrag({
         id: gesture.marker.id,
         point: { x: gesture.startPoint.x + dx, y: gesture.startPoint.y + dy },
@@ -186,13 +191,18 @@ export function MapView(props: MapViewProps) {
     if (gesture.kind === 'marker') {
       setDrag(null);
       const client = clientPoint(event);
-      const point = {
-        x: gesture.startPoint.x + client.x - gesture.startClient.x,
-        y: gesture.startPoint.y + client.y - gesture.startClient.y,
-      };
+      const dx = client.x - gesture.startClient.x;
+      const dy = client.y - gesture.startClient.y;
+      if (Math.hypot(dx, dy) < TAP_SLOP || !gesture.marker.draggable) {
+        const { id } = gesture.marker;
+        setInfoFor((open) => (open === id ? null : id));
+        return;
+      }
+      const point = { x: gesture.startPoint.x + dx, y: gesture.startPoint.y + dy };
       gesture.marker.onDragEnd?.(fromScreen(point, cameraRef.current, sizeRef.current));
       return;
     }
+    if (!gesture.moved) setInfoFor(null);
     const onPress = propsRef.current.onPress;
     if (!gesture.moved && onPress) {
       onPress(fromScreen(surfacePoint(event), cameraRef.current, sizeRef.current));
@@ -231,6 +241,7 @@ export function MapView(props: MapViewProps) {
             {polylines.map((line) => (
               <Polyline
                 key={line.id}
+                data-testid={polylineTestId(line.id)}
                 points={line.coordinates
                   .map((c) => {
                     const p = toScreen(c, camera, size);
@@ -251,11 +262,29 @@ export function MapView(props: MapViewProps) {
         ? markers.map((marker) => {
             const at =
               drag?.id === marker.id ? drag.point : toScreen(marker.coordinate, camera, size);
-            return (
+            const info =
+              infoFor === marker.id && marker.title ? (
+                <View
+                  key={`${marker.id}-info`}
+                  testID={markerInfoTestId(marker.id)}
+                  pointerEvents="none"
+                  style={[
+                    styles.info,
+                    { left: at.x - INFO_WIDTH / 2, bottom: size.height - at.y + PIN_HEIGHT + 4 },
+                  ]}
+                >
+                  <Text style={styles.infoText} numberOfLines={3}>
+                    {marker.title}
+                  </Text>
+                </View>
+              ) : null;
+            return [
+              info,
               <View
                 key={marker.id}
                 testID={markerTestId(marker.id)}
-                accessibilityLabel={marker.title}
+                accessibilityLabel={marker.accessibilityLabel ?? marker.title}
+                role="button"
                 style={[styles.marker, { left: at.x - PIN_WIDTH / 2, top: at.y - PIN_HEIGHT }]}
                 onPointerDown={onMarkerDown(marker)}
               >
@@ -266,8 +295,8 @@ export function MapView(props: MapViewProps) {
                   />
                   <Circle cx={14} cy={14} r={5} fill="#FFFFFF" />
                 </Svg>
-              </View>
-            );
+              </View>,
+            ];
           })
         : null}
       <Text testID="map-camera" style={styles.caption} selectable={false}>
@@ -291,6 +320,17 @@ const noTouchScrolling: ViewStyle = Object.assign(
 const styles = StyleSheet.create({
   surface: { flex: 1, backgroundColor: LAND, position: 'relative' },
   marker: { position: 'absolute', width: PIN_WIDTH, height: PIN_HEIGHT, cursor: 'pointer' },
+  info: { position: 'absolute', width: INFO_WIDTH, alignItems: 'center' },
+  infoText: {
+    backgroundColor: '#FFFFFF',
+    color: '#212121',
+    fontSize: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    borderRadius: 4,
+    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.3)',
+    textAlign: 'center',
+  },
   caption: {
     position: 'absolute',
     left: 6,

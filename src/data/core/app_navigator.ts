@@ -17,6 +17,7 @@ import { RouteScope } from './navigation/route_scope';
 import {
   RouteStack,
   type RouteName,
+  type RouteParamsArg,
   type RouteStackPort,
   type StackState,
 } from './navigation/route_stack';
@@ -63,9 +64,12 @@ export class AppNavigator {
     return this._routes.currentRoute;
   }
 
-  /** Opens `name` on top; pushing the route that is already current does nothing. */
-  push(name: RouteName): void {
-    this._routes.push(name);
+  /**
+   * Opens `name` on top, with its parameters when it takes some; pushing the route that is
+   * already current does nothing.
+   */
+  push<N extends RouteName>(name: N, ...params: RouteParamsArg<N>): void {
+    this._routes.push(name, ...params);
   }
 
   /** Replaces the current route by `name`. */

@@ -14,6 +14,7 @@ const login = () => import('@/modules/authentication/views/login_screen');
 const register = () => import('@/modules/authentication/views/register_screen');
 const dashboard = () => import('@/modules/dashboard/views/dashboard_placeholder');
 const profile = () => import('@/modules/authentication/views/user_profile');
+const mapLocationPick = () => import('@/modules/ride/views/map_location_pick_screen');
 
 let _routes: readonly AppRoute[] | undefined;
 
@@ -26,6 +27,7 @@ export const NavRouter = {
       { name: Routes.register, component: lazyScreen(register) },
       { name: Routes.dashboard, component: lazyScreen(dashboard) },
       { name: Routes.profile, component: lazyScreen(profile) },
+      { name: Routes.mapLocationPick, component: lazyScreen(mapLocationPick) },
     ];
     return _routes;
   },

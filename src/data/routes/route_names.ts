@@ -1,15 +1,24 @@
-/** Named routes of the app; every route takes no parameters. */
+/** Named routes of the app; those in `RouteParamsOf` take parameters, the others none. */
 export const Routes = {
   splash: '/splash',
   login: '/login',
   register: '/register',
   dashboard: '/dashboard',
   profile: '/profile',
+  /** The map on which the customer sets the pick-up point or the destination. */
+  mapLocationPick: '/map-location-pick',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
 
-export type RootStackParamList = { [K in RouteName]: undefined };
+/** The parameters of the routes that take some. */
+export interface RouteParamsOf {
+  '/map-location-pick': { readonly isSource: boolean };
+}
+
+export type RootStackParamList = {
+  [K in RouteName]: K extends keyof RouteParamsOf ? RouteParamsOf[K] : undefined;
+};
 
 // Declares the route names to the navigation library, so the navigator and its route stack know
 // them without importing the route table.

@@ -7,7 +7,13 @@ function fakePort(ready: boolean) {
     stack: ['/splash'],
     isReady: () => port.ready,
     currentRouteName: () => port.stack[port.stack.length - 1],
-    push: (name) => void (calls.push(`push ${name}`), port.stack.push(name)),
+    push: (name, params) =>
+      void (
+        calls.push(
+          params === undefined ? `push ${name}` : `push ${name} ${JSON.stringify(params)}`,
+        ),
+        port.stack.push(name)
+      ),
     replace: (name) => void (calls.push(`replace ${name}`), port.stack.splice(-1, 1, name)),
     reset: (name) => void (calls.push(`reset ${name}`), port.stack.splice(0, Infinity, name)),
     canGoBack: () => port.stack.length > 1,
@@ -44,5 +50,13 @@ describe('RouteStack', () => {
     routes.push('/profile');
     expect(routes.pop()).toBe(true);
     expect(port.stack).toEqual(['/splash']);
+  });
+
+  test('a route with parameters is pushed with them', () => {
+    const { port, calls } = fakePort(true);
+    const routes = new RouteStack();
+    routes.use(port);
+    routes.push('/map-location-pick', { isSource: false });
+    expect(calls).toEqual(['push /map-location-pick {"isSource":false}']);
   });
 });

@@ -10,11 +10,18 @@ export type RouteName = Extract<keyof ReactNavigation.RootParamList, string>;
 
 export type StackState = NavigationState | PartialState<NavigationState>;
 
+/** The parameters a route is opened with; none for most routes. */
+export type RouteParams<N extends RouteName> = ReactNavigation.RootParamList[N];
+
+/** The rest of a push call: nothing for a route without parameters, its parameters otherwise. */
+export type RouteParamsArg<N extends RouteName> =
+  undefined extends RouteParams<N> ? [] : [params: RouteParams<N>];
+
 /** The route stack the navigator drives; the default is the app's navigation container. */
 export interface RouteStackPort {
   isReady(): boolean;
   currentRouteName(): string | undefined;
-  push(name: RouteName): void;
+  push<N extends RouteName>(name: N, params?: RouteParams<N>): void;
   replace(name: RouteName): void;
   reset(name: RouteName): void;
   canGoBack(): boolean;
@@ -27,7 +34,7 @@ export const navigationRef = createNavigationContainerRef<ReactNavigation.RootPa
 const containerPort: RouteStackPort = {
   isReady: () => navigationRef.isReady(),
   currentRouteName: () => navigationRef.getCurrentRoute()?.name,
-  push: (name) => navigationRef.dispatch(StackActions.push(name)),
+  push: (name, params) => navigationRef.dispatch(StackActions.push(name, params)),
   replace: (name) => navigationRef.dispatch(StackActions.replace(name)),
   reset: (name) => navigationRef.reset({ index: 0, routes: [{ name }] }),
   canGoBack: () => navigationRef.canGoBack(),
@@ -50,11 +57,14 @@ export class RouteStack {
     return this._port.isReady() ? this._port.currentRouteName() : undefined;
   }
 
-  /** Opens `name` on top; pushing the route that is already current does nothing. */
-  push(name: RouteName): void {
+  /**
+   * Opens `name` on top, with its parameters when it takes some; pushing the route that is
+   * already current does nothing.
+   */
+  push<N extends RouteName>(name: N, ...params: RouteParamsArg<N>): void {
     this._whenReady(() => {
       if (this._port.currentRouteName() === name) return;
-      this._port.push(name);
+      this._port.push(name, params[0]);
     });
   }
 

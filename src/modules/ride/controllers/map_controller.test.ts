@@ -3,10 +3,10 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { fetchFakePerTest, type FakeAnswer } from '@/data/services/api/fetch_fake';
 import { logger } from '@/data/utils/logger';
+import { GeoPoint } from '@/modules/ride/models/geo_point';
 import { installPlatform, type Camera, type MapViewHandle } from '@/platform';
 import { createFakePlatform, type FakePlatformControls } from '@/platform/fakes';
 
-import { GeoPoint } from '../models/geo_point';
 
 import { MapController } from './map_controller';
 

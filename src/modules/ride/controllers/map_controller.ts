@@ -1,8 +1,11 @@
 import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 
 import { Controller } from '@/data/core/controller';
-import { obs } from '@/data/core/observable';
+import { ObservableList, obs } from '@/data/core/observable';
 import { errorText, logger } from '@/data/utils/logger';
+import { GeoPoint } from '@/modules/ride/models/geo_point';
+import { DirectionsService } from '@/modules/ride/service/directions_service';
+import type { Place } from '@/modules/ride/service/map_search_service/place';
 import {
   platform,
   type Camera,
@@ -11,9 +14,7 @@ import {
   type LocationPermission,
   type MapViewHandle,
 } from '@/platform';
-
-import { GeoPoint } from '../models/geo_point';
-import { DirectionsService } from '../service/directions_service';
+import { isRecord } from '@/platform/narrow';
 
 const CAMERA_ZOOM = 13;
 
@@ -25,6 +26,16 @@ function cameraOn(point: GeoPoint): Camera {
 function pointOf(position: DevicePosition | undefined): GeoPoint | undefined {
   if (position?.latitude === undefined || position.longitude === undefined) return undefined;
   return new GeoPoint(position.latitude, position.longitude);
+}
+
+/** The point at "geometry" → "location" of a geocoding result; none unless both are numbers. */
+export function pointOfResult(result: Record<string, unknown>): GeoPoint | undefined {
+  const geometry = result.geometry;
+  const location = isRecord(geometry) ? geometry.location : undefined;
+  if (!isRecord(location)) return undefined;
+  const { lat, lng } = location;
+  if (typeof lat !== 'number' || typeof lng !== 'number') return undefined;
+  return new GeoPoint(lat, lng);
 }
 
 /**
@@ -68,7 +79,7 @@ export class MapController extends Controller {
   deviceLocation: DevicePosition | undefined;
   readonly sourcePosition = obs.value<GeoPoint>(GeoPoint.origin);
   readonly destinationPosition = obs.value<GeoPoint>(GeoPoint.origin);
-  readonly routePoints = obs.list<GeoPoint>();
+  readonly routePoints = new ObservableList<GeoPoint>();
   readonly sourceAddress = obs.text();
   readonly destinationAddress = obs.text();
 
@@ -221,6 +232,22 @@ export class MapController extends Controller {
         return;
       }
       this.routePoints.assignAll(points);
+    } catch (error) {
+      logger.debug(errorText(error));
+    }
+  }
+
+  /**
+   * Moves one side to a searched place: its description shows at once, the phone's address for
+   * the point replaces it once found. A place that cannot be located changes nothing.
+   */
+  async pickPlace(isSource: boolean, place: Place): Promise<void> {
+    try {
+      const geolocation = await place.geolocation;
+      const point = pointOfResult(geolocation.firstResult);
+      if (!point) throw new Error(`No position for "${place.description}"`);
+      this._address(isSource ? 'source' : 'destination').value = place.description;
+      await (isSource ? this.sourceLocation(point) : this.destinationLocation(point));
     } catch (error) {
       logger.debug(errorText(error));
     }

@@ -1,8 +1,7 @@
 import polyline from '@mapbox/polyline';
 
 import { fetchFakePerTest } from '@/data/services/api/fetch_fake';
-
-import { GeoPoint } from '../models/geo_point';
+import { GeoPoint } from '@/modules/ride/models/geo_point';
 
 import { decodePolyline, DirectionsService } from './directions_service';
 

@@ -1,9 +1,9 @@
 import polyline from '@mapbox/polyline';
 
 import { config } from '@/config';
+import { GeoPoint } from '@/modules/ride/models/geo_point';
 import { isRecord } from '@/platform/narrow';
 
-import { GeoPoint } from '../models/geo_point';
 
 /** Address of the driving-route request between two points, keys in the service's order. */
 export function directionsUrl(origin: GeoPoint, destination: GeoPoint): string {

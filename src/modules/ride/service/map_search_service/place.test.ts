@@ -1,0 +1,117 @@
+import { DEV_MAPS_API_KEY } from '@/config';
+import { fetchFakePerTest } from '@/data/services/api/fetch_fake';
+import { logger } from '@/data/utils/logger';
+
+import { fetchPredictions } from './autocomplete';
+import { Geocoding } from './geocoding';
+import { Geolocation } from './geolocation';
+import { optionText, Place } from './place';
+
+const fetchFake = fetchFakePerTest();
+const debugLines: string[] = [];
+const geocoding = new Geocoding(DEV_MAPS_API_KEY, 'en');
+const located = {
+  status: 'OK',
+  results: [
+    { formatted_address: 'Charminar', geometry: { location: { lat: 17.3616, lng: 78.4747 } } },
+  ],
+};
+
+beforeEach(() => {
+  debugLines.length = 0;
+  logger.setSinks((line) => debugLines.push(line));
+  fetchFake.answer({ status: 200, body: located });
+});
+
+afterEach(() => logger.setSinks());
+
+describe('option text', () => {
+  const of = (n: number) => 'x'.repeat(n);
+  it.each([
+    [of(44), of(44)],
+    [of(45), `${of(45)} ...`],
+    [of(60), `${of(45)} ...`],
+    ['', ''],
+  ])('%p shows as %p', (description, shown) => {
+    expect(optionText(description)).toBe(shown);
+  });
+});
+
+describe('Place', () => {
+  it('locates itself once through geocoding, with "+" for each blank of its description', async () => {
+    const place = Place.fromJSON(
+      { description: 'Charminar, Char Kaman & Co/1', place_id: 'p1', types: [] },
+      geocoding,
+    );
+    const first = await place.geolocation;
+    const second = await place.geolocation;
+    expect(second).toBe(first);
+    expect(first.firstResult).toEqual(located.results[0]);
+    expect(fetchFake.sent).toHaveLength(1);
+    const url = fetchFake.sent[0].url;
+    expect(url).toContain(
+      `/maps/api/geocode/json?address=Charminar%2C+Char+Kaman+%26+Co%2F1&key=${DEV_MAPS_API_KEY}&language=en`,
+    );
+  });
+
+  it.each([
+    ['no description', { place_id: 'p1', types: [] }, ''],
+    ['a numeric place id', { description: 'Charminar', place_id: 7, types: [] }, 'Charminar'],
+    ['no types', { description: 'Charminar', place_id: 'p1' }, 'Charminar'],
+    ['not an object', 'Charminar', ''],
+  ])('a prediction with %s still shows but cannot be located', async (_name, json, shown) => {
+    const place = Place.fromJSON(json, geocoding);
+    expect(place.description).toBe(shown);
+    expect(debugLines).toEqual(['The argument you passed for Place is not compatible.']);
+    await expect(place.geolocation).rejects.toThrow();
+    expect(fetchFake.sent).toEqual([]);
+  });
+});
+
+describe('service refusals and odd replies', () => {
+  const notAuthorized = 'This API project is not authorized to use this API.';
+
+  it.each([
+    [
+      'autocomplete',
+      () => fetchPredictions('cha', DEV_MAPS_API_KEY),
+      `${notAuthorized} Make sure the Places API is activated on your Google Cloud Platform`,
+    ],
+    [
+      'geocoding',
+      () => geocoding.getGeolocation('Charminar'),
+      `${notAuthorized} Make sure both the Geolocation and Geocoding APIs are activated on your Google Cloud Platform`,
+    ],
+  ])('%s adds the activation hint to "not authorized"', async (_name, call, message) => {
+    fetchFake.answer({
+      status: 200,
+      body: { error_message: notAuthorized, status: 'REQUEST_DENIED' },
+    });
+    await expect(call()).rejects.toThrow(message);
+    fetchFake.answer({
+      status: 200,
+      body: { error_message: 'Over quota', status: 'OVER_QUERY_LIMIT' },
+    });
+    await expect(call()).rejects.toThrow(/^Over quota$/);
+  });
+
+  it.each([
+    ['no results', { status: 'ZERO_RESULTS', results: [] }],
+    ['a result without geometry', { results: [{ formatted_address: 'x' }] }],
+    ['a result without location', { results: [{ geometry: {} }] }],
+  ])('a geocoding reply with %s fails', (_name, reply) => {
+    expect(() => Geolocation.fromJSON(reply)).toThrow();
+  });
+
+  it('autocomplete yields the predictions in reply order', async () => {
+    fetchFake.answer({
+      status: 200,
+      body: { status: 'OK', predictions: [{ description: 'a' }, { description: 'b' }] },
+    });
+    expect(await fetchPredictions('a b', DEV_MAPS_API_KEY)).toEqual([
+      { description: 'a' },
+      { description: 'b' },
+    ]);
+    expect(fetchFake.sent[0].url).toContain('input=a%20b&');
+  });
+});

@@ -1,0 +1,50 @@
+import { logger } from '@/data/utils/logger';
+import { isRecord } from '@/platform/narrow';
+
+import type { Geocoding } from './geocoding';
+import type { Geolocation } from './geolocation';
+
+/** Options longer than this many characters are cut. */
+export const OPTION_MAX_CHARS = 45;
+
+/** The one line an option shows for a description. */
+export function optionText(description: string): string {
+  return description.length >= OPTION_MAX_CHARS
+    ? `${description.slice(0, OPTION_MAX_CHARS)} ...`
+    : description;
+}
+
+/** A suggested place of the search; located on demand. */
+export class Place {
+  description = '';
+  private _geocode: Geocoding | undefined;
+  private _geolocation: Geolocation | undefined;
+
+  /** Reads a prediction; a prediction of another shape still shows, but cannot be located. */
+  static fromJSON(prediction: unknown, geocoding: Geocoding): Place {
+    const place = new Place();
+    try {
+      if (!isRecord(prediction)) throw new Error('not an object');
+      if (typeof prediction.description !== 'string') throw new Error('no description');
+      place.description = prediction.description;
+      if (typeof prediction.place_id !== 'string') throw new Error('no place id');
+      if (!Array.isArray(prediction.types)) throw new Error('no types');
+      place._geocode = geocoding;
+    } catch {
+      logger.debug('The argument you passed for Place is not compatible.');
+    }
+    return place;
+  }
+
+  /** Where the place lies, fetched the first time and kept. */
+  get geolocation(): Promise<Geolocation> {
+    return this._locate();
+  }
+
+  private async _locate(): Promise<Geolocation> {
+    if (this._geolocation) return this._geolocation;
+    if (!this._geocode) throw new Error('This place cannot be located');
+    this._geolocation = await this._geocode.getGeolocation(this.description);
+    return this._geolocation;
+  }
+}

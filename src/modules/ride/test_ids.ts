@@ -1,0 +1,15 @@
+// Test ids of the ride screens, read by the views, the component tests and the browser tests
+// alike. Plain constants only: the browser tests import this file in Node.
+
+export const SearchLocationIds = {
+  card: 'search-location',
+  input: 'search-location-input',
+  trailing: 'search-location-trailing',
+  option: (index: number) => `search-location-option-${index}`,
+} as const;
+
+export const MapLocationPickIds = {
+  screen: 'map-location-pick-screen',
+  myLocation: 'map-location-pick-my-location',
+  done: 'map-location-pick-done',
+} as const;

@@ -1,0 +1,199 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import RNMapView from 'react-native-maps';
+
+import { registry } from '@/data/core/instance_registry';
+import { InitialBindings } from '@/data/routes/initial_bindings';
+import { fetchFakePerTest } from '@/data/services/api/fetch_fake';
+import { MapController } from '@/modules/ride/controllers/map_controller';
+import { GeoPoint } from '@/modules/ride/models/geo_point';
+import { Geocoding } from '@/modules/ride/service/map_search_service/geocoding';
+import { Place } from '@/modules/ride/service/map_search_service/place';
+import { MapLocationPickIds } from '@/modules/ride/test_ids';
+import { installPlatform } from '@/platform';
+import { createFakePlatform } from '@/platform/fakes';
+import { markerTestId, polylineTestId } from '@/platform/map_types';
+import { freshApp, renderRoutes } from '@/test_support/render_app';
+
+import { isSourceParam } from './map_location_pick_screen';
+import { openMapLocationPick } from './open_map_location_pick';
+
+const fetchFake = fetchFakePerTest();
+const device = new GeoPoint(17.385, 78.4867);
+const charminar = { lat: 17.3616, lng: 78.4747 };
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+
+/** The app on the login route with the pick screen pushed on top, as the booking form does. */
+async function openPick(isSource: boolean) {
+  await freshApp();
+  InitialBindings.initializeBindings();
+  const controller = registry.find(MapController);
+  await renderRoutes('/login');
+  await act(async () => openMapLocationPick(isSource));
+  await screen.findByTestId(MapLocationPickIds.screen);
+  await settle();
+  return controller;
+}
+
+function charminarPlace() {
+  return Place.fromJSON(
+    { description: 'Charminar, Hyderabad', place_id: 'c', types: ['tourist_attraction'] },
+    new Geocoding('key'),
+  );
+}
+
+beforeEach(() => {
+  fetchFake.answer((request) => {
+    const url = new URL(request.url);
+    if (url.pathname === '/maps/api/geocode/json') {
+      return {
+        status: 200,
+        body: { status: 'OK', results: [{ geometry: { location: charminar } }] },
+      };
+    }
+    return {
+      status: 200,
+      body: { status: 'OK', routes: [{ overview_polyline: { points: '_p~iF~ps|U_ulLnnqC' } }] },
+    };
+  });
+});
+
+afterEach(() => registry.reset());
+
+test('the pick-up map opens on its point with a draggable marker, the route line and the map settings', async () => {
+  const controller = await openPick(true);
+  await act(async () => {
+    controller.routePoints.assignAll([device, new GeoPoint(17.4, 78.5)]);
+    controller.sourceAddress.value = 'Abids, Hyderabad';
+  });
+
+  expect(screen.getByText('Source')).toBeTruthy();
+  expect(screen.getByTestId('map-view').props).toMatchObject({
+    initialCamera: { center: device.toLatLng(), zoom: 13, heading: 0, pitch: 0 },
+    mapType: 'standard',
+    showsCompass: true,
+    toolbarEnabled: true,
+    rotateEnabled: true,
+    scrollEnabled: true,
+    pitchEnabled: true,
+    zoomEnabled: true,
+    zoomControlEnabled: false,
+    liteMode: false,
+    showsUserLocation: false,
+    showsIndoors: false,
+    showsTraffic: false,
+    showsBuildings: true,
+  });
+  expect(screen.getByTestId(markerTestId('source')).props).toMatchObject({
+    coordinate: device.toLatLng(),
+    title: 'Abids, Hyderabad',
+    draggable: true,
+    anchor: { x: 0.5, y: 1 },
+    calloutAnchor: { x: 0.5, y: 0 },
+  });
+  // The platform's own marker.
+  expect(screen.getByTestId(markerTestId('source')).props.pinColor).toBeUndefined();
+  expect(screen.getByTestId(polylineTestId('route')).props).toMatchObject({
+    coordinates: [device.toLatLng(), { latitude: 17.4, longitude: 78.5 }],
+    strokeColor: '#E35943',
+    strokeWidth: 5,
+    geodesic: false,
+    tappable: false,
+    lineCap: 'butt',
+  });
+  expect(screen.getByRole('searchbox', { name: 'Search Source' })).toBeTruthy();
+});
+
+test('dragging the destination marker moves only the destination, finds its address and the route', async () => {
+  const controller = await openPick(false);
+  await fireEvent(screen.getByTestId(markerTestId('destination')), 'dragEnd', {
+    nativeEvent: { coordinate: { latitude: 17.44, longitude: 78.38 } },
+  });
+  await settle();
+  expect(controller.destinationPosition.peek()).toEqual(new GeoPoint(17.44, 78.38));
+  expect(controller.destinationAddress.peek()).toBe('Address at 17.44, 78.38');
+  expect(controller.sourcePosition.peek()).toEqual(device);
+  expect(controller.sourceAddress.peek()).toBe('');
+  expect(controller.routePoints.peek()).toHaveLength(2);
+});
+
+test('my location puts the side back on the device position and moves the camera', async () => {
+  const controller = await openPick(true);
+  await act(async () => {
+    controller.sourcePosition.value = new GeoPoint(1, 1);
+  });
+  jest.mocked(RNMapView.prototype.animateCamera).mockClear();
+  await fireEvent.press(screen.getByRole('button', { name: 'My location' }));
+  await settle();
+  expect(controller.sourcePosition.peek()).toEqual(device);
+  expect(RNMapView.prototype.animateCamera).toHaveBeenCalledWith(
+    { center: device.toLatLng(), zoom: 13, heading: 0, pitch: 0 },
+    expect.anything(),
+  );
+});
+
+describe('a searched place', () => {
+  it('on the destination side moves only the destination; the description shows until the address arrives', async () => {
+    const controller = await openPick(false);
+    let releaseAddress: () => void = () => undefined;
+    const fakes = createFakePlatform();
+    fakes.controls.geocoder.answer = () =>
+      new Promise((resolve) => {
+        releaseAddress = () => resolve([{ addressLine: 'Charminar Rd, Ghansi Bazaar' }]);
+      });
+    installPlatform({ geocoder: fakes.services.geocoder });
+
+    let done: Promise<void> = Promise.resolve();
+    await act(async () => {
+      done = controller.pickPlace(false, charminarPlace());
+    });
+    await settle();
+    expect(controller.destinationAddress.peek()).toBe('Charminar, Hyderabad');
+    expect(controller.destinationPosition.peek()).toEqual(new GeoPoint(17.3616, 78.4747));
+    await act(async () => {
+      releaseAddress();
+      await done;
+    });
+    expect(controller.destinationAddress.peek()).toBe('Charminar Rd, Ghansi Bazaar');
+    expect(controller.sourcePosition.peek()).toEqual(device);
+    expect(controller.sourceAddress.peek()).toBe('');
+  });
+
+  it.each([
+    ['no "lat"', { lng: 78.4747 }],
+    ['a text "lat"', { lat: '17.36', lng: 78.4747 }],
+  ])('with %s changes nothing', async (_name, location) => {
+    fetchFake.answer({
+      status: 200,
+      body: { status: 'OK', results: [{ geometry: { location } }] },
+    });
+    const controller = await openPick(true);
+    await act(() => controller.pickPlace(true, charminarPlace()));
+    expect(controller.sourceAddress.peek()).toBe('');
+    expect(controller.sourcePosition.peek()).toEqual(device);
+  });
+});
+
+describe('the pick route', () => {
+  it.each([
+    [true, 'Source'],
+    [false, 'Destination'],
+  ])('opened for isSource %p shows the %s side, and "Done" returns', async (isSource, title) => {
+    await openPick(isSource);
+    expect(screen.getByRole('searchbox', { name: `Search ${title}` })).toBeTruthy();
+    expect(screen.getByText(title)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    await settle();
+    expect(screen.queryByTestId(MapLocationPickIds.screen)).toBeNull();
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+    ['false', false],
+    ['true', true],
+    [undefined, true],
+  ])('the side parameter %p reads as isSource %p', (value, expected) => {
+    expect(isSourceParam(value)).toBe(expected);
+  });
+});

@@ -1,0 +1,114 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppColors } from '@/data/utils/app_colors';
+import { ScreenConstant } from '@/data/utils/screen_constant';
+import { TextStyles } from '@/data/utils/text_styles';
+import { CustomAppBar } from '@/data/widgets/custom_app_bar';
+import type { GeoPoint } from '@/modules/ride/models/geo_point';
+import type { Place } from '@/modules/ride/service/map_search_service/place';
+import { MapLocationPickIds } from '@/modules/ride/test_ids';
+import type { MapViewHandle } from '@/platform/map_types';
+
+import { PickMap } from './pick_map';
+import { MyLocationIcon } from './ride_icons';
+import { SearchLocation } from './search_location/search_location';
+
+export interface MapLocationPickProps {
+  /** True for the pick-up side, false for the destination. */
+  readonly isSource: boolean;
+  /** The side's point and address. */
+  readonly position: GeoPoint;
+  readonly address: string;
+  readonly route: readonly GeoPoint[];
+  readonly onMarkerDragEnd: (point: GeoPoint) => void;
+  readonly onMapReady: (handle: MapViewHandle) => void;
+  readonly onPlaceSelected: (place: Place) => void;
+  readonly onMyLocation: () => void;
+  readonly onDone: () => void;
+}
+
+/** The full-screen map on which the customer sets the pick-up point or the destination. */
+export function MapLocationPick(props: MapLocationPickProps) {
+  const { isSource, onMyLocation, onDone } = props;
+  const title = isSource ? 'Source' : 'Destination';
+  return (
+    <SafeAreaView
+      style={styles.page}
+      edges={['left', 'right', 'bottom']}
+      testID={MapLocationPickIds.screen}
+    >
+      <CustomAppBar title={title} />
+      <View style={styles.body}>
+        <PickMap
+          markerId={isSource ? 'source' : 'destination'}
+          position={props.position}
+          address={props.address}
+          route={props.route}
+          onDragEnd={props.onMarkerDragEnd}
+          onMapReady={props.onMapReady}
+        />
+        <View style={[styles.top, { padding: ScreenConstant.size10 }]} pointerEvents="box-none">
+          <SearchLocation searchHint={title} onSelected={props.onPlaceSelected} />
+          <View style={{ height: ScreenConstant.size10 }} />
+        </View>
+        <Pressable
+          testID={MapLocationPickIds.myLocation}
+          accessibilityRole="button"
+          accessibilityLabel="My location"
+          onPress={onMyLocation}
+          style={[
+            styles.myLocation,
+            {
+              right: ScreenConstant.size14,
+              bottom: ScreenConstant.size20,
+              width: ScreenConstant.size50,
+              height: ScreenConstant.size50,
+              borderRadius: ScreenConstant.size50 / 2,
+            },
+          ]}
+        >
+          <MyLocationIcon color={AppColors.text} />
+        </Pressable>
+        <Pressable
+          testID={MapLocationPickIds.done}
+          accessibilityRole="button"
+          accessibilityLabel="Done"
+          onPress={onDone}
+          style={[
+            styles.done,
+            {
+              left: ScreenConstant.size14,
+              bottom: ScreenConstant.size20,
+              padding: ScreenConstant.size10,
+              borderRadius: ScreenConstant.size10,
+            },
+          ]}
+        >
+          <Text style={[TextStyles.textStyleMedium14, styles.doneText]}>Done</Text>
+        </Pressable>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  body: { flex: 1 },
+  top: { position: 'absolute', left: 0, right: 0, top: 0, alignItems: 'center' },
+  myLocation: {
+    position: 'absolute',
+    backgroundColor: AppColors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.25)',
+  },
+  done: {
+    position: 'absolute',
+    backgroundColor: AppColors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  doneText: { color: AppColors.text, textAlign: 'center' },
+});

@@ -1,0 +1,55 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import React, { useCallback } from 'react';
+
+import { appNavigator } from '@/data/core/app_navigator';
+import { ReactiveRegion } from '@/data/core/reactive_region';
+import { usePut } from '@/data/core/use_controller';
+import type { RootStackParamList, Routes } from '@/data/routes/route_names';
+import { MapController } from '@/modules/ride/controllers/map_controller';
+import type { GeoPoint } from '@/modules/ride/models/geo_point';
+import type { Place } from '@/modules/ride/service/map_search_service/place';
+
+import { MapLocationPick } from './map_location_pick';
+
+/**
+ * The side the screen was opened for. A web address carries it as text ("?isSource=false"); an
+ * address without it opens the pick-up side.
+ */
+export function isSourceParam(value: unknown): boolean {
+  return value !== false && value !== 'false';
+}
+
+/** The map pick route: one side of the trip, read from and written to the map controller. */
+export default function MapLocationPickScreen() {
+  const route = useRoute<RouteProp<RootStackParamList, typeof Routes.mapLocationPick>>();
+  const isSource = isSourceParam(route.params?.isSource);
+  // Registered at start-up; this hands back that instance.
+  const controller = usePut(MapController, () => new MapController());
+  const locate = useCallback(
+    (point: GeoPoint) =>
+      isSource ? controller.sourceLocation(point) : controller.destinationLocation(point),
+    [controller, isSource],
+  );
+  const onPlaceSelected = useCallback(
+    (place: Place) => void controller.pickPlace(isSource, place),
+    [controller, isSource],
+  );
+
+  return (
+    <ReactiveRegion>
+      {() => (
+        <MapLocationPick
+          isSource={isSource}
+          position={(isSource ? controller.sourcePosition : controller.destinationPosition).value}
+          address={(isSource ? controller.sourceAddress : controller.destinationAddress).value}
+          route={controller.routePoints.value}
+          onMarkerDragEnd={(point) => void locate(point)}
+          onMapReady={(handle) => controller.setMapViewHandle(handle)}
+          onPlaceSelected={onPlaceSelected}
+          onMyLocation={() => void controller.mapSetCurrentLocation(isSource)}
+          onDone={() => appNavigator.back()}
+        />
+      )}
+    </ReactiveRegion>
+  );
+}

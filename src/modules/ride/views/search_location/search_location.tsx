@@ -1,0 +1,193 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { config } from '@/config';
+import { ReactiveRegion } from '@/data/core/reactive_region';
+import { AppColors } from '@/data/utils/app_colors';
+import { optionText, type Place } from '@/modules/ride/service/map_search_service/place';
+import { SearchLocationIds } from '@/modules/ride/test_ids';
+import { ClearIcon, SearchIcon } from '@/modules/ride/views/ride_icons';
+
+import { AnimatedCardMotion } from './card_motion';
+import { SearchLocationState, type TrailingIcon } from './search_location_state';
+
+const ICON_FADE_MS = 300;
+const DARK_GREY = '#616161';
+
+export interface SearchLocationProps {
+  /** Hint of the empty field. */
+  readonly searchHint: string;
+  /** Receives the chosen place. */
+  readonly onSelected: (place: Place) => void;
+}
+
+/** The place search bar: suggestions in a card that grows under the field as the user types. */
+export function SearchLocation({ searchHint, onSelected }: SearchLocationProps) {
+  const [{ state, motion }] = useState(() => {
+    const cardMotion = new AnimatedCardMotion();
+    const searchState = new SearchLocationState(
+      {
+        apiKey: config().mapsApiKey,
+        language: 'en',
+        onSelected,
+      },
+      cardMotion,
+    );
+    return { state: searchState, motion: cardMotion };
+  });
+  // One callback for the whole life of the bar: a new one each redraw would detach and re-attach
+  // the input, and the focus handle would forget that it has focus.
+  const attachInput = useCallback(
+    (input: TextInput | null) => state.searchFocus.attach(input),
+    [state],
+  );
+  const { width } = useWindowDimensions();
+  const fontSize = width * 0.04;
+
+  useEffect(() => state.setOnSelected(onSelected), [state, onSelected]);
+  useEffect(() => {
+    state.attach();
+    return () => state.detach();
+  }, [state]);
+
+  return (
+    <Animated.View
+      style={[styles.card, { width: width * 0.9, height: motion.height }]}
+      testID={SearchLocationIds.card}
+    >
+      <ReactiveRegion>
+        {() => (
+          <View style={styles.row}>
+            <TextInput
+              ref={attachInput}
+              testID={SearchLocationIds.input}
+              accessibilityLabel={`Search ${searchHint}`}
+              role="searchbox"
+              value={state.searchText.value}
+              onChangeText={(text) => state.onChangeText(text)}
+              onFocus={() => state.onFocusChange(true)}
+              onBlur={() => state.onFocusChange(false)}
+              onSubmitEditing={() => state.onSubmit()}
+              placeholder={searchHint}
+              placeholderTextColor={DARK_GREY}
+              keyboardType="default"
+              returnKeyType="done"
+              autoCorrect={false}
+              style={[styles.input, { fontSize }]}
+            />
+            <View style={styles.gap} />
+            <TrailingButton
+              shown={state.crossFadeState.value}
+              onPress={(shown) => state.onTrailingIconPress(shown)}
+            />
+          </View>
+        )}
+      </ReactiveRegion>
+      <ReactiveRegion>
+        {() => {
+          const places = state.placePredictions.value;
+          if (places.length === 0) return null;
+          return (
+            <Animated.View style={{ opacity: motion.listOpacity }}>
+              {places.map((place, index) => (
+                <Pressable
+                  key={`${index}-${place.description}`}
+                  testID={SearchLocationIds.option(index)}
+                  accessibilityRole="button"
+                  accessibilityLabel={place.description}
+                  onPress={() => void state._selectPlace(place)}
+                  style={({ pressed }) => [styles.option, pressed ? styles.pressed : undefined]}
+                >
+                  <Text style={[styles.optionText, { fontSize }]} numberOfLines={1}>
+                    {optionText(place.description)}
+                  </Text>
+                </Pressable>
+              ))}
+            </Animated.View>
+          );
+        }}
+      </ReactiveRegion>
+    </Animated.View>
+  );
+}
+
+interface TrailingButtonProps {
+  readonly shown: TrailingIcon;
+  readonly onPress: (shownAtPressIn: TrailingIcon) => void;
+}
+
+/** The search icon, cross-fading to the clear button while the field has focus. */
+function TrailingButton({ shown, onPress }: TrailingButtonProps) {
+  const [clear] = useState(() => new Animated.Value(shown === 'clear' ? 1 : 0));
+  const [searchOpacity] = useState(() =>
+    clear.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+  );
+  // The icon shown when the tap began: taking the focus away may swap it before the tap ends.
+  const atPressIn = useRef<TrailingIcon>(shown);
+  useEffect(() => {
+    Animated.timing(clear, {
+      toValue: shown === 'clear' ? 1 : 0,
+      duration: ICON_FADE_MS,
+      useNativeDriver: false,
+    }).start();
+  }, [clear, shown]);
+
+  return (
+    <Pressable
+      testID={SearchLocationIds.trailing}
+      accessibilityRole="button"
+      accessibilityLabel={shown === 'clear' ? 'Clear search' : 'Search'}
+      onPressIn={() => {
+        atPressIn.current = shown;
+      }}
+      onPress={() => onPress(atPressIn.current)}
+      hitSlop={8}
+      style={styles.trailing}
+    >
+      <Animated.View style={[styles.icon, { opacity: searchOpacity }]}>
+        <SearchIcon color={AppColors.accent} />
+      </Animated.View>
+      <Animated.View style={[styles.icon, { opacity: clear }]}>
+        <ClearIcon color={AppColors.accent} />
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: AppColors.white,
+    borderRadius: 6,
+    overflow: 'hidden',
+    boxShadow: '0px 0px 20px 10px rgba(0, 0, 0, 0.12)',
+  },
+  row: {
+    height: 51,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 12,
+    paddingTop: 4,
+    paddingRight: 12,
+  },
+  input: {
+    flex: 1,
+    color: DARK_GREY,
+    padding: 0,
+    borderWidth: 0,
+    outlineWidth: 0,
+  },
+  gap: { width: 15 },
+  trailing: { width: 24, height: 24 },
+  icon: { position: 'absolute', left: 0, top: 0 },
+  option: { paddingHorizontal: 5, paddingVertical: 3 },
+  optionText: { color: DARK_GREY, paddingHorizontal: 10, paddingVertical: 8 },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
+});
