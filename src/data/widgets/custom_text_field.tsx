@@ -38,6 +38,11 @@ export interface CustomTextFieldProps {
   readonly form?: FormHandle;
   /** Id of the input; the box is `<testID>-box`, the failing check's message `<testID>-error`. */
   readonly testID?: string;
+  /**
+   * A read-only input set by other means (a picker, another screen): a tap on it, or the
+   * keyboard's action while it has focus, runs this.
+   */
+  readonly onTap?: () => void;
 }
 
 const KEYBOARDS: Readonly<Record<FieldKeyboard, KeyboardTypeOptions>> = {
@@ -82,6 +87,7 @@ export const CustomTextField = reactive(function CustomTextField(props: CustomTe
   const attach = useCallback((input: TextInput | null) => handle.attach(input), [handle]);
 
   const onPress = () => {
+    if (readOnly && props.onTap) props.onTap();
     if (handle.hasFocus || readOnly) {
       fieldController.tick();
     } else {
@@ -90,6 +96,10 @@ export const CustomTextField = reactive(function CustomTextField(props: CustomTe
   };
 
   const onSubmitEditing = () => {
+    if (readOnly && props.onTap) {
+      props.onTap();
+      return;
+    }
     fieldController.tickWhen(undefined, true);
     const moved = form ? form.focusNext(handle) : false;
     if (moved) return;
@@ -121,6 +131,7 @@ export const CustomTextField = reactive(function CustomTextField(props: CustomTe
         <TextInput
           ref={attach}
           testID={testID}
+          accessibilityLabel={label}
           value={text}
           onChangeText={(next) => {
             textController.text = next;

@@ -1,9 +1,10 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { HistoryIds } from '@/modules/history/test_ids';
 import { Bookings } from '@/modules/ride/models/bookings_model';
 
-import { BookingHistory, HistoryIds } from './history_view';
+import { BookingHistory } from './history_view';
 
 function renderHistory(isLoading: boolean, bookings: Bookings[] | null) {
   return render(

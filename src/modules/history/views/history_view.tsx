@@ -6,18 +6,11 @@ import { AppColors } from '@/data/utils/app_colors';
 import { ScreenConstant } from '@/data/utils/screen_constant';
 import { TextStyles } from '@/data/utils/text_styles';
 import { CustomLoader } from '@/data/widgets/custom_loader';
+import { HistoryIds } from '@/modules/history/test_ids';
 import { RideController } from '@/modules/ride/controllers/ride_controller';
 import type { Bookings } from '@/modules/ride/models/bookings_model';
 
 import { BookingTile } from './booking_tile';
-
-export const HistoryIds = {
-  screen: 'history-view',
-  list: 'history-list',
-  empty: 'history-empty',
-  loader: 'history-loader',
-  tile: (index: number) => `booking-tile-${index}`,
-} as const;
 
 export interface BookingHistoryProps {
   readonly isLoading: boolean;

@@ -74,8 +74,12 @@ export class RideController extends Controller {
   readonly locationType = obs.text(LOCATION_TYPE_PLACEHOLDER);
   readonly tripType = obs.text(TRIP_TYPE_PLACEHOLDER);
   readonly bookingFormKey = new FormHandle();
-  /** Shared by the date, time, pick-up and destination fields. */
+  /** Focus of the date field. The time, pick-up and destination fields have their own: one
+   * handle shared by several inputs would light all of them at once. */
   readonly fieldFocus = focus();
+  readonly timeFocus = focus();
+  readonly pickUpFocus = focus();
+  readonly destinationFocus = focus();
   readonly vehicleFocus = focus();
   /** The date picker's last answer, "yyyy-MM-dd"; it reopens there. */
   readonly pickedDate = obs.text(formatBookingDate(new Date()));
