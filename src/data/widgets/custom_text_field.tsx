@@ -1,12 +1,15 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import {
   Platform,
+  Pressable,
   StyleSheet,
   TextInput,
   View,
   type KeyboardTypeOptions,
   type TextInputContentSizeChangeEvent,
+  type StyleProp,
   type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 
 import type { TextFieldController } from '@/data/controllers/text_field_controller';
@@ -86,8 +89,9 @@ export const CustomTextField = reactive(function CustomTextField(props: CustomTe
   // and detaching clears the handle's focus.
   const attach = useCallback((input: TextInput | null) => handle.attach(input), [handle]);
 
+  const tapsOnly = readOnly && props.onTap !== undefined;
   const onPress = () => {
-    if (readOnly && props.onTap) props.onTap();
+    if (tapsOnly) props.onTap?.();
     if (handle.hasFocus || readOnly) {
       fieldController.tick();
     } else {
@@ -96,8 +100,8 @@ export const CustomTextField = reactive(function CustomTextField(props: CustomTe
   };
 
   const onSubmitEditing = () => {
-    if (readOnly && props.onTap) {
-      props.onTap();
+    if (tapsOnly) {
+      props.onTap?.();
       return;
     }
     fieldController.tickWhen(undefined, true);
@@ -124,7 +128,9 @@ export const CustomTextField = reactive(function CustomTextField(props: CustomTe
   return (
     <View>
       <FieldLabel label={label} required={showRequiredMark} />
-      <View
+      <TapBox
+        onTap={tapsOnly ? onPress : undefined}
+        label={label}
         testID={testID ? `${testID}-box` : undefined}
         style={[styles.box, focused ? styles.boxFocused : styles.boxResting]}
       >
@@ -171,10 +177,42 @@ export const CustomTextField = reactive(function CustomTextField(props: CustomTe
           onContentSizeChange={Platform.OS === 'web' && multiline ? onContentSizeChange : undefined}
         />
         <FieldError message={failure} testID={testID ? `${testID}-error` : undefined} />
-      </View>
+      </TapBox>
     </View>
   );
 });
+
+/**
+ * The input's box. For a read-only input with a tap action on a phone, the box takes the taps:
+ * a read-only input there reports no press on every platform.
+ */
+function TapBox(props: {
+  onTap: (() => void) | undefined;
+  label: string;
+  testID: string | undefined;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const { onTap, label, testID, style, children } = props;
+  if (!onTap || Platform.OS === 'web') {
+    return (
+      <View testID={testID} style={style}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID={testID}
+      style={style}
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <View pointerEvents="none">{children}</View>
+    </Pressable>
+  );
+}
 
 // Browsers report no press on inputs; the click that follows the focus stands for the tap.
 function webClick(onPress: () => void): { onClick?: () => void } {
