@@ -238,3 +238,18 @@ export function stepMotion(motion: BarMotion, pos: number, length: number): BarM
   const switched = showsTargetIcon(motion.startingPos, pos, motion.targetIndex, length);
   return { ...motion, pos, iconIndex: switched ? motion.targetIndex : motion.iconIndex };
 }
+
+/**
+ * The item in the raised circle: the target's once the bar is nearer the target than the start,
+ * else the one shown when the move began.
+ */
+export function circleIcon(
+  startingPos: number,
+  pos: number,
+  targetIndex: number,
+  iconAtStart: number,
+  length: number,
+): number {
+  'worklet';
+  return showsTargetIcon(startingPos, pos, targetIndex, length) ? targetIndex : iconAtStart;
+}
