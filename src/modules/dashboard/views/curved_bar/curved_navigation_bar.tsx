@@ -188,6 +188,7 @@ export function CurvedNavigationBar(props: CurvedNavigationBarProps) {
       <Animated.View
         style={[styles.circleSlot, { width: width / length }, circleStyle]}
         pointerEvents="none"
+        testID={testID ? `${testID}-circle` : undefined}
       >
         <View style={[styles.circle, { backgroundColor: buttonColor }]}>
           {buttonItems.slice(0, length).map((item, i) => (

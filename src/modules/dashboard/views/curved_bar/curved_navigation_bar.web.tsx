@@ -183,6 +183,7 @@ export function CurvedNavigationBar(props: CurvedNavigationBarProps) {
         }}
         style={[styles.circleSlot, { width: width / length }]}
         pointerEvents="none"
+        testID={testID ? `${testID}-circle` : undefined}
       >
         <View style={[styles.circle, { backgroundColor: buttonColor }]}>
           {buttonItems.slice(0, length).map((item, i) => (
