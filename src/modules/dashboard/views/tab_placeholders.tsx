@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/data/utils/app_colors';
 import { TextStyles } from '@/data/utils/text_styles';
+import { DashboardIds } from '@/modules/dashboard/test_ids';
 
 function Placeholder({ title, testID }: { title: string; testID: string }) {
   return (
@@ -14,12 +15,12 @@ function Placeholder({ title, testID }: { title: string; testID: string }) {
 
 /** Stands in for the booking history until it lands. */
 export function HistoryPlaceholder() {
-  return <Placeholder title="History" testID="history-placeholder" />;
+  return <Placeholder title="History" testID={DashboardIds.historyPlaceholder} />;
 }
 
 /** Stands in for the booking form until it lands. */
 export function RidePlaceholder() {
-  return <Placeholder title="Ride" testID="ride-placeholder" />;
+  return <Placeholder title="Ride" testID={DashboardIds.ridePlaceholder} />;
 }
 
 const styles = StyleSheet.create({
