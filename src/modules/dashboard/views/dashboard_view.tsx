@@ -11,7 +11,7 @@ import { AppColors } from '@/data/utils/app_colors';
 import { errorText, logger } from '@/data/utils/logger';
 import { ScreenConstant } from '@/data/utils/screen_constant';
 import { TextStyles } from '@/data/utils/text_styles';
-import { AppIcon } from '@/data/widgets/icons';
+import { AppIcon, type AppIconAsset } from '@/data/widgets/icons';
 import { DashboardController } from '@/modules/dashboard/controllers/dashboard_controller';
 import { DashboardIds } from '@/modules/dashboard/test_ids';
 import { FCMNotificationService } from '@/modules/notification/service/fcm_notification_service';
@@ -43,11 +43,11 @@ function startPushHandling(): void {
 }
 
 /** A bar item: the icon over its label, the label left out for the selected tab. */
-function BarItem({
+const BarItem = React.memo(function BarItem({
   icon,
   label,
 }: {
-  icon: Parameters<typeof AppIcon>[0]['asset'];
+  icon: AppIconAsset;
   label?: string;
 }) {
   return (
@@ -61,7 +61,7 @@ function BarItem({
       )}
     </View>
   );
-}
+});
 
 /** The signed-in customer's main screen: app bar, the four tab pages and the curved bar. */
 export default function DashboardView() {

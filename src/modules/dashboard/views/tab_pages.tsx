@@ -1,15 +1,7 @@
-import React, { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-/** Duration of the standard page slide between tabs. */
-export const PAGE_SLIDE_MS = 300;
-
-export interface TabPagesProps {
-  /** One constant element per tab: a change of tab renders none of them again. */
-  readonly pages: readonly ReactElement[];
-  readonly index: number;
-  readonly testID?: (index: number) => string;
-}
+import { PAGE_SLIDE_MS, type TabPagesProps } from './tab_pages_props';
 
 /**
  * The tab pages side by side, slid to the selected one. Swipes do nothing; only `index` moves it.
@@ -33,7 +25,7 @@ export function TabPages({ pages, index, testID }: TabPagesProps) {
       toValue: index,
       duration: PAGE_SLIDE_MS,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: true,
     });
     slide.start(({ finished }) => {
       if (finished) setSettled(index);

@@ -1,4 +1,12 @@
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, {
+  isValidElement,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { I18nManager, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import {
@@ -125,6 +133,53 @@ class BarMover {
   };
 }
 
+interface NavButtonProps {
+  readonly index: number;
+  readonly label: string;
+  readonly selected: boolean;
+  readonly onTap: (index: number) => void;
+  readonly mover: BarMover;
+  readonly testID: string | undefined;
+  readonly item: ReactNode;
+}
+
+/** Items rebuilt by the owner with the same type and props count as unchanged. */
+function sameItem(a: ReactNode, b: ReactNode): boolean {
+  if (a === b) return true;
+  if (!isValidElement(a) || !isValidElement(b) || a.type !== b.type || a.key !== b.key)
+    return false;
+  const pa = a.props as Record<string, unknown>;
+  const pb = b.props as Record<string, unknown>;
+  const keys = Object.keys(pa);
+  return keys.length === Object.keys(pb).length && keys.every((k) => Object.is(pa[k], pb[k]));
+}
+
+/** One slot; it renders again only when its own label, selection or item changed. */
+const NavButton = React.memo(
+  function NavButton({ index, label, selected, onTap, mover, testID, item }: NavButtonProps) {
+    return (
+      <Pressable
+        style={styles.slot}
+        onPress={() => onTap(index)}
+        role="tab"
+        aria-label={label}
+        aria-selected={selected}
+        testID={testID}
+      >
+        <View ref={(node) => mover.attach('slotItem', node, index)}>{item}</View>
+      </Pressable>
+    );
+  },
+  (prev, next) =>
+    prev.index === next.index &&
+    prev.label === next.label &&
+    prev.selected === next.selected &&
+    prev.onTap === next.onTap &&
+    prev.mover === next.mover &&
+    prev.testID === next.testID &&
+    sameItem(prev.item, next.item),
+);
+
 /**
  * The animated bottom bar for the browser: the same shapes as on phones, moved by a frame loop
  * that writes the moving styles and the path straight to the DOM, so a move renders nothing.
@@ -166,13 +221,18 @@ export function CurvedNavigationBar(props: CurvedNavigationBarProps) {
     mover.moveTo(index);
   }, [index, mover]);
 
+  // Taps read the latest callbacks, so the slots need not render again when the owner's change.
+  const callbacks = useRef({ onTap, allowIndexChange });
+  useLayoutEffect(() => {
+    callbacks.current = { onTap, allowIndexChange };
+  });
   const buttonTap = useCallback(
     (i: number) => {
-      if (!allowIndexChange(i)) return;
-      onTap?.(i);
+      if (!callbacks.current.allowIndexChange(i)) return;
+      callbacks.current.onTap?.(i);
       mover.moveTo(i);
     },
-    [allowIndexChange, mover, onTap],
+    [mover],
   );
 
   return (
@@ -217,23 +277,16 @@ export function CurvedNavigationBar(props: CurvedNavigationBarProps) {
         role="tablist"
       >
         {items.slice(0, length).map((item, i) => (
-          <Pressable
+          <NavButton
             key={i}
-            style={styles.slot}
-            onPress={() => buttonTap(i)}
-            role="tab"
-            aria-label={labels[i] ?? ''}
-            aria-selected={i === index}
+            index={i}
+            label={labels[i] ?? ''}
+            selected={i === index}
+            onTap={buttonTap}
+            mover={mover}
             testID={testID ? `${testID}-${i}` : undefined}
-          >
-            <View
-              ref={(node) => {
-                mover.attach('slotItem', node, i);
-              }}
-            >
-              {item}
-            </View>
-          </Pressable>
+            item={item}
+          />
         ))}
       </View>
     </View>
