@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { SplashIds } from '@/modules/splash/test_ids';
+
 import { MyApp } from './app';
 import { LocalStorageController } from './data/controllers/local_storage_controller';
 import { appNavigator } from './data/core/app_navigator';
@@ -33,7 +35,7 @@ describe('the application root', () => {
     await render(<MyApp />);
     expect(appNavigator.locale.peek()).toEqual(locale);
     expect(tr('Book Now')).toBe(bookNow);
-    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    expect(screen.getByTestId(SplashIds.screen)).toBeTruthy();
   });
 
   test('a rebuild registers no second controller; after 3 s the splash gives way to the login', async () => {
@@ -47,7 +49,7 @@ describe('the application root', () => {
     await act(async () => {
       jest.advanceTimersByTime(2900);
     });
-    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    expect(screen.getByTestId(SplashIds.screen)).toBeTruthy();
     await act(async () => {
       jest.advanceTimersByTime(200);
     });

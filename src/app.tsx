@@ -5,9 +5,8 @@ import { ActionSheetIOS, BackHandler, Platform, StyleSheet, View } from 'react-n
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { appLocale } from './data/core/app_locale';
 import { appNavigator, navigationRef, type NativeActionSheet } from './data/core/app_navigator';
-import { MessageBarHost } from './data/core/message_bar_host';
-import { OverlayHost } from './data/core/overlay_host';
 import { reactive } from './data/core/reactive_region';
 import { InitialBindings } from './data/routes/initial_bindings';
 import { NavRouter } from './data/routes/nav_router';
@@ -16,6 +15,8 @@ import { SettingsStorage } from './data/services/storage/g_storage';
 import { ThemeService } from './data/services/theme/theme_service';
 import { Themes } from './data/services/theme/themes';
 import { tr } from './data/services/translations/translate';
+import { MessageBarHost } from './data/widgets/message_bar_host';
+import { OverlayHost } from './data/widgets/overlay_host';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -59,11 +60,8 @@ export const MyApp = reactive(function MyApp() {
   // The stored locale is installed when the root is first built; later switches go through the
   // navigator (the settings screen).
   useState(() => {
-    if (!appNavigator.locale.peek()) {
-      appNavigator.updateLocale(
-        SettingsStorage.getLanguageCode(),
-        SettingsStorage.getCountryCode(),
-      );
+    if (!appLocale.current.peek()) {
+      appLocale.update(SettingsStorage.getLanguageCode(), SettingsStorage.getCountryCode());
     }
     appNavigator.useNativeActionSheet(Platform.OS === 'ios' ? iosActionSheet : undefined);
     return true;

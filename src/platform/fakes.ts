@@ -1,4 +1,5 @@
 import { canonicalLocale, type DeviceLocale, type DeviceLocaleAdapter } from './device_locale';
+import type { AppendFilePart, FilePart, FilePartsAdapter } from './file_part';
 import type { GeocodedAddress, ReverseGeocoderAdapter } from './geocoder';
 import type { DevicePosition, LocationAdapter, LocationPermission } from './location';
 import { SocketError, type NetworkProbeAdapter } from './network';
@@ -270,6 +271,16 @@ export class FakeDeviceLocale implements DeviceLocaleAdapter {
   }
 }
 
+/** Records the file parts put into forms; the form gets the file's name as a text entry. */
+export class FakeFileParts implements FilePartsAdapter {
+  readonly appended: { fieldName: string; file: FilePart }[] = [];
+
+  readonly append: AppendFilePart = async (form, fieldName, file) => {
+    this.appended.push({ fieldName, file });
+    form.append(fieldName, file.name);
+  };
+}
+
 export interface FakePlatformControls {
   push: FakePush;
   notifications: FakeNotifications;
@@ -280,6 +291,7 @@ export interface FakePlatformControls {
   network: FakeNetwork;
   orientation: FakeOrientation;
   deviceLocale: FakeDeviceLocale;
+  fileParts: FakeFileParts;
 }
 
 /**
@@ -300,6 +312,7 @@ export function createFakePlatform(): {
     network: new FakeNetwork(),
     orientation: new FakeOrientation(),
     deviceLocale: new FakeDeviceLocale(),
+    fileParts: new FakeFileParts(),
   };
   return { services: { ...controls }, controls };
 }

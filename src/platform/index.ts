@@ -1,5 +1,7 @@
 import type { DeviceLocaleAdapter } from './device_locale';
 import { createDeviceLocaleAdapter } from './device_locale_impl';
+import type { FilePartsAdapter } from './file_part';
+import { createFilePartsAdapter } from './file_part_impl';
 import type { ReverseGeocoderAdapter } from './geocoder';
 import { createReverseGeocoderAdapter } from './geocoder_impl';
 import type { LocationAdapter } from './location';
@@ -19,6 +21,7 @@ import { createUrlLauncherAdapter } from './url_launcher_impl';
 
 export type { DeviceLocale, DeviceLocaleAdapter } from './device_locale';
 export type { GeocodedAddress, ReverseGeocoderAdapter } from './geocoder';
+export type { AppendFilePart, FilePart, FilePartsAdapter } from './file_part';
 export type { DevicePosition, LocationAdapter, LocationPermission } from './location';
 export type { Camera, LatLng, MapMarker, MapPolyline, MapViewHandle } from './map_types';
 export { SocketError, type NetworkProbeAdapter } from './network';
@@ -45,6 +48,7 @@ export interface PlatformServices {
   network: NetworkProbeAdapter;
   orientation: OrientationAdapter;
   deviceLocale: DeviceLocaleAdapter;
+  fileParts: FilePartsAdapter;
 }
 
 let _real: PlatformServices | undefined;
@@ -63,6 +67,7 @@ function realPlatform(): PlatformServices {
       network: createNetworkProbeAdapter(),
       orientation: createOrientationAdapter(),
       deviceLocale: createDeviceLocaleAdapter(),
+      fileParts: createFilePartsAdapter(),
     };
   }
   return _real;

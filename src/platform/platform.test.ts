@@ -6,7 +6,7 @@ import * as Location from 'expo-location';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { config } from '../config';
+import { config } from '@/config';
 
 import { canonicalLocale } from './device_locale';
 import { createDeviceLocaleAdapter as webDeviceLocale } from './device_locale_impl.web';
@@ -39,6 +39,7 @@ const SERVICE_KEYS: (keyof PlatformServices)[] = [
   'network',
   'orientation',
   'deviceLocale',
+  'fileParts',
 ];
 
 function real(): PlatformServices {

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { decode, jsonField, type JsonObject } from '../services/api/json';
+import { decode, jsonField, type JsonObject } from '@/data/services/api/json';
 
 // The error bodies of refused calls. "errorMessage" must be a text and a 400 body's "error"
 // must carry its "errorFields" list; a body without them cannot be decoded.

@@ -13,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
+import { DrawerIds } from '@/data/test_ids';
 import { AppColors } from '@/data/utils/app_colors';
 import { FontSize } from '@/data/utils/font_size';
 import { ScreenConstant } from '@/data/utils/screen_constant';
@@ -27,17 +28,6 @@ export const DRAWER_ITEM_DELAY_MS = 300;
 const GREY = '#5A5A5A';
 const LINK_BLUE = '#1565C0';
 const RIPPLE = { color: 'rgba(0, 0, 0, 0.12)' } as const;
-
-export const DrawerIds = {
-  panel: 'drawer-panel',
-  header: 'drawer-header',
-  avatar: 'drawer-avatar',
-  name: 'drawer-name',
-  number: 'drawer-number',
-  item: (title: string) => `drawer-item-${title}`,
-  footer: 'drawer-footer',
-  makerLink: 'drawer-maker-link',
-} as const;
 
 export interface DrawerEntry {
   readonly icon: AppIconAsset;

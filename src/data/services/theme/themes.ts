@@ -4,7 +4,7 @@ import {
 } from '@react-navigation/native';
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-import { AppColors } from '../../utils/app_colors';
+import { AppColors } from '@/data/utils/app_colors';
 
 export interface AppTheme {
   readonly paper: MD3Theme;

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { decode, jsonField, type JsonObject } from '../../../data/services/api/json';
+import { decode, jsonField, type JsonObject } from '@/data/services/api/json';
 
 export const userSchema = z.object({
   id: jsonField.text(),

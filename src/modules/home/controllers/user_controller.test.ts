@@ -1,4 +1,4 @@
-import { appNavigator } from '@/data/core/app_navigator';
+import { appLocale } from '@/data/core/app_locale';
 import { fetchFakePerTest } from '@/data/services/api/fetch_fake';
 import { logger } from '@/data/utils/logger';
 
@@ -16,7 +16,7 @@ function started(): UserController {
 afterEach(() => {
   controller?.onClose();
   controller = undefined;
-  appNavigator.reset();
+  appLocale.reset();
   jest.useRealTimers();
   logger.setSinks();
 });
@@ -51,7 +51,7 @@ describe('greeting', () => {
     expect(user.greeting.peek()).toBe('Good Morning !');
     jest.advanceTimersByTime(1000);
     expect(user.greeting.peek()).toBe('Good Afternoon !');
-    appNavigator.updateLocale('te', 'IN');
+    appLocale.update('te', 'IN');
     jest.advanceTimersByTime(1000);
     expect(user.greeting.peek()).toBe('శుభ మద్యాహ్నం !');
   });

@@ -2,7 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ReactiveRegion } from '@/data/core/reactive_region';
-import { useFind, usePut } from '@/data/core/use_controller';
+import { useFind, usePut, usePutWhenShown } from '@/data/core/use_controller';
 import { tr } from '@/data/services/translations/translate';
 import { AppColors } from '@/data/utils/app_colors';
 import { ScreenConstant } from '@/data/utils/screen_constant';
@@ -24,13 +24,14 @@ const CLAIMS = [
 /** The dashboard's first tab: the greeting card, the service claims and the banners. */
 export function HomeScreen() {
   const user = usePut(UserController, () => new UserController());
-  const auth = usePut(AuthController, () => new AuthController());
+  // A fresh one once shown: the one the login registered leaves with the login route.
+  const auth = usePutWhenShown(AuthController, () => new AuthController());
   const dashboard = useFind(DashboardController);
   return (
     <ScrollView style={styles.page} testID={HomeIds.screen}>
       <ReactiveRegion>
         {() => {
-          const record = auth.currentUser.value.data;
+          const record = auth?.currentUser.value.data;
           return (
             <UserTab
               greeting={user.greeting.value}

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { decode, jsonField } from '../../../data/services/api/json';
+import { decode, jsonField } from '@/data/services/api/json';
 
 export const locationsSchema = z.object({
   id: jsonField.text(),

@@ -1,15 +1,16 @@
 import React, { useEffect } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { appNavigator } from '../../../data/core/app_navigator';
-import { Routes } from '../../../data/routes/route_names';
-import { UserStorage } from '../../../data/services/storage/g_storage';
-import { AppColors } from '../../../data/utils/app_colors';
-import { ScreenConstant } from '../../../data/utils/screen_constant';
+import { appNavigator } from '@/data/core/app_navigator';
+import { Routes } from '@/data/routes/route_names';
+import { UserStorage } from '@/data/services/storage/g_storage';
+import { AppColors } from '@/data/utils/app_colors';
+import { ScreenConstant } from '@/data/utils/screen_constant';
+import { SplashIds } from '@/modules/splash/test_ids';
 
 const SPLASH_MS = 3000;
 
-const logo = require('../../../../assets/images/logo.png') as number;
+const logo = require('@assets/images/logo.png') as number;
 
 /** After three seconds: the login route, or the dashboard when a user id is stored. */
 function decide(): void {
@@ -28,7 +29,7 @@ export function SplashScreen() {
   }, []);
 
   return (
-    <View style={styles.page} testID="splash-screen">
+    <View style={styles.page} testID={SplashIds.screen}>
       {bodyV2()}
     </View>
   );
@@ -42,7 +43,7 @@ function bodyV2() {
         style={styles.logo}
         resizeMode="contain"
         accessibilityLabel="Velmora"
-        testID="splash-logo"
+        testID={SplashIds.logo}
       />
     </View>
   );

@@ -3,17 +3,28 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Dialog } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appNavigator, type ActionSheetRequest, type OpenOverlay } from './app_navigator';
-import { ReactiveRegion } from './reactive_region';
+import { appNavigator, type ActionSheetRequest, type OpenOverlay } from '@/data/core/app_navigator';
+import { ReactiveRegion } from '@/data/core/reactive_region';
+import { OverlayIds } from '@/data/test_ids';
 
 const SCRIM = 'rgba(0, 0, 0, 0.4)';
+/** The drawer dims the screen a little more. */
+const DRAWER_SCRIM = 'rgba(0, 0, 0, 0.5)';
 
-function Scrim({ overlay }: { overlay: OpenOverlay }) {
+function Scrim({
+  overlay,
+  color = SCRIM,
+  label = 'Close',
+}: {
+  overlay: OpenOverlay;
+  color?: string;
+  label?: string;
+}) {
   return (
     <Pressable
-      testID="overlay-scrim"
-      accessibilityLabel="Close"
-      style={[StyleSheet.absoluteFill, { backgroundColor: SCRIM }]}
+      testID={OverlayIds.scrim}
+      accessibilityLabel={label}
+      style={[StyleSheet.absoluteFill, { backgroundColor: color }]}
       onPress={overlay.dismissible ? () => overlay.close(undefined) : undefined}
     />
   );
@@ -28,7 +39,10 @@ function ActionSheetView({
 }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.sheetColumn, { paddingBottom: insets.bottom + 8 }]} testID="action-sheet">
+    <View
+      style={[styles.sheetColumn, { paddingBottom: insets.bottom + 8 }]}
+      testID={OverlayIds.actionSheet}
+    >
       <View style={styles.sheetGroup}>
         <Text style={styles.sheetTitle}>{sheet.title}</Text>
         {sheet.actions.map((action) => (
@@ -62,7 +76,12 @@ function OverlayView({ overlay }: { overlay: OpenOverlay }) {
   switch (overlay.kind) {
     case 'dialog':
       return (
-        <Dialog visible onDismiss={dismiss} dismissable={overlay.dismissible} testID="dialog">
+        <Dialog
+          visible
+          onDismiss={dismiss}
+          dismissable={overlay.dismissible}
+          testID={OverlayIds.dialog}
+        >
           {overlay.render?.(overlay.close)}
         </Dialog>
       );
@@ -77,7 +96,7 @@ function OverlayView({ overlay }: { overlay: OpenOverlay }) {
       return (
         <View style={StyleSheet.absoluteFill}>
           <Scrim overlay={overlay} />
-          <View style={styles.bottomSheet} testID="bottom-sheet">
+          <View style={styles.bottomSheet} testID={OverlayIds.bottomSheet}>
             <ScrollView>{overlay.render?.(overlay.close)}</ScrollView>
           </View>
         </View>
@@ -85,8 +104,9 @@ function OverlayView({ overlay }: { overlay: OpenOverlay }) {
     case 'drawer':
       return (
         <View style={StyleSheet.absoluteFill}>
-          <Scrim overlay={overlay} />
-          <View style={styles.drawer} testID="drawer">
+          <Scrim overlay={overlay} color={DRAWER_SCRIM} label="Close menu" />
+          {/* The drawer's content places and animates its own panel. */}
+          <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID={OverlayIds.drawer}>
             {overlay.render?.(overlay.close)}
           </View>
         </View>
@@ -144,17 +164,9 @@ const styles = StyleSheet.create({
     bottom: 0,
     maxHeight: '80%',
     backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
+    borderTopLeftRadius: 15,
+    borderTopRightRadius: 15,
+    overflow: 'hidden',
     paddingVertical: 8,
-  },
-  drawer: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    bottom: 0,
-    width: '75%',
-    maxWidth: 320,
-    backgroundColor: '#FFFFFF',
   },
 });
