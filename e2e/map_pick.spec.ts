@@ -49,7 +49,9 @@ async function searchAtSteadyPace(page: Page, side: 'Source' | 'Destination', te
   await box.click();
   const requests = countAutocomplete(page);
   await box.pressSequentially(text, { delay: KEY_PACE_MS });
-  await expect(page.getByRole('button', { name: new RegExp(`^${text}`, 'i') }).first()).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: new RegExp(`^${text}`, 'i') }).first(),
+  ).toBeVisible();
   // Let any late sample fire before counting.
   await page.waitForTimeout(1500);
   requests.stop();

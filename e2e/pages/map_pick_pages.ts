@@ -1,6 +1,8 @@
 // The map pick screen and its place search as the browser tests drive them.
 import { expect, type Page, type Request } from '@playwright/test';
 
+import { Routes } from '@/data/routes/route_names';
+import { DashboardIds } from '@/modules/dashboard/test_ids';
 import { MapLocationPickIds } from '@/modules/ride/test_ids';
 import { markerInfoTestId, markerTestId, polylineTestId } from '@/platform/map_types';
 
@@ -48,4 +50,18 @@ export async function dragMarker(page: Page, id: 'source' | 'destination', dx: n
 /** The route line's points in screen pixels. */
 export async function routePoints(page: Page): Promise<string> {
   return (await routeLine(page).getAttribute('points')) ?? '';
+}
+
+/**
+ * Opens the pick screen for one side by its web address, once the signed-in app shows the
+ * dashboard.
+ */
+export async function openPickScreen(page: Page, isSource: boolean) {
+  await page.goto('/');
+  await expect(page.locator(byTestId(DashboardIds.screen))).toBeVisible({ timeout: 15_000 });
+  await page.evaluate((address) => {
+    window.history.pushState(null, '', address);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, `${Routes.mapLocationPick}?isSource=${isSource}`);
+  await expect(pickScreen(page)).toBeVisible();
 }

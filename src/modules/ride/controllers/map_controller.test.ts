@@ -7,7 +7,6 @@ import { GeoPoint } from '@/modules/ride/models/geo_point';
 import { installPlatform, type Camera, type MapViewHandle } from '@/platform';
 import { createFakePlatform, type FakePlatformControls } from '@/platform/fakes';
 
-
 import { MapController } from './map_controller';
 
 const fetchFake = fetchFakePerTest();

@@ -4,7 +4,6 @@ import { config } from '@/config';
 import { GeoPoint } from '@/modules/ride/models/geo_point';
 import { isRecord } from '@/platform/narrow';
 
-
 /** Address of the driving-route request between two points, keys in the service's order. */
 export function directionsUrl(origin: GeoPoint, destination: GeoPoint): string {
   const { mapsOrigin, mapsApiKey } = config();

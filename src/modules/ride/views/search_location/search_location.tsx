@@ -132,7 +132,11 @@ function TrailingButton({ shown, onPress }: TrailingButtonProps) {
   );
   // The icon shown when the tap began: taking the focus away may swap it before the tap ends.
   const atPressIn = useRef<TrailingIcon>(shown);
+  // Cross-fades on a change only; the first drawing already shows the right icon.
+  const shownBefore = useRef(shown);
   useEffect(() => {
+    if (shownBefore.current === shown) return;
+    shownBefore.current = shown;
     Animated.timing(clear, {
       toValue: shown === 'clear' ? 1 : 0,
       duration: ICON_FADE_MS,
