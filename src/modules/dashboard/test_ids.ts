@@ -10,6 +10,4 @@ export const DashboardIds = {
   barCircle: 'dashboard-bar-circle',
   /** The frame of tab page i. */
   page: (index: number) => `dashboard-page-${index}`,
-  historyPlaceholder: 'history-placeholder',
-  ridePlaceholder: 'ride-placeholder',
 } as const;

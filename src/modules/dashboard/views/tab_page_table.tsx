@@ -1,9 +1,9 @@
 import React, { type ReactElement } from 'react';
 
+import HistoryView from '@/modules/history/views/history_view';
 import { HomeScreen } from '@/modules/home/views/home_screen';
+import BookRide from '@/modules/ride/views/book_ride';
 import { SettingsScreen } from '@/modules/settings/views/settings_screen';
-
-import { HistoryPlaceholder, RidePlaceholder } from './tab_placeholders';
 
 let _pages: readonly ReactElement[] | undefined;
 
@@ -14,8 +14,8 @@ let _pages: readonly ReactElement[] | undefined;
 export function tabPages(): readonly ReactElement[] {
   _pages ??= [
     <HomeScreen key="home" />,
-    <HistoryPlaceholder key="history" />,
-    <RidePlaceholder key="ride" />,
+    <HistoryView key="history" />,
+    <BookRide key="ride" />,
     <SettingsScreen key="settings" />,
   ];
   return _pages;
