@@ -67,7 +67,11 @@ test('a customer books a driver from the Ride tab and finds the booking first in
   await expect(bookRideForm(page)).toBeInViewport();
 
   const bookings = watchBookings(page);
-  await pickWith(page, 'Select Booking Date', '2027-03-09');
+  await pickWith(page, 'Select Booking Date', '2027-03-09', async () => {
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'test-results/booking_date_picker.png' });
+    await expectNoAxeViolations(page);
+  });
   await expect(formField(page, 'Select Booking Date')).toHaveValue('2027-03-09');
   await pickWith(page, 'Select Booking Time', '14:05');
   await expect(formField(page, 'Select Booking Time')).toHaveValue('02:05 PM');

@@ -16,12 +16,21 @@ export const dropDown = (page: Page, label: string) =>
 export const bookDriver = (page: Page) => page.getByRole('button', { name: 'Book Driver' });
 export const bookingCards = (page: Page) => page.getByRole('article');
 
-/** Opens a picker from its field, enters the value in the browser's input and confirms it. */
-export async function pickWith(page: Page, fieldLabel: string, value: string) {
+/**
+ * Opens a picker from its field, enters the value in the browser's input and confirms it;
+ * `whileOpen` runs with the picker on show.
+ */
+export async function pickWith(
+  page: Page,
+  fieldLabel: string,
+  value: string,
+  whileOpen?: () => Promise<void>,
+) {
   await formField(page, fieldLabel).click();
   const input = page.locator(byTestId(PickerTestIds.input));
   await expect(input).toBeVisible();
   await input.fill(value);
+  await whileOpen?.();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(input).toHaveCount(0);
 }

@@ -54,7 +54,7 @@ function IosPicker({
   return (
     <Modal transparent animationType="slide" visible onRequestClose={onCancel}>
       <View style={styles.backdrop}>
-        <View style={styles.sheet} testID={PickerTestIds.dialog} aria-label={title}>
+        <View style={styles.sheet} testID={PickerTestIds.dialog}>
           <View style={styles.bar}>
             <SheetButton label="Cancel" testID={PickerTestIds.cancel} onPress={onCancel} />
             <Text style={styles.title}>{title}</Text>

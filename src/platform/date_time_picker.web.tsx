@@ -17,7 +17,8 @@ export function DateTimePickerDialog(props: DateTimePickerProps) {
   const input = useRef<HTMLInputElement | null>(null);
   const title = mode === 'date' ? 'Select Date' : 'Select Time';
 
-  useEffect(() => input.current?.focus(), []);
+  // The page behind must not scroll to bring the dialog into view.
+  useEffect(() => input.current?.focus({ preventScroll: true }), []);
 
   // The browser leaves an incomplete entry empty; that confirms nothing.
   const chosen = (() => {
@@ -29,9 +30,9 @@ export function DateTimePickerDialog(props: DateTimePickerProps) {
   })();
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
+    <Modal transparent visible animationType="none" onRequestClose={onCancel}>
       <View style={styles.backdrop}>
-        <View style={styles.dialog} testID={PickerTestIds.dialog} aria-label={title}>
+        <View style={styles.dialog} testID={PickerTestIds.dialog}>
           <Text style={styles.title} role="heading">
             {title}
           </Text>
