@@ -1,8 +1,16 @@
-import { render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { appNavigator } from '@/data/core/app_navigator';
+import { registry } from '@/data/core/instance_registry';
+import { InitialBindings } from '@/data/routes/initial_bindings';
+import { Routes } from '@/data/routes/route_names';
+import { fetchFakePerTest } from '@/data/services/api/fetch_fake';
+import { DashboardIds } from '@/modules/dashboard/test_ids';
 import { HistoryIds } from '@/modules/history/test_ids';
+import { RideController } from '@/modules/ride/controllers/ride_controller';
 import { Bookings } from '@/modules/ride/models/bookings_model';
+import { freshApp, renderRoutes } from '@/test_support/render_app';
 
 import { BookingHistory } from './history_view';
 
@@ -69,5 +77,35 @@ describe('BookingHistory', () => {
     ]);
     expect(screen.getByLabelText('Booking VEL-7')).toBeTruthy();
     expect(screen.queryByTestId(HistoryIds.tile(3))).toBeNull();
+  });
+});
+
+describe('HistoryView', () => {
+  const fetchFake = fetchFakePerTest();
+  afterEach(() => {
+    registry.reset();
+    appNavigator.reset();
+  });
+
+  test('the History tab shows the fetched bookings and rebuilds when a booking is made', async () => {
+    await freshApp({ user: { uid: 'u-1' } });
+    fetchFake.answer((request) =>
+      request.url.endsWith('/bookings/getbookings')
+        ? { status: 200, body: { data: [{ id: '1', bookingId: 'VEL-1' }] } }
+        : request.url.endsWith('/bookings/bookRide')
+          ? { status: 200, body: { data: [{ id: '2', bookingId: 'VEL-2' }] } }
+          : { status: 200, body: {} },
+    );
+    InitialBindings.initializeBindings();
+    await renderRoutes(Routes.dashboard);
+    await fireEvent.press(await screen.findByTestId(DashboardIds.barSlot(1)));
+    await screen.findByTestId(HistoryIds.screen);
+    await waitFor(() => expect(screen.getByLabelText('Booking VEL-1')).toBeTruthy());
+
+    const ride = registry.find(RideController);
+    expect(fetchFake.sent.filter((r) => r.url.endsWith('/getbookings'))).toHaveLength(1);
+    await act(async () => ride.bookRide());
+    expect(screen.getByTestId(HistoryIds.tile(0))).toHaveTextContent(/VEL-2/);
+    expect(screen.getByTestId(HistoryIds.tile(1))).toHaveTextContent(/VEL-1/);
   });
 });
