@@ -82,9 +82,11 @@ describe('BookingHistory', () => {
 
 describe('HistoryView', () => {
   const fetchFake = fetchFakePerTest();
-  afterEach(() => {
-    registry.reset();
-    appNavigator.reset();
+  afterEach(async () => {
+    await act(async () => {
+      registry.reset();
+      appNavigator.reset();
+    });
   });
 
   test('the History tab shows the fetched bookings and rebuilds when a booking is made', async () => {
