@@ -5,6 +5,7 @@ import { DashboardIds } from '@/modules/dashboard/test_ids';
 
 import { openLogin } from './pages/account_pages';
 import { byTestId, fillInputs, messageBar } from './pages/app_page';
+import { expectAccessible } from './pages/axe';
 import {
   bookDriver,
   bookingCards,
@@ -12,7 +13,6 @@ import {
   bookThroughBackend,
   choose,
   dropDown,
-  expectNoAxeViolations,
   formField,
   pickWith,
   pressTwiceAtOnce,
@@ -70,7 +70,7 @@ test('a customer books a driver from the Ride tab and finds the booking first in
   await pickWith(page, 'Select Booking Date', '2027-03-09', async () => {
     await page.waitForTimeout(300);
     await page.screenshot({ path: 'test-results/booking_date_picker.png' });
-    await expectNoAxeViolations(page);
+    await expectAccessible(page, 'date picker');
   });
   await expect(formField(page, 'Select Booking Date')).toHaveValue('2027-03-09');
   await pickWith(page, 'Select Booking Time', '14:05');
@@ -110,7 +110,7 @@ test('a customer books a driver from the Ride tab and finds the booking first in
   await page.screenshot({ path: 'test-results/booking_form_bottom.png' });
   await page.getByRole('heading', { name: 'Book A Ride' }).scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'test-results/booking_form_top.png' });
-  await expectNoAxeViolations(page);
+  await expectAccessible(page, 'booking form');
 
   // Two presses at once book once.
   await pressTwiceAtOnce(page, 'Book Driver');
@@ -162,5 +162,5 @@ test('a customer books a driver from the Ride tab and finds the booking first in
   await expect(bookingCards(page).first()).toContainText('Swift - TS01234');
   await expect(bookingCards(page).first()).toContainText('In-City');
   await page.screenshot({ path: 'test-results/booking_history.png' });
-  await expectNoAxeViolations(page);
+  await expectAccessible(page, 'history');
 });

@@ -1,5 +1,4 @@
 // The booking form and the booking history as the browser tests drive them.
-import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type APIRequestContext, type Page, type Request } from '@playwright/test';
 
 import { BookRideIds } from '@/modules/ride/test_ids';
@@ -86,13 +85,4 @@ export async function bookThroughBackend(
   expect(answer.status()).toBe(200);
   const body = (await answer.json()) as { data: { bookingId: string }[] };
   return body.data[0].bookingId;
-}
-
-/** axe-core on the page as it is: no violation of the WCAG 2.1 A and AA rules. */
-export async function expectNoAxeViolations(page: Page) {
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .analyze();
-  const found = results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`);
-  expect(found).toEqual([]);
 }
