@@ -1,13 +1,14 @@
 import { expect, test } from '@playwright/test';
 
 import { OverlayIds } from '@/data/test_ids';
-import { LoginIds, ProfileIds, RegisterIds } from '@/modules/authentication/test_ids';
+import { LoginIds, RegisterIds } from '@/modules/authentication/test_ids';
 import { DashboardIds } from '@/modules/dashboard/test_ids';
 import { SplashIds } from '@/modules/splash/test_ids';
 
 import { openLogin } from './pages/account_pages';
 import { byTestId, freshNumber, registerCustomer, startSignedIn } from './pages/app_page';
 import { expectAccessible } from './pages/axe';
+import { openProfileFromDrawer } from './pages/dashboard_pages';
 
 // Every screen, checked with the standard accessibility rules as a customer first sees it.
 test.describe('accessibility', () => {
@@ -34,8 +35,7 @@ test.describe('accessibility', () => {
     await expect(page.locator(byTestId(DashboardIds.screen))).toBeVisible({ timeout: 6000 });
     await expectAccessible(page, 'dashboard');
 
-    await page.click(byTestId(DashboardIds.profile));
-    await expect(page.locator(byTestId(ProfileIds.screen))).toBeVisible();
+    await openProfileFromDrawer(page);
     await expectAccessible(page, 'profile');
 
     await page.getByRole('button', { name: 'Change profile photo' }).click();

@@ -12,7 +12,7 @@ export interface AppRoute {
 
 const login = () => import('@/modules/authentication/views/login_screen');
 const register = () => import('@/modules/authentication/views/register_screen');
-const dashboard = () => import('@/modules/dashboard/views/dashboard_placeholder');
+const dashboard = () => import('@/modules/dashboard/views/dashboard_view');
 const profile = () => import('@/modules/authentication/views/user_profile');
 const mapLocationPick = () => import('@/modules/ride/views/map_location_pick_screen');
 

@@ -45,6 +45,7 @@ export function CustomDropDown(props: CustomDropDownProps) {
       testID={testID}
       accessibilityRole="combobox"
       accessibilityLabel={label}
+      aria-expanded={open}
       onPress={() => {
         setMounted(true);
         setOpen(true);

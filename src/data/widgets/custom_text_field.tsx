@@ -1,13 +1,16 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import {
   Platform,
+  Pressable,
   StyleSheet,
   TextInput,
   View,
   type KeyboardTypeOptions,
   type TextInputContentSizeChangeEvent,
+  type StyleProp,
   type TextInputProps,
   type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 
 import type { TextFieldController } from '@/data/controllers/text_field_controller';
@@ -59,6 +62,11 @@ export interface CustomTextFieldProps {
   readonly form?: FormHandle;
   /** Id of the input; the box is `<testID>-box`, the failing check's message `<testID>-error`. */
   readonly testID?: string;
+  /**
+   * A read-only input set by other means (a picker, another screen): a tap on it, or the
+   * keyboard's action while it has focus, runs this.
+   */
+  readonly onTap?: () => void;
 }
 
 const KEYBOARDS: Readonly<Record<FieldKeyboard, KeyboardTypeOptions>> = {
@@ -103,7 +111,9 @@ export const CustomTextField = reactive(function CustomTextField(props: CustomTe
   // and detaching clears the handle's focus.
   const attach = useCallback((input: TextInput | null) => handle.attach(input), [handle]);
 
+  const tapsOnly = readOnly && props.onTap !== undefined;
   const onPress = () => {
+    if (tapsOnly) props.onTap?.();
     if (handle.hasFocus || readOnly) {
       fieldController.tick();
     } else {
@@ -112,6 +122,10 @@ export const CustomTextField = reactive(function CustomTextField(props: CustomTe
   };
 
   const onSubmitEditing = () => {
+    if (tapsOnly) {
+      props.onTap?.();
+      return;
+    }
     fieldController.tickWhen(undefined, true);
     const moved = form ? form.focusNext(handle) : false;
     if (moved) return;
@@ -138,13 +152,16 @@ export const CustomTextField = reactive(function CustomTextField(props: CustomTe
   return (
     <View>
       <FieldLabel label={label} required={showRequiredMark} />
-      <View
+      <TapBox
+        onTap={tapsOnly ? onPress : undefined}
+        label={label}
         testID={testID ? `${testID}-box` : undefined}
         style={[styles.box, focused ? styles.boxFocused : styles.boxResting]}
       >
         <TextInput
           ref={attach}
           testID={testID}
+          accessibilityLabel={label}
           value={text}
           onChangeText={(next) => {
             textController.text = next;
@@ -186,10 +203,42 @@ export const CustomTextField = reactive(function CustomTextField(props: CustomTe
           onContentSizeChange={Platform.OS === 'web' && multiline ? onContentSizeChange : undefined}
         />
         <FieldError message={failure} testID={testID ? `${testID}-error` : undefined} />
-      </View>
+      </TapBox>
     </View>
   );
 });
+
+/**
+ * The input's box. For a read-only input with a tap action on a phone, the box takes the taps:
+ * a read-only input there reports no press on every platform.
+ */
+function TapBox(props: {
+  onTap: (() => void) | undefined;
+  label: string;
+  testID: string | undefined;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const { onTap, label, testID, style, children } = props;
+  if (!onTap || Platform.OS === 'web') {
+    return (
+      <View testID={testID} style={style}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID={testID}
+      style={style}
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <View pointerEvents="none">{children}</View>
+    </Pressable>
+  );
+}
 
 // Browsers report no press on inputs; the click that follows the focus stands for the tap.
 function webClick(onPress: () => void): { onClick?: () => void } {

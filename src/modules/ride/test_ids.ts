@@ -13,3 +13,16 @@ export const MapLocationPickIds = {
   myLocation: 'map-location-pick-my-location',
   done: 'map-location-pick-done',
 } as const;
+
+export const BookRideIds = {
+  screen: 'book-ride',
+  date: 'book-ride-date',
+  time: 'book-ride-time',
+  vehicle: 'book-ride-vehicle',
+  city: 'book-ride-city',
+  locationType: 'book-ride-location-type',
+  tripType: 'book-ride-trip-type',
+  pickUp: 'book-ride-pick-up',
+  destination: 'book-ride-destination',
+  submit: 'book-ride-submit',
+} as const;

@@ -1,0 +1,166 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { LoginIds } from '@/modules/authentication/test_ids';
+import { DashboardIds } from '@/modules/dashboard/test_ids';
+
+import { openLogin } from './pages/account_pages';
+import { byTestId, fillInputs, messageBar } from './pages/app_page';
+import { expectAccessible } from './pages/axe';
+import {
+  bookDriver,
+  bookingCards,
+  bookRideForm,
+  bookThroughBackend,
+  choose,
+  dropDown,
+  formField,
+  pickWith,
+  pressTwiceAtOnce,
+  watchBookings,
+} from './pages/booking_pages';
+import { barTab, registerCustomer } from './pages/dashboard_pages';
+import {
+  countAutocomplete,
+  dragMarker,
+  marker,
+  pickScreen,
+  routePoints,
+  searchBox,
+} from './pages/map_pick_pages';
+
+const CHARMINAR = 'Charminar, Char Kaman, Ghansi Bazaar, Hyderabad, Telangana 500002, India';
+const KEY_PACE_MS = 180;
+
+/** Types the search at a steady pace; answers the autocomplete requests it sent. */
+async function searchAtSteadyPace(page: Page, text: string) {
+  const box = searchBox(page, 'Source');
+  await box.click();
+  const requests = countAutocomplete(page);
+  await box.pressSequentially(text, { delay: KEY_PACE_MS });
+  await expect(page.getByRole('button', { name: CHARMINAR })).toBeVisible();
+  // Any late sample fires before the count is taken.
+  await page.waitForTimeout(1500);
+  requests.stop();
+  return requests.inputs;
+}
+
+test('a customer books a driver from the Ride tab and finds the booking first in History', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const customer = await registerCustomer(request, 'Ravi Kumar');
+  const earlier = [
+    await bookThroughBackend(request, customer, 'Innova - TS09 1111'),
+    await bookThroughBackend(request, customer, 'City - TS09 2222'),
+  ];
+
+  await openLogin(page);
+  await fillInputs(page, {
+    [LoginIds.mobile]: customer.number,
+    [LoginIds.password]: customer.password,
+  });
+  await page.locator(byTestId(LoginIds.submit)).click();
+  await expect(page.locator(byTestId(DashboardIds.screen))).toBeVisible({ timeout: 15_000 });
+
+  await barTab(page, 'Ride').click();
+  await expect(bookRideForm(page)).toBeInViewport();
+
+  const bookings = watchBookings(page);
+  await pickWith(page, 'Select Booking Date', '2027-03-09', async () => {
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'test-results/booking_date_picker.png' });
+    await expectAccessible(page, 'date picker');
+  });
+  await expect(formField(page, 'Select Booking Date')).toHaveValue('2027-03-09');
+  await pickWith(page, 'Select Booking Time', '14:05');
+  await expect(formField(page, 'Select Booking Time')).toHaveValue('02:05 PM');
+  await formField(page, 'Enter Vehicle Name & Number').fill('Swift - TS01234');
+  await choose(page, 'Select Booking Location From', 'Hyderabad');
+  await choose(page, 'Select Location Type', 'In-City');
+  await choose(page, 'Select Trip Type', 'One Way');
+
+  // Pick-up: a place found by searching the sandbox.
+  await formField(page, 'Pick Up Address').click();
+  await expect(pickScreen(page)).toBeVisible();
+  const sent = await searchAtSteadyPace(page, 'Charminar');
+  console.log(
+    `Autocomplete requests for "Charminar" typed at ${KEY_PACE_MS} ms per key: ${sent.length}`,
+  );
+  expect(sent).toEqual(['Charminar']);
+  await page.getByRole('button', { name: CHARMINAR }).click();
+  await expect(searchBox(page, 'Source')).toHaveValue(CHARMINAR);
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(pickScreen(page)).toHaveCount(0);
+  await expect(formField(page, 'Pick Up Address')).toHaveValue(/Charminar|Hyderabad/);
+
+  // Destination: the marker dragged away from the device position; the route follows.
+  await formField(page, 'Destination Address').click();
+  await expect(pickScreen(page)).toBeVisible();
+  await expect(marker(page, 'destination')).toBeVisible();
+  const before = await routePoints(page);
+  await dragMarker(page, 'destination', 80, -140);
+  await expect.poll(() => routePoints(page)).not.toBe(before);
+  await expect.poll(() => routePoints(page).then((p) => p.split(' ').length)).toBeGreaterThan(2);
+  await page.screenshot({ path: 'test-results/booking_pick_route.png' });
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(pickScreen(page)).toHaveCount(0);
+  await expect(formField(page, 'Destination Address')).not.toHaveValue('');
+
+  await page.screenshot({ path: 'test-results/booking_form_bottom.png' });
+  await page.getByRole('heading', { name: 'Book A Ride' }).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/booking_form_top.png' });
+  await expectAccessible(page, 'booking form');
+
+  // Two presses at once book once.
+  await pressTwiceAtOnce(page, 'Book Driver');
+  await expect(messageBar(page).last()).toHaveText('Successfully Booked', { timeout: 12_000 });
+  await page.waitForTimeout(1000);
+  expect(bookings.sent).toHaveLength(1);
+  expect(JSON.parse(bookings.sent[0])).toMatchObject({
+    id: customer.id,
+    bookingDate: '2027-03-09',
+    bookingTime: '02:05 PM',
+    vehicle: 'Swift - TS01234',
+    bookFromCity: 1,
+    locationType: 'In-City',
+    tripType: 'One Way',
+  });
+
+  // The form is back on its placeholders.
+  for (const label of [
+    'Select Booking Date',
+    'Select Booking Time',
+    'Enter Vehicle Name & Number',
+    'Pick Up Address',
+    'Destination Address',
+  ]) {
+    await expect(formField(page, label)).toHaveValue('');
+  }
+  await expect(dropDown(page, 'Select Booking Location From')).toHaveText(
+    'Select Booking From City',
+  );
+  await expect(dropDown(page, 'Select Location Type')).toHaveText('Location Type');
+  await expect(dropDown(page, 'Select Trip Type')).toHaveText('Select Trip Type');
+
+  // The reset form books nothing: every input says "Required".
+  await bookDriver(page).click();
+  await expect(bookRideForm(page).getByText('Required')).toHaveCount(8);
+  await page.waitForTimeout(500);
+  bookings.stop();
+  expect(bookings.sent).toHaveLength(1);
+
+  // History: the new booking first, the earlier ones after it, newest first.
+  await barTab(page, 'History').click();
+  await expect(bookingCards(page)).toHaveCount(3);
+  const names = await bookingCards(page).evaluateAll((cards) =>
+    cards.map((card) => card.getAttribute('aria-label')),
+  );
+  expect(names.slice(1)).toEqual([`Booking ${earlier[1]}`, `Booking ${earlier[0]}`]);
+  expect(names[0]).toMatch(/^Booking /);
+  expect(names[0]).not.toBe(names[1]);
+  await expect(bookingCards(page).first()).toContainText('Swift - TS01234');
+  await expect(bookingCards(page).first()).toContainText('In-City');
+  await page.screenshot({ path: 'test-results/booking_history.png' });
+  await expectAccessible(page, 'history');
+});

@@ -1,0 +1,113 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { appNavigator } from '@/data/core/app_navigator';
+import { registry } from '@/data/core/instance_registry';
+import { InitialBindings } from '@/data/routes/initial_bindings';
+import { Routes } from '@/data/routes/route_names';
+import { fetchFakePerTest } from '@/data/services/api/fetch_fake';
+import { DashboardIds } from '@/modules/dashboard/test_ids';
+import { HistoryIds } from '@/modules/history/test_ids';
+import { RideController } from '@/modules/ride/controllers/ride_controller';
+import { Bookings } from '@/modules/ride/models/bookings_model';
+import { freshApp, renderRoutes } from '@/test_support/render_app';
+
+import { BookingHistory } from './history_view';
+
+function renderHistory(isLoading: boolean, bookings: Bookings[] | null) {
+  return render(
+    <PaperProvider>
+      <BookingHistory isLoading={isLoading} bookings={bookings} />
+    </PaperProvider>,
+  );
+}
+
+const texts = (testID: string) =>
+  within(screen.getByTestId(testID))
+    .queryAllByText(/.*/)
+    .map((node) => node.props.children as string);
+
+describe('BookingHistory', () => {
+  test('the loader shows while the list is fetched', async () => {
+    await renderHistory(true, [new Bookings({ id: '1' })]);
+    expect(screen.getByTestId(HistoryIds.loader)).toBeTruthy();
+    expect(screen.queryByTestId(HistoryIds.tile(0))).toBeNull();
+  });
+
+  test.each([
+    ['no list', null],
+    ['an empty list', []],
+  ])('%s: "You Dont have any Bookings"', async (_, bookings) => {
+    await renderHistory(false, bookings);
+    expect(screen.getByText('You Dont have any Bookings')).toBeTruthy();
+  });
+
+  test('one card per booking in list order, with the fallbacks for missing values', async () => {
+    await renderHistory(false, [
+      new Bookings({
+        id: '9',
+        bookingId: 'VEL-9',
+        pick_address: 'Charminar',
+        destination_address: 'HITEC City',
+        location_type: 'In-City',
+        trip_type: 'One Way',
+        vehicle: 'Swift - TS01234',
+        status: 'Pending',
+      }),
+      new Bookings({ id: '8', location_type: 'Out Station', trip_type: 'Round Trip' }),
+      new Bookings({ id: '7', bookingId: 'VEL-7' }),
+    ]);
+    expect(texts(HistoryIds.tile(0))).toEqual([
+      'Booking Id : VEL-9',
+      'PickUpAddress : Charminar',
+      'DestinationAddress : HITEC City',
+      'In-City',
+      'One Way',
+      'Swift - TS01234',
+      'Pending',
+    ]);
+    expect(texts(HistoryIds.tile(1))).toEqual([
+      'Booking Id : ---',
+      'PickUpAddress : ',
+      'DestinationAddress : ',
+      'Out Station',
+      'Round Trip',
+      '--',
+      '---',
+    ]);
+    expect(screen.getByLabelText('Booking VEL-7')).toBeTruthy();
+    expect(screen.queryByTestId(HistoryIds.tile(3))).toBeNull();
+  });
+});
+
+describe('HistoryView', () => {
+  const fetchFake = fetchFakePerTest();
+  afterEach(async () => {
+    await act(async () => {
+      registry.reset();
+      appNavigator.reset();
+    });
+  });
+
+  test('the History tab shows the fetched bookings and rebuilds when a booking is made', async () => {
+    await freshApp({ user: { uid: 'u-1' } });
+    fetchFake.answer((request) =>
+      request.url.endsWith('/bookings/getbookings')
+        ? { status: 200, body: { data: [{ id: '1', bookingId: 'VEL-1' }] } }
+        : request.url.endsWith('/bookings/bookRide')
+          ? { status: 200, body: { data: [{ id: '2', bookingId: 'VEL-2' }] } }
+          : { status: 200, body: {} },
+    );
+    InitialBindings.initializeBindings();
+    await renderRoutes(Routes.dashboard);
+    await fireEvent.press(await screen.findByTestId(DashboardIds.barSlot(1)));
+    await screen.findByTestId(HistoryIds.screen);
+    await waitFor(() => expect(screen.getByLabelText('Booking VEL-1')).toBeTruthy());
+
+    const ride = registry.find(RideController);
+    expect(fetchFake.sent.filter((r) => r.url.endsWith('/getbookings'))).toHaveLength(1);
+    await act(async () => ride.bookRide());
+    expect(screen.getByTestId(HistoryIds.tile(0))).toHaveTextContent(/VEL-2/);
+    expect(screen.getByTestId(HistoryIds.tile(1))).toHaveTextContent(/VEL-1/);
+  });
+});

@@ -1,0 +1,248 @@
+import { format, isValid, parse } from 'date-fns';
+
+import { Controller } from '@/data/core/controller';
+import { FocusHandle, FormHandle, TextEditor } from '@/data/core/editing';
+import { registry } from '@/data/core/instance_registry';
+import { Observable, obs } from '@/data/core/observable';
+import type { JsonObject } from '@/data/services/api/json';
+import { UserStorage } from '@/data/services/storage/g_storage';
+import { CustomSnackBar } from '@/data/utils/custom_snack_bar';
+import { formatBookingDate, formatBookingTime } from '@/data/utils/date_formats';
+import { errorText, logger } from '@/data/utils/logger';
+import type { LocationModel, Locations } from '@/modules/location/models/location_model';
+import { MapController } from '@/modules/ride/controllers/map_controller';
+import { BookingsModel, type Bookings } from '@/modules/ride/models/bookings_model';
+import { BookingService } from '@/modules/ride/service/booking_service';
+
+export const CITY_PLACEHOLDER = 'Select Booking From City';
+export const LOCATION_TYPE_PLACEHOLDER = 'Location Type';
+export const TRIP_TYPE_PLACEHOLDER = 'Select Trip Type';
+
+/** The pickers offer trip dates from the first to the last of these days. */
+export const FIRST_BOOKING_DATE = new Date(1950, 0, 1);
+export const LAST_BOOKING_DATE = new Date(3000, 0, 1);
+
+export interface PickedTime {
+  readonly hours: number;
+  readonly minutes: number;
+}
+
+const editor = () => new Observable(new TextEditor());
+const focus = () => new Observable(new FocusHandle());
+
+const DECIMAL_INTEGER = /^\d+$/;
+
+/** The city's id as a number, when its text is a decimal integer. */
+function cityIdOf(city: Locations): number | undefined {
+  if (city.id === null || !DECIMAL_INTEGER.test(city.id)) return undefined;
+  const id = Number(city.id);
+  return Number.isSafeInteger(id) ? id : undefined;
+}
+
+/**
+ * The cities the form can offer, in list order: those with a name and an id that reads as a
+ * decimal integer (any other id could not be sent with a booking). None before the list arrives.
+ */
+export function offeredCities(model: LocationModel): readonly Locations[] {
+  return (model.data ?? []).filter((city) => city.name !== null && cityIdOf(city) !== undefined);
+}
+
+/** "HH:mm:00" of the time, as the time picker keeps it. */
+function pickedTimeText(time: PickedTime): string {
+  return `${format(new Date(2000, 0, 1, time.hours, time.minutes), 'HH:mm')}:00`;
+}
+
+function parsePickedTime(text: string): PickedTime | undefined {
+  const match = /^(\d{2}):(\d{2})/.exec(text);
+  if (!match) return undefined;
+  const hours = Number(match[1]);
+  const minutes = Number(match[2]);
+  return hours < 24 && minutes < 60 ? { hours, minutes } : undefined;
+}
+
+/**
+ * Behind the booking form and the booking history: the form's state, sending a booking, and the
+ * customer's bookings. The trip's points and addresses live in the map's controller.
+ */
+export class RideController extends Controller {
+  readonly bookingDateField = editor();
+  readonly bookingTimeField = editor();
+  readonly vehicleField = editor();
+  readonly selectedCity = obs.text(CITY_PLACEHOLDER);
+  /** 0 while no city is chosen. */
+  readonly selectedCityId = obs.int(0);
+  readonly locationType = obs.text(LOCATION_TYPE_PLACEHOLDER);
+  readonly tripType = obs.text(TRIP_TYPE_PLACEHOLDER);
+  readonly bookingFormKey = new FormHandle();
+  /** Focus of the date field. The time, pick-up and destination fields have their own: one
+   * handle shared by several inputs would light all of them at once. */
+  readonly fieldFocus = focus();
+  readonly timeFocus = focus();
+  readonly pickUpFocus = focus();
+  readonly destinationFocus = focus();
+  readonly vehicleFocus = focus();
+  /** The date picker's last answer, "yyyy-MM-dd"; it reopens there. */
+  readonly pickedDate = obs.text(formatBookingDate(new Date()));
+  /** The time picker's last answer, "HH:mm:00"; it reopens there. */
+  readonly pickedTime = obs.text(pickedTimeText(currentTime()));
+  readonly bookings = obs.value(BookingsModel.empty());
+  readonly locationTypes: readonly string[] = [LOCATION_TYPE_PLACEHOLDER, 'In-City', 'Out Station'];
+  readonly tripTypes: readonly string[] = [TRIP_TYPE_PLACEHOLDER, 'Round Trip', 'One Way'];
+  /** True while the bookings fetch is in flight. */
+  readonly isLoading = obs.bool(false);
+  /** True while a booking is being sent; "Book Driver" sends nothing more meanwhile. */
+  readonly isBooking = obs.bool(false);
+  readonly page = 1;
+
+  private readonly _snackBar = new CustomSnackBar();
+  /** Bookings made while the bookings fetch was in flight: its reply may predate them. */
+  private _bookedDuringFetch: Bookings[] | undefined;
+
+  constructor(private readonly _bookingService = new BookingService()) {
+    super();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.getBookings();
+  }
+
+  /** Fetches the first page of bookings; a failure or a reply without a list keeps what is held. */
+  async getBookings(): Promise<void> {
+    this.isLoading.value = true;
+    this._bookedDuringFetch = [];
+    try {
+      const answer = await this._bookingService.getBookings({
+        id: UserStorage.getUserId() ?? null,
+        page: this.page,
+      });
+      if (answer.data !== null) {
+        const fetched = answer.data;
+        const missing = (this._bookedDuringFetch ?? []).filter(
+          (made) => !fetched.some((booking) => booking.id !== null && booking.id === made.id),
+        );
+        this.bookings.value =
+          missing.length === 0
+            ? answer
+            : new BookingsModel({ ...answer, data: [...missing, ...fetched] });
+      }
+    } catch (error) {
+      logger.debug(errorText(error));
+    } finally {
+      this._bookedDuringFetch = undefined;
+      this.isLoading.value = false;
+    }
+  }
+
+  /**
+   * Validates the form and sends the booking. A press while a booking is in flight does nothing.
+   * The booking made goes to the front of the held list; then the success bar and the reset.
+   */
+  async bookRide(): Promise<void> {
+    if (this.isBooking.peek()) return;
+    if (!this.bookingFormKey.validate()) return;
+    const map = registry.put(MapController, () => new MapController());
+    this.isBooking.value = true;
+    try {
+      const answer = await this._bookingService.bookRide(this._bookingBody(map));
+      if (answer.data === null) return;
+      const made = answer.data[0];
+      if (made) this._hold(made);
+      this._snackBar.snackbarSuccess('Successfully Booked');
+      this.resetFields(map);
+    } catch (error) {
+      logger.debug(errorText(error));
+    } finally {
+      this.isBooking.value = false;
+    }
+  }
+
+  /** The booking request: thirteen keys in the backend's order. */
+  private _bookingBody(map: MapController): JsonObject {
+    const source = map.sourcePosition.peek();
+    const destination = map.destinationPosition.peek();
+    return {
+      id: UserStorage.getUserId() ?? null,
+      bookingDate: this.bookingDateField.peek().text.trim(),
+      bookingTime: this.bookingTimeField.peek().text.trim(),
+      vehicle: this.vehicleField.peek().text.trim(),
+      bookFromCity: this.selectedCityId.peek(),
+      locationType: this.locationType.peek(),
+      tripType: this.tripType.peek(),
+      pickAddress: map.sourceAddress.peek(),
+      pickLat: source.latitude,
+      pickLng: source.longitude,
+      destAddress: map.destinationAddress.peek(),
+      destLat: destination.latitude,
+      destLng: destination.longitude,
+    };
+  }
+
+  /** Puts the form back to its placeholders and empties the trip held by the map's controller. */
+  resetFields(map: MapController): void {
+    this.bookingDateField.peek().text = '';
+    this.bookingTimeField.peek().text = '';
+    this.vehicleField.peek().text = '';
+    this.selectedCityId.value = 0;
+    this.locationType.value = LOCATION_TYPE_PLACEHOLDER;
+    this.tripType.value = TRIP_TYPE_PLACEHOLDER;
+    this.selectedCity.value = CITY_PLACEHOLDER;
+    map.resetfields();
+  }
+
+  /** Names offered by the city drop-down. */
+  cityOptions(cities: LocationModel): string[] {
+    return offeredCities(cities).map((city) => city.name ?? '');
+  }
+
+  /** Chooses a city by name: the id is that of the first offered city with that name. */
+  chooseCity(name: string, cities: LocationModel): void {
+    const city = offeredCities(cities).find((candidate) => candidate.name === name);
+    const id = city ? cityIdOf(city) : undefined;
+    if (id === undefined) return;
+    this.selectedCity.value = name;
+    this.selectedCityId.value = id;
+  }
+
+  /** Where the date picker opens: the last picked date, today when there is none. */
+  get datePickerStart(): Date {
+    const picked = parse(this.pickedDate.peek(), 'yyyy-MM-dd', new Date());
+    return isValid(picked) ? picked : new Date();
+  }
+
+  /** The date picker's answer; `null` when it was cancelled, which fills in the last one. */
+  datePicked(date: Date | null): void {
+    const text = date === null ? this.pickedDate.peek() : formatBookingDate(date);
+    this.pickedDate.value = text;
+    this.bookingDateField.peek().text = text;
+  }
+
+  /** Where the time picker opens: the last picked time, now when there is none. */
+  get timePickerStart(): PickedTime {
+    return parsePickedTime(this.pickedTime.peek()) ?? currentTime();
+  }
+
+  /** The time picker's answer; `null` when it was cancelled, which fills in the last one. */
+  timePicked(time: PickedTime | null): void {
+    if (time !== null) this.pickedTime.value = pickedTimeText(time);
+    const picked = parsePickedTime(this.pickedTime.peek());
+    this.bookingTimeField.peek().text = picked
+      ? formatBookingTime(picked.hours, picked.minutes)
+      : '';
+  }
+
+  private _hold(made: Bookings): void {
+    const held = this.bookings.peek();
+    this.bookings.value = new BookingsModel({
+      status: held.status,
+      code: held.code,
+      data: [made, ...(held.data ?? [])],
+    });
+    this._bookedDuringFetch?.push(made);
+  }
+}
+
+function currentTime(): PickedTime {
+  const now = new Date();
+  return { hours: now.getHours(), minutes: now.getMinutes() };
+}

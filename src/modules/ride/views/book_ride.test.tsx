@@ -1,0 +1,232 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { appNavigator, navigationRef } from '@/data/core/app_navigator';
+import { registry } from '@/data/core/instance_registry';
+import { InitialBindings } from '@/data/routes/initial_bindings';
+import { NavRouter } from '@/data/routes/nav_router';
+import { Routes, type RootStackParamList } from '@/data/routes/route_names';
+import { fetchFakePerTest, type SentRequest } from '@/data/services/api/fetch_fake';
+import { Themes } from '@/data/services/theme/themes';
+import { fieldIds, MessageBarIds } from '@/data/test_ids';
+import { MessageBarHost } from '@/data/widgets/message_bar_host';
+import { OverlayHost } from '@/data/widgets/overlay_host';
+import { MapController } from '@/modules/ride/controllers/map_controller';
+import { RideController } from '@/modules/ride/controllers/ride_controller';
+import { BookRideIds, MapLocationPickIds } from '@/modules/ride/test_ids';
+import { PickerTestIds } from '@/platform/date_time_picker_types';
+import { freshApp } from '@/test_support/render_app';
+
+import BookRide from './book_ride';
+
+const fetchFake = fetchFakePerTest();
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const CITIES = [
+  { id: '1', name: 'Hyderabad', telugu: null, hindi: null },
+  { id: 'x', name: 'Nowhere', telugu: null, hindi: null },
+  { id: '4', name: 'Warangal', telugu: null, hindi: null },
+];
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+const bookRequests = () => fetchFake.sent.filter((r) => r.url.endsWith('/bookings/bookRide'));
+const bodyOf = (request: SentRequest | undefined) =>
+  JSON.parse(String(request?.body)) as Record<string, unknown>;
+const valueOf = (id: string) => screen.getByTestId(id).props.value as string;
+const errorOf = (id: string) => screen.queryByTestId(`${id}-error`)?.props.children;
+
+/** The app's routes with the booking form standing in for the dashboard, where it is a tab. */
+async function openForm(cities: unknown = CITIES) {
+  fetchFake.answer((request) => {
+    if (request.url.endsWith('/location/allCities')) {
+      return { status: 200, body: { status: 'success', code: 200, data: cities } };
+    }
+    if (request.url.endsWith('/bookings/getbookings')) {
+      return { status: 200, body: { data: [{ id: '1', bookingId: 'VEL-1' }] } };
+    }
+    return { status: 200, body: { data: [{ id: '2', bookingId: 'VEL-2' }] } };
+  });
+  InitialBindings.initializeBindings();
+  await render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 380, height: 800 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <PaperProvider theme={Themes.light.paper}>
+        <View style={{ flex: 1 }}>
+          <NavigationContainer
+            ref={navigationRef}
+            onReady={() => appNavigator.flushPending()}
+            onStateChange={(state) => appNavigator.onStackChanged(state)}
+          >
+            <Stack.Navigator
+              initialRouteName={Routes.dashboard}
+              screenOptions={{ headerShown: false }}
+            >
+              {NavRouter.generateRoute.map((route) => (
+                <Stack.Screen
+                  key={route.name}
+                  name={route.name}
+                  component={route.name === Routes.dashboard ? BookRide : route.component}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <OverlayHost />
+          <MessageBarHost />
+        </View>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  await screen.findByTestId(BookRideIds.screen);
+  await settle();
+  return { ride: registry.find(RideController), map: registry.find(MapController) };
+}
+
+async function press(id: string) {
+  await fireEvent.press(screen.getByTestId(id));
+  await settle();
+}
+
+async function choose(dropDown: string, item: string) {
+  await press(dropDown);
+  await fireEvent.press(await screen.findByText(item));
+  await settle();
+}
+
+/** Opens a picker from its field, optionally turns it to `value`, then answers it. */
+async function pick(field: string, answer: 'ok' | 'cancel', value?: Date) {
+  await press(fieldIds(field).box);
+  await screen.findByTestId(PickerTestIds.dialog);
+  if (value) {
+    await fireEvent(screen.getByTestId(PickerTestIds.input), 'onValueChange', {}, value);
+  }
+  await press(answer === 'ok' ? PickerTestIds.confirm : PickerTestIds.cancel);
+  expect(screen.queryByTestId(PickerTestIds.dialog)).toBeNull();
+}
+
+beforeEach(async () => {
+  await freshApp({ user: { uid: 'u-1' } });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  registry.reset();
+  appNavigator.reset();
+});
+
+test('an empty form says "Required" under each of its eight inputs and sends nothing', async () => {
+  await openForm();
+  await press(BookRideIds.submit);
+  for (const id of [
+    BookRideIds.date,
+    BookRideIds.time,
+    BookRideIds.vehicle,
+    BookRideIds.city,
+    BookRideIds.locationType,
+    BookRideIds.tripType,
+    BookRideIds.pickUp,
+    BookRideIds.destination,
+  ]) {
+    expect([id, errorOf(id)]).toEqual([id, 'Required']);
+  }
+  expect(bookRequests()).toHaveLength(0);
+});
+
+test('the pickers: cancel fills in the last value, a confirmed one shows and is kept', async () => {
+  jest.useFakeTimers({ now: new Date(2026, 11, 20, 9, 7), doNotFake: ['setTimeout'] });
+  const { ride } = await openForm();
+
+  await pick(BookRideIds.date, 'cancel');
+  expect(valueOf(BookRideIds.date)).toBe('2026-12-20');
+  await pick(BookRideIds.time, 'cancel');
+  expect(valueOf(BookRideIds.time)).toBe('09:07 AM');
+
+  await pick(BookRideIds.date, 'ok', new Date(2027, 2, 9));
+  expect(valueOf(BookRideIds.date)).toBe('2027-03-09');
+  await pick(BookRideIds.time, 'ok', new Date(2027, 2, 9, 14, 5));
+  expect(valueOf(BookRideIds.time)).toBe('02:05 PM');
+  expect(ride.pickedTime.peek()).toBe('14:05:00');
+
+  // The date picker opens on the last date and offers 1950 to 3000.
+  await press(fieldIds(BookRideIds.date).box);
+  expect(screen.getByTestId(PickerTestIds.input).props).toMatchObject({
+    date: new Date(2027, 2, 9).getTime(),
+    minimumDate: new Date(1950, 0, 1).getTime(),
+    maximumDate: new Date(3000, 0, 1).getTime(),
+  });
+});
+
+test('the city drop-down offers the cities with integer ids; a choice sets the id', async () => {
+  const { ride } = await openForm();
+  await press(BookRideIds.city);
+  expect(screen.getByText('Hyderabad')).toBeTruthy();
+  expect(screen.queryByText('Nowhere')).toBeNull();
+  await fireEvent.press(screen.getByText('Warangal'));
+  await settle();
+  expect([ride.selectedCity.peek(), ride.selectedCityId.peek()]).toEqual(['Warangal', 4]);
+  expect(screen.getByTestId(BookRideIds.city)).toHaveTextContent('Warangal');
+});
+
+test('before the city list arrives the city drop-down offers nothing and keeps its placeholder', async () => {
+  await openForm(null);
+  await press(BookRideIds.city);
+  expect(screen.queryByTestId(`${BookRideIds.city}-item-0`)).toBeNull();
+  expect(screen.getByTestId(BookRideIds.city)).toHaveTextContent('Select Booking From City');
+});
+
+test('the address fields open the map pick screen for their side', async () => {
+  await openForm();
+  await press(fieldIds(BookRideIds.destination).box);
+  await screen.findByTestId(MapLocationPickIds.screen);
+  expect(navigationRef.getCurrentRoute()?.params).toEqual({ isSource: false });
+});
+
+test('a full form books once, shows "Successfully Booked" and resets', async () => {
+  const { ride, map } = await openForm();
+  await pick(BookRideIds.date, 'ok', new Date(2027, 2, 9));
+  await pick(BookRideIds.time, 'ok', new Date(2027, 2, 9, 14, 5));
+  await fireEvent.changeText(screen.getByTestId(BookRideIds.vehicle), 'Swift - TS01234');
+  await choose(BookRideIds.city, 'Hyderabad');
+  await choose(BookRideIds.locationType, 'In-City');
+  await choose(BookRideIds.tripType, 'Round Trip');
+  await act(async () => {
+    map.sourceAddress.value = 'Charminar, Hyderabad';
+    map.destinationAddress.value = 'HITEC City, Hyderabad';
+  });
+  expect(valueOf(BookRideIds.pickUp)).toBe('Charminar, Hyderabad');
+
+  await fireEvent.press(screen.getByTestId(BookRideIds.submit));
+  await fireEvent.press(screen.getByTestId(BookRideIds.submit));
+  await waitFor(() =>
+    expect(screen.getByTestId(MessageBarIds.message)).toHaveTextContent('Successfully Booked'),
+  );
+  expect(bookRequests()).toHaveLength(1);
+  expect(bodyOf(bookRequests()[0])).toMatchObject({
+    bookingDate: '2027-03-09',
+    bookingTime: '02:05 PM',
+    bookFromCity: 1,
+    locationType: 'In-City',
+    tripType: 'Round Trip',
+  });
+  expect(ride.bookings.peek().data?.map((b) => b.bookingId)).toEqual(['VEL-2', 'VEL-1']);
+
+  for (const id of [
+    BookRideIds.date,
+    BookRideIds.time,
+    BookRideIds.vehicle,
+    BookRideIds.pickUp,
+    BookRideIds.destination,
+  ]) {
+    expect([id, valueOf(id)]).toEqual([id, '']);
+  }
+  expect(screen.getByTestId(BookRideIds.city)).toHaveTextContent('Select Booking From City');
+  expect(screen.getByTestId(BookRideIds.locationType)).toHaveTextContent('Location Type');
+  expect(screen.getByTestId(BookRideIds.tripType)).toHaveTextContent('Select Trip Type');
+});

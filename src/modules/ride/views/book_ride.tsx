@@ -1,0 +1,281 @@
+import React, { Suspense, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { TextFieldController } from '@/data/controllers/text_field_controller';
+import { TextEditor, type FocusHandle } from '@/data/core/editing';
+import { ReactiveRegion } from '@/data/core/reactive_region';
+import { useFind, usePut } from '@/data/core/use_controller';
+import { AppColors } from '@/data/utils/app_colors';
+import { checks, DropDownValidator, required } from '@/data/utils/input_checks';
+import { ScreenConstant } from '@/data/utils/screen_constant';
+import { TextStyles } from '@/data/utils/text_styles';
+import { CustomDropDown } from '@/data/widgets/custom_drop_down';
+import { CustomElevatedButton } from '@/data/widgets/custom_elevated_button';
+import { CustomTextField } from '@/data/widgets/custom_text_field';
+import { FormScope } from '@/data/widgets/form_scope';
+import { LocationController } from '@/modules/location/controllers/location_controller';
+import { MapController } from '@/modules/ride/controllers/map_controller';
+import {
+  CITY_PLACEHOLDER,
+  FIRST_BOOKING_DATE,
+  LAST_BOOKING_DATE,
+  LOCATION_TYPE_PLACEHOLDER,
+  RideController,
+  TRIP_TYPE_PLACEHOLDER,
+} from '@/modules/ride/controllers/ride_controller';
+import { BookRideIds } from '@/modules/ride/test_ids';
+import type { PickerMode } from '@/platform/date_time_picker_types';
+
+import { openMapLocationPick } from './open_map_location_pick';
+
+// The pickers' code loads when one is first opened.
+const DateTimePickerDialog = React.lazy(() =>
+  // eslint-disable-next-line import/no-unresolved -- one file per platform (.native, .web)
+  import('@/platform/date_time_picker').then((module) => ({
+    default: module.DateTimePickerDialog,
+  })),
+);
+
+const requiredCheck = required('Required');
+
+/** A drop-down's check, judging the selection as it is at this build. */
+function dropDownCheck(selected: string, placeholder: string) {
+  return checks([new DropDownValidator('Required', selected, placeholder).validate]);
+}
+
+interface DropDownSpec {
+  readonly label: string;
+  readonly items: readonly string[];
+  readonly value: string;
+  readonly placeholder: string;
+  readonly onChanged: (value: string) => void;
+  readonly testID: string;
+}
+
+interface ReadOnlySpec {
+  readonly label: string;
+  readonly hint: string;
+  readonly editor: TextEditor;
+  readonly focus: FocusHandle;
+  readonly multiline?: boolean;
+  readonly onTap: () => void;
+  readonly testID: string;
+}
+
+export interface BookRideFormProps {
+  readonly date: ReadOnlySpec;
+  readonly time: ReadOnlySpec;
+  readonly vehicle: { readonly editor: TextEditor; readonly focus: FocusHandle };
+  readonly city: DropDownSpec;
+  readonly locationType: DropDownSpec;
+  readonly tripType: DropDownSpec;
+  readonly pickUp: ReadOnlySpec;
+  readonly destination: ReadOnlySpec;
+  readonly onBook: () => void;
+}
+
+/** The booking form, top to bottom, as plain values and callbacks. */
+export function BookRideForm(props: BookRideFormProps) {
+  const gap = <View style={{ height: ScreenConstant.size20 }} />;
+  const readOnly = (spec: ReadOnlySpec) => (
+    <CustomTextField
+      label={spec.label}
+      hint={spec.hint}
+      showRequiredMark
+      readOnly
+      multiline={spec.multiline ?? false}
+      keyboardType={spec.multiline ? 'multiline' : 'text'}
+      textController={spec.editor}
+      focus={spec.focus}
+      validator={requiredCheck}
+      onTap={spec.onTap}
+      testID={spec.testID}
+    />
+  );
+  const dropDown = (spec: DropDownSpec) => (
+    <CustomDropDown
+      label={spec.label}
+      items={spec.items}
+      value={spec.value}
+      onChanged={spec.onChanged}
+      validator={dropDownCheck(spec.value, spec.placeholder)}
+      testID={spec.testID}
+    />
+  );
+  return (
+    <View style={styles.column}>
+      <Text style={[styles.title, { marginVertical: ScreenConstant.size10 }]} role="heading">
+        Book A Ride
+      </Text>
+      {readOnly(props.date)}
+      {gap}
+      {readOnly(props.time)}
+      {gap}
+      <CustomTextField
+        label="Enter Vehicle Name & Number"
+        hint="Swift - TS01234"
+        showRequiredMark
+        keyboardType="text"
+        textController={props.vehicle.editor}
+        focus={props.vehicle.focus}
+        validator={requiredCheck}
+        testID={BookRideIds.vehicle}
+      />
+      {gap}
+      {dropDown(props.city)}
+      {gap}
+      {dropDown(props.locationType)}
+      {gap}
+      {dropDown(props.tripType)}
+      {gap}
+      {readOnly(props.pickUp)}
+      {gap}
+      {readOnly(props.destination)}
+      <View style={{ height: ScreenConstant.size40 }} />
+      <CustomElevatedButton
+        label="Book Driver"
+        backgroundColor={AppColors.accent}
+        textColor={AppColors.text}
+        cornerRadius={4}
+        onPressed={props.onBook}
+        testID={BookRideIds.submit}
+      />
+      <View style={{ height: ScreenConstant.size100 }} />
+    </View>
+  );
+}
+
+interface OpenPicker {
+  readonly mode: PickerMode;
+  readonly value: Date;
+}
+
+/** The "Ride" tab: the booking form. Its state lives in the ride and map controllers. */
+export default function BookRide() {
+  const map = usePut(MapController, () => new MapController());
+  const ride = usePut(RideController, () => new RideController());
+  const locations = useFind(LocationController);
+  const fields = usePut(TextFieldController, () => new TextFieldController());
+  const [picker, setPicker] = useState<OpenPicker | undefined>(undefined);
+
+  const openDatePicker = () => setPicker({ mode: 'date', value: ride.datePickerStart });
+  const openTimePicker = () => {
+    const { hours, minutes } = ride.timePickerStart;
+    const value = new Date();
+    value.setHours(hours, minutes, 0, 0);
+    setPicker({ mode: 'time', value });
+  };
+  const answer = (mode: PickerMode, value: Date | null) => {
+    setPicker(undefined);
+    if (mode === 'date') ride.datePicked(value);
+    else ride.timePicked(value && { hours: value.getHours(), minutes: value.getMinutes() });
+  };
+
+  return (
+    <View style={styles.page} testID={BookRideIds.screen}>
+      <ScrollView
+        bounces
+        alwaysBounceVertical
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{
+          paddingHorizontal: ScreenConstant.size14,
+          paddingVertical: ScreenConstant.size10,
+        }}
+      >
+        <FormScope handle={ride.bookingFormKey} fields={fields}>
+          <ReactiveRegion>
+            {() => (
+              <BookRideForm
+                date={{
+                  label: 'Select Booking Date',
+                  hint: 'Select Date',
+                  editor: ride.bookingDateField.value,
+                  focus: ride.fieldFocus.value,
+                  onTap: openDatePicker,
+                  testID: BookRideIds.date,
+                }}
+                time={{
+                  label: 'Select Booking Time',
+                  hint: 'Select Time',
+                  editor: ride.bookingTimeField.value,
+                  focus: ride.timeFocus.value,
+                  onTap: openTimePicker,
+                  testID: BookRideIds.time,
+                }}
+                vehicle={{ editor: ride.vehicleField.value, focus: ride.vehicleFocus.value }}
+                city={{
+                  label: 'Select Booking Location From',
+                  items: ride.cityOptions(locations.cities.value),
+                  value: ride.selectedCity.value,
+                  placeholder: CITY_PLACEHOLDER,
+                  onChanged: (name) => ride.chooseCity(name, locations.cities.peek()),
+                  testID: BookRideIds.city,
+                }}
+                locationType={{
+                  label: 'Select Location Type',
+                  items: ride.locationTypes,
+                  value: ride.locationType.value,
+                  placeholder: LOCATION_TYPE_PLACEHOLDER,
+                  onChanged: (value) => {
+                    ride.locationType.value = value;
+                  },
+                  testID: BookRideIds.locationType,
+                }}
+                tripType={{
+                  label: 'Select Trip Type',
+                  items: ride.tripTypes,
+                  value: ride.tripType.value,
+                  placeholder: TRIP_TYPE_PLACEHOLDER,
+                  onChanged: (value) => {
+                    ride.tripType.value = value;
+                  },
+                  testID: BookRideIds.tripType,
+                }}
+                pickUp={{
+                  label: 'Pick Up Address',
+                  hint: 'Select Pick Up Address',
+                  editor: new TextEditor(map.sourceAddress.value),
+                  focus: ride.pickUpFocus.value,
+                  multiline: true,
+                  onTap: () => openMapLocationPick(true),
+                  testID: BookRideIds.pickUp,
+                }}
+                destination={{
+                  label: 'Destination Address',
+                  hint: 'Select Destination Address',
+                  editor: new TextEditor(map.destinationAddress.value),
+                  focus: ride.destinationFocus.value,
+                  onTap: () => openMapLocationPick(false),
+                  testID: BookRideIds.destination,
+                }}
+                onBook={() => void ride.bookRide()}
+              />
+            )}
+          </ReactiveRegion>
+        </FormScope>
+      </ScrollView>
+      {picker ? (
+        <Suspense fallback={null}>
+          <DateTimePickerDialog
+            mode={picker.mode}
+            value={picker.value}
+            minimumDate={picker.mode === 'date' ? FIRST_BOOKING_DATE : undefined}
+            maximumDate={picker.mode === 'date' ? LAST_BOOKING_DATE : undefined}
+            onConfirm={(value) => answer(picker.mode, value)}
+            onCancel={() => answer(picker.mode, null)}
+          />
+        </Suspense>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = {
+  get title() {
+    return { ...TextStyles.textStyleBold20, color: AppColors.text };
+  },
+  ...StyleSheet.create({
+    page: { flex: 1 },
+    column: { alignItems: 'stretch' },
+  }),
+};

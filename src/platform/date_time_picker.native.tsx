@@ -1,0 +1,111 @@
+import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { PickerTestIds, type DateTimePickerProps } from './date_time_picker_types';
+
+/** Android's own picker dialog; iOS has no dialog of its own, so the wheels sit in a sheet. */
+export function DateTimePickerDialog(props: DateTimePickerProps) {
+  return Platform.OS === 'android' ? <AndroidPicker {...props} /> : <IosPicker {...props} />;
+}
+
+function AndroidPicker(props: DateTimePickerProps) {
+  // The dialog answers long after this render: it must reach the current callbacks.
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  useEffect(() => {
+    const { mode, value, minimumDate, maximumDate } = latest.current;
+    let answered = false;
+    DateTimePickerAndroid.open({
+      mode,
+      value,
+      minimumDate,
+      maximumDate,
+      is24Hour: false,
+      testID: PickerTestIds.dialog,
+      onValueChange: (_event, date) => {
+        answered = true;
+        latest.current.onConfirm(date);
+      },
+      onDismiss: () => {
+        answered = true;
+        latest.current.onCancel();
+      },
+    });
+    return () => {
+      if (!answered) void DateTimePickerAndroid.dismiss(mode);
+    };
+  }, []);
+  return null;
+}
+
+function IosPicker({
+  mode,
+  value,
+  minimumDate,
+  maximumDate,
+  onConfirm,
+  onCancel,
+}: DateTimePickerProps) {
+  const [draft, setDraft] = useState(value);
+  const title = mode === 'date' ? 'Select Date' : 'Select Time';
+  return (
+    <Modal transparent animationType="slide" visible onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet} testID={PickerTestIds.dialog}>
+          <View style={styles.bar}>
+            <SheetButton label="Cancel" testID={PickerTestIds.cancel} onPress={onCancel} />
+            <Text style={styles.title}>{title}</Text>
+            <SheetButton
+              label="OK"
+              testID={PickerTestIds.confirm}
+              onPress={() => onConfirm(draft)}
+            />
+          </View>
+          <DateTimePicker
+            testID={PickerTestIds.input}
+            mode={mode}
+            display="spinner"
+            value={draft}
+            minimumDate={minimumDate}
+            maximumDate={maximumDate}
+            onValueChange={(_event, date) => setDraft(date)}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function SheetButton(props: { label: string; testID: string; onPress: () => void }) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={props.label}
+      testID={props.testID}
+      onPress={props.onPress}
+      hitSlop={8}
+      style={styles.button}
+    >
+      <Text style={styles.buttonText}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  sheet: { backgroundColor: '#FFFFFF', paddingBottom: 24 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#C8C8C8',
+  },
+  title: { fontSize: 16, color: '#212121' },
+  button: { paddingHorizontal: 12, paddingVertical: 12 },
+  buttonText: { fontSize: 16, color: '#0A66C2' },
+});

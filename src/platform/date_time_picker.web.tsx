@@ -1,0 +1,118 @@
+import { format, isValid, parse } from 'date-fns';
+import { createElement, useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { PickerTestIds, type DateTimePickerProps } from './date_time_picker_types';
+
+const FORMATS = { date: 'yyyy-MM-dd', time: 'HH:mm' } as const;
+
+/**
+ * The browser twin: a dialog around the browser's own date or time input, with the same two
+ * answers as the phone's picker (cancel, or confirm the value shown).
+ */
+export function DateTimePickerDialog(props: DateTimePickerProps) {
+  const { mode, value, minimumDate, maximumDate, onConfirm, onCancel } = props;
+  const pattern = FORMATS[mode];
+  const [draft, setDraft] = useState(() => format(value, pattern));
+  const input = useRef<HTMLInputElement | null>(null);
+  const title = mode === 'date' ? 'Select Date' : 'Select Time';
+
+  // The page behind must not scroll to bring the dialog into view.
+  useEffect(() => input.current?.focus({ preventScroll: true }), []);
+
+  // The browser leaves an incomplete entry empty; that confirms nothing.
+  const chosen = (() => {
+    const date = parse(draft, pattern, value);
+    if (!isValid(date)) return undefined;
+    if (minimumDate && date < minimumDate) return undefined;
+    if (maximumDate && date > maximumDate) return undefined;
+    return date;
+  })();
+
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} testID={PickerTestIds.dialog}>
+          <Text style={styles.title} role="heading">
+            {title}
+          </Text>
+          {createElement('input', {
+            ref: input,
+            type: mode,
+            value: draft,
+            min: mode === 'date' && minimumDate ? format(minimumDate, pattern) : undefined,
+            max: mode === 'date' && maximumDate ? format(maximumDate, pattern) : undefined,
+            'aria-label': title,
+            'data-testid': PickerTestIds.input,
+            onChange: (event: ChangeEvent<HTMLInputElement>) => setDraft(event.target.value),
+            style: inputStyle,
+          })}
+          <View style={styles.actions}>
+            <DialogButton label="Cancel" testID={PickerTestIds.cancel} onPress={onCancel} />
+            <DialogButton
+              label="OK"
+              testID={PickerTestIds.confirm}
+              disabled={chosen === undefined}
+              onPress={() => {
+                if (chosen) onConfirm(chosen);
+              }}
+            />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function DialogButton(props: {
+  label: string;
+  testID: string;
+  disabled?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={props.label}
+      aria-disabled={props.disabled ?? false}
+      disabled={props.disabled}
+      testID={props.testID}
+      onPress={props.onPress}
+      style={styles.button}
+    >
+      <Text style={[styles.buttonText, props.disabled ? styles.disabled : undefined]}>
+        {props.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const inputStyle = {
+  fontSize: 16,
+  padding: 8,
+  border: '1px solid #A0A1A2',
+  borderRadius: 4,
+  color: '#212121',
+  backgroundColor: '#FFFFFF',
+};
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+  dialog: {
+    minWidth: 280,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    padding: 20,
+    gap: 16,
+  },
+  title: { fontSize: 18, color: '#212121' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  button: { paddingHorizontal: 12, paddingVertical: 8 },
+  buttonText: { fontSize: 16, color: '#8A5A00' },
+  disabled: { color: '#A0A1A2' },
+});
