@@ -1,8 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { BoxNames } from '@/data/services/storage/storage_keys';
-
-import { seedBox } from './pages/app_page';
+import { expectAccessible } from './pages/axe';
+import { formField } from './pages/booking_pages';
+import { openDashboardAs, registerCustomer } from './pages/dashboard_pages';
 import {
   countAutocomplete,
   dragMarker,
@@ -20,23 +20,9 @@ import {
 const CHARMINAR = 'Charminar, Char Kaman, Ghansi Bazaar, Hyderabad, Telangana 500002, India';
 const KEY_PACE_MS = 180;
 
-/** A customer registered through the backend and remembered by the app, as after a login. */
-async function signedIn(page: Page) {
-  const number = `8${String(Date.now()).slice(-9)}`;
-  const answer = await page.request.post('/_api/user/register', {
-    data: {
-      number,
-      email: 'pick@example.in',
-      username: number,
-      password: 'Secret#123',
-      name: 'Pick Tester',
-      fcmToken: 'e2e-token',
-      agreed: 'Agreed',
-    },
-  });
-  expect(answer.status()).toBe(200);
-  const { data } = (await answer.json()) as { data: { id: string } };
-  await seedBox(page, BoxNames.user, { uid: data.id });
+/** A customer registered through the backend, on the dashboard as after a login. */
+async function signedIn(page: Page, request: APIRequestContext) {
+  await openDashboardAs(page, await registerCustomer(request, 'Pick Tester'));
 }
 
 /** Types a search at a steady pace and answers how many autocomplete requests it sent. */
@@ -59,14 +45,19 @@ async function searchAtSteadyPace(page: Page, side: 'Source' | 'Destination', te
   return requests.inputs;
 }
 
-test('pick the pick-up by searching a place, then drag it; the route follows', async ({ page }) => {
-  await signedIn(page);
+test('pick the pick-up by searching a place, then drag it; the route follows', async ({
+  page,
+  request,
+}) => {
+  await signedIn(page, request);
   await openPickScreen(page, true);
   await expect(pickScreen(page)).toBeVisible();
   await expect(marker(page, 'source')).toBeVisible();
+  await expectAccessible(page, 'map pick');
 
   const sent = await searchAtSteadyPace(page, 'Source', 'Charminar');
   expect(sent).toEqual(['Charminar']);
+  await expectAccessible(page, 'map pick with suggestions');
   await page.getByRole('button', { name: CHARMINAR }).click();
   await expect(searchBox(page, 'Source')).toHaveValue(CHARMINAR);
 
@@ -75,6 +66,7 @@ test('pick the pick-up by searching a place, then drag it; the route follows', a
   await marker(page, 'source').click();
   await expect(markerInfo(page, 'source')).toContainText('Charminar');
   await page.screenshot({ path: 'test-results/map_pick_route.png' });
+  await expectAccessible(page, 'map pick with a route');
 
   const before = await routePoints(page);
   await dragMarker(page, 'source', 90, -120);
@@ -90,11 +82,20 @@ test('pick the pick-up by searching a place, then drag it; the route follows', a
   await marker(page, 'source').focus();
   await page.keyboard.press('ArrowLeft');
   await expect(mapCamera(page)).not.toHaveText('17.38500, 78.48670 · z13');
-  await expect(page.getByRole('button', { name: 'Done' })).toBeVisible();
+  // The info window opened earlier stays open; it shows the address now found.
+  const info = markerInfo(page, 'source');
+  if (!(await info.isVisible())) await marker(page, 'source').click();
+  await expect(info).toBeVisible();
+  const address = (await info.textContent()) ?? '';
+
+  // "Done" returns to the form, which shows the pick-up's address.
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(pickScreen(page)).toHaveCount(0);
+  await expect(formField(page, 'Pick Up Address')).toHaveValue(address);
 });
 
-test('autocomplete requests per search typed at a steady pace', async ({ page }) => {
-  await signedIn(page);
+test('autocomplete requests per search typed at a steady pace', async ({ page, request }) => {
+  await signedIn(page, request);
   await openPickScreen(page, false);
   const counts: number[] = [];
   for (const text of ['Golconda', 'Hussain Sagar', 'Secunderabad Railway']) {

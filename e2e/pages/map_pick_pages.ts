@@ -1,8 +1,6 @@
 // The map pick screen and its place search as the browser tests drive them.
 import { expect, type Page, type Request } from '@playwright/test';
 
-import { Routes } from '@/data/routes/route_names';
-import { DashboardIds } from '@/modules/dashboard/test_ids';
 import { MapLocationPickIds } from '@/modules/ride/test_ids';
 import {
   MAP_CAMERA_TEST_ID,
@@ -12,6 +10,8 @@ import {
 } from '@/platform/map_types';
 
 import { byTestId } from './app_page';
+import { bookRideForm, formField } from './booking_pages';
+import { barTab } from './dashboard_pages';
 
 export const AUTOCOMPLETE_PATH = '/maps/api/place/autocomplete/json';
 
@@ -59,16 +59,10 @@ export async function routePoints(page: Page): Promise<string> {
   return (await routeLine(page).getAttribute('points')) ?? '';
 }
 
-/**
- * Opens the pick screen for one side by its web address, once the signed-in app shows the
- * dashboard.
- */
+/** From the booking form on the "Ride" tab, opens the pick screen for one side. */
 export async function openPickScreen(page: Page, isSource: boolean) {
-  await page.goto('/');
-  await expect(page.locator(byTestId(DashboardIds.screen))).toBeVisible({ timeout: 15_000 });
-  await page.evaluate((address) => {
-    window.history.pushState(null, '', address);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, `${Routes.mapLocationPick}?isSource=${isSource}`);
+  await barTab(page, 'Ride').click();
+  await expect(bookRideForm(page)).toBeVisible();
+  await formField(page, isSource ? 'Pick Up Address' : 'Destination Address').click();
   await expect(pickScreen(page)).toBeVisible();
 }

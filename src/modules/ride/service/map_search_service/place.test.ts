@@ -5,7 +5,7 @@ import { logger } from '@/data/utils/logger';
 import { fetchPredictions } from './autocomplete';
 import { Geocoding } from './geocoding';
 import { Geolocation } from './geolocation';
-import { optionText, Place } from './place';
+import { optionName, optionText, Place } from './place';
 
 const fetchFake = fetchFakePerTest();
 const debugLines: string[] = [];
@@ -34,6 +34,10 @@ describe('option text', () => {
     ['', ''],
   ])('%p shows as %p', (description, shown) => {
     expect(optionText(description)).toBe(shown);
+    // Its name holds the shown words, then the whole description when cut.
+    expect(optionName(description)).toBe(
+      shown === description ? description : `${shown} ${description}`,
+    );
   });
 });
 

@@ -7,18 +7,20 @@ import type { Geolocation } from './geolocation';
 /** Options longer than this many characters are cut. */
 export const OPTION_MAX_CHARS = 45;
 
-const CUT_MARK = ' ...';
-
-/** The one line an option shows for a description: its text and the cut mark, if cut. */
-export function optionParts(description: string): { text: string; cutMark: string } {
+/** The one line an option shows for a description. */
+export function optionText(description: string): string {
   return description.length >= OPTION_MAX_CHARS
-    ? { text: description.slice(0, OPTION_MAX_CHARS), cutMark: CUT_MARK }
-    : { text: description, cutMark: '' };
+    ? `${description.slice(0, OPTION_MAX_CHARS)} ...`
+    : description;
 }
 
-export function optionText(description: string): string {
-  const { text, cutMark } = optionParts(description);
-  return `${text}${cutMark}`;
+/**
+ * What assistive technology calls an option: what it shows, and for a cut one the whole
+ * description after it, so a spoken command of the shown words still finds it.
+ */
+export function optionName(description: string): string {
+  const shown = optionText(description);
+  return shown === description ? description : `${shown} ${description}`;
 }
 
 /** A suggested place of the search; located on demand. */

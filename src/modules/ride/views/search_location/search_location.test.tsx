@@ -41,7 +41,8 @@ test('typing and pausing shows the suggestions, cut at 45 characters; a tap hand
   expect(screen.getByText(`${long.slice(0, 45)} ...`)).toBeTruthy();
   expect(screen.getByText('Banjara Hills, Hyderabad')).toBeTruthy();
 
-  await fireEvent.press(screen.getByRole('button', { name: long }));
+  // Named by what it shows, then the whole description.
+  await fireEvent.press(screen.getByRole('button', { name: `${long.slice(0, 45)} ... ${long}` }));
   expect(onSelected).toHaveBeenCalledTimes(1);
   expect(onSelected.mock.calls[0][0].description).toBe(long);
   expect(screen.getByTestId(SearchLocationIds.input).props.value).toBe(long);

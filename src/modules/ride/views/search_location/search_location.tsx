@@ -12,7 +12,11 @@ import {
 import { config } from '@/config';
 import { ReactiveRegion } from '@/data/core/reactive_region';
 import { AppColors } from '@/data/utils/app_colors';
-import { optionParts, type Place } from '@/modules/ride/service/map_search_service/place';
+import {
+  optionName,
+  optionText,
+  type Place,
+} from '@/modules/ride/service/map_search_service/place';
 import { SearchLocationIds } from '@/modules/ride/test_ids';
 import { ClearIcon, SearchIcon } from '@/modules/ride/views/ride_icons';
 
@@ -98,20 +102,18 @@ export function SearchLocation({ searchHint, onSelected }: SearchLocationProps) 
           return (
             <Animated.View style={{ opacity: motion.listOpacity }}>
               {places.map((place, index) => {
-                const { text, cutMark } = optionParts(place.description);
+                const shown = optionText(place.description);
                 return (
                   <Pressable
                     key={`${index}-${place.description}`}
                     testID={SearchLocationIds.option(index)}
                     accessibilityRole="button"
-                    // The whole description: it begins with what the option shows.
-                    accessibilityLabel={place.description}
+                    accessibilityLabel={optionName(place.description)}
                     onPress={() => void state._selectPlace(place)}
                     style={({ pressed }) => [styles.option, pressed ? styles.pressed : undefined]}
                   >
                     <Text style={[styles.optionText, { fontSize }]} numberOfLines={1}>
-                      {text}
-                      {cutMark ? <Text aria-hidden>{cutMark}</Text> : null}
+                      {shown}
                     </Text>
                   </Pressable>
                 );
@@ -197,6 +199,12 @@ const styles = StyleSheet.create({
   trailing: { width: 24, height: 24 },
   icon: { position: 'absolute', left: 0, top: 0 },
   option: { paddingHorizontal: 5, paddingVertical: 3 },
-  optionText: { color: DARK_GREY, paddingHorizontal: 10, paddingVertical: 8 },
+  optionRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+  },
+  optionText: { color: DARK_GREY, flexShrink: 1 },
   pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
 });
