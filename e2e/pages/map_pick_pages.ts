@@ -1,7 +1,6 @@
 // The map pick screen and its place search as the browser tests drive them.
 import { expect, type Page, type Request } from '@playwright/test';
 
-import { Routes } from '@/data/routes/route_names';
 import { DashboardIds } from '@/modules/dashboard/test_ids';
 import { MapLocationPickIds } from '@/modules/ride/test_ids';
 import { markerInfoTestId, markerTestId, polylineTestId } from '@/platform/map_types';
@@ -53,15 +52,18 @@ export async function routePoints(page: Page): Promise<string> {
 }
 
 /**
- * Opens the pick screen for one side by its web address, once the signed-in app shows the
- * dashboard.
+ * Opens the pick screen for one side as a customer does, once the signed-in app shows the
+ * dashboard: the "Ride" tab, then the pick-up or the destination field of the booking form.
  */
 export async function openPickScreen(page: Page, isSource: boolean) {
   await page.goto('/');
   await expect(page.locator(byTestId(DashboardIds.screen))).toBeVisible({ timeout: 15_000 });
-  await page.evaluate((address) => {
-    window.history.pushState(null, '', address);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, `${Routes.mapLocationPick}?isSource=${isSource}`);
+  await page.getByRole('tab', { name: 'Ride', exact: true }).click();
+  await page
+    .getByRole('textbox', {
+      name: isSource ? 'Pick Up Address' : 'Destination Address',
+      exact: true,
+    })
+    .click();
   await expect(pickScreen(page)).toBeVisible();
 }

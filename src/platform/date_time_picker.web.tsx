@@ -30,7 +30,14 @@ export function DateTimePickerDialog(props: DateTimePickerProps) {
   })();
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onCancel}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={onCancel}
+      // The browser names the dialog by its title.
+      aria-label={title}
+    >
       <View style={styles.backdrop}>
         <View style={styles.dialog} testID={PickerTestIds.dialog}>
           <Text style={styles.title} role="heading">
