@@ -18,7 +18,7 @@ export function DateTimePickerDialog(props: DateTimePickerProps) {
   const title = mode === 'date' ? 'Select Date' : 'Select Time';
 
   // The page behind must not scroll to bring the dialog into view.
-  useEffect(() => input.current?.focus({ preventScroll: true }), []);
+  useEffect(() => input.current?.focus?.({ preventScroll: true }), []);
 
   // The browser leaves an incomplete entry empty; that confirms nothing.
   const chosen = (() => {
