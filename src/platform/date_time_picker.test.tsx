@@ -82,6 +82,8 @@ describe("the browser's dialog", () => {
     await enter('2027-03-09');
     await fireEvent.press(screen.getByTestId(PickerTestIds.confirm));
     expect(onConfirm).toHaveBeenCalledWith(new Date(2027, 2, 9));
+    await fireEvent(input, 'keyDown', { key: 'Enter' });
+    expect(onConfirm).toHaveBeenCalledTimes(2);
   });
 
   test.each([['1949-12-31'], ['3000-01-02'], ['']])(

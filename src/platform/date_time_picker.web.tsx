@@ -1,5 +1,12 @@
 import { format, isValid, parse } from 'date-fns';
-import { createElement, useEffect, useRef, useState, type ChangeEvent } from 'react';
+import {
+  createElement,
+  useEffect,
+  useRef,
+  useState,
+  type ChangeEvent,
+  type KeyboardEvent,
+} from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PickerTestIds, type DateTimePickerProps } from './date_time_picker_types';
@@ -52,6 +59,10 @@ export function DateTimePickerDialog(props: DateTimePickerProps) {
             'aria-label': title,
             'data-testid': PickerTestIds.input,
             onChange: (event: ChangeEvent<HTMLInputElement>) => setDraft(event.target.value),
+            // Enter confirms, as the dialog's OK does; Escape cancels through the modal.
+            onKeyDown: (event: KeyboardEvent<HTMLInputElement>) => {
+              if (event.key === 'Enter' && chosen) onConfirm(chosen);
+            },
             style: inputStyle,
           })}
           <View style={styles.actions}>
