@@ -1,5 +1,12 @@
 import { format, isValid, parse } from 'date-fns';
-import { createElement, useEffect, useRef, useState, type ChangeEvent } from 'react';
+import {
+  createElement,
+  useEffect,
+  useRef,
+  useState,
+  type ChangeEvent,
+  type KeyboardEvent,
+} from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PickerTestIds, type DateTimePickerProps } from './date_time_picker_types';
@@ -18,7 +25,7 @@ export function DateTimePickerDialog(props: DateTimePickerProps) {
   const title = mode === 'date' ? 'Select Date' : 'Select Time';
 
   // The page behind must not scroll to bring the dialog into view.
-  useEffect(() => input.current?.focus({ preventScroll: true }), []);
+  useEffect(() => input.current?.focus?.({ preventScroll: true }), []);
 
   // The browser leaves an incomplete entry empty; that confirms nothing.
   const chosen = (() => {
@@ -30,7 +37,14 @@ export function DateTimePickerDialog(props: DateTimePickerProps) {
   })();
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onCancel}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={onCancel}
+      // The browser names the dialog by its title.
+      aria-label={title}
+    >
       <View style={styles.backdrop}>
         <View style={styles.dialog} testID={PickerTestIds.dialog}>
           <Text style={styles.title} role="heading">
@@ -45,6 +59,10 @@ export function DateTimePickerDialog(props: DateTimePickerProps) {
             'aria-label': title,
             'data-testid': PickerTestIds.input,
             onChange: (event: ChangeEvent<HTMLInputElement>) => setDraft(event.target.value),
+            // Enter confirms, as the dialog's OK does; Escape cancels through the modal.
+            onKeyDown: (event: KeyboardEvent<HTMLInputElement>) => {
+              if (event.key === 'Enter' && chosen) onConfirm(chosen);
+            },
             style: inputStyle,
           })}
           <View style={styles.actions}>
