@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
 import { ActionSheetIOS, BackHandler, Platform, StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appNavigator, navigationRef, type NativeActionSheet } from './data/core/app_navigator';
@@ -16,6 +15,7 @@ import { SettingsStorage } from './data/services/storage/g_storage';
 import { ThemeService } from './data/services/theme/theme_service';
 import { Themes } from './data/services/theme/themes';
 import { tr } from './data/services/translations/translate';
+import { PaperProvider } from './data/widgets/paper';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

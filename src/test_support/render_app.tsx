@@ -5,7 +5,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appNavigator, navigationRef } from '../data/core/app_navigator';
@@ -16,6 +15,7 @@ import { NavRouter } from '../data/routes/nav_router';
 import type { RootStackParamList, RouteName } from '../data/routes/route_names';
 import { GStorage } from '../data/services/storage/g_storage';
 import { Themes } from '../data/services/theme/themes';
+import { PaperProvider } from '../data/widgets/paper';
 import { installPlatform } from '../platform';
 import { createFakePlatform } from '../platform/fakes';
 

@@ -1,7 +1,8 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Dialog } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Dialog } from '../widgets/paper';
 
 import { appNavigator, type ActionSheetRequest, type OpenOverlay } from './app_navigator';
 import { ReactiveRegion } from './reactive_region';

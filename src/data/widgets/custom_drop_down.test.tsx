@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { PaperProvider } from 'react-native-paper';
 
 import { FormHandle } from '../core/editing';
 import { DropDownValidator } from '../utils/input_checks';
 
 import { CustomDropDown } from './custom_drop_down';
 import { FormScope } from './form_scope';
+import { PaperProvider } from './paper';
 
 const PLACEHOLDER = 'Location Type';
 const ITEMS = [PLACEHOLDER, 'Local', 'Outstation'];

@@ -1,6 +1,6 @@
 import React, { type ReactNode } from 'react';
-import { Button, Dialog, Text } from 'react-native-paper';
 
+import { Button, Dialog, Text } from '../../widgets/paper';
 import { tr } from '../translations/translate';
 
 /** Content of the dialog shown when a call finds no network; "OK" closes it. */

@@ -1,6 +1,5 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Checkbox } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { TextFieldController } from '../../../data/controllers/text_field_controller';
@@ -14,6 +13,7 @@ import { ScreenConstant } from '../../../data/utils/screen_constant';
 import { TextStyles } from '../../../data/utils/text_styles';
 import { CustomTextField } from '../../../data/widgets/custom_text_field';
 import { FormScope } from '../../../data/widgets/form_scope';
+import { Checkbox } from '../../../data/widgets/paper';
 import { AuthController } from '../controllers/auth_controller';
 
 import {
