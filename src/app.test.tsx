@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { MyApp } from './app';
@@ -34,6 +34,15 @@ describe('the application root', () => {
     expect(appNavigator.locale.peek()).toEqual(locale);
     expect(tr('Book Now')).toBe(bookNow);
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
+  });
+
+  test("the platform's launch screen stays until the splash has been laid out", async () => {
+    const controls = await freshApp();
+    await render(<MyApp />);
+    expect(controls.launchScreen.hideCalls).toBe(0);
+    const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 380, height: 800 } } };
+    fireEvent(screen.getByTestId('splash-screen'), 'layout', layout);
+    expect(controls.launchScreen.hideCalls).toBe(1);
   });
 
   test('a rebuild registers no second controller; after 3 s the splash gives way to the login', async () => {

@@ -1,5 +1,6 @@
 import { canonicalLocale, type DeviceLocale, type DeviceLocaleAdapter } from './device_locale';
 import type { GeocodedAddress, ReverseGeocoderAdapter } from './geocoder';
+import type { LaunchScreenAdapter } from './launch_screen';
 import type { DevicePosition, LocationAdapter, LocationPermission } from './location';
 import { SocketError, type NetworkProbeAdapter } from './network';
 import {
@@ -257,6 +258,19 @@ export class FakeOrientation implements OrientationAdapter {
   }
 }
 
+export class FakeLaunchScreen implements LaunchScreenAdapter {
+  keepShownCalls = 0;
+  hideCalls = 0;
+
+  keepShown(): void {
+    this.keepShownCalls += 1;
+  }
+
+  hide(): void {
+    this.hideCalls += 1;
+  }
+}
+
 export class FakeDeviceLocale implements DeviceLocaleAdapter {
   locale: DeviceLocale = { languageCode: 'en', regionCode: 'IN' };
 
@@ -280,6 +294,7 @@ export interface FakePlatformControls {
   network: FakeNetwork;
   orientation: FakeOrientation;
   deviceLocale: FakeDeviceLocale;
+  launchScreen: FakeLaunchScreen;
 }
 
 /**
@@ -300,6 +315,7 @@ export function createFakePlatform(): {
     network: new FakeNetwork(),
     orientation: new FakeOrientation(),
     deviceLocale: new FakeDeviceLocale(),
+    launchScreen: new FakeLaunchScreen(),
   };
   return { services: { ...controls }, controls };
 }

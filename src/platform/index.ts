@@ -2,6 +2,8 @@ import type { DeviceLocaleAdapter } from './device_locale';
 import { createDeviceLocaleAdapter } from './device_locale_impl';
 import type { ReverseGeocoderAdapter } from './geocoder';
 import { createReverseGeocoderAdapter } from './geocoder_impl';
+import type { LaunchScreenAdapter } from './launch_screen';
+import { createLaunchScreenAdapter } from './launch_screen_impl';
 import type { LocationAdapter } from './location';
 import { createLocationAdapter } from './location_impl';
 import type { NetworkProbeAdapter } from './network';
@@ -19,6 +21,7 @@ import { createUrlLauncherAdapter } from './url_launcher_impl';
 
 export type { DeviceLocale, DeviceLocaleAdapter } from './device_locale';
 export type { GeocodedAddress, ReverseGeocoderAdapter } from './geocoder';
+export type { LaunchScreenAdapter } from './launch_screen';
 export type { DevicePosition, LocationAdapter, LocationPermission } from './location';
 export type { Camera, LatLng, MapMarker, MapPolyline, MapViewHandle } from './map_types';
 export { SocketError, type NetworkProbeAdapter } from './network';
@@ -45,6 +48,7 @@ export interface PlatformServices {
   network: NetworkProbeAdapter;
   orientation: OrientationAdapter;
   deviceLocale: DeviceLocaleAdapter;
+  launchScreen: LaunchScreenAdapter;
 }
 
 let _real: PlatformServices | undefined;
@@ -63,6 +67,7 @@ function realPlatform(): PlatformServices {
       network: createNetworkProbeAdapter(),
       orientation: createOrientationAdapter(),
       deviceLocale: createDeviceLocaleAdapter(),
+      launchScreen: createLaunchScreenAdapter(),
     };
   }
   return _real;

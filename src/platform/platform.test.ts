@@ -4,6 +4,7 @@ import * as ImagePicker from 'expo-image-picker';
 import * as Linking from 'expo-linking';
 import * as Location from 'expo-location';
 import * as Notifications from 'expo-notifications';
+import * as SplashScreen from 'expo-splash-screen';
 import { Platform } from 'react-native';
 
 import { config } from '../config';
@@ -13,6 +14,9 @@ import { createDeviceLocaleAdapter as webDeviceLocale } from './device_locale_im
 import { createFakePlatform, FAKE_PHOTO } from './fakes';
 import { addressLineOf } from './geocoder';
 import { createReverseGeocoderAdapter as webGeocoder } from './geocoder_impl.web';
+import { WEB_LAUNCH_SCREEN_ID } from './launch_screen';
+import { createLaunchScreenAdapter as nativeLaunchScreen } from './launch_screen_impl.native';
+import { createLaunchScreenAdapter as webLaunchScreen } from './launch_screen_impl.web';
 import { toLocationPermission, type PermissionAnswer } from './location';
 import { createLocationAdapter as webLocation } from './location_impl.web';
 import { fromScreen, toScreen } from './map_projection';
@@ -39,6 +43,7 @@ const SERVICE_KEYS: (keyof PlatformServices)[] = [
   'network',
   'orientation',
   'deviceLocale',
+  'launchScreen',
 ];
 
 function real(): PlatformServices {
@@ -75,6 +80,7 @@ describe('the platform set', () => {
       webNetwork(),
       webOrientation(),
       webDeviceLocale(),
+      webLaunchScreen(),
     ];
     web.forEach((adapter, i) => {
       const methods = Object.keys(real()[SERVICE_KEYS[i]]).sort();
@@ -511,5 +517,43 @@ describe('map projection', () => {
     const back = toScreen(fromScreen(point, camera, size), camera, size);
     expect(back.x).toBeCloseTo(point.x, 6);
     expect(back.y).toBeCloseTo(point.y, 6);
+  });
+});
+
+describe('launch screen', () => {
+  test('on phones it is kept past the first frame and hidden once', () => {
+    const prevent = jest.mocked(SplashScreen.preventAutoHideAsync);
+    const hide = jest.mocked(SplashScreen.hide);
+    prevent.mockClear();
+    hide.mockClear();
+    const adapter = nativeLaunchScreen();
+    adapter.keepShown();
+    adapter.hide();
+    adapter.hide();
+    expect(prevent).toHaveBeenCalledTimes(1);
+    expect(hide).toHaveBeenCalledTimes(1);
+  });
+
+  test('a refusal to keep it (no launch screen in a headless task) is not a failure', async () => {
+    jest.mocked(SplashScreen.preventAutoHideAsync).mockRejectedValueOnce(new Error('no activity'));
+    expect(() => nativeLaunchScreen().keepShown()).not.toThrow();
+    await Promise.resolve();
+  });
+
+  test("on the web hiding removes the page's launch screen", () => {
+    const painted = { remove: jest.fn() };
+    const find = jest.fn((id: string) => (id === WEB_LAUNCH_SCREEN_ID ? painted : null));
+    const previous = (globalThis as { document?: unknown }).document;
+    (globalThis as { document?: unknown }).document = { getElementById: find };
+    try {
+      const adapter = webLaunchScreen();
+      adapter.keepShown();
+      adapter.hide();
+      expect(painted.remove).toHaveBeenCalledTimes(1);
+      find.mockReturnValue(null);
+      expect(() => adapter.hide()).not.toThrow();
+    } finally {
+      (globalThis as { document?: unknown }).document = previous;
+    }
   });
 });

@@ -6,6 +6,7 @@ import { Routes } from '../../../data/routes/route_names';
 import { UserStorage } from '../../../data/services/storage/g_storage';
 import { AppColors } from '../../../data/utils/app_colors';
 import { ScreenConstant } from '../../../data/utils/screen_constant';
+import { platform } from '../../../platform';
 
 const SPLASH_MS = 3000;
 
@@ -28,7 +29,12 @@ export function SplashScreen() {
   }, []);
 
   return (
-    <View style={styles.page} testID="splash-screen">
+    // Laid out means drawn with this frame: the platform's launch screen can go.
+    <View
+      style={styles.page}
+      testID="splash-screen"
+      onLayout={() => platform().launchScreen.hide()}
+    >
       {bodyV2()}
     </View>
   );
