@@ -36,14 +36,16 @@ describe('the application root', () => {
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
   });
 
-  test("the platform's launch screen stays until the splash has been laid out", async () => {
-    const controls = await freshApp();
-    await render(<MyApp />);
-    expect(controls.launchScreen.hideCalls).toBe(0);
-    const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 380, height: 800 } } };
-    fireEvent(screen.getByTestId('splash-screen'), 'layout', layout);
-    expect(controls.launchScreen.hideCalls).toBe(1);
-  });
+  test.each(['load', 'error'])(
+    "the platform's launch screen stays until the splash's logo has drawn (%s)",
+    async (event) => {
+      const controls = await freshApp();
+      await render(<MyApp />);
+      expect(controls.launchScreen.hideCalls).toBe(0);
+      fireEvent(screen.getByTestId('splash-logo'), event);
+      expect(controls.launchScreen.hideCalls).toBe(1);
+    },
+  );
 
   test('a rebuild registers no second controller; after 3 s the splash gives way to the login', async () => {
     await freshApp();

@@ -540,20 +540,31 @@ describe('launch screen', () => {
     await Promise.resolve();
   });
 
-  test("on the web hiding removes the page's launch screen", () => {
+  test("on the web hiding removes the page's launch screen once two frames have been drawn", () => {
     const painted = { remove: jest.fn() };
     const find = jest.fn((id: string) => (id === WEB_LAUNCH_SCREEN_ID ? painted : null));
-    const previous = (globalThis as { document?: unknown }).document;
-    (globalThis as { document?: unknown }).document = { getElementById: find };
+    const frames: (() => void)[] = [];
+    const frame = jest.fn((callback: () => void) => frames.push(callback));
+    const scope = globalThis as { document?: unknown; requestAnimationFrame?: unknown };
+    const previous = {
+      document: scope.document,
+      requestAnimationFrame: scope.requestAnimationFrame,
+    };
+    Object.assign(scope, { document: { getElementById: find }, requestAnimationFrame: frame });
     try {
       const adapter = webLaunchScreen();
       adapter.keepShown();
       adapter.hide();
+      frames.shift()?.();
+      expect(painted.remove).not.toHaveBeenCalled();
+      frames.shift()?.();
       expect(painted.remove).toHaveBeenCalledTimes(1);
       find.mockReturnValue(null);
-      expect(() => adapter.hide()).not.toThrow();
+      adapter.hide();
+      expect(() => frames.splice(0).forEach((f) => f())).not.toThrow();
+      expect(() => frames.splice(0).forEach((f) => f())).not.toThrow();
     } finally {
-      (globalThis as { document?: unknown }).document = previous;
+      Object.assign(scope, previous);
     }
   });
 });

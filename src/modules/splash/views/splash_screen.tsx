@@ -18,6 +18,8 @@ function decide(): void {
   else appNavigator.clearAndOpen(Routes.dashboard);
 }
 
+const hideLaunchScreen = () => platform().launchScreen.hide();
+
 export function SplashScreen() {
   const metrics = useWindowDimensions();
   // Every screen-scaled size is computed from this screen before anything reads it.
@@ -29,12 +31,7 @@ export function SplashScreen() {
   }, []);
 
   return (
-    // Laid out means drawn with this frame: the platform's launch screen can go.
-    <View
-      style={styles.page}
-      testID="splash-screen"
-      onLayout={() => platform().launchScreen.hide()}
-    >
+    <View style={styles.page} testID="splash-screen">
       {bodyV2()}
     </View>
   );
@@ -49,6 +46,9 @@ function bodyV2() {
         resizeMode="contain"
         accessibilityLabel="Velmora"
         testID="splash-logo"
+        // With its logo drawn the splash looks as the launch screen does, which can go now.
+        onLoad={hideLaunchScreen}
+        onError={hideLaunchScreen}
       />
     </View>
   );
