@@ -27,7 +27,8 @@ import { createServer } from '../server/app';
 
 const run = promisify(execFile);
 const root = path.resolve(__dirname, '..');
-const scratch = mkdtempSync(path.join(tmpdir(), 'velmora-bench-'));
+/** Builds and data of one run; made when the run starts. */
+let scratch = '';
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 const CPU_SLOWDOWN = 4;
 const SCRIPT_WINDOW_MS = 2000;
@@ -133,33 +134,39 @@ interface WebBytes {
   allGzip: number;
   firstLoadFiles: number;
   allFiles: number;
-  /** Raw bytes of the first load by package, from the source maps. */
+  /** Raw bytes by package, from the source maps: of the first load, and of every chunk. */
   byPackage: Map<string, number>;
+  allByPackage: Map<string, number>;
   firstLoadRaw: number;
+  allRaw: number;
 }
 
 /** The first load is what index.html asks for before anything runs. */
-function webBytes(dist: string): WebBytes {
+export function webBytes(dist: string): WebBytes {
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
   const firstLoad = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) =>
     path.join(dist, m[1]),
   );
   const all = filesUnder(path.join(dist, '_expo'), '.js');
-  const byPackage = new Map<string, number>();
-  let firstLoadRaw = 0;
-  for (const file of firstLoad) {
-    firstLoadRaw += statSync(file).size;
-    for (const [pkg, bytes] of bytesBySource(file)) {
-      byPackage.set(pkg, (byPackage.get(pkg) ?? 0) + bytes);
+  const sum = (files: string[]) => {
+    const packages = new Map<string, number>();
+    for (const file of files) {
+      for (const [pkg, bytes] of bytesBySource(file)) {
+        packages.set(pkg, (packages.get(pkg) ?? 0) + bytes);
+      }
     }
-  }
+    return packages;
+  };
+  const raw = (files: string[]) => files.reduce((n, f) => n + statSync(f).size, 0);
   return {
     firstLoadGzip: firstLoad.reduce((sum, f) => sum + gzipped(f), 0),
     allGzip: all.reduce((sum, f) => sum + gzipped(f), 0),
     firstLoadFiles: firstLoad.length,
     allFiles: all.length,
-    byPackage,
-    firstLoadRaw,
+    byPackage: sum(firstLoad),
+    allByPackage: sum(all),
+    firstLoadRaw: raw(firstLoad),
+    allRaw: raw(all),
   };
 }
 
@@ -321,18 +328,29 @@ function table(rows: string[][]): string {
 }
 
 function printPackages(bytes: WebBytes): void {
-  const packages = [...bytes.byPackage.entries()].sort((a, b) => b[1] - a[1]);
-  const shown = packages.slice(0, 15);
-  const rest = packages.slice(15).reduce((sum, [, n]) => sum + n, 0);
-  const share = (n: number) => `${((100 * n) / bytes.firstLoadRaw).toFixed(1)} %`;
-  console.log(
-    `App first load by package (raw ${fmtBytes(bytes.firstLoadRaw)} B, from source maps):\n`,
-  );
+  const packages = [...bytes.allByPackage.entries()].sort((a, b) => b[1] - a[1]);
+  const shown = packages.slice(0, 20);
+  const first = (pkg: string) => bytes.byPackage.get(pkg) ?? 0;
+  const rest = packages.slice(20).map(([pkg]) => pkg);
+  const share = (n: number, of: number) => `${((100 * n) / of).toFixed(1)} %`;
+  const row = (label: string, firstLoad: number, all: number) => [
+    label,
+    fmtBytes(firstLoad),
+    share(firstLoad, bytes.firstLoadRaw),
+    fmtBytes(all),
+    share(all, bytes.allRaw),
+  ];
+  console.log('App JavaScript by package (raw bytes, from the source maps):\n');
   console.log(
     table([
-      ['package', 'raw bytes', 'share'],
-      ...shown.map(([pkg, n]) => [pkg, fmtBytes(n), share(n)]),
-      ['(the rest)', fmtBytes(rest), share(rest)],
+      ['package', 'first load', 'share', 'in all', 'share'],
+      ...shown.map(([pkg, n]) => row(pkg, first(pkg), n)),
+      row(
+        `(${rest.length} more)`,
+        rest.reduce((n, pkg) => n + first(pkg), 0),
+        rest.reduce((n, pkg) => n + (bytes.allByPackage.get(pkg) ?? 0), 0),
+      ),
+      row('total', bytes.firstLoadRaw, bytes.allRaw),
     ]),
   );
 }
@@ -363,6 +381,7 @@ async function loadBoth(appDir: string, blankDir: string) {
 }
 
 async function main(): Promise<void> {
+  scratch = mkdtempSync(path.join(tmpdir(), 'velmora-bench-'));
   const quick = Boolean(process.env.BENCH_QUICK);
   const blank = path.join(scratch, 'blank');
   makeBlankProject(blank);
@@ -424,9 +443,11 @@ async function main(): Promise<void> {
   printPackages(appBytes);
 }
 
-main()
-  .catch((error: unknown) => console.error('bench: failed:', error))
-  .finally(() => {
-    if (process.env.BENCH_KEEP) console.error(`bench: builds kept in ${scratch}`);
-    else rmSync(scratch, { recursive: true, force: true });
-  });
+if (require.main === module) {
+  main()
+    .catch((error: unknown) => console.error('bench: failed:', error))
+    .finally(() => {
+      if (process.env.BENCH_KEEP) console.error(`bench: builds kept in ${scratch}`);
+      else if (scratch) rmSync(scratch, { recursive: true, force: true });
+    });
+}

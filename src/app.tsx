@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
-import { ActionSheetIOS, BackHandler, Platform, StyleSheet, View } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appNavigator, navigationRef, type NativeActionSheet } from './data/core/app_navigator';
@@ -16,22 +16,23 @@ import { ThemeService } from './data/services/theme/theme_service';
 import { Themes } from './data/services/theme/themes';
 import { tr } from './data/services/translations/translate';
 import { PaperProvider } from './data/widgets/paper';
+import { systemActionSheet } from './platform';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const iosActionSheet: NativeActionSheet = (request) =>
-  new Promise((resolve) => {
-    const labels = [...request.actions.map((a) => a.label), request.cancelLabel];
+const system = systemActionSheet();
+
+/** The system's own sheet where there is one (iOS); it answers with the tapped action's value. */
+const nativeActionSheet: NativeActionSheet | undefined =
+  system &&
+  (async (request) => {
     const destructive = request.actions.findIndex((a) => a.destructive);
-    ActionSheetIOS.showActionSheetWithOptions(
-      {
-        title: request.title,
-        options: labels,
-        cancelButtonIndex: labels.length - 1,
-        destructiveButtonIndex: destructive >= 0 ? destructive : undefined,
-      },
-      (index) => resolve(request.actions[index]?.value),
-    );
+    const index = await system({
+      title: request.title,
+      labels: [...request.actions.map((a) => a.label), request.cancelLabel],
+      destructiveIndex: destructive >= 0 ? destructive : undefined,
+    });
+    return request.actions[index]?.value;
   });
 
 /** The Android back key goes through the navigator: message bar, overlay, then route. */
@@ -65,7 +66,7 @@ export const MyApp = reactive(function MyApp() {
         SettingsStorage.getCountryCode(),
       );
     }
-    appNavigator.useNativeActionSheet(Platform.OS === 'ios' ? iosActionSheet : undefined);
+    appNavigator.useNativeActionSheet(nativeActionSheet);
     return true;
   });
   const theme = themeMode === 'dark' ? dark : light;

@@ -36,6 +36,8 @@ export {
 } from './photo_picker';
 export type { PushAdapter, PushListener, PushMessage, Unsubscribe } from './push';
 export type { UrlLauncherAdapter } from './url_launcher';
+export type { SystemActionSheet, SystemActionSheetRequest } from './system_action_sheet';
+export { systemActionSheet } from './system_action_sheet_impl';
 
 /** The device facilities the app uses, each behind its own adapter. */
 export interface PlatformServices {
