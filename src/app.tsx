@@ -15,7 +15,7 @@ import { SettingsStorage } from './data/services/storage/g_storage';
 import { ThemeService } from './data/services/theme/theme_service';
 import { Themes } from './data/services/theme/themes';
 import { tr } from './data/services/translations/translate';
-import { PaperProvider } from './data/widgets/paper';
+import { PaperProvider } from './data/widgets/paper/provider';
 import { systemActionSheet } from './platform';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

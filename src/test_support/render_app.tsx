@@ -15,7 +15,7 @@ import { NavRouter } from '../data/routes/nav_router';
 import type { RootStackParamList, RouteName } from '../data/routes/route_names';
 import { GStorage } from '../data/services/storage/g_storage';
 import { Themes } from '../data/services/theme/themes';
-import { PaperProvider } from '../data/widgets/paper';
+import { PaperProvider } from '../data/widgets/paper/provider';
 import { installPlatform } from '../platform';
 import { createFakePlatform } from '../platform/fakes';
 

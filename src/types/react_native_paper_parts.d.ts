@@ -1,10 +1,13 @@
-// The UI kit's parts are imported from their own files (data/widgets/paper.ts); these give each
+// The UI kit's parts are imported from their own files (data/widgets/paper/); these give each
 // file the types the library's index gives it.
 declare module 'react-native-paper/lib/module/core/PaperProvider' {
   export { PaperProvider as default } from 'react-native-paper';
 }
-declare module 'react-native-paper/lib/module/styles/themes' {
-  export { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
+declare module 'react-native-paper/lib/module/styles/themes/v3/DarkTheme' {
+  export { MD3DarkTheme } from 'react-native-paper';
+}
+declare module 'react-native-paper/lib/module/styles/themes/v3/LightTheme' {
+  export { MD3LightTheme } from 'react-native-paper';
 }
 declare module 'react-native-paper/lib/module/components/Button/Button' {
   export { Button as default } from 'react-native-paper';

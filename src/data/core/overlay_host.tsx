@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Dialog } from '../widgets/paper';
+import { Dialog } from '../widgets/paper/dialog';
 
 import { appNavigator, type ActionSheetRequest, type OpenOverlay } from './app_navigator';
 import { ReactiveRegion } from './reactive_region';

@@ -6,7 +6,7 @@ import { DropDownValidator } from '../utils/input_checks';
 
 import { CustomDropDown } from './custom_drop_down';
 import { FormScope } from './form_scope';
-import { PaperProvider } from './paper';
+import { PaperProvider } from './paper/provider';
 
 const PLACEHOLDER = 'Location Type';
 const ITEMS = [PLACEHOLDER, 'Local', 'Outstation'];

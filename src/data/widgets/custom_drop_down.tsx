@@ -8,7 +8,7 @@ import { TextStyles } from '../utils/text_styles';
 import { FieldError, FIELD_SHADOW, FieldLabel } from './field_parts';
 import { useFormHandle } from './form_scope';
 import { DropDownArrowIcon } from './icons';
-import { Menu } from './paper';
+import { Menu } from './paper/menu';
 
 export interface CustomDropDownProps {
   readonly label: string;

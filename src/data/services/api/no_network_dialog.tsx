@@ -1,6 +1,8 @@
 import React, { type ReactNode } from 'react';
 
-import { Button, Dialog, Text } from '../../widgets/paper';
+import { Button } from '../../widgets/paper/button';
+import { Dialog } from '../../widgets/paper/dialog';
+import { Text } from '../../widgets/paper/text';
 import { tr } from '../translations/translate';
 
 /** Content of the dialog shown when a call finds no network; "OK" closes it. */

@@ -4,7 +4,7 @@ import {
 } from '@react-navigation/native';
 
 import { AppColors } from '../../utils/app_colors';
-import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from '../../widgets/paper';
+import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from '../../widgets/paper/themes';
 
 export interface AppTheme {
   readonly paper: MD3Theme;

@@ -13,7 +13,7 @@ import { ScreenConstant } from '../../../data/utils/screen_constant';
 import { TextStyles } from '../../../data/utils/text_styles';
 import { CustomTextField } from '../../../data/widgets/custom_text_field';
 import { FormScope } from '../../../data/widgets/form_scope';
-import { Checkbox } from '../../../data/widgets/paper';
+import { Checkbox } from '../../../data/widgets/paper/checkbox';
 import { AuthController } from '../controllers/auth_controller';
 
 import {
