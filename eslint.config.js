@@ -6,7 +6,15 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', '.expo/*', 'node_modules/*', 'coverage/*', '.data/*', 'test-results/*'],
+    ignores: [
+      'dist/*',
+      '.expo/*',
+      'node_modules/*',
+      'coverage/*',
+      '.data/*',
+      'test-results/*',
+      'tsconfig.*.json',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

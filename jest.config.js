@@ -6,6 +6,7 @@ const app = {
   moduleNameMapper: {
     '\\.svg$': '<rootDir>/jest/svg_stub.tsx',
     '^@/(.*)$': '<rootDir>/src/$1',
+    '^@assets/(.*)$': '<rootDir>/assets/$1',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-reanimated|react-native-worklets|react-native-maps|mobx|mobx-react-lite|@mapbox/polyline))',
@@ -21,17 +22,14 @@ const server = {
 };
 
 // The app's services through the real HttpService and Node's fetch against the development
-// backend started in-process. Node reads the uploaded file itself (contract/node_file_part.ts).
+// backend started in-process. Node reads the uploaded file itself: the test installs
+// contract/node_file_part.ts as the platform's file parts.
 const contract = {
   ...app,
   displayName: 'contract',
   testEnvironment: '<rootDir>/contract/jest_environment.js',
   setupFiles: [...app.setupFiles, '<rootDir>/contract/setup.ts'],
   testMatch: ['<rootDir>/contract/**/*.test.ts'],
-  moduleNameMapper: {
-    ...app.moduleNameMapper,
-    '(^|/)platform/file_part_impl$': '<rootDir>/contract/node_file_part.ts',
-  },
 };
 
 // A cold transform cache (a fresh clone) makes the first tests of a file slow.

@@ -5,17 +5,20 @@ import { join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
+import { UnknownException } from '@/data/services/api/app_exception';
+import { HttpService } from '@/data/services/api/http_service';
+import type { JsonObject } from '@/data/services/api/json';
+import { logger } from '@/data/utils/logger';
+import { AuthService } from '@/modules/authentication/service/auth_service';
+import { HomeService } from '@/modules/home/service/home_service';
+import { LocationService } from '@/modules/location/service/location_service';
+import { BookingService } from '@/modules/ride/service/booking_service';
+import { installPlatform } from '@/platform';
+import { createFakePlatform } from '@/platform/fakes';
+
 import { createServer } from '../server/app';
-import { UnknownException } from '../src/data/services/api/app_exception';
-import { HttpService } from '../src/data/services/api/http_service';
-import type { JsonObject } from '../src/data/services/api/json';
-import { logger } from '../src/data/utils/logger';
-import { AuthService } from '../src/modules/authentication/service/auth_service';
-import { HomeService } from '../src/modules/home/service/home_service';
-import { LocationService } from '../src/modules/location/service/location_service';
-import { BookingService } from '../src/modules/ride/service/booking_service';
-import { installPlatform } from '../src/platform';
-import { createFakePlatform } from '../src/platform/fakes';
+
+import { nodeFileParts } from './node_file_part';
 
 jest.setTimeout(30000);
 
@@ -96,7 +99,7 @@ beforeAll(async () => {
   const { port } = app.server.address() as AddressInfo;
   // Read by the first config() call, which comes with the first request.
   process.env.EXPO_PUBLIC_BACKEND_ORIGIN = `http://127.0.0.1:${port}`;
-  installPlatform(createFakePlatform().services);
+  installPlatform({ ...createFakePlatform().services, fileParts: nodeFileParts });
   logger.setSinks(
     (line) => logLines.push(line),
     (line) => logLines.push(line),

@@ -1,9 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { byTestId } from './support';
+import { LoginIds, RegisterIds } from '@/modules/authentication/test_ids';
+import { SplashIds } from '@/modules/splash/test_ids';
+import { WEB_LAUNCH_SCREEN_ID } from '@/platform/launch_screen';
 
-// The screens a customer passes through here, and what stands in before the first one draws.
-const SCREENS = ['launch-screen', 'splash-screen', 'login-screen', 'register-screen'] as const;
+import { byTestId } from './pages/app_page';
+
+// What stands in before the first screen draws, and the screens a customer passes through here.
+const SCREENS = [WEB_LAUNCH_SCREEN_ID, SplashIds.screen, LoginIds.screen, RegisterIds.screen];
 
 interface Sample {
   readonly at: number;
@@ -69,9 +73,9 @@ test.describe('moving between screens', () => {
     const samples = await sampleScreens(page);
 
     await page.goto('/');
-    await expect(page.locator(byTestId('login-screen'))).toBeVisible({ timeout: 15_000 });
-    await page.click(byTestId('login-to-register'));
-    await expect(page.locator(byTestId('register-screen'))).toBeVisible();
+    await expect(page.locator(byTestId(LoginIds.screen))).toBeVisible({ timeout: 15_000 });
+    await page.click(byTestId(LoginIds.toRegister));
+    await expect(page.locator(byTestId(RegisterIds.screen))).toBeVisible();
     await page.waitForTimeout(300);
 
     const taken = await samples();
@@ -81,8 +85,8 @@ test.describe('moving between screens', () => {
     expect(taken.length).toBeGreaterThan(60);
     expect(blankStretches(taken)).toEqual([]);
     // The splash still holds for three seconds before the login.
-    const splashFrom = seen('splash-screen')[0].at;
-    const loginFrom = seen('login-screen')[0].at;
+    const splashFrom = seen(SplashIds.screen)[0].at;
+    const loginFrom = seen(LoginIds.screen)[0].at;
     expect(loginFrom - splashFrom).toBeGreaterThan(2900);
   });
 });

@@ -2,9 +2,9 @@
 // reaches a native module. Device facilities are faked one level up, in src/platform/fakes.
 import 'react-native-gesture-handler/jestSetup';
 
-import { logger } from '../src/data/utils/logger';
-import { createFakePlatform } from '../src/platform/fakes';
-import { installPlatform } from '../src/platform/index';
+import { logger } from '@/data/utils/logger';
+import { createFakePlatform } from '@/platform/fakes';
+import { installPlatform } from '@/platform/index';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { SplashIds } from '@/modules/splash/test_ids';
+
 import { MyApp } from './app';
 import { LocalStorageController } from './data/controllers/local_storage_controller';
 import { appNavigator } from './data/core/app_navigator';
@@ -33,7 +35,7 @@ describe('the application root', () => {
     await render(<MyApp />);
     expect(appNavigator.locale.peek()).toEqual(locale);
     expect(tr('Book Now')).toBe(bookNow);
-    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    expect(screen.getByTestId(SplashIds.screen)).toBeTruthy();
   });
 
   test.each(['load', 'error'])(
@@ -42,8 +44,33 @@ describe('the application root', () => {
       const controls = await freshApp();
       await render(<MyApp />);
       expect(controls.launchScreen.hideCalls).toBe(0);
-      fireEvent(screen.getByTestId('splash-logo'), event);
+      fireEvent(screen.getByTestId(SplashIds.logo), event);
       expect(controls.launchScreen.hideCalls).toBe(1);
+    },
+  );
+
+  test.each([
+    [1, 'gallery'],
+    [2, undefined],
+  ])(
+    "where the system has its own action sheet, the navigator's sheets use it (button %s)",
+    async (tapped, value) => {
+      const controls = await freshApp();
+      controls.systemActionSheet.available = true;
+      controls.systemActionSheet.answer = tapped;
+      await render(<MyApp />);
+      const chosen = appNavigator.actionSheet({
+        title: 'Photo',
+        actions: [
+          { label: 'Camera', value: 'camera' },
+          { label: 'Gallery', value: 'gallery', destructive: true },
+        ],
+        cancelLabel: 'Cancel',
+      });
+      await expect(chosen).resolves.toBe(value);
+      expect(controls.systemActionSheet.requests).toEqual([
+        { title: 'Photo', labels: ['Camera', 'Gallery', 'Cancel'], destructiveIndex: 1 },
+      ]);
     },
   );
 
@@ -58,7 +85,7 @@ describe('the application root', () => {
     await act(async () => {
       jest.advanceTimersByTime(2900);
     });
-    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    expect(screen.getByTestId(SplashIds.screen)).toBeTruthy();
     await act(async () => {
       jest.advanceTimersByTime(200);
     });

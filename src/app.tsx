@@ -4,9 +4,8 @@ import React, { useEffect, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { appLocale } from './data/core/app_locale';
 import { appNavigator, navigationRef, type NativeActionSheet } from './data/core/app_navigator';
-import { MessageBarHost } from './data/core/message_bar_host';
-import { OverlayHost } from './data/core/overlay_host';
 import { reactive } from './data/core/reactive_region';
 import { InitialBindings } from './data/routes/initial_bindings';
 import { NavRouter } from './data/routes/nav_router';
@@ -15,25 +14,23 @@ import { SettingsStorage } from './data/services/storage/g_storage';
 import { ThemeService } from './data/services/theme/theme_service';
 import { Themes } from './data/services/theme/themes';
 import { tr } from './data/services/translations/translate';
+import { MessageBarHost } from './data/widgets/message_bar_host';
+import { OverlayHost } from './data/widgets/overlay_host';
 import { PaperProvider } from './data/widgets/paper/provider';
-import { systemActionSheet } from './platform';
+import { platform } from './platform';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const system = systemActionSheet();
-
-/** The system's own sheet where there is one (iOS); it answers with the tapped action's value. */
-const nativeActionSheet: NativeActionSheet | undefined =
-  system &&
-  (async (request) => {
-    const destructive = request.actions.findIndex((a) => a.destructive);
-    const index = await system({
-      title: request.title,
-      labels: [...request.actions.map((a) => a.label), request.cancelLabel],
-      destructiveIndex: destructive >= 0 ? destructive : undefined,
-    });
-    return request.actions[index]?.value;
+/** The system's own sheet (iOS); it answers with the tapped action's value. */
+const systemSheet: NativeActionSheet = async (request) => {
+  const destructive = request.actions.findIndex((a) => a.destructive);
+  const index = await platform().systemActionSheet.show({
+    title: request.title,
+    labels: [...request.actions.map((a) => a.label), request.cancelLabel],
+    destructiveIndex: destructive >= 0 ? destructive : undefined,
   });
+  return request.actions[index]?.value;
+};
 
 /** The Android back key goes through the navigator: message bar, overlay, then route. */
 function BackKeyBridge() {
@@ -60,13 +57,12 @@ export const MyApp = reactive(function MyApp() {
   // The stored locale is installed when the root is first built; later switches go through the
   // navigator (the settings screen).
   useState(() => {
-    if (!appNavigator.locale.peek()) {
-      appNavigator.updateLocale(
-        SettingsStorage.getLanguageCode(),
-        SettingsStorage.getCountryCode(),
-      );
+    if (!appLocale.current.peek()) {
+      appLocale.update(SettingsStorage.getLanguageCode(), SettingsStorage.getCountryCode());
     }
-    appNavigator.useNativeActionSheet(nativeActionSheet);
+    appNavigator.useNativeActionSheet(
+      platform().systemActionSheet.available ? systemSheet : undefined,
+    );
     return true;
   });
   const theme = themeMode === 'dark' ? dark : light;

@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { boxStorageKey, BoxNames } from '@/data/services/storage/storage_keys';
+
 import { GStorage } from './data/services/storage/g_storage';
 import { logger } from './data/utils/logger';
 import { Bootstrap, main, start } from './main';
@@ -57,8 +59,8 @@ describe('start-up', () => {
       'firebase',
       'background handler',
       'portrait',
-      'velmora.box.user',
-      'velmora.box.settings',
+      boxStorageKey(BoxNames.user),
+      boxStorageKey(BoxNames.settings),
     ]);
     expect(GStorage.settingsStorage.isOpen).toBe(true);
     expect(handler).toBe(firebaseMessagingBackgroundHandler);
@@ -68,7 +70,7 @@ describe('start-up', () => {
     const { services } = createFakePlatform();
     installPlatform(services);
     jest.spyOn(AsyncStorage, 'getItem').mockImplementation(async (key) => {
-      if (key === 'velmora.box.settings') throw new Error('storage unavailable');
+      if (key === boxStorageKey(BoxNames.settings)) throw new Error('storage unavailable');
       return null;
     });
     await render(<Bootstrap />);

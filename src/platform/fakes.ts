@@ -1,4 +1,5 @@
 import { canonicalLocale, type DeviceLocale, type DeviceLocaleAdapter } from './device_locale';
+import type { AppendFilePart, FilePart, FilePartsAdapter } from './file_part';
 import type { GeocodedAddress, ReverseGeocoderAdapter } from './geocoder';
 import type { LaunchScreenAdapter } from './launch_screen';
 import type { DevicePosition, LocationAdapter, LocationPermission } from './location';
@@ -11,6 +12,7 @@ import {
 import type { OrientationAdapter } from './orientation';
 import type { PhotoPickerAdapter, PhotoSource, PickedPhoto } from './photo_picker';
 import type { PushAdapter, PushListener, PushMessage, Unsubscribe } from './push';
+import type { SystemActionSheetAdapter, SystemActionSheetRequest } from './system_action_sheet';
 import type { UrlLauncherAdapter } from './url_launcher';
 
 import type { PlatformServices } from './index';
@@ -271,6 +273,19 @@ export class FakeLaunchScreen implements LaunchScreenAdapter {
   }
 }
 
+export class FakeSystemActionSheet implements SystemActionSheetAdapter {
+  /** Off by default: the app's own sheet shows, as on Android. */
+  available = false;
+  /** Index of the button the customer taps. */
+  answer = 0;
+  readonly requests: SystemActionSheetRequest[] = [];
+
+  async show(request: SystemActionSheetRequest): Promise<number> {
+    this.requests.push(request);
+    return this.answer;
+  }
+}
+
 export class FakeDeviceLocale implements DeviceLocaleAdapter {
   locale: DeviceLocale = { languageCode: 'en', regionCode: 'IN' };
 
@@ -284,6 +299,16 @@ export class FakeDeviceLocale implements DeviceLocaleAdapter {
   }
 }
 
+/** Records the file parts put into forms; the form gets the file's name as a text entry. */
+export class FakeFileParts implements FilePartsAdapter {
+  readonly appended: { fieldName: string; file: FilePart }[] = [];
+
+  readonly append: AppendFilePart = async (form, fieldName, file) => {
+    this.appended.push({ fieldName, file });
+    form.append(fieldName, file.name);
+  };
+}
+
 export interface FakePlatformControls {
   push: FakePush;
   notifications: FakeNotifications;
@@ -294,7 +319,9 @@ export interface FakePlatformControls {
   network: FakeNetwork;
   orientation: FakeOrientation;
   deviceLocale: FakeDeviceLocale;
+  fileParts: FakeFileParts;
   launchScreen: FakeLaunchScreen;
+  systemActionSheet: FakeSystemActionSheet;
 }
 
 /**
@@ -315,7 +342,9 @@ export function createFakePlatform(): {
     network: new FakeNetwork(),
     orientation: new FakeOrientation(),
     deviceLocale: new FakeDeviceLocale(),
+    fileParts: new FakeFileParts(),
     launchScreen: new FakeLaunchScreen(),
+    systemActionSheet: new FakeSystemActionSheet(),
   };
   return { services: { ...controls }, controls };
 }

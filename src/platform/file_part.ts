@@ -14,6 +14,11 @@ export interface FilePart {
  */
 export type AppendFilePart = (form: FormData, fieldName: string, file: FilePart) => Promise<void>;
 
+/** How this platform puts local files into multipart forms. */
+export interface FilePartsAdapter {
+  readonly append: AppendFilePart;
+}
+
 const MEDIA_TYPES: Readonly<Record<string, string>> = {
   jpg: 'image/jpeg',
   jpeg: 'image/jpeg',

@@ -1,4 +1,4 @@
-import type { AppendFilePart } from './file_part';
+import type { AppendFilePart, FilePartsAdapter } from './file_part';
 
 /** React Native's FormData reads the file itself from a { uri, name, type } entry. */
 export const appendFilePart: AppendFilePart = async (form, fieldName, file) => {
@@ -8,3 +8,7 @@ export const appendFilePart: AppendFilePart = async (form, fieldName, file) => {
   const entry = { uri, name: file.name, type: file.type } as unknown as Blob;
   form.append(fieldName, entry);
 };
+
+export function createFilePartsAdapter(): FilePartsAdapter {
+  return { append: appendFilePart };
+}

@@ -1,4 +1,4 @@
-import type { AppendFilePart } from './file_part';
+import type { AppendFilePart, FilePartsAdapter } from './file_part';
 
 /** Browsers send Blobs only: read the picked file's bytes from its blob: or data: address. */
 export const appendFilePart: AppendFilePart = async (form, fieldName, file) => {
@@ -7,3 +7,7 @@ export const appendFilePart: AppendFilePart = async (form, fieldName, file) => {
   const bytes = await response.blob();
   form.append(fieldName, new Blob([bytes], { type: file.type }), file.name);
 };
+
+export function createFilePartsAdapter(): FilePartsAdapter {
+  return { append: appendFilePart };
+}

@@ -1,4 +1,4 @@
-import { config } from '../config';
+import { config } from '@/config';
 
 import type { GeocodedAddress, ReverseGeocoderAdapter } from './geocoder';
 import { isRecord } from './narrow';

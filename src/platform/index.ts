@@ -1,5 +1,7 @@
 import type { DeviceLocaleAdapter } from './device_locale';
 import { createDeviceLocaleAdapter } from './device_locale_impl';
+import type { FilePartsAdapter } from './file_part';
+import { createFilePartsAdapter } from './file_part_impl';
 import type { ReverseGeocoderAdapter } from './geocoder';
 import { createReverseGeocoderAdapter } from './geocoder_impl';
 import type { LaunchScreenAdapter } from './launch_screen';
@@ -16,11 +18,14 @@ import type { PhotoPickerAdapter } from './photo_picker';
 import { createPhotoPickerAdapter } from './photo_picker_impl';
 import type { PushAdapter } from './push';
 import { createPushAdapter } from './push_impl';
+import type { SystemActionSheetAdapter } from './system_action_sheet';
+import { createSystemActionSheetAdapter } from './system_action_sheet_impl';
 import type { UrlLauncherAdapter } from './url_launcher';
 import { createUrlLauncherAdapter } from './url_launcher_impl';
 
 export type { DeviceLocale, DeviceLocaleAdapter } from './device_locale';
 export type { GeocodedAddress, ReverseGeocoderAdapter } from './geocoder';
+export type { AppendFilePart, FilePart, FilePartsAdapter } from './file_part';
 export type { LaunchScreenAdapter } from './launch_screen';
 export type { DevicePosition, LocationAdapter, LocationPermission } from './location';
 export type { Camera, LatLng, MapMarker, MapPolyline, MapViewHandle } from './map_types';
@@ -36,8 +41,7 @@ export {
 } from './photo_picker';
 export type { PushAdapter, PushListener, PushMessage, Unsubscribe } from './push';
 export type { UrlLauncherAdapter } from './url_launcher';
-export type { SystemActionSheet, SystemActionSheetRequest } from './system_action_sheet';
-export { systemActionSheet } from './system_action_sheet_impl';
+export type { SystemActionSheetAdapter, SystemActionSheetRequest } from './system_action_sheet';
 
 /** The device facilities the app uses, each behind its own adapter. */
 export interface PlatformServices {
@@ -50,7 +54,9 @@ export interface PlatformServices {
   network: NetworkProbeAdapter;
   orientation: OrientationAdapter;
   deviceLocale: DeviceLocaleAdapter;
+  fileParts: FilePartsAdapter;
   launchScreen: LaunchScreenAdapter;
+  systemActionSheet: SystemActionSheetAdapter;
 }
 
 let _real: PlatformServices | undefined;
@@ -69,7 +75,9 @@ function realPlatform(): PlatformServices {
       network: createNetworkProbeAdapter(),
       orientation: createOrientationAdapter(),
       deviceLocale: createDeviceLocaleAdapter(),
+      fileParts: createFilePartsAdapter(),
       launchScreen: createLaunchScreenAdapter(),
+      systemActionSheet: createSystemActionSheetAdapter(),
     };
   }
   return _real;

@@ -27,7 +27,7 @@ export function toWorld(coordinate: LatLng, zoom: number): Point {
   };
 }
 
-export function fromWorld(point: Point, zoom: number): LatLng {
+function fromWorld(point: Point, zoom: number): LatLng {
   const scale = WORLD_PX * 2 ** zoom;
   const n = Math.PI - (2 * Math.PI * point.y) / scale;
   return {

@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { config } from '../config';
+import { config } from '@/config';
 
 import { probeHost, SocketError, type NetworkProbeAdapter } from './network';
 

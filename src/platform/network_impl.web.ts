@@ -1,4 +1,4 @@
-import { config } from '../config';
+import { config } from '@/config';
 
 import { probeHost, SocketError, type NetworkProbeAdapter } from './network';
 

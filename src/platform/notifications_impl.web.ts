@@ -4,7 +4,7 @@ import {
   type LocalNotificationsAdapter,
 } from './notifications';
 
-export interface WebShownNotification extends LocalNotification {
+interface WebShownNotification extends LocalNotification {
   channelId: string;
   /** Whether the browser displayed it (permission granted). */
   delivered: boolean;
@@ -13,14 +13,8 @@ export interface WebShownNotification extends LocalNotification {
 const MAX_KEPT = 20;
 const _shown: WebShownNotification[] = [];
 
-/**
- * The notifications this page showed, latest per id, oldest first. Browser tests read the same
- * list as `window.__velmoraNotifications`.
- */
-export function webShownNotifications(): readonly WebShownNotification[] {
-  return _shown;
-}
-
+// The notifications this page showed, latest per id, oldest first; browser tests read them as
+// `window.__velmoraNotifications`.
 function remember(entry: WebShownNotification): void {
   const same = _shown.findIndex((n) => n.id === entry.id);
   if (same >= 0) _shown.splice(same, 1);

@@ -7,7 +7,7 @@ import * as Notifications from 'expo-notifications';
 import * as SplashScreen from 'expo-splash-screen';
 import { Platform } from 'react-native';
 
-import { config } from '../config';
+import { config } from '@/config';
 
 import { canonicalLocale } from './device_locale';
 import { createDeviceLocaleAdapter as webDeviceLocale } from './device_locale_impl.web';
@@ -29,6 +29,7 @@ import { PhotoPermissionError } from './photo_picker';
 import { createPhotoPickerAdapter as webPhotoPicker } from './photo_picker_impl.web';
 import { toPushMessage, WEB_PUSH_EVENT, type PushMessage } from './push';
 import { createPushAdapter as webPush, WEB_PUSH_TOKEN_KEY } from './push_impl.web';
+import { createSystemActionSheetAdapter as webSystemActionSheet } from './system_action_sheet_impl.web';
 import { createUrlLauncherAdapter as webUrlLauncher } from './url_launcher_impl.web';
 
 import { installPlatform, platform, resetPlatform, type PlatformServices } from './index';
@@ -44,6 +45,8 @@ const SERVICE_KEYS: (keyof PlatformServices)[] = [
   'orientation',
   'deviceLocale',
   'launchScreen',
+  'systemActionSheet',
+  'fileParts',
 ];
 
 function real(): PlatformServices {
@@ -81,6 +84,7 @@ describe('the platform set', () => {
       webOrientation(),
       webDeviceLocale(),
       webLaunchScreen(),
+      webSystemActionSheet(),
     ];
     web.forEach((adapter, i) => {
       const methods = Object.keys(real()[SERVICE_KEYS[i]]).sort();

@@ -1,4 +1,3 @@
-/** The operating system's own action sheet, where it has one (iOS). */
 export interface SystemActionSheetRequest {
   readonly title: string;
   /** Every button's label, the cancel button's last. */
@@ -7,5 +6,10 @@ export interface SystemActionSheetRequest {
   readonly destructiveIndex?: number;
 }
 
-/** Shows the sheet and answers with the index of the tapped button. */
-export type SystemActionSheet = (request: SystemActionSheetRequest) => Promise<number>;
+/** The operating system's own action sheet, where it has one. */
+export interface SystemActionSheetAdapter {
+  /** Whether the system has one (iOS); elsewhere the app draws its own. */
+  readonly available: boolean;
+  /** Shows it and answers with the index of the tapped button. */
+  show(request: SystemActionSheetRequest): Promise<number>;
+}

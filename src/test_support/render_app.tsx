@@ -7,17 +7,19 @@ import React from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appNavigator, navigationRef } from '../data/core/app_navigator';
-import { registry } from '../data/core/instance_registry';
-import { MessageBarHost } from '../data/core/message_bar_host';
-import { OverlayHost } from '../data/core/overlay_host';
-import { NavRouter } from '../data/routes/nav_router';
-import type { RootStackParamList, RouteName } from '../data/routes/route_names';
-import { GStorage } from '../data/services/storage/g_storage';
-import { Themes } from '../data/services/theme/themes';
-import { PaperProvider } from '../data/widgets/paper/provider';
-import { installPlatform } from '../platform';
-import { createFakePlatform } from '../platform/fakes';
+import { appLocale } from '@/data/core/app_locale';
+import { appNavigator, navigationRef } from '@/data/core/app_navigator';
+import { registry } from '@/data/core/instance_registry';
+import { NavRouter } from '@/data/routes/nav_router';
+import type { RootStackParamList, RouteName } from '@/data/routes/route_names';
+import { GStorage } from '@/data/services/storage/g_storage';
+import { boxStorageKey } from '@/data/services/storage/storage_keys';
+import { Themes } from '@/data/services/theme/themes';
+import { MessageBarHost } from '@/data/widgets/message_bar_host';
+import { OverlayHost } from '@/data/widgets/overlay_host';
+import { PaperProvider } from '@/data/widgets/paper/provider';
+import { installPlatform } from '@/platform';
+import { createFakePlatform } from '@/platform/fakes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -27,10 +29,11 @@ export async function freshApp(
 ) {
   registry.reset();
   appNavigator.reset();
+  appLocale.reset();
   GStorage.closeAll();
   await AsyncStorage.clear();
   for (const [name, values] of Object.entries(boxes)) {
-    await AsyncStorage.setItem(`velmora.box.${name}`, JSON.stringify(values));
+    await AsyncStorage.setItem(boxStorageKey(name), JSON.stringify(values));
   }
   await GStorage.openUserBox();
   await GStorage.openSettingsBox();

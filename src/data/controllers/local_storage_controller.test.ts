@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { installPlatform, resetPlatform } from '../../platform';
-import { appNavigator } from '../core/app_navigator';
-import { GStorage, SettingsStorage } from '../services/storage/g_storage';
+import { appNavigator } from '@/data/core/app_navigator';
+import { GStorage, SettingsStorage } from '@/data/services/storage/g_storage';
+import { boxStorageKey, BoxNames } from '@/data/services/storage/storage_keys';
+import { installPlatform, resetPlatform } from '@/platform';
 
 import { LocalStorageController } from './local_storage_controller';
 
@@ -14,7 +15,7 @@ async function freshBoxes(settings: Record<string, string | boolean> = {}) {
   GStorage.closeAll();
   await AsyncStorage.clear();
   if (Object.keys(settings).length > 0) {
-    await AsyncStorage.setItem('velmora.box.settings', JSON.stringify(settings));
+    await AsyncStorage.setItem(boxStorageKey(BoxNames.settings), JSON.stringify(settings));
   }
   await GStorage.openUserBox();
   await GStorage.openSettingsBox();

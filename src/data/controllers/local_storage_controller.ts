@@ -1,9 +1,11 @@
-import { platform } from '../../platform';
-import { appNavigator } from '../core/app_navigator';
-import { Controller } from '../core/controller';
-import { obs } from '../core/observable';
-import { localeData } from '../models/locale_data';
-import { GStorage, SettingsKeys, SettingsStorage } from '../services/storage/g_storage';
+import { appLocale } from '@/data/core/app_locale';
+import { appNavigator } from '@/data/core/app_navigator';
+import { Controller } from '@/data/core/controller';
+import { obs } from '@/data/core/observable';
+import { localeData } from '@/data/models/locale_data';
+import { GStorage, SettingsStorage } from '@/data/services/storage/g_storage';
+import { SettingsKeys } from '@/data/services/storage/storage_keys';
+import { platform } from '@/platform';
 
 function storedText(key: string): string {
   const value = GStorage.settingsStorage.read(key);
@@ -41,10 +43,7 @@ export class LocalStorageController extends Controller {
 
   findDeviceLocale(): void {
     if (this.currentLocale.peek() !== '') {
-      appNavigator.updateLocale(
-        SettingsStorage.getLanguageCode(),
-        SettingsStorage.getCountryCode(),
-      );
+      appLocale.update(SettingsStorage.getLanguageCode(), SettingsStorage.getCountryCode());
       return;
     }
     const device = platform().deviceLocale.current();
@@ -70,7 +69,7 @@ export class LocalStorageController extends Controller {
     const box = this.appSettings;
     box.write(SettingsKeys.languageCode, languageCode);
     box.write(SettingsKeys.countryCode, countryCode);
-    appNavigator.updateLocale(languageCode, countryCode);
+    appLocale.update(languageCode, countryCode);
     box.write(SettingsKeys.languageName, languageName);
     box.write(SettingsKeys.languageSub, languageSub);
     this.languageName.value = languageName;

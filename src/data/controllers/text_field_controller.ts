@@ -1,6 +1,6 @@
-import { Controller } from '../core/controller';
-import type { FocusHandle } from '../core/editing';
-import { obs } from '../core/observable';
+import { Controller } from '@/data/core/controller';
+import type { FocusHandle } from '@/data/core/editing';
+import { obs } from '@/data/core/observable';
 
 interface AwaitedFocus {
   /** The handle whose event settles the wait; any of the screen's inputs when undefined. */

@@ -30,13 +30,18 @@ export class FocusHandle {
   private _input: TextInput | null = null;
   private _hasFocus = false;
 
+  /** Whether the attached input has focus; an input that is not attached has none. */
   get hasFocus(): boolean {
-    return this._hasFocus;
+    return this._input !== null && this._hasFocus;
   }
 
+  /**
+   * Follows the input's ref. A redraw may detach and re-attach the same input while it keeps
+   * the focus, so detaching forgets nothing: re-attaching asks the input itself where it can.
+   */
   attach(input: TextInput | null): void {
     this._input = input;
-    if (!input) this._hasFocus = false;
+    if (input && typeof input.isFocused === 'function') this._hasFocus = input.isFocused();
   }
 
   /** @internal set by the input's focus events. */

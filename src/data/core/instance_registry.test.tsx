@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import type { RootStackParamList } from '../routes/route_names';
+import type { RootStackParamList } from '@/data/routes/route_names';
 
 import { appNavigator, navigationRef } from './app_navigator';
 import { Controller } from './controller';

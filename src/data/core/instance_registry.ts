@@ -1,4 +1,4 @@
-import { logger, errorText } from '../utils/logger';
+import { logger, errorText } from '@/data/utils/logger';
 
 import type { Controller } from './controller';
 
@@ -49,15 +49,6 @@ export class InstanceRegistry {
 
   isRegistered(type: InstanceType_<unknown>): boolean {
     return this._entries.has(type);
-  }
-
-  /** Drops one type, running its `onClose`. */
-  delete(type: InstanceType_<unknown>): boolean {
-    const entry = this._entries.get(type);
-    if (!entry) return false;
-    this._entries.delete(type);
-    close(entry.instance);
-    return true;
   }
 
   /** Drops every instance registered by a route whose key is not among `liveRouteKeys`. */

@@ -1,10 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { errorText, logger } from '../utils/logger';
+import { boxStorageKey } from '@/data/services/storage/storage_keys';
+import { errorText, logger } from '@/data/utils/logger';
 
 export type BoxValue = string | number | boolean | null;
-
-const STORAGE_PREFIX = 'velmora.box.';
 
 /**
  * A named persistent key-value box. `open` loads the whole box into memory; reads are synchronous;
@@ -19,7 +18,7 @@ export class KeyValueBox {
 
   static async open(name: string): Promise<KeyValueBox> {
     const box = new KeyValueBox(name);
-    const stored = await AsyncStorage.getItem(STORAGE_PREFIX + name);
+    const stored = await AsyncStorage.getItem(boxStorageKey(name));
     if (stored !== null) {
       const parsed: unknown = JSON.parse(stored);
       if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) {
@@ -67,7 +66,7 @@ export class KeyValueBox {
 
   private _persist(): Promise<void> {
     const snapshot = JSON.stringify(Object.fromEntries(this._values));
-    const key = STORAGE_PREFIX + this.name;
+    const key = boxStorageKey(this.name);
     const empty = this._values.size === 0;
     const run = this._persisting.then(() =>
       empty ? AsyncStorage.removeItem(key) : AsyncStorage.setItem(key, snapshot),

@@ -63,5 +63,4 @@ export const obs = {
   int: (initial = 0): ObservableInt => new Observable<number>(Math.trunc(initial)),
   bool: (initial = false): ObservableBool => new Observable<boolean>(initial),
   value: <T>(initial: T): Observable<T> => new Observable<T>(initial),
-  list: <T>(initial: readonly T[] = []): ObservableList<T> => new ObservableList<T>(initial),
 };

@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { registry, type InstanceType_ } from './instance_registry';
 
@@ -16,5 +16,24 @@ export function usePut<T>(type: InstanceType_<T>, create: () => T): T {
 /** `find` from a screen: the registered instance, kept while the screen is shown. */
 export function useFind<T>(type: InstanceType_<T>): T {
   const [instance] = useState(() => registry.find(type));
+  return instance;
+}
+
+/**
+ * `put` from a screen once it is on screen: the instance is registered after the screen's first
+ * commit, when a route this one replaced has left the stack and dropped its own. Undefined until
+ * then. For screens that must own a fresh instance rather than take over the one of the route they
+ * replace (the dashboard after the login).
+ */
+export function usePutWhenShown<T>(type: InstanceType_<T>, create: () => T): T | undefined {
+  const route = useRoute();
+  const [instance, setInstance] = useState<T | undefined>(undefined);
+  useEffect(() => {
+    // The registry lives outside React; registering after the commit puts this route in charge.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setInstance(registry.put(type, create, route.key));
+    // `create` is read once, like `usePut`'s.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [type, route.key]);
   return instance;
 }

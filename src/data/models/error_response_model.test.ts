@@ -1,4 +1,4 @@
-import { DecodingError } from '../services/api/json';
+import { DecodingError } from '@/data/services/api/json';
 
 import {
   ErrorDetail,

@@ -5,7 +5,7 @@ import {
   type JsonObject,
   jsonObject,
   type Schema,
-} from '../services/api/json';
+} from '@/data/services/api/json';
 
 // The error bodies of refused calls. "errorMessage" must be a text and a 400 body's "error"
 // must carry its "errorFields" list; a body without them cannot be decoded.

@@ -1,6 +1,6 @@
-import { LocationController } from '../../modules/location/controllers/location_controller';
-import { LocalStorageController } from '../controllers/local_storage_controller';
-import { registry } from '../core/instance_registry';
+import { LocalStorageController } from '@/data/controllers/local_storage_controller';
+import { registry } from '@/data/core/instance_registry';
+import { LocationController } from '@/modules/location/controllers/location_controller';
 
 /** Registers the controllers that live for the whole run; a second call registers nothing new. */
 export const InitialBindings = {

@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import React, { Suspense, useLayoutEffect, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { appNavigator } from '../core/app_navigator';
+import { appNavigator } from '@/data/core/app_navigator';
 
 /** Shown while a screen's code loads; tells the navigator its route is still being built. */
 function Building({ routeKey }: { routeKey: string }) {

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { SplashScreen } from '../../modules/splash/views/splash_screen';
+import { SplashScreen } from '@/modules/splash/views/splash_screen';
 
 import { lazyScreen } from './lazy_screen';
 import { Routes, type RouteName } from './route_names';
@@ -10,10 +10,10 @@ export interface AppRoute {
   readonly component: ComponentType;
 }
 
-const login = () => import('../../modules/authentication/views/login_screen');
-const register = () => import('../../modules/authentication/views/register_screen');
-const dashboard = () => import('../../modules/dashboard/views/dashboard_placeholder');
-const profile = () => import('../../modules/authentication/views/user_profile');
+const login = () => import('@/modules/authentication/views/login_screen');
+const register = () => import('@/modules/authentication/views/register_screen');
+const dashboard = () => import('@/modules/dashboard/views/dashboard_placeholder');
+const profile = () => import('@/modules/authentication/views/user_profile');
 
 let _routes: readonly AppRoute[] | undefined;
 

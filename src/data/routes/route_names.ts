@@ -10,3 +10,12 @@ export const Routes = {
 export type RouteName = (typeof Routes)[keyof typeof Routes];
 
 export type RootStackParamList = { [K in RouteName]: undefined };
+
+// Declares the route names to the navigation library, so the navigator and its route stack know
+// them without importing the route table.
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

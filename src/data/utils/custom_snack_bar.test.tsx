@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { appNavigator } from '../core/app_navigator';
-import { dismissSign, MessageBarHost, swipeDismisses } from '../core/message_bar_host';
+import { appNavigator } from '@/data/core/app_navigator';
+import { MessageBarIds } from '@/data/test_ids';
+import { dismissSign, MessageBarHost, swipeDismisses } from '@/data/widgets/message_bar_host';
 
 import { CustomSnackBar } from './custom_snack_bar';
 
@@ -17,7 +18,7 @@ afterEach(async () => {
 });
 
 function barStyle() {
-  return StyleSheet.flatten(screen.getByTestId('message-bar').props.style);
+  return StyleSheet.flatten(screen.getByTestId(MessageBarIds.bar).props.style);
 }
 
 describe('CustomSnackBar', () => {
@@ -40,8 +41,8 @@ describe('CustomSnackBar', () => {
     await act(async () => {
       new CustomSnackBar().snackbarSuccess('Profile Image Updated');
     });
-    expect(screen.getByTestId('message-bar-title')).toHaveTextContent('Success');
-    expect(screen.getByTestId('message-bar-message')).toHaveTextContent('Profile Image Updated');
+    expect(screen.getByTestId(MessageBarIds.title)).toHaveTextContent('Success');
+    expect(screen.getByTestId(MessageBarIds.message)).toHaveTextContent('Profile Image Updated');
     expect(barStyle()).toMatchObject({
       backgroundColor: '#A2FABF',
       borderTopLeftRadius: 10,
@@ -50,11 +51,11 @@ describe('CustomSnackBar', () => {
     expect(barStyle().borderBottomLeftRadius ?? 0).toBe(0);
 
     await act(async () => jest.advanceTimersByTime(1999));
-    expect(screen.getByTestId('message-bar')).toBeOnTheScreen();
+    expect(screen.getByTestId(MessageBarIds.bar)).toBeOnTheScreen();
     await act(async () => jest.advanceTimersByTime(1));
     expect(appNavigator.messageBar.peek()).toBeUndefined();
     await act(async () => jest.advanceTimersByTime(500));
-    expect(screen.queryByTestId('message-bar')).toBeNull();
+    expect(screen.queryByTestId(MessageBarIds.bar)).toBeNull();
   });
 
   test('two bars requested at once show one after the other', async () => {
@@ -64,11 +65,11 @@ describe('CustomSnackBar', () => {
       bars.snackbarSuccess('Successfully Booked');
       bars.errorSnackBar('unable to login');
     });
-    expect(screen.getByTestId('message-bar-message')).toHaveTextContent('Successfully Booked');
+    expect(screen.getByTestId(MessageBarIds.message)).toHaveTextContent('Successfully Booked');
 
     await act(async () => jest.advanceTimersByTime(2000));
-    expect(screen.getByTestId('message-bar-title')).toHaveTextContent('Error');
-    expect(screen.getByTestId('message-bar-message')).toHaveTextContent('unable to login');
+    expect(screen.getByTestId(MessageBarIds.title)).toHaveTextContent('Error');
+    expect(screen.getByTestId(MessageBarIds.message)).toHaveTextContent('unable to login');
     expect(barStyle().backgroundColor).toBe('#FAA2A2');
 
     await act(async () => jest.advanceTimersByTime(2000));
@@ -80,8 +81,8 @@ describe('CustomSnackBar', () => {
     await act(async () => {
       new CustomSnackBar().errorSnackBar('Fileds are Empty');
     });
-    await fireEvent.press(screen.getByTestId('message-bar-close'));
-    expect(screen.getByTestId('message-bar-close')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId(MessageBarIds.close));
+    expect(screen.getByTestId(MessageBarIds.close)).toBeOnTheScreen();
     expect(appNavigator.messageBar.peek()?.message).toBe('Fileds are Empty');
   });
 });

@@ -1,4 +1,4 @@
-import { appNavigator, type MessageBar, type MessageBarHandle } from '../core/app_navigator';
+import { appNavigator, type MessageBar, type MessageBarHandle } from '@/data/core/app_navigator';
 
 import { AppColors } from './app_colors';
 

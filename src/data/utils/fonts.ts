@@ -9,7 +9,7 @@ import * as Font from 'expo-font';
  * The five Poppins weights the text styles use, keyed by the family names they refer to. Only
  * these files are imported, so the bundle carries no other weight.
  */
-export const appFonts = {
+const appFonts = {
   Poppins_400Regular,
   Poppins_500Medium,
   Poppins_600SemiBold,

@@ -17,11 +17,6 @@ const FAMILY_BY_WEIGHT: Readonly<Record<PoppinsWeight, string>> = {
   900: 'Poppins_900Black',
 };
 
-/** The family name of one Poppins weight, for texts styled inline. */
-export function poppinsFamily(weight: PoppinsWeight): string {
-  return FAMILY_BY_WEIGHT[weight];
-}
-
 /** The Poppins weight a style draws with, or undefined when it is no Poppins style. */
 export function textStyleWeight(style: TextStyle): PoppinsWeight | undefined {
   const entry = Object.entries(FAMILY_BY_WEIGHT).find(([, family]) => family === style.fontFamily);

@@ -2,14 +2,14 @@ import { useContext } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { appNavigator } from '../core/app_navigator';
-import { AppColors } from '../utils/app_colors';
-import { TextStyles } from '../utils/text_styles';
+import { appNavigator } from '@/data/core/app_navigator';
+import { AppColors } from '@/data/utils/app_colors';
+import { TextStyles } from '@/data/utils/text_styles';
 
 import { AppIcon } from './icons';
 
 /** Height of a standard toolbar, below the status bar. */
-export const APP_BAR_HEIGHT = 56;
+const APP_BAR_HEIGHT = 56;
 
 export interface CustomAppBarProps {
   readonly title: string;

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { FormHandle } from '../core/editing';
-import { DropDownValidator } from '../utils/input_checks';
+import { FormHandle } from '@/data/core/editing';
+import { DropDownValidator } from '@/data/utils/input_checks';
 
 import { CustomDropDown } from './custom_drop_down';
 import { FormScope } from './form_scope';

@@ -1,12 +1,12 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import type { FormHandle, InputCheck } from '../core/editing';
-import { AppColors } from '../utils/app_colors';
-import { TextStyles } from '../utils/text_styles';
+import type { FormHandle, InputCheck } from '@/data/core/editing';
+import { AppColors } from '@/data/utils/app_colors';
+import { TextStyles } from '@/data/utils/text_styles';
 
 import { FieldError, FIELD_SHADOW, FieldLabel } from './field_parts';
-import { useFormHandle } from './form_scope';
+import { useFormField, useFormHandle } from './form_scope';
 import { DropDownArrowIcon } from './icons';
 import { Menu } from './paper/menu';
 
@@ -31,25 +31,11 @@ export function CustomDropDown(props: CustomDropDownProps) {
   // The menu mounts at the first opening: mounted closed, it would take the focus on the web.
   const [mounted, setMounted] = useState(false);
   const [width, setWidth] = useState(0);
-  const [message, setMessage] = useState<string | undefined>(undefined);
-
-  // The form calls back long after this render: it must see the current value and check.
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
-
-  useEffect(() => {
-    if (!form) return undefined;
-    return form.register({
-      focus: undefined,
-      validate: () => {
-        const failure = latest.current.validator?.(latest.current.value);
-        setMessage(failure);
-        return failure === undefined;
-      },
-    });
-  }, [form]);
+  const message = useFormField(form, () => ({
+    value: props.value,
+    check: props.validator,
+    focus: undefined,
+  }));
 
   const itemWidth = width > 0 ? { minWidth: width, maxWidth: width } : undefined;
   const itemContentWidth = width > 0 ? { minWidth: width - 24, maxWidth: width - 24 } : undefined;

@@ -1,7 +1,7 @@
 import { Platform, Pressable, StyleSheet, Text, type ColorValue } from 'react-native';
 
-import { ScreenConstant } from '../utils/screen_constant';
-import { TextStyles } from '../utils/text_styles';
+import { ScreenConstant } from '@/data/utils/screen_constant';
+import { TextStyles } from '@/data/utils/text_styles';
 
 export interface CustomElevatedButtonProps {
   readonly onPressed: () => void;

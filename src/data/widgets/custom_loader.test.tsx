@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { LoaderIds } from '@/data/test_ids';
+
 import { CustomLoader, dotOpacity } from './custom_loader';
 
 describe('CustomLoader', () => {
@@ -17,7 +19,7 @@ describe('CustomLoader', () => {
         <CustomLoader color="#FDBC40" backgroundColor="rgba(255, 255, 255, 0.3)" />
       </Pressable>,
     );
-    const loader = screen.getByTestId('custom-loader');
+    const loader = screen.getByTestId(LoaderIds.loader);
     expect(StyleSheet.flatten(loader.props.style)).toMatchObject({
       position: 'absolute',
       top: 0,

@@ -9,7 +9,7 @@ import {
   type ColorValue,
 } from 'react-native';
 
-import { ScreenConstant } from '../utils/screen_constant';
+import { ScreenConstant } from '@/data/utils/screen_constant';
 
 const DOTS = 12;
 const CYCLE_MS = 1300;
@@ -65,7 +65,7 @@ export function dotOpacity(index: number, t: number): number {
 }
 
 /** Twelve dots on a ring, 30 degrees apart, fading in turn; runs while mounted. */
-export function FadingCircle({ color, size }: { color: ColorValue; size: number }) {
+function FadingCircle({ color, size }: { color: ColorValue; size: number }) {
   const [phase] = useState(() => new Animated.Value(0));
 
   useEffect(() => {

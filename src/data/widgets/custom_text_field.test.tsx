@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { TextFieldController } from '../controllers/text_field_controller';
-import { FocusHandle, FormHandle, TextEditor } from '../core/editing';
-import { obs } from '../core/observable';
-import { checks, minLength, required } from '../utils/input_checks';
+import { TextFieldController } from '@/data/controllers/text_field_controller';
+import { FocusHandle, FormHandle, TextEditor } from '@/data/core/editing';
+import { checks, minLength, required } from '@/data/utils/input_checks';
 
 import { CustomTextField } from './custom_text_field';
 import { FormScope } from './form_scope';
@@ -14,8 +13,8 @@ const ACCENT = '#FDBC40';
 function fixture() {
   const fields = new TextFieldController();
   const form = new FormHandle();
-  const number = { editor: new TextEditor(), focus: obs.value(new FocusHandle()) };
-  const password = { editor: new TextEditor(), focus: obs.value(new FocusHandle()) };
+  const number = { editor: new TextEditor(), focus: new FocusHandle() };
+  const password = { editor: new TextEditor(), focus: new FocusHandle() };
   const ui = (
     <FormScope handle={form}>
       <CustomTextField
@@ -102,7 +101,7 @@ describe('CustomTextField', () => {
     const { fields, password, ui } = fixture();
     await render(ui);
     await tap('number');
-    const requestFocus = jest.spyOn(password.focus.peek(), 'requestFocus');
+    const requestFocus = jest.spyOn(password.focus, 'requestFocus');
 
     await fireEvent(screen.getByTestId('number'), 'submitEditing');
     expect(requestFocus).toHaveBeenCalledTimes(1);
@@ -119,7 +118,7 @@ describe('CustomTextField', () => {
     const { fields, password, ui } = fixture();
     await render(ui);
     await tap('password');
-    const unfocus = jest.spyOn(password.focus.peek(), 'unfocus');
+    const unfocus = jest.spyOn(password.focus, 'unfocus');
     await fireEvent(screen.getByTestId('password'), 'submitEditing');
     expect(unfocus).toHaveBeenCalled();
     await fireEvent(screen.getByTestId('password'), 'blur');

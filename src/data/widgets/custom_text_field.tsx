@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -9,16 +9,15 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import type { TextFieldController } from '../controllers/text_field_controller';
-import type { FocusHandle, FormHandle, InputCheck, TextEditor } from '../core/editing';
-import { obs, type Observable } from '../core/observable';
-import { reactive } from '../core/reactive_region';
-import { AppColors } from '../utils/app_colors';
-import { FontSize } from '../utils/font_size';
-import { TextStyles } from '../utils/text_styles';
+import type { TextFieldController } from '@/data/controllers/text_field_controller';
+import type { FocusHandle, FormHandle, InputCheck, TextEditor } from '@/data/core/editing';
+import { reactive } from '@/data/core/reactive_region';
+import { AppColors } from '@/data/utils/app_colors';
+import { FontSize } from '@/data/utils/font_size';
+import { TextStyles } from '@/data/utils/text_styles';
 
 import { FieldError, FIELD_SHADOW, FieldLabel } from './field_parts';
-import { useFormHandle } from './form_scope';
+import { useFieldController, useFormField, useFormHandle } from './form_scope';
 
 export type FieldKeyboard = 'text' | 'number' | 'email' | 'multiline';
 
@@ -27,9 +26,10 @@ export interface CustomTextFieldProps {
   readonly hint: string;
   readonly showRequiredMark?: boolean;
   readonly readOnly?: boolean;
-  readonly focus: Observable<FocusHandle>;
+  readonly focus: FocusHandle;
   readonly textController: TextEditor;
-  readonly fieldController: TextFieldController;
+  /** The screen's field controller; by default the enclosing `FormScope`'s. */
+  readonly fieldController?: TextFieldController;
   readonly keyboardType?: FieldKeyboard;
   readonly validator?: InputCheck;
   readonly obscureText?: boolean;
@@ -57,7 +57,6 @@ export const CustomTextField = reactive(function CustomTextField(props: CustomTe
     hint,
     showRequiredMark = false,
     readOnly = false,
-    fieldController,
     textController,
     keyboardType = 'text',
     obscureText = false,
@@ -65,32 +64,17 @@ export const CustomTextField = reactive(function CustomTextField(props: CustomTe
     testID,
   } = props;
   const form = useFormHandle(props.form);
-  const [message] = useState(() => obs.value<string | undefined>(undefined));
+  const fieldController = useFieldController(props.fieldController);
+  const failure = useFormField(form, () => ({
+    value: props.textController.text,
+    check: props.validator,
+    focus: props.focus,
+  }));
   const [webHeight, setWebHeight] = useState<number | undefined>(undefined);
-
-  // The form calls back long after this render: it must see the current props.
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
-
-  useEffect(() => {
-    if (!form) return undefined;
-    return form.register({
-      get focus() {
-        return latest.current.focus.peek();
-      },
-      validate: () => {
-        const failure = latest.current.validator?.(latest.current.textController.text);
-        message.value = failure;
-        return failure === undefined;
-      },
-    });
-  }, [form, message]);
 
   // Reading the tick subscribes this control to it; the highlight itself is the handle's fact.
   void fieldController.focusTick.value;
-  const handle = props.focus.value;
+  const handle = props.focus;
   const focused = handle.hasFocus;
 
   // A stable ref per handle: a new callback each render would detach and re-attach the input,
@@ -118,12 +102,13 @@ export const CustomTextField = reactive(function CustomTextField(props: CustomTe
     }
   };
 
-  const onContentSizeChange = (event: TextInputContentSizeChangeEvent) => {
-    if (Platform.OS === 'web' && multiline) setWebHeight(event.nativeEvent.contentSize.height);
-  };
+  // Stable, and only where it is needed: a new callback each render makes the browser's input
+  // re-attach its ref.
+  const onContentSizeChange = useCallback((event: TextInputContentSizeChangeEvent) => {
+    setWebHeight(event.nativeEvent.contentSize.height);
+  }, []);
 
   const text = textController.text;
-  const failure = message.value;
   const textStyle = text.length === 0 ? styles.hintText : styles.typedText;
 
   return (
@@ -172,7 +157,7 @@ export const CustomTextField = reactive(function CustomTextField(props: CustomTe
             fieldController.focusChanged(handle, false);
           }}
           onSubmitEditing={onSubmitEditing}
-          onContentSizeChange={onContentSizeChange}
+          onContentSizeChange={Platform.OS === 'web' && multiline ? onContentSizeChange : undefined}
         />
         <FieldError message={failure} testID={testID ? `${testID}-error` : undefined} />
       </View>

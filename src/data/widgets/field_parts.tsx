@@ -1,9 +1,9 @@
 import React from 'react';
 import { Text, View, type TextStyle } from 'react-native';
 
-import { AppColors } from '../utils/app_colors';
-import { ScreenConstant } from '../utils/screen_constant';
-import { TextStyles } from '../utils/text_styles';
+import { AppColors } from '@/data/utils/app_colors';
+import { ScreenConstant } from '@/data/utils/screen_constant';
+import { TextStyles } from '@/data/utils/text_styles';
 
 /** The drop shadow of an input box that does not have focus. */
 export const FIELD_SHADOW = `0px 2px 4px ${AppColors.fieldShadow}`;

@@ -1,21 +1,24 @@
-import type { ComponentType } from 'react';
+import type { ComponentProps, ComponentType } from 'react';
 import type { ColorValue } from 'react-native';
-import Svg, { Path, type SvgProps } from 'react-native-svg';
+import Svg, { Path } from 'react-native-svg';
 
-import IcArrowLeft from '../../../assets/icons/ic_arrow_left.svg';
-import IcArrowRight from '../../../assets/icons/ic_arrow_right.svg';
-import IcCalendar from '../../../assets/icons/ic_calendar.svg';
-import IcCar from '../../../assets/icons/ic_car.svg';
-import IcCarRoad from '../../../assets/icons/ic_car_road.svg';
-import IcCarSide from '../../../assets/icons/ic_car_side.svg';
-import IcChevRight from '../../../assets/icons/ic_chev_right.svg';
-import IcCircleAdd from '../../../assets/icons/ic_circle_add.svg';
-import IcGlobalEdit from '../../../assets/icons/ic_global_edit.svg';
-import IcHamburger from '../../../assets/icons/ic_hamburger.svg';
-import IcHome from '../../../assets/icons/ic_home.svg';
-import IcLogout from '../../../assets/icons/ic_logout.svg';
-import IcSetting from '../../../assets/icons/ic_setting.svg';
-import IcUserAdd from '../../../assets/icons/ic_user_add.svg';
+import IcArrowLeft from '@assets/icons/ic_arrow_left.svg';
+import IcArrowRight from '@assets/icons/ic_arrow_right.svg';
+import IcCalendar from '@assets/icons/ic_calendar.svg';
+import IcCar from '@assets/icons/ic_car.svg';
+import IcCarRoad from '@assets/icons/ic_car_road.svg';
+import IcCarSide from '@assets/icons/ic_car_side.svg';
+import IcChevRight from '@assets/icons/ic_chev_right.svg';
+import IcCircleAdd from '@assets/icons/ic_circle_add.svg';
+import IcGlobalEdit from '@assets/icons/ic_global_edit.svg';
+import IcHamburger from '@assets/icons/ic_hamburger.svg';
+import IcHome from '@assets/icons/ic_home.svg';
+import IcLogout from '@assets/icons/ic_logout.svg';
+import IcSetting from '@assets/icons/ic_setting.svg';
+import IcUserAdd from '@assets/icons/ic_user_add.svg';
+
+// The web typings of the SVG library name no props type; the element's own props serve both.
+type SvgProps = ComponentProps<typeof Svg>;
 
 /**
  * The icon files under assets/icons, keyed by their asset path. They draw in `currentColor`, so

@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { config } from '../../../config';
-import { installPlatform } from '../../../platform';
-import { createFakePlatform, type FakeNetwork } from '../../../platform/fakes';
-import type { AppendFilePart, FilePart } from '../../../platform/file_part';
-import { appNavigator } from '../../core/app_navigator';
-import { errorText, logger } from '../../utils/logger';
+import { config } from '@/config';
+import { appNavigator } from '@/data/core/app_navigator';
+import { NoNetworkIds } from '@/data/test_ids';
+import { errorText, logger } from '@/data/utils/logger';
+import { installPlatform } from '@/platform';
+import { createFakePlatform, type FakeFileParts, type FakeNetwork } from '@/platform/fakes';
 
 import { AppException, UnknownException } from './app_exception';
 import { FetchFake } from './fetch_fake';
@@ -14,18 +14,11 @@ import { HttpService } from './http_service';
 import { DecodingError } from './json';
 import { METHOD } from './method';
 
-const appended: { fieldName: string; file: FilePart }[] = [];
-jest.mock('../../../platform/file_part_impl', () => {
-  const append: AppendFilePart = async (_form, fieldName, file) => {
-    appended.push({ fieldName, file });
-  };
-  return { appendFilePart: append };
-});
-
 const fetchFake = new FetchFake();
 const debugLines: string[] = [];
 const developerLines: string[] = [];
 let network: FakeNetwork;
+let fileParts: FakeFileParts;
 const http = new HttpService();
 const api = (path: string) => `${config().backendOrigin}/_api${path}`;
 
@@ -64,12 +57,12 @@ const htmlFailure = (() => {
 beforeEach(() => {
   const fakes = createFakePlatform();
   network = fakes.controls.network;
+  fileParts = fakes.controls.fileParts;
   installPlatform(fakes.services);
   fetchFake.sent.length = 0;
   fetchFake.install();
   debugLines.length = 0;
   developerLines.length = 0;
-  appended.length = 0;
   logger.setSinks(
     (line) => debugLines.push(line),
     (line) => developerLines.push(line),
@@ -268,7 +261,7 @@ describe('multipart', () => {
   ])('the file part of %s', async (_name, filePath, name, type) => {
     fetchFake.answer({ status: 200, body: { data: { profile: 'x' } } });
     await http.apiService('/user/image/abc', METHOD.multipart, undefined, 'profile', filePath);
-    expect(appended).toEqual([
+    expect(fileParts.appended).toEqual([
       {
         fieldName: 'profile',
         file: { uri: typeof filePath === 'string' ? filePath : filePath.uri, name, type },
@@ -352,8 +345,8 @@ describe('no network', () => {
       expect(dialogs()).toHaveLength(1);
 
       await render(<>{dialogs()[0].render?.(dialogs()[0].close)}</>);
-      expect(screen.getByTestId('no-network-title')).toHaveTextContent('No Network Found');
-      expect(screen.getByTestId('no-network-message')).toHaveTextContent(
+      expect(screen.getByTestId(NoNetworkIds.title)).toHaveTextContent('No Network Found');
+      expect(screen.getByTestId(NoNetworkIds.message)).toHaveTextContent(
         'Please check your internet connection',
       );
       await fireEvent.press(screen.getByText('OK'));

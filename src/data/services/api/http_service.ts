@@ -1,10 +1,9 @@
-import { config } from '../../../config';
-import { platform, SocketError } from '../../../platform';
-import { lastPathSegment, mediaTypeOf } from '../../../platform/file_part';
-import { appendFilePart } from '../../../platform/file_part_impl';
-import { appNavigator } from '../../core/app_navigator';
-import { ErrorEmptyResponseModel, ErrorResponseModel } from '../../models/error_response_model';
-import { errorText, logger, redactSecrets } from '../../utils/logger';
+import { config } from '@/config';
+import { appNavigator } from '@/data/core/app_navigator';
+import { ErrorEmptyResponseModel, ErrorResponseModel } from '@/data/models/error_response_model';
+import { errorText, logger, redactSecrets } from '@/data/utils/logger';
+import { platform, SocketError } from '@/platform';
+import { lastPathSegment, mediaTypeOf } from '@/platform/file_part';
 
 import { FetchDataException, UnauthorisedException, UnknownException } from './app_exception';
 import { DecodingError, type JsonObject } from './json';
@@ -222,7 +221,7 @@ export class HttpService {
     }
     const file = typeof filePath === 'string' ? { uri: filePath } : filePath;
     const name = lastPathSegment(file.name || file.uri);
-    await appendFilePart(form, fileKey, {
+    await platform().fileParts.append(form, fileKey, {
       uri: file.uri,
       name,
       type: file.mimeType || mediaTypeOf(name),

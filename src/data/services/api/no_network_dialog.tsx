@@ -1,22 +1,23 @@
 import React, { type ReactNode } from 'react';
 
-import { Button } from '../../widgets/paper/button';
-import { Dialog } from '../../widgets/paper/dialog';
-import { Text } from '../../widgets/paper/text';
-import { tr } from '../translations/translate';
+import { tr } from '@/data/services/translations/translate';
+import { NoNetworkIds } from '@/data/test_ids';
+import { Button } from '@/data/widgets/paper/button';
+import { Dialog } from '@/data/widgets/paper/dialog';
+import { Text } from '@/data/widgets/paper/text';
 
 /** Content of the dialog shown when a call finds no network; "OK" closes it. */
 export function noNetworkDialog(close: () => void): ReactNode {
   return (
     <>
-      <Dialog.Title testID="no-network-title">{tr('No Network Found')}</Dialog.Title>
+      <Dialog.Title testID={NoNetworkIds.title}>{tr('No Network Found')}</Dialog.Title>
       <Dialog.Content>
-        <Text variant="bodyMedium" testID="no-network-message">
+        <Text variant="bodyMedium" testID={NoNetworkIds.message}>
           {tr('Please check your internet connection')}
         </Text>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button testID="no-network-ok" onPress={close}>
+        <Button testID={NoNetworkIds.ok} onPress={close}>
           OK
         </Button>
       </Dialog.Actions>

@@ -1,16 +1,5 @@
-import { KeyValueBox } from '../../core/key_value_box';
-
-export const BoxNames = { user: 'user', settings: 'settings' } as const;
-
-export const UserKeys = { uid: 'uid' } as const;
-
-export const SettingsKeys = {
-  languageCode: 'language_code',
-  countryCode: 'country_code',
-  languageName: 'language_name',
-  languageSub: 'language_sub',
-  isDarkMode: 'isDarkMode',
-} as const;
+import { KeyValueBox } from '@/data/core/key_value_box';
+import { BoxNames, SettingsKeys, UserKeys } from '@/data/services/storage/storage_keys';
 
 let _user: KeyValueBox | undefined;
 let _settings: KeyValueBox | undefined;

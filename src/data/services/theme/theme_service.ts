@@ -1,4 +1,5 @@
-import { GStorage, SettingsKeys } from '../storage/g_storage';
+import { GStorage } from '@/data/services/storage/g_storage';
+import { SettingsKeys } from '@/data/services/storage/storage_keys';
 
 export type ThemeMode = 'light' | 'dark';
 

@@ -3,8 +3,8 @@ import {
   DefaultTheme as NavigationLight,
 } from '@react-navigation/native';
 
-import { AppColors } from '../../utils/app_colors';
-import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from '../../widgets/paper/themes';
+import { AppColors } from '@/data/utils/app_colors';
+import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from '@/data/widgets/paper/themes';
 
 export interface AppTheme {
   readonly paper: MD3Theme;

@@ -24,7 +24,7 @@ export type LocaleTable = Readonly<Record<TranslationKey, string>>;
 type TranslatedValues = Readonly<Record<Exclude<TranslationKey, 'Velmora'>, string>>;
 
 /** One locale's table from its fourteen translated values; "Velmora" is the same everywhere. */
-export function localeDataModel(values: TranslatedValues): LocaleTable {
+function localeDataModel(values: TranslatedValues): LocaleTable {
   return { Velmora: 'Velmora', ...values };
 }
 

@@ -1,9 +1,9 @@
-import { canonicalLocale } from '../../../platform/device_locale';
-import { appNavigator, type AppLocale } from '../../core/app_navigator';
+import { appLocale, type AppLocale } from '@/data/core/app_locale';
+import { canonicalLocale } from '@/platform/device_locale';
 
 import { Locales } from './locales';
 
-export const fallbackLocale: AppLocale = { languageCode: 'en', countryCode: 'IN' };
+const fallbackLocale: AppLocale = { languageCode: 'en', countryCode: 'IN' };
 
 function lookupIn(tableName: string, text: string): string | undefined {
   const table = Locales.keys[tableName] as Readonly<Record<string, string>> | undefined;
@@ -30,5 +30,5 @@ export function translateFor(text: string, locale: AppLocale | undefined): strin
 
 /** Looks `text` up for the app's current locale; reactive regions that call it follow locale switches. */
 export function tr(text: string): string {
-  return translateFor(text, appNavigator.locale.value);
+  return translateFor(text, appLocale.current.value);
 }

@@ -1,11 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { appNavigator } from '../../../data/core/app_navigator';
-import { registry } from '../../../data/core/instance_registry';
-import { fetchFakePerTest, type SentRequest } from '../../../data/services/api/fetch_fake';
-import { GStorage } from '../../../data/services/storage/g_storage';
-import type { createFakePlatform } from '../../../platform/fakes';
-import { fakeUser, freshApp, renderRoutes } from '../../../test_support/render_app';
+import { appNavigator } from '@/data/core/app_navigator';
+import { registry } from '@/data/core/instance_registry';
+import { fetchFakePerTest, type SentRequest } from '@/data/services/api/fetch_fake';
+import { GStorage } from '@/data/services/storage/g_storage';
+import { fieldIds, LoaderIds, MessageBarIds } from '@/data/test_ids';
+import { LoginIds, RegisterIds } from '@/modules/authentication/test_ids';
+import { DashboardIds } from '@/modules/dashboard/test_ids';
+import type { createFakePlatform } from '@/platform/fakes';
+import { fakeUser, freshApp, renderRoutes } from '@/test_support/render_app';
 
 import { AuthController } from './auth_controller';
 
@@ -14,7 +17,7 @@ type Controls = ReturnType<typeof createFakePlatform>['controls'];
 const fetchFake = fetchFakePerTest();
 let controls: Controls;
 
-const barText = () => screen.queryByTestId('message-bar-message')?.props.children;
+const barText = () => screen.queryByTestId(MessageBarIds.message)?.props.children;
 const bodyOf = (request: SentRequest | undefined) =>
   JSON.parse(String(request?.body)) as Record<string, unknown>;
 const type = async (id: string, text: string) => {
@@ -27,21 +30,21 @@ const currentRoute = () => appNavigator.currentRoute;
 
 async function openLogin() {
   await renderRoutes('/login');
-  await screen.findByTestId('login-screen');
+  await screen.findByTestId(LoginIds.screen);
 }
 
 async function openRegister() {
   await renderRoutes('/register');
-  await screen.findByTestId('register-screen');
+  await screen.findByTestId(RegisterIds.screen);
 }
 
 async function fillRegistration(overrides: Partial<Record<string, string>> = {}) {
   const values = {
-    'register-name': ' Asha Rao ',
-    'register-mobile': '9876543210 ',
-    'register-email': 'asha@example.in',
-    'register-password': 'secret',
-    'register-confirm-password': 'secret',
+    [RegisterIds.name]: ' Asha Rao ',
+    [RegisterIds.mobile]: '9876543210 ',
+    [RegisterIds.email]: 'asha@example.in',
+    [RegisterIds.password]: 'secret',
+    [RegisterIds.confirmPassword]: 'secret',
     ...overrides,
   };
   for (const [id, text] of Object.entries(values)) await type(id, text);
@@ -55,20 +58,20 @@ beforeEach(async () => {
 describe('login', () => {
   test('empty inputs: each says "Required", the bar "Fileds are Empty", nothing is sent', async () => {
     await openLogin();
-    await press('login-submit');
-    expect(screen.getByTestId('login-mobile-error').props.children).toBe('Required');
-    expect(screen.getByTestId('login-password-error').props.children).toBe('Required');
+    await press(LoginIds.submit);
+    expect(screen.getByTestId(fieldIds(LoginIds.mobile).error).props.children).toBe('Required');
+    expect(screen.getByTestId(fieldIds(LoginIds.password).error).props.children).toBe('Required');
     expect(barText()).toBe('Fileds are Empty');
     expect(fetchFake.sent).toHaveLength(0);
-    expect(screen.queryByTestId('custom-loader')).toBeNull();
+    expect(screen.queryByTestId(LoaderIds.loader)).toBeNull();
   });
 
   test('success sends the trimmed inputs with the token, stores the id and opens the dashboard', async () => {
     fetchFake.answer({ status: 200, body: { code: 200, data: fakeUser({ id: 'abc' }) } });
     await openLogin();
-    await type('login-mobile', ' 9876543210 ');
-    await type('login-password', ' pw ');
-    await press('login-submit');
+    await type(LoginIds.mobile, ' 9876543210 ');
+    await type(LoginIds.password, ' pw ');
+    await press(LoginIds.submit);
     await waitFor(() => expect(currentRoute()).toBe('/dashboard'));
     expect(fetchFake.sent[0]?.url).toMatch(/\/_api\/user\/login$/);
     expect(Object.entries(bodyOf(fetchFake.sent[0]))).toEqual([
@@ -94,13 +97,13 @@ describe('login', () => {
   ])('%s: "unable to login", nothing stored, inputs kept, no overlay', async (_name, arrange) => {
     arrange();
     await openLogin();
-    await type('login-mobile', '9876543210');
-    await type('login-password', 'wrong');
-    await press('login-submit');
+    await type(LoginIds.mobile, '9876543210');
+    await type(LoginIds.password, 'wrong');
+    await press(LoginIds.submit);
     await waitFor(() => expect(barText()).toBe('unable to login'));
     expect(GStorage.userStorage.read('uid')).toBeUndefined();
-    expect(screen.getByTestId('login-mobile').props.value).toBe('9876543210');
-    expect(screen.queryByTestId('custom-loader')).toBeNull();
+    expect(screen.getByTestId(LoginIds.mobile).props.value).toBe('9876543210');
+    expect(screen.queryByTestId(LoaderIds.loader)).toBeNull();
     expect(currentRoute()).toBe('/login');
   });
 });
@@ -108,17 +111,17 @@ describe('login', () => {
 describe('registration', () => {
   test('the agreement is checked before the passwords', async () => {
     await openRegister();
-    await fillRegistration({ 'register-confirm-password': 'different' });
-    await press('register-submit');
+    await fillRegistration({ [RegisterIds.confirmPassword]: 'different' });
+    await press(RegisterIds.submit);
     expect(barText()).toBe('Please Agree to the Terms and Conditions');
     expect(fetchFake.sent).toHaveLength(0);
   });
 
   test('passwords that differ by a trailing blank do not match', async () => {
     await openRegister();
-    await fillRegistration({ 'register-confirm-password': 'secret ' });
-    await press('register-terms');
-    await press('register-submit');
+    await fillRegistration({ [RegisterIds.confirmPassword]: 'secret ' });
+    await press(RegisterIds.terms);
+    await press(RegisterIds.submit);
     expect(barText()).toBe('Password Not Matching');
     expect(fetchFake.sent).toHaveLength(0);
   });
@@ -130,21 +133,21 @@ describe('registration', () => {
     });
     await openRegister();
     await fillRegistration();
-    await press('register-terms');
-    await press('register-submit');
+    await press(RegisterIds.terms);
+    await press(RegisterIds.submit);
     await waitFor(() =>
       expect(barText()).toBe('9876543210  was already Registered, please use another number'),
     );
     expect(GStorage.userStorage.read('uid')).toBeUndefined();
-    expect(screen.getByTestId('register-name').props.value).toBe(' Asha Rao ');
+    expect(screen.getByTestId(RegisterIds.name).props.value).toBe(' Asha Rao ');
   });
 
   test('success sends the seven keys, signs in and says so', async () => {
     fetchFake.answer({ status: 200, body: { code: 200, data: fakeUser({ id: 'new-id' }) } });
     await openRegister();
     await fillRegistration();
-    await press('register-terms');
-    await press('register-submit');
+    await press(RegisterIds.terms);
+    await press(RegisterIds.submit);
     await waitFor(() => expect(currentRoute()).toBe('/dashboard'));
     expect(Object.entries(bodyOf(fetchFake.sent[0]))).toEqual([
       ['number', '9876543210'],
@@ -235,8 +238,8 @@ describe('signed-in user', () => {
     controls = await freshApp({ user: { uid: 'u-1' }, settings: { language_code: 'te' } });
     fetchFake.answer({ status: 200, body: { data: fakeUser() } });
     await renderRoutes('/dashboard');
-    await screen.findByTestId('placeholder-/dashboard');
-    await press('dashboard-logout');
+    await screen.findByTestId(DashboardIds.screen);
+    await press(DashboardIds.logout);
     await waitFor(() => expect(currentRoute()).toBe('/login'));
     expect(GStorage.userStorage.keys()).toEqual([]);
     expect(GStorage.settingsStorage.read('language_code')).toBe('te');

@@ -1,15 +1,15 @@
-import { appNavigator } from '../../../data/core/app_navigator';
-import { Controller } from '../../../data/core/controller';
-import { FocusHandle, FormHandle, TextEditor } from '../../../data/core/editing';
-import { Observable, obs } from '../../../data/core/observable';
-import { Routes } from '../../../data/routes/route_names';
-import { GStorage, UserStorage } from '../../../data/services/storage/g_storage';
-import { CustomSnackBar } from '../../../data/utils/custom_snack_bar';
-import { errorText, logger } from '../../../data/utils/logger';
-import { platform, type PhotoSource, type PickedPhoto } from '../../../platform';
-import { FCMNotificationService } from '../../notification/service/fcm_notification_service';
-import { AuthModel, type UserModel } from '../models/auth_model';
-import { AuthService } from '../service/auth_service';
+import { appNavigator } from '@/data/core/app_navigator';
+import { Controller } from '@/data/core/controller';
+import { FocusHandle, FormHandle, TextEditor } from '@/data/core/editing';
+import { Observable, obs } from '@/data/core/observable';
+import { Routes } from '@/data/routes/route_names';
+import { GStorage, UserStorage } from '@/data/services/storage/g_storage';
+import { CustomSnackBar } from '@/data/utils/custom_snack_bar';
+import { errorText, logger } from '@/data/utils/logger';
+import { AuthModel, type UserModel } from '@/modules/authentication/models/auth_model';
+import { AuthService } from '@/modules/authentication/service/auth_service';
+import { FCMNotificationService } from '@/modules/notification/service/fcm_notification_service';
+import { platform, type PhotoSource, type PickedPhoto } from '@/platform';
 
 const editor = () => new Observable(new TextEditor());
 const focus = () => new Observable(new FocusHandle());
@@ -42,7 +42,6 @@ export class AuthController extends Controller {
   readonly loginFormKey = new FormHandle();
   readonly registerFormKey = new FormHandle();
   readonly profileFormKey = new FormHandle();
-  readonly imagePicker = platform().photoPicker;
   readonly pickedImage = new Observable<PickedPhoto | undefined>(undefined);
   readonly termsAgreed = obs.bool(false);
 
@@ -193,7 +192,7 @@ export class AuthController extends Controller {
     }
     if (choice === undefined) return;
     try {
-      const photo = await this.imagePicker.pick(choice);
+      const photo = await platform().photoPicker.pick(choice);
       if (!photo) return;
       const address = await this._authService.updateProfileImage(UserStorage.getUserId(), {
         uri: photo.uri,

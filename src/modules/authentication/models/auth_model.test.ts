@@ -1,4 +1,4 @@
-import { DecodingError } from '../../../data/services/api/json';
+import { DecodingError } from '@/data/services/api/json';
 
 import { AuthModel, UserModel } from './auth_model';
 

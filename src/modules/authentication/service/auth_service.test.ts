@@ -1,25 +1,24 @@
-import { config } from '../../../config';
-import { fetchFakePerTest } from '../../../data/services/api/fetch_fake';
-import { HttpService } from '../../../data/services/api/http_service';
-import { DecodingError } from '../../../data/services/api/json';
-import type { AppendFilePart } from '../../../platform/file_part';
+import { config } from '@/config';
+import { fetchFakePerTest } from '@/data/services/api/fetch_fake';
+import { HttpService } from '@/data/services/api/http_service';
+import { DecodingError } from '@/data/services/api/json';
+import { installPlatform } from '@/platform';
+import { createFakePlatform, type FakeFileParts } from '@/platform/fakes';
 
 import { AuthService } from './auth_service';
-
-const appended: string[] = [];
-jest.mock('../../../platform/file_part_impl', () => {
-  const append: AppendFilePart = async (_form, fieldName, file) => {
-    appended.push(`${fieldName}:${file.name}:${file.type}`);
-  };
-  return { appendFilePart: append };
-});
 
 const fetchFake = fetchFakePerTest();
 const service = new AuthService(new HttpService());
 const api = (path: string) => `${config().backendOrigin}/_api${path}`;
 
+let fileParts: FakeFileParts;
+const appended = () =>
+  fileParts.appended.map(({ fieldName, file }) => `${fieldName}:${file.name}:${file.type}`);
+
 beforeEach(() => {
-  appended.length = 0;
+  const fakes = createFakePlatform();
+  fileParts = fakes.controls.fileParts;
+  installPlatform(fakes.services);
 });
 
 describe('account calls', () => {
@@ -50,7 +49,7 @@ describe('updateProfileImage', () => {
     fetchFake.answer({ status: 200, body: { code: 200, data: { profile: 'x' } } });
     await expect(service.updateProfileImage(userId, '/photos/me.png')).resolves.toBe('x');
     expect(fetchFake.sent).toMatchObject([{ url: api(path), method: 'POST' }]);
-    expect(appended).toEqual(['profile:me.png:image/png']);
+    expect(appended()).toEqual(['profile:me.png:image/png']);
   });
 
   test.each([

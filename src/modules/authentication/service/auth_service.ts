@@ -1,7 +1,7 @@
-import { HttpService, type UploadFile } from '../../../data/services/api/http_service';
-import { decode, jsonField, jsonObject, type JsonObject } from '../../../data/services/api/json';
-import { METHOD } from '../../../data/services/api/method';
-import { AuthModel } from '../models/auth_model';
+import { HttpService, type UploadFile } from '@/data/services/api/http_service';
+import { decode, jsonField, jsonObject, type JsonObject } from '@/data/services/api/json';
+import { METHOD } from '@/data/services/api/method';
+import { AuthModel } from '@/modules/authentication/models/auth_model';
 
 const photoAnswerSchema = jsonObject({ data: jsonObject({ profile: jsonField.requiredText() }) });
 

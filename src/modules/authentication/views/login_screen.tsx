@@ -2,116 +2,92 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { TextFieldController } from '../../../data/controllers/text_field_controller';
-import { appNavigator } from '../../../data/core/app_navigator';
-import { ReactiveRegion } from '../../../data/core/reactive_region';
-import { usePut } from '../../../data/core/use_controller';
-import { Routes } from '../../../data/routes/route_names';
-import { AppColors } from '../../../data/utils/app_colors';
-import { required } from '../../../data/utils/input_checks';
-import { logger } from '../../../data/utils/logger';
-import { ScreenConstant } from '../../../data/utils/screen_constant';
-import { TextStyles } from '../../../data/utils/text_styles';
-import { CustomLoader } from '../../../data/widgets/custom_loader';
-import { CustomTextField } from '../../../data/widgets/custom_text_field';
-import { FormScope } from '../../../data/widgets/form_scope';
-import { AuthController } from '../controllers/auth_controller';
+import { appNavigator } from '@/data/core/app_navigator';
+import { ReactiveRegion } from '@/data/core/reactive_region';
+import { Routes } from '@/data/routes/route_names';
+import { logger } from '@/data/utils/logger';
+import { ScreenConstant } from '@/data/utils/screen_constant';
+import { TextStyles } from '@/data/utils/text_styles';
+import { FormFields } from '@/data/widgets/form_fields';
+import { FormScope } from '@/data/widgets/form_scope';
+import { LoginIds } from '@/modules/authentication/test_ids';
 
-import {
-  AuthButtons,
-  BottomDecoration,
-  BrandRow,
-  PasswordField,
-  TopDecoration,
-} from './auth_decorations';
+import * as Account from './account_parts';
+import { useAccountScreen } from './use_account_screen';
 
-const requiredCheck = required('Required');
+const toRegister = () => appNavigator.replace(Routes.register);
 
-/** Busy overlay over the whole account screen while a call waits. */
-export function AuthBusyOverlay({ controller }: { controller: AuthController }) {
+export default function LoginScreen() {
+  const { controller, fields } = useAccountScreen();
+
   return (
     <ReactiveRegion>
-      {() =>
-        controller.isLoading.value ? (
-          <CustomLoader color={AppColors.accent} backgroundColor={AppColors.loaderBackdrop} />
-        ) : null
-      }
+      {() => (
+        <Account.Page testID={LoginIds.screen} busy={controller.isLoading.value}>
+          <Account.TopDecoration />
+          <View style={styles.bottom} pointerEvents="none">
+            <Account.BottomDecoration />
+          </View>
+          <SafeAreaView style={Account.accountStyles.fill} edges={['left', 'right']}>
+            <ScrollView
+              keyboardShouldPersistTaps="handled"
+              contentContainerStyle={{
+                paddingTop: ScreenConstant.size110,
+                paddingHorizontal: ScreenConstant.size16,
+              }}
+            >
+              <Account.Heading title="Login" />
+              <FormScope handle={controller.loginFormKey} fields={fields}>
+                <ReactiveRegion>
+                  {() => (
+                    <FormFields
+                      fields={[
+                        {
+                          label: 'Enter Mobile Number',
+                          hint: 'Mobile Number',
+                          required: true,
+                          editor: controller.usernameField.value,
+                          focus: controller.usernameFocus.value,
+                          check: Account.requiredCheck,
+                          testID: LoginIds.mobile,
+                        },
+                        Account.passwordField(
+                          controller.passwordField.value,
+                          controller.passwordFocus.value,
+                          LoginIds.password,
+                        ),
+                      ]}
+                    />
+                  )}
+                </ReactiveRegion>
+              </FormScope>
+              <Account.AuthButtons
+                switchTo={{ label: 'Register', onPressed: toRegister, testID: LoginIds.toRegister }}
+                submit={{
+                  label: 'Login',
+                  onPressed: () => void controller.loginUser(),
+                  testID: LoginIds.submit,
+                }}
+              />
+              <Pressable
+                onPress={() => logger.debug('forgot password')}
+                style={styles.forgot}
+                accessibilityRole="button"
+                testID={LoginIds.forgotPassword}
+              >
+                <Text style={[TextStyles.textStyleMedium12, Account.accountStyles.dark]}>
+                  Forgot Password ?
+                </Text>
+              </Pressable>
+            </ScrollView>
+          </SafeAreaView>
+        </Account.Page>
+      )}
     </ReactiveRegion>
   );
 }
 
-export default function LoginScreen() {
-  const controller = usePut(AuthController, () => new AuthController());
-  const fields = usePut(TextFieldController, () => new TextFieldController());
-  const gap = ScreenConstant.size20;
-
-  return (
-    <View style={styles.page} testID="login-screen">
-      <TopDecoration />
-      <View style={styles.bottom} pointerEvents="none">
-        <BottomDecoration />
-      </View>
-      <SafeAreaView style={styles.fill} edges={['left', 'right']}>
-        <ScrollView
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={{
-            paddingTop: ScreenConstant.size110,
-            paddingHorizontal: ScreenConstant.size16,
-          }}
-        >
-          <Text style={[TextStyles.textStyleThick40, styles.dark]}>Login</Text>
-          <BrandRow />
-          <FormScope handle={controller.loginFormKey}>
-            <ReactiveRegion>
-              {() => (
-                <View>
-                  <CustomTextField
-                    label="Enter Mobile Number"
-                    hint="Mobile Number"
-                    showRequiredMark
-                    keyboardType="text"
-                    textController={controller.usernameField.value}
-                    focus={controller.usernameFocus}
-                    fieldController={fields}
-                    validator={requiredCheck}
-                    testID="login-mobile"
-                  />
-                  <View style={{ height: gap }} />
-                  <PasswordField controller={controller} fields={fields} testID="login-password" />
-                </View>
-              )}
-            </ReactiveRegion>
-          </FormScope>
-          <AuthButtons
-            switchTo={{
-              label: 'Register',
-              onPressed: () => appNavigator.replace(Routes.register),
-              testID: 'login-to-register',
-            }}
-            submit={{
-              label: 'Login',
-              onPressed: () => void controller.loginUser(),
-              testID: 'login-submit',
-            }}
-          />
-          <Pressable
-            onPress={() => logger.debug('forgot password')}
-            style={styles.forgot}
-            testID="forgot-password"
-          >
-            <Text style={[TextStyles.textStyleMedium12, styles.dark]}>Forgot Password ?</Text>
-          </Pressable>
-        </ScrollView>
-      </SafeAreaView>
-      <AuthBusyOverlay controller={controller} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
-  fill: { flex: 1 },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  dark: { color: AppColors.text },
   forgot: { alignSelf: 'flex-end' },
 });

@@ -3,14 +3,15 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../../data/utils/app_colors';
-import { ScreenConstant } from '../../../data/utils/screen_constant';
-import { AppIcon } from '../../../data/widgets/icons';
+import { AppColors } from '@/data/utils/app_colors';
+import { ScreenConstant } from '@/data/utils/screen_constant';
+import { AppIcon } from '@/data/widgets/icons';
+import { ProfileIds } from '@/modules/authentication/test_ids';
 
 const SHINE_MS = 1500;
 
 /** A light grey circle with a white shine sweeping across it, while a picture loads. */
-export function ShimmerCircle({ size }: { size: number }) {
+function ShimmerCircle({ size }: { size: number }) {
   const [sweep] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -28,7 +29,7 @@ export function ShimmerCircle({ size }: { size: number }) {
   return (
     <View
       style={[styles.shimmer, { width: size, height: size, borderRadius: size / 2 }]}
-      testID="photo-shimmer"
+      testID={ProfileIds.photoShimmer}
     >
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
         <LinearGradient
@@ -43,14 +44,14 @@ export function ShimmerCircle({ size }: { size: number }) {
 }
 
 /** The red circle with the add-user icon, shown when there is no picture to show. */
-export function AddUserCircle({ size, inset }: { size: number; inset: number }) {
+function AddUserCircle({ size, inset }: { size: number; inset: number }) {
   return (
     <View
       style={[
         styles.addUser,
         { width: size, height: size, borderRadius: size / 2, padding: inset },
       ]}
-      testID="photo-add-user"
+      testID={ProfileIds.photoAddUser}
     >
       <AppIcon
         asset="assets/icons/ic_user_add.svg"
@@ -78,7 +79,7 @@ function PhotoControl({ address, onPress }: { address: string; onPress: () => vo
   const outer = ScreenConstant.size150;
   const inner = outer - ScreenConstant.size4 * 2;
   return (
-    <Pressable onPress={onPress} testID="profile-photo" accessibilityRole="imagebutton">
+    <Pressable onPress={onPress} testID={ProfileIds.photo} accessibilityRole="imagebutton">
       <View style={[styles.ring, { width: outer, height: outer, borderRadius: outer / 2 }]}>
         <View style={[styles.clip, { width: inner, height: inner, borderRadius: inner / 2 }]}>
           {address !== '' && state !== 'failed' ? (
@@ -89,7 +90,7 @@ function PhotoControl({ address, onPress }: { address: string; onPress: () => vo
               contentFit="cover"
               onLoad={() => setState('loaded')}
               onError={() => setState('failed')}
-              testID="profile-photo-image"
+              testID={ProfileIds.photoImage}
             />
           ) : null}
           {state === 'loading' ? <ShimmerCircle size={ScreenConstant.size50} /> : null}

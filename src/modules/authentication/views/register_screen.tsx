@@ -2,144 +2,132 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { TextFieldController } from '../../../data/controllers/text_field_controller';
-import { appNavigator } from '../../../data/core/app_navigator';
-import { ReactiveRegion } from '../../../data/core/reactive_region';
-import { usePut } from '../../../data/core/use_controller';
-import { Routes } from '../../../data/routes/route_names';
-import { AppColors } from '../../../data/utils/app_colors';
-import { checks, email, minLength, required } from '../../../data/utils/input_checks';
-import { ScreenConstant } from '../../../data/utils/screen_constant';
-import { TextStyles } from '../../../data/utils/text_styles';
-import { CustomTextField } from '../../../data/widgets/custom_text_field';
-import { FormScope } from '../../../data/widgets/form_scope';
-import { Checkbox } from '../../../data/widgets/paper/checkbox';
-import { AuthController } from '../controllers/auth_controller';
+import { appNavigator } from '@/data/core/app_navigator';
+import { ReactiveRegion } from '@/data/core/reactive_region';
+import { Routes } from '@/data/routes/route_names';
+import { AppColors } from '@/data/utils/app_colors';
+import { checks, email, minLength, required } from '@/data/utils/input_checks';
+import { ScreenConstant } from '@/data/utils/screen_constant';
+import { TextStyles } from '@/data/utils/text_styles';
+import { FormFields } from '@/data/widgets/form_fields';
+import { FormScope } from '@/data/widgets/form_scope';
+import { Checkbox } from '@/data/widgets/paper/checkbox';
+import { RegisterIds } from '@/modules/authentication/test_ids';
 
-import {
-  AuthButtons,
-  BottomDecoration,
-  BrandRow,
-  PasswordField,
-  TopDecoration,
-} from './auth_decorations';
-import { AuthBusyOverlay } from './login_screen';
+import * as Account from './account_parts';
+import { useAccountScreen } from './use_account_screen';
 
-const requiredCheck = required('Required');
 const numberCheck = checks([required('Required'), minLength(10, 'Enter valid Mobile number')]);
 const emailCheck = email('Enter valid Mail Address');
 
+const toLogin = () => appNavigator.replace(Routes.login);
+
 export default function RegisterScreen() {
-  const controller = usePut(AuthController, () => new AuthController());
-  const fields = usePut(TextFieldController, () => new TextFieldController());
-  const gap = ScreenConstant.size20;
+  const { controller, fields } = useAccountScreen();
+  const register = () => void controller.registerUser();
 
   return (
-    <View style={styles.page} testID="register-screen">
-      <SafeAreaView style={styles.fill} edges={['left', 'right']}>
-        <ScrollView keyboardShouldPersistTaps="handled">
-          <ReactiveRegion>
-            {() => (
-              <View
-                style={{
-                  paddingTop: ScreenConstant.size110,
-                  paddingHorizontal: ScreenConstant.size16,
-                }}
-              >
-                <Text style={[TextStyles.textStyleThick40, styles.dark]}>Register</Text>
-                <BrandRow />
-                <FormScope handle={controller.registerFormKey}>
-                  <CustomTextField
-                    label="Enter Full Name"
-                    hint="Full Name"
-                    showRequiredMark
-                    keyboardType="text"
-                    textController={controller.nameField.value}
-                    focus={controller.nameFocus}
-                    fieldController={fields}
-                    validator={requiredCheck}
-                    testID="register-name"
-                  />
-                  <View style={{ height: gap }} />
-                  <CustomTextField
-                    label="Enter Mobile Number"
-                    hint="Mobile Number"
-                    showRequiredMark
-                    keyboardType="number"
-                    textController={controller.numberField.value}
-                    focus={controller.numberFocus}
-                    fieldController={fields}
-                    validator={numberCheck}
-                    testID="register-mobile"
-                  />
-                  <View style={{ height: gap }} />
-                  <CustomTextField
-                    label="Enter Email"
-                    hint="Email"
-                    keyboardType="email"
-                    textController={controller.emailField.value}
-                    focus={controller.emailFocus}
-                    fieldController={fields}
-                    validator={emailCheck}
-                    testID="register-email"
-                  />
-                  <View style={{ height: gap }} />
-                  <PasswordField
-                    controller={controller}
-                    fields={fields}
-                    testID="register-password"
-                  />
-                  <View style={{ height: gap }} />
-                  <CustomTextField
-                    label="ReEnter Password"
-                    hint="ReEnter Password"
-                    showRequiredMark
-                    obscureText
-                    textController={controller.confirmPasswordField.value}
-                    focus={controller.confirmPasswordFocus}
-                    fieldController={fields}
-                    validator={requiredCheck}
-                    testID="register-confirm-password"
-                  />
-                </FormScope>
-                <View style={[styles.terms, { marginTop: ScreenConstant.size10 }]}>
-                  <Checkbox.Android
-                    status={controller.termsAgreed.value ? 'checked' : 'unchecked'}
-                    color={AppColors.secondaryRed}
-                    onPress={() => controller.setTermsAgreed(!controller.termsAgreed.peek())}
-                    testID="register-terms"
-                  />
-                  <Text style={[TextStyles.textStyleRegular12, styles.dark, styles.fill]}>
-                    Agree to the Terms and Conditions
-                  </Text>
-                </View>
-                <AuthButtons
-                  switchTo={{
-                    label: 'Login',
-                    onPressed: () => appNavigator.replace(Routes.login),
-                    testID: 'register-to-login',
-                  }}
-                  submit={{
-                    label: 'Register',
-                    onPressed: () => void controller.registerUser(),
-                    testID: 'register-submit',
-                  }}
-                />
-              </View>
-            )}
-          </ReactiveRegion>
-          <BottomDecoration />
-        </ScrollView>
-      </SafeAreaView>
-      <TopDecoration />
-      <AuthBusyOverlay controller={controller} />
-    </View>
+    <ReactiveRegion>
+      {() => (
+        <Account.Page testID={RegisterIds.screen} busy={controller.isLoading.value}>
+          <SafeAreaView style={Account.accountStyles.fill} edges={['left', 'right']}>
+            <ScrollView keyboardShouldPersistTaps="handled">
+              <ReactiveRegion>
+                {() => (
+                  <View
+                    style={{
+                      paddingTop: ScreenConstant.size110,
+                      paddingHorizontal: ScreenConstant.size16,
+                    }}
+                  >
+                    <Account.Heading title="Register" />
+                    <FormScope handle={controller.registerFormKey} fields={fields}>
+                      <FormFields
+                        fields={[
+                          {
+                            label: 'Enter Full Name',
+                            hint: 'Full Name',
+                            required: true,
+                            editor: controller.nameField.value,
+                            focus: controller.nameFocus.value,
+                            check: Account.requiredCheck,
+                            testID: RegisterIds.name,
+                          },
+                          {
+                            label: 'Enter Mobile Number',
+                            hint: 'Mobile Number',
+                            required: true,
+                            keyboard: 'number',
+                            editor: controller.numberField.value,
+                            focus: controller.numberFocus.value,
+                            check: numberCheck,
+                            testID: RegisterIds.mobile,
+                          },
+                          {
+                            label: 'Enter Email',
+                            hint: 'Email',
+                            keyboard: 'email',
+                            editor: controller.emailField.value,
+                            focus: controller.emailFocus.value,
+                            check: emailCheck,
+                            testID: RegisterIds.email,
+                          },
+                          Account.passwordField(
+                            controller.passwordField.value,
+                            controller.passwordFocus.value,
+                            RegisterIds.password,
+                          ),
+                          {
+                            label: 'ReEnter Password',
+                            hint: 'ReEnter Password',
+                            required: true,
+                            obscure: true,
+                            editor: controller.confirmPasswordField.value,
+                            focus: controller.confirmPasswordFocus.value,
+                            check: Account.requiredCheck,
+                            testID: RegisterIds.confirmPassword,
+                          },
+                        ]}
+                      />
+                    </FormScope>
+                    <View style={[styles.terms, { marginTop: ScreenConstant.size10 }]}>
+                      <Checkbox.Android
+                        status={controller.termsAgreed.value ? 'checked' : 'unchecked'}
+                        color={AppColors.secondaryRed}
+                        onPress={() => controller.setTermsAgreed(!controller.termsAgreed.peek())}
+                        testID={RegisterIds.terms}
+                      />
+                      <Text
+                        style={[
+                          TextStyles.textStyleRegular12,
+                          Account.accountStyles.dark,
+                          Account.accountStyles.fill,
+                        ]}
+                      >
+                        Agree to the Terms and Conditions
+                      </Text>
+                    </View>
+                    <Account.AuthButtons
+                      switchTo={{ label: 'Login', onPressed: toLogin, testID: RegisterIds.toLogin }}
+                      submit={{
+                        label: 'Register',
+                        onPressed: register,
+                        testID: RegisterIds.submit,
+                      }}
+                    />
+                  </View>
+                )}
+              </ReactiveRegion>
+              <Account.BottomDecoration />
+            </ScrollView>
+          </SafeAreaView>
+          <Account.TopDecoration />
+        </Account.Page>
+      )}
+    </ReactiveRegion>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
-  fill: { flex: 1 },
-  dark: { color: AppColors.text },
   terms: { flexDirection: 'row', alignItems: 'center' },
 });

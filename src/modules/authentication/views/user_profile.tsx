@@ -2,19 +2,20 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { TextFieldController } from '../../../data/controllers/text_field_controller';
-import { ReactiveRegion } from '../../../data/core/reactive_region';
-import { useFind, usePut } from '../../../data/core/use_controller';
-import { AppColors } from '../../../data/utils/app_colors';
-import { checks, email, minLength, required } from '../../../data/utils/input_checks';
-import { ScreenConstant } from '../../../data/utils/screen_constant';
-import { CustomAppBar } from '../../../data/widgets/custom_app_bar';
-import { CustomElevatedButton } from '../../../data/widgets/custom_elevated_button';
-import { CustomLoader } from '../../../data/widgets/custom_loader';
-import { CustomTextField } from '../../../data/widgets/custom_text_field';
-import { FormScope } from '../../../data/widgets/form_scope';
-import { AuthController } from '../controllers/auth_controller';
+import { TextFieldController } from '@/data/controllers/text_field_controller';
+import { ReactiveRegion } from '@/data/core/reactive_region';
+import { useFind, usePut } from '@/data/core/use_controller';
+import { AppColors } from '@/data/utils/app_colors';
+import { checks, email, minLength, required } from '@/data/utils/input_checks';
+import { ScreenConstant } from '@/data/utils/screen_constant';
+import { CustomAppBar } from '@/data/widgets/custom_app_bar';
+import { CustomElevatedButton } from '@/data/widgets/custom_elevated_button';
+import { FormFields } from '@/data/widgets/form_fields';
+import { FormScope } from '@/data/widgets/form_scope';
+import { AuthController } from '@/modules/authentication/controllers/auth_controller';
+import { ProfileIds } from '@/modules/authentication/test_ids';
 
+import { AccountBusyOverlay } from './account_parts';
 import { ProfilePhoto } from './profile_photo';
 
 const nameCheck = required('Required');
@@ -29,13 +30,12 @@ export default function UserProfile() {
   const fields = usePut(TextFieldController, () => new TextFieldController());
   // Each build outside the reactive body refills the inputs from the record.
   controller.profileFieldsUpdate();
-  const gap = ScreenConstant.size20;
 
   return (
     <SafeAreaView
       style={styles.page}
       edges={['top', 'left', 'right', 'bottom']}
-      testID="profile-screen"
+      testID={ProfileIds.screen}
     >
       <CustomAppBar title="" elevation={0} />
       <View style={styles.fill}>
@@ -53,48 +53,42 @@ export default function UserProfile() {
                   </View>
                 </View>
                 <View style={{ paddingHorizontal: ScreenConstant.size16 }}>
-                  <FormScope handle={controller.profileFormKey}>
-                    <CustomTextField
-                      label="Full Name"
-                      hint="Enter Your Full Name"
-                      showRequiredMark
-                      keyboardType="text"
-                      textController={controller.nameField.value}
-                      focus={controller.nameFocus}
-                      fieldController={fields}
-                      validator={nameCheck}
-                      testID="profile-name"
-                    />
-                    <View style={{ height: gap }} />
-                    <CustomTextField
-                      label="Mobile Number"
-                      hint="Enter Mobile Number"
-                      showRequiredMark
-                      keyboardType="text"
-                      textController={controller.numberField.value}
-                      focus={controller.numberFocus}
-                      fieldController={fields}
-                      validator={numberCheck}
-                      testID="profile-mobile"
-                    />
-                    <View style={{ height: gap }} />
-                    <CustomTextField
-                      label="Email"
-                      hint="Enter Email"
-                      keyboardType="text"
-                      textController={controller.emailField.value}
-                      focus={controller.emailFocus}
-                      fieldController={fields}
-                      validator={emailCheck}
-                      testID="profile-email"
+                  <FormScope handle={controller.profileFormKey} fields={fields}>
+                    <FormFields
+                      fields={[
+                        {
+                          label: 'Full Name',
+                          hint: 'Enter Your Full Name',
+                          required: true,
+                          editor: controller.nameField.value,
+                          focus: controller.nameFocus.value,
+                          check: nameCheck,
+                          testID: ProfileIds.name,
+                        },
+                        {
+                          label: 'Mobile Number',
+                          hint: 'Enter Mobile Number',
+                          required: true,
+                          editor: controller.numberField.value,
+                          focus: controller.numberFocus.value,
+                          check: numberCheck,
+                          testID: ProfileIds.mobile,
+                        },
+                        {
+                          label: 'Email',
+                          hint: 'Enter Email',
+                          editor: controller.emailField.value,
+                          focus: controller.emailFocus.value,
+                          check: emailCheck,
+                          testID: ProfileIds.email,
+                        },
+                      ]}
                     />
                   </FormScope>
                   <View style={{ height: ScreenConstant.size14 }} />
                 </View>
               </ScrollView>
-              {controller.isLoading.value ? (
-                <CustomLoader color={AppColors.accent} backgroundColor={AppColors.loaderBackdrop} />
-              ) : null}
+              <AccountBusyOverlay busy={controller.isLoading.value} />
             </View>
           )}
         </ReactiveRegion>
@@ -106,7 +100,7 @@ export default function UserProfile() {
           textColor={AppColors.text}
           cornerRadius={4}
           onPressed={() => void controller.updateProfile()}
-          testID="profile-update"
+          testID={ProfileIds.update}
         />
       </View>
     </SafeAreaView>

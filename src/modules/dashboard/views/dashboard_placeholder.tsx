@@ -1,13 +1,13 @@
-import { useRoute } from '@react-navigation/native';
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appNavigator } from '../../../data/core/app_navigator';
-import { registry } from '../../../data/core/instance_registry';
-import { ReactiveRegion } from '../../../data/core/reactive_region';
-import { Routes } from '../../../data/routes/route_names';
-import { AppColors } from '../../../data/utils/app_colors';
-import { AuthController } from '../../authentication/controllers/auth_controller';
+import { appNavigator } from '@/data/core/app_navigator';
+import { ReactiveRegion } from '@/data/core/reactive_region';
+import { usePutWhenShown } from '@/data/core/use_controller';
+import { Routes } from '@/data/routes/route_names';
+import { AppColors } from '@/data/utils/app_colors';
+import { AuthController } from '@/modules/authentication/controllers/auth_controller';
+import { DashboardIds } from '@/modules/dashboard/test_ids';
 
 /**
  * Stands in for the dashboard until its tabs exist. Once shown it registers the account
@@ -15,23 +15,17 @@ import { AuthController } from '../../authentication/controllers/auth_controller
  * the login route), and leads to the profile and the logout.
  */
 export default function DashboardPlaceholder() {
-  const route = useRoute();
-  const [auth, setAuth] = useState<AuthController | undefined>(undefined);
-  useEffect(() => {
-    // The registry lives outside React; registering after the commit puts this route in charge.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setAuth(registry.put(AuthController, () => new AuthController(), route.key));
-  }, [route.key]);
+  const auth = usePutWhenShown(AuthController, () => new AuthController());
   return (
-    <View style={styles.page} testID="placeholder-/dashboard">
+    <View style={styles.page} testID={DashboardIds.screen}>
       <Text>/dashboard</Text>
       <ReactiveRegion>
-        {() => <Text testID="dashboard-user">{auth?.currentUser.value.data?.name ?? ''}</Text>}
+        {() => <Text testID={DashboardIds.user}>{auth?.currentUser.value.data?.name ?? ''}</Text>}
       </ReactiveRegion>
-      <Pressable onPress={() => appNavigator.push(Routes.profile)} testID="dashboard-profile">
+      <Pressable onPress={() => appNavigator.push(Routes.profile)} testID={DashboardIds.profile}>
         <Text style={styles.link}>Profile</Text>
       </Pressable>
-      <Pressable onPress={() => auth?.logoutUser()} testID="dashboard-logout">
+      <Pressable onPress={() => auth?.logoutUser()} testID={DashboardIds.logout}>
         <Text style={styles.link}>Logout</Text>
       </Pressable>
     </View>

@@ -1,6 +1,6 @@
-import { HttpService } from '../../../data/services/api/http_service';
-import { METHOD } from '../../../data/services/api/method';
-import { AdsModel } from '../models/ads_model';
+import { HttpService } from '@/data/services/api/http_service';
+import { METHOD } from '@/data/services/api/method';
+import { AdsModel } from '@/modules/home/models/ads_model';
 
 /** The banners of the home tab; it keeps no state. */
 export class HomeService {

@@ -1,6 +1,6 @@
-import { FetchFake } from '../../../data/services/api/fetch_fake';
-import { logger } from '../../../data/utils/logger';
-import { LocationModel } from '../models/location_model';
+import { FetchFake } from '@/data/services/api/fetch_fake';
+import { logger } from '@/data/utils/logger';
+import { LocationModel } from '@/modules/location/models/location_model';
 
 import { LocationController } from './location_controller';
 

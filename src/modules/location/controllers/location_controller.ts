@@ -1,8 +1,8 @@
-import { Controller } from '../../../data/core/controller';
-import { obs } from '../../../data/core/observable';
-import { errorText, logger } from '../../../data/utils/logger';
-import { LocationModel } from '../models/location_model';
-import { LocationService } from '../service/location_service';
+import { Controller } from '@/data/core/controller';
+import { obs } from '@/data/core/observable';
+import { errorText, logger } from '@/data/utils/logger';
+import { LocationModel } from '@/modules/location/models/location_model';
+import { LocationService } from '@/modules/location/service/location_service';
 
 /** Fetches the service cities once at start-up and holds them for the booking form. */
 export class LocationController extends Controller {

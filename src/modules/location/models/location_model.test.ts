@@ -1,4 +1,4 @@
-import { DecodingError } from '../../../data/services/api/json';
+import { DecodingError } from '@/data/services/api/json';
 
 import { LocationModel, Locations } from './location_model';
 

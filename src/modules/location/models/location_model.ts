@@ -1,4 +1,4 @@
-import { decode, type Decoded, jsonField, jsonObject } from '../../../data/services/api/json';
+import { decode, type Decoded, jsonField, jsonObject } from '@/data/services/api/json';
 
 export const locationsSchema = jsonObject({
   id: jsonField.text(),

@@ -1,6 +1,6 @@
-import { HttpService } from '../../../data/services/api/http_service';
-import { METHOD } from '../../../data/services/api/method';
-import { LocationModel } from '../models/location_model';
+import { HttpService } from '@/data/services/api/http_service';
+import { METHOD } from '@/data/services/api/method';
+import { LocationModel } from '@/modules/location/models/location_model';
 
 /** The list of service cities; it keeps no state. */
 export class LocationService {

@@ -1,5 +1,5 @@
-import { platform } from '../../../platform';
-import type { PushMessage } from '../../../platform/push';
+import { platform } from '@/platform';
+import type { PushMessage } from '@/platform/push';
 
 /**
  * Handles messages that arrive while the app is in the background or not running. The platform

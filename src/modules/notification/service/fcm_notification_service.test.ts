@@ -1,5 +1,5 @@
-import { installPlatform } from '../../../platform';
-import { createFakePlatform } from '../../../platform/fakes';
+import { installPlatform } from '@/platform';
+import { createFakePlatform } from '@/platform/fakes';
 
 import { FCMNotificationService, notificationPayload } from './fcm_notification_service';
 

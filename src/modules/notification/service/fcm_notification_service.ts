@@ -1,6 +1,6 @@
-import { errorText, logger } from '../../../data/utils/logger';
-import { platform } from '../../../platform';
-import type { PushMessage } from '../../../platform/push';
+import { errorText, logger } from '@/data/utils/logger';
+import { platform } from '@/platform';
+import type { PushMessage } from '@/platform/push';
 
 let _sequence = 0;
 

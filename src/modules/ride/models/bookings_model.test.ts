@@ -1,4 +1,4 @@
-import { DecodingError } from '../../../data/services/api/json';
+import { DecodingError } from '@/data/services/api/json';
 
 import { Bookings, BookingsModel, Driver } from './bookings_model';
 

@@ -4,7 +4,7 @@ import {
   jsonField,
   type JsonObject,
   jsonObject,
-} from '../../../data/services/api/json';
+} from '@/data/services/api/json';
 
 export const driverSchema = jsonObject({
   id: jsonField.text(),

@@ -1,7 +1,7 @@
-import { config } from '../../../config';
-import { fetchFakePerTest } from '../../../data/services/api/fetch_fake';
-import { HttpService } from '../../../data/services/api/http_service';
-import { DecodingError } from '../../../data/services/api/json';
+import { config } from '@/config';
+import { fetchFakePerTest } from '@/data/services/api/fetch_fake';
+import { HttpService } from '@/data/services/api/http_service';
+import { DecodingError } from '@/data/services/api/json';
 
 import { BookingService } from './booking_service';
 

@@ -1,7 +1,7 @@
-import { HttpService } from '../../../data/services/api/http_service';
-import type { JsonObject } from '../../../data/services/api/json';
-import { METHOD } from '../../../data/services/api/method';
-import { BookingsModel } from '../models/bookings_model';
+import { HttpService } from '@/data/services/api/http_service';
+import type { JsonObject } from '@/data/services/api/json';
+import { METHOD } from '@/data/services/api/method';
+import { BookingsModel } from '@/modules/ride/models/bookings_model';
 
 /** Placing a booking and listing the customer's bookings; it keeps no state. */
 export class BookingService {

@@ -1,16 +1,17 @@
 import React, { useEffect } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { appNavigator } from '../../../data/core/app_navigator';
-import { Routes } from '../../../data/routes/route_names';
-import { UserStorage } from '../../../data/services/storage/g_storage';
-import { AppColors } from '../../../data/utils/app_colors';
-import { ScreenConstant } from '../../../data/utils/screen_constant';
-import { platform } from '../../../platform';
+import { appNavigator } from '@/data/core/app_navigator';
+import { Routes } from '@/data/routes/route_names';
+import { UserStorage } from '@/data/services/storage/g_storage';
+import { AppColors } from '@/data/utils/app_colors';
+import { ScreenConstant } from '@/data/utils/screen_constant';
+import { SplashIds } from '@/modules/splash/test_ids';
+import { platform } from '@/platform';
 
 const SPLASH_MS = 3000;
 
-const logo = require('../../../../assets/images/logo.png') as number;
+const logo = require('@assets/images/logo.png') as number;
 
 /** After three seconds: the login route, or the dashboard when a user id is stored. */
 function decide(): void {
@@ -31,7 +32,7 @@ export function SplashScreen() {
   }, []);
 
   return (
-    <View style={styles.page} testID="splash-screen">
+    <View style={styles.page} testID={SplashIds.screen}>
       {bodyV2()}
     </View>
   );
@@ -45,7 +46,7 @@ function bodyV2() {
         style={styles.logo}
         resizeMode="contain"
         accessibilityLabel="Velmora"
-        testID="splash-logo"
+        testID={SplashIds.logo}
         // With its logo drawn the splash looks as the launch screen does, which can go now.
         onLoad={hideLaunchScreen}
         onError={hideLaunchScreen}

@@ -220,30 +220,32 @@ export function MapView(props: MapViewProps) {
       onPointerCancel={onPointerCancel}
     >
       {size.width > 0 ? (
-        <Svg width={size.width} height={size.height} style={StyleSheet.absoluteFill}>
-          {gridLines(originX, size.width).map((x) => (
-            <Line key={`x${x}`} x1={x} y1={0} x2={x} y2={size.height} stroke={GRID} />
-          ))}
-          {gridLines(originY, size.height).map((y) => (
-            <Line key={`y${y}`} x1={0} y1={y} x2={size.width} y2={y} stroke={GRID} />
-          ))}
-          {polylines.map((line) => (
-            <Polyline
-              key={line.id}
-              points={line.coordinates
-                .map((c) => {
-                  const p = toScreen(c, camera, size);
-                  return `${p.x},${p.y}`;
-                })
-                .join(' ')}
-              fill="none"
-              stroke={line.color ?? DEFAULT_LINE_COLOR}
-              strokeWidth={line.width ?? DEFAULT_LINE_WIDTH}
-              strokeLinecap="butt"
-              strokeLinejoin="round"
-            />
-          ))}
-        </Svg>
+        <View style={StyleSheet.absoluteFill}>
+          <Svg width={size.width} height={size.height}>
+            {gridLines(originX, size.width).map((x) => (
+              <Line key={`x${x}`} x1={x} y1={0} x2={x} y2={size.height} stroke={GRID} />
+            ))}
+            {gridLines(originY, size.height).map((y) => (
+              <Line key={`y${y}`} x1={0} y1={y} x2={size.width} y2={y} stroke={GRID} />
+            ))}
+            {polylines.map((line) => (
+              <Polyline
+                key={line.id}
+                points={line.coordinates
+                  .map((c) => {
+                    const p = toScreen(c, camera, size);
+                    return `${p.x},${p.y}`;
+                  })
+                  .join(' ')}
+                fill="none"
+                stroke={line.color ?? DEFAULT_LINE_COLOR}
+                strokeWidth={line.width ?? DEFAULT_LINE_WIDTH}
+                strokeLinecap="butt"
+                strokeLinejoin="round"
+              />
+            ))}
+          </Svg>
+        </View>
       ) : null}
       {size.width > 0
         ? markers.map((marker) => {

@@ -2,17 +2,17 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Dialog } from '../widgets/paper/dialog';
-
-import { appNavigator, type ActionSheetRequest, type OpenOverlay } from './app_navigator';
-import { ReactiveRegion } from './reactive_region';
+import { appNavigator, type ActionSheetRequest, type OpenOverlay } from '@/data/core/app_navigator';
+import { ReactiveRegion } from '@/data/core/reactive_region';
+import { OverlayIds } from '@/data/test_ids';
+import { Dialog } from '@/data/widgets/paper/dialog';
 
 const SCRIM = 'rgba(0, 0, 0, 0.4)';
 
 function Scrim({ overlay }: { overlay: OpenOverlay }) {
   return (
     <Pressable
-      testID="overlay-scrim"
+      testID={OverlayIds.scrim}
       accessibilityLabel="Close"
       style={[StyleSheet.absoluteFill, { backgroundColor: SCRIM }]}
       onPress={overlay.dismissible ? () => overlay.close(undefined) : undefined}
@@ -29,7 +29,10 @@ function ActionSheetView({
 }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.sheetColumn, { paddingBottom: insets.bottom + 8 }]} testID="action-sheet">
+    <View
+      style={[styles.sheetColumn, { paddingBottom: insets.bottom + 8 }]}
+      testID={OverlayIds.actionSheet}
+    >
       <View style={styles.sheetGroup}>
         <Text style={styles.sheetTitle}>{sheet.title}</Text>
         {sheet.actions.map((action) => (
@@ -63,7 +66,12 @@ function OverlayView({ overlay }: { overlay: OpenOverlay }) {
   switch (overlay.kind) {
     case 'dialog':
       return (
-        <Dialog visible onDismiss={dismiss} dismissable={overlay.dismissible} testID="dialog">
+        <Dialog
+          visible
+          onDismiss={dismiss}
+          dismissable={overlay.dismissible}
+          testID={OverlayIds.dialog}
+        >
           {overlay.render?.(overlay.close)}
         </Dialog>
       );
@@ -78,7 +86,7 @@ function OverlayView({ overlay }: { overlay: OpenOverlay }) {
       return (
         <View style={StyleSheet.absoluteFill}>
           <Scrim overlay={overlay} />
-          <View style={styles.bottomSheet} testID="bottom-sheet">
+          <View style={styles.bottomSheet} testID={OverlayIds.bottomSheet}>
             <ScrollView>{overlay.render?.(overlay.close)}</ScrollView>
           </View>
         </View>
@@ -87,7 +95,7 @@ function OverlayView({ overlay }: { overlay: OpenOverlay }) {
       return (
         <View style={StyleSheet.absoluteFill}>
           <Scrim overlay={overlay} />
-          <View style={styles.drawer} testID="drawer">
+          <View style={styles.drawer} testID={OverlayIds.drawer}>
             {overlay.render?.(overlay.close)}
           </View>
         </View>

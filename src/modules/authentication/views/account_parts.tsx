@@ -1,24 +1,26 @@
-import React from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import React, { type ReactNode } from 'react';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import TopCircles from '../../../../assets/images/top_circles.svg';
-import type { TextFieldController } from '../../../data/controllers/text_field_controller';
-import { AppColors } from '../../../data/utils/app_colors';
-import { required } from '../../../data/utils/input_checks';
-import { ScreenConstant } from '../../../data/utils/screen_constant';
-import { CustomElevatedButton } from '../../../data/widgets/custom_elevated_button';
-import { CustomTextField } from '../../../data/widgets/custom_text_field';
-import { AppIcon } from '../../../data/widgets/icons';
-import type { AuthController } from '../controllers/auth_controller';
+import type { FocusHandle, TextEditor } from '@/data/core/editing';
+import { AppColors } from '@/data/utils/app_colors';
+import { required } from '@/data/utils/input_checks';
+import { ScreenConstant } from '@/data/utils/screen_constant';
+import { TextStyles } from '@/data/utils/text_styles';
+import { CustomElevatedButton } from '@/data/widgets/custom_elevated_button';
+import { CustomLoader } from '@/data/widgets/custom_loader';
+import type { TextFieldSpec } from '@/data/widgets/form_fields';
+import { AppIcon } from '@/data/widgets/icons';
+import { AuthDecorationIds } from '@/modules/authentication/test_ids';
+import TopCircles from '@assets/images/top_circles.svg';
 
-const bottomImage = require('../../../../assets/images/bottom_image.png') as number;
+const bottomImage = require('@assets/images/bottom_image.png') as number;
 
 const BOTTOM_ASPECT = 1080 / 400;
 
 /** The circles in the top-left corner of the account screens. */
 export function TopDecoration() {
   return (
-    <View style={styles.top} pointerEvents="none" testID="top-circles">
+    <View style={styles.top} pointerEvents="none" testID={AuthDecorationIds.topCircles}>
       <TopCircles width={220} height={200} />
     </View>
   );
@@ -32,8 +34,18 @@ export function BottomDecoration() {
       source={bottomImage}
       style={{ width, height: width / BOTTOM_ASPECT, alignSelf: 'center' }}
       resizeMode="contain"
-      testID="bottom-image"
+      testID={AuthDecorationIds.bottomImage}
     />
+  );
+}
+
+/** The big title of an account screen with the brand row under it. */
+export function Heading({ title }: { title: string }) {
+  return (
+    <>
+      <Text style={[TextStyles.textStyleThick40, accountStyles.dark]}>{title}</Text>
+      <BrandRow />
+    </>
   );
 }
 
@@ -46,7 +58,10 @@ export function BrandRow() {
     ScreenConstant.size16,
   ];
   return (
-    <View style={[styles.brandRow, { marginVertical: ScreenConstant.size10 }]} testID="brand-row">
+    <View
+      style={[styles.brandRow, { marginVertical: ScreenConstant.size10 }]}
+      testID={AuthDecorationIds.brandRow}
+    >
       {widths.map((width) => (
         <View
           key={width}
@@ -68,30 +83,49 @@ export function BrandRow() {
   );
 }
 
-const requiredCheck = required('Required');
+/** The check of an input that must not be empty. */
+export const requiredCheck = required('Required');
 
 /** The password input of the login and registration screens: one editor shared by both. */
-export function PasswordField({
-  controller,
-  fields,
+export function passwordField(
+  editor: TextEditor,
+  focus: FocusHandle,
+  testID: string,
+): TextFieldSpec {
+  return {
+    label: 'Enter Password',
+    hint: 'Password',
+    required: true,
+    obscure: true,
+    editor,
+    focus,
+    check: requiredCheck,
+    testID,
+  };
+}
+
+/** Busy overlay over the whole account screen while a call waits. */
+export function AccountBusyOverlay({ busy }: { busy: boolean }) {
+  return busy ? (
+    <CustomLoader color={AppColors.accent} backgroundColor={AppColors.loaderBackdrop} />
+  ) : null;
+}
+
+/** The white page of the login and registration screens, with the busy overlay over it. */
+export function Page({
   testID,
+  busy,
+  children,
 }: {
-  controller: AuthController;
-  fields: TextFieldController;
   testID: string;
+  busy: boolean;
+  children: ReactNode;
 }) {
   return (
-    <CustomTextField
-      label="Enter Password"
-      hint="Password"
-      showRequiredMark
-      obscureText
-      textController={controller.passwordField.value}
-      focus={controller.passwordFocus}
-      fieldController={fields}
-      validator={requiredCheck}
-      testID={testID}
-    />
+    <View style={accountStyles.page} testID={testID}>
+      {children}
+      <AccountBusyOverlay busy={busy} />
+    </View>
   );
 }
 
@@ -129,6 +163,13 @@ export function AuthButtons({ switchTo, submit }: { switchTo: AuthButton; submit
     </View>
   );
 }
+
+/** Styles the account screens share. */
+export const accountStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  fill: { flex: 1 },
+  dark: { color: AppColors.text },
+});
 
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row' },

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 import RNMapView, { Marker, Polyline, PROVIDER_DEFAULT, PROVIDER_GOOGLE } from 'react-native-maps';
 
-import { config } from '../config';
+import { config } from '@/config';
 
 import {
   CAMERA_ANIMATION_MS,

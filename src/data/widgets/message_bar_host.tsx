@@ -14,12 +14,13 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AppColors } from '../utils/app_colors';
-import { TextStyles } from '../utils/text_styles';
-import { CloseIcon } from '../widgets/icons';
+import { appNavigator, type MessageBar, type ShownMessageBar } from '@/data/core/app_navigator';
+import { reactive } from '@/data/core/reactive_region';
+import { MessageBarIds } from '@/data/test_ids';
+import { AppColors } from '@/data/utils/app_colors';
+import { TextStyles } from '@/data/utils/text_styles';
 
-import { appNavigator, type MessageBar, type ShownMessageBar } from './app_navigator';
-import { reactive } from './reactive_region';
+import { CloseIcon } from './icons';
 
 const SLIDE_IN_MS = 250;
 const SLIDE_OUT_MS = 200;
@@ -38,11 +39,7 @@ export function dismissSign(direction: MessageBar['dismissDirection'], isRTL: bo
 }
 
 /** How far the bar follows a drag of `dx`: only towards its dismiss side. */
-export function dragOffset(
-  direction: MessageBar['dismissDirection'],
-  dx: number,
-  isRTL: boolean,
-): number {
+function dragOffset(direction: MessageBar['dismissDirection'], dx: number, isRTL: boolean): number {
   const sign = dismissSign(direction, isRTL);
   return dx * sign > 0 ? dx : 0;
 }
@@ -179,7 +176,7 @@ function MessageBarSlot({ bar }: { bar: ShownMessageBar | undefined }) {
   return (
     <View pointerEvents="box-none" style={styles.host}>
       <Animated.View
-        testID="message-bar"
+        testID={MessageBarIds.bar}
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
         onLayout={onLayout}
@@ -191,15 +188,15 @@ function MessageBarSlot({ bar }: { bar: ShownMessageBar | undefined }) {
         {...swipe.responder.panHandlers}
       >
         <View style={styles.texts}>
-          <Text testID="message-bar-title" style={styles.title}>
+          <Text testID={MessageBarIds.title} style={styles.title}>
             {shown.title}
           </Text>
-          <Text testID="message-bar-message" style={styles.message}>
+          <Text testID={MessageBarIds.message} style={styles.message}>
             {shown.message}
           </Text>
         </View>
         <Pressable
-          testID="message-bar-close"
+          testID={MessageBarIds.close}
           accessibilityRole="button"
           accessibilityLabel="Close"
           // Feedback only: the bar leaves by its timer or a swipe.

@@ -1,4 +1,9 @@
+// Helpers the browser tests share: finding elements by the app's test-id constants and preparing
+// or clearing what the app keeps in the browser's storage.
 import type { Page } from '@playwright/test';
+
+import { BoxNames, boxStorageKey } from '@/data/services/storage/storage_keys';
+import { MessageBarIds } from '@/data/test_ids';
 
 /** Selector of an element by its React Native test id. */
 export const byTestId = (id: string) => `[data-testid="${id}"]`;
@@ -6,7 +11,7 @@ export const byTestId = (id: string) => `[data-testid="${id}"]`;
 /** Stores a value in one of the app's boxes before the app starts. */
 export async function seedBox(page: Page, box: string, values: Record<string, unknown>) {
   await page.addInitScript(([key, json]) => window.localStorage.setItem(key, json), [
-    `velmora.box.${box}`,
+    boxStorageKey(box),
     JSON.stringify(values),
   ] as const);
 }
@@ -25,4 +30,17 @@ export async function watchFirstAppearance(page: Page, testId: string) {
   }, testId);
   return async () =>
     page.evaluate(() => (window as unknown as { __firstSeen?: number }).__firstSeen);
+}
+
+/** Erases the stored user (the box a logout empties) in the page as it is now. */
+export async function forgetStoredUser(page: Page) {
+  await page.evaluate((key) => window.localStorage.removeItem(key), boxStorageKey(BoxNames.user));
+}
+
+/** The message of the message bars on show. */
+export const messageBar = (page: Page) => page.locator(byTestId(MessageBarIds.message));
+
+/** Types each text into the input with that test id. */
+export async function fillInputs(page: Page, values: Record<string, string>) {
+  for (const [id, text] of Object.entries(values)) await page.fill(byTestId(id), text);
 }

@@ -1,0 +1,41 @@
+import { MessageBarQueue, type MessageBar } from './message_bar_queue';
+
+const bar = (message: string, durationMs = 1000): MessageBar => ({
+  title: 'Info',
+  message,
+  backgroundColor: '#FFFFFF',
+  dismissDirection: 'end',
+  durationMs,
+});
+
+describe('MessageBarQueue', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('one bar at a time, each for its own duration, the others in order', () => {
+    const queue = new MessageBarQueue();
+    queue.show(bar('first', 1000));
+    queue.show(bar('second', 3000));
+    expect(queue.current.peek()?.message).toBe('first');
+    jest.advanceTimersByTime(999);
+    expect(queue.current.peek()?.message).toBe('first');
+    jest.advanceTimersByTime(1);
+    expect(queue.current.peek()?.message).toBe('second');
+    jest.advanceTimersByTime(2999);
+    expect(queue.current.peek()?.message).toBe('second');
+    jest.advanceTimersByTime(1);
+    expect(queue.current.peek()).toBeUndefined();
+  });
+
+  test('a queued bar closed by its handle never shows; dismiss answers whether one was on show', () => {
+    const queue = new MessageBarQueue();
+    queue.show(bar('first'));
+    const second = queue.show(bar('second'));
+    queue.show(bar('third'));
+    second.close();
+    expect(queue.dismiss()).toBe(true);
+    expect(queue.current.peek()?.message).toBe('third');
+    expect(queue.dismiss()).toBe(true);
+    expect(queue.dismiss()).toBe(false);
+  });
+});

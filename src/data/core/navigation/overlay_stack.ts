@@ -1,0 +1,100 @@
+import type { ReactNode } from 'react';
+
+import { ObservableList } from '@/data/core/observable';
+
+export type OverlayKind = 'dialog' | 'bottomSheet' | 'actionSheet' | 'drawer';
+
+export interface OverlayRequest<T> {
+  readonly kind: OverlayKind;
+  /** Builds the overlay's content; `close` ends it with a value. */
+  readonly render: (close: (value?: T) => void) => ReactNode;
+  /** Whether a tap beside the overlay closes it (with no value). */
+  readonly dismissible?: boolean;
+}
+
+export interface ActionSheetAction<T> {
+  readonly label: string;
+  readonly value: T;
+  readonly destructive?: boolean;
+}
+
+export interface ActionSheetRequest<T> {
+  readonly title: string;
+  readonly actions: readonly ActionSheetAction<T>[];
+  readonly cancelLabel: string;
+}
+
+export interface OpenOverlay {
+  readonly id: number;
+  readonly kind: OverlayKind;
+  readonly dismissible: boolean;
+  /** Content of dialogs, sheets and the drawer. */
+  readonly render?: (close: (value?: unknown) => void) => ReactNode;
+  /** The actions of an action sheet, drawn by the overlay host. */
+  readonly sheet?: ActionSheetRequest<unknown>;
+  readonly close: (value?: unknown) => void;
+}
+
+/** Renders an action sheet natively where the platform has one (iOS). */
+export type NativeActionSheet = <T>(request: ActionSheetRequest<T>) => Promise<T | undefined>;
+
+/** The open overlays, the newest last; each resolves its opener's promise when it closes. */
+export class OverlayStack {
+  readonly overlays = new ObservableList<OpenOverlay>();
+
+  private _nextId = 1;
+  private _nativeActionSheet: NativeActionSheet | undefined;
+
+  useNativeActionSheet(sheet: NativeActionSheet | undefined): void {
+    this._nativeActionSheet = sheet;
+  }
+
+  /** Opens an overlay; resolves with the value it closes with (undefined when dismissed). */
+  open<T>(request: OverlayRequest<T>): Promise<T | undefined> {
+    return this._open<T>(
+      request.kind,
+      request.dismissible ?? true,
+      request.render as (close: (value?: unknown) => void) => ReactNode,
+      undefined,
+    );
+  }
+
+  /** An action sheet that closes with the chosen action's value, or undefined. */
+  actionSheet<T>(request: ActionSheetRequest<T>): Promise<T | undefined> {
+    if (this._nativeActionSheet) return this._nativeActionSheet(request);
+    return this._open<T>('actionSheet', true, undefined, request);
+  }
+
+  /** Closes the top overlay with no value; answers whether there was one. */
+  closeTop(): boolean {
+    const overlays = this.overlays.peek();
+    const top = overlays[overlays.length - 1];
+    if (!top) return false;
+    top.close(undefined);
+    return true;
+  }
+
+  reset(): void {
+    this.overlays.clear();
+    this._nativeActionSheet = undefined;
+  }
+
+  private _open<T>(
+    kind: OverlayKind,
+    dismissible: boolean,
+    render: OpenOverlay['render'],
+    sheet: OpenOverlay['sheet'],
+  ): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const id = this._nextId++;
+      let done = false;
+      const close = (value?: unknown) => {
+        if (done) return;
+        done = true;
+        this.overlays.value = this.overlays.peek().filter((o) => o.id !== id);
+        resolve(value as T | undefined);
+      };
+      this.overlays.add({ id, kind, dismissible, render, sheet, close });
+    });
+  }
+}

@@ -1,0 +1,51 @@
+import { Fragment } from 'react';
+import { View } from 'react-native';
+
+import type { FocusHandle, InputCheck, TextEditor } from '@/data/core/editing';
+import { ScreenConstant } from '@/data/utils/screen_constant';
+
+import { CustomTextField, type FieldKeyboard } from './custom_text_field';
+
+/** One labelled input of a form, as plain values: what it shows, edits, checks and is called. */
+export interface TextFieldSpec {
+  readonly label: string;
+  readonly hint: string;
+  readonly required?: boolean;
+  readonly keyboard?: FieldKeyboard;
+  readonly obscure?: boolean;
+  readonly editor: TextEditor;
+  readonly focus: FocusHandle;
+  readonly check?: InputCheck;
+  readonly testID: string;
+}
+
+/** A labelled input of the enclosing `FormScope`, which gives it its form and field controller. */
+export function LabelledField({ spec }: { spec: TextFieldSpec }) {
+  return (
+    <CustomTextField
+      label={spec.label}
+      hint={spec.hint}
+      showRequiredMark={spec.required ?? false}
+      keyboardType={spec.keyboard ?? 'text'}
+      obscureText={spec.obscure ?? false}
+      textController={spec.editor}
+      focus={spec.focus}
+      validator={spec.check}
+      testID={spec.testID}
+    />
+  );
+}
+
+/** The inputs of a form one below the other, the form's gap between them. */
+export function FormFields({ fields }: { fields: readonly TextFieldSpec[] }) {
+  return (
+    <>
+      {fields.map((spec, index) => (
+        <Fragment key={spec.testID}>
+          {index > 0 ? <View style={{ height: ScreenConstant.size20 }} /> : null}
+          <LabelledField spec={spec} />
+        </Fragment>
+      ))}
+    </>
+  );
+}

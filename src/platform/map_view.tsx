@@ -1,2 +1,0 @@
-export * from './map_types';
-export { MapView } from './map_view_impl';
