@@ -49,6 +49,19 @@ describe('the application root', () => {
     },
   );
 
+  test('a logo that never reports itself drawn still lets the launch screen go with the splash', async () => {
+    const controls = await freshApp();
+    await render(<MyApp />);
+    await act(async () => {
+      jest.advanceTimersByTime(2900);
+    });
+    expect(controls.launchScreen.hideCalls).toBe(0);
+    await act(async () => {
+      jest.advanceTimersByTime(200);
+    });
+    expect(controls.launchScreen.hideCalls).toBe(1);
+  });
+
   test.each([
     [1, 'gallery'],
     [2, undefined],

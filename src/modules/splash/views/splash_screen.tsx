@@ -13,13 +13,15 @@ const SPLASH_MS = 3000;
 
 const logo = require('@assets/images/logo.png') as number;
 
+const hideLaunchScreen = () => platform().launchScreen.hide();
+
 /** After three seconds: the login route, or the dashboard when a user id is stored. */
 function decide(): void {
+  // Should the logo never report itself drawn, the launch screen still goes with the splash.
+  hideLaunchScreen();
   if (UserStorage.getUserId() === undefined) appNavigator.replace(Routes.login);
   else appNavigator.clearAndOpen(Routes.dashboard);
 }
-
-const hideLaunchScreen = () => platform().launchScreen.hide();
 
 export function SplashScreen() {
   const metrics = useWindowDimensions();
