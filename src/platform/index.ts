@@ -1,3 +1,5 @@
+import type { BrowserHistoryAdapter } from './browser_history';
+import { createBrowserHistoryAdapter } from './browser_history_impl';
 import type { DeviceLocaleAdapter } from './device_locale';
 import { createDeviceLocaleAdapter } from './device_locale_impl';
 import type { FilePartsAdapter } from './file_part';
@@ -23,6 +25,7 @@ import { createSystemActionSheetAdapter } from './system_action_sheet_impl';
 import type { UrlLauncherAdapter } from './url_launcher';
 import { createUrlLauncherAdapter } from './url_launcher_impl';
 
+export type { BrowserHistoryAdapter, HistoryEntry } from './browser_history';
 export type { DeviceLocale, DeviceLocaleAdapter } from './device_locale';
 export type { GeocodedAddress, ReverseGeocoderAdapter } from './geocoder';
 export type { AppendFilePart, FilePart, FilePartsAdapter } from './file_part';
@@ -39,7 +42,7 @@ export {
   type PhotoSource,
   type PickedPhoto,
 } from './photo_picker';
-export type { PushAdapter, PushListener, PushMessage, Unsubscribe } from './push';
+export type { PushAdapter, PushListener, PushMessage, PushSetup, Unsubscribe } from './push';
 export type { UrlLauncherAdapter } from './url_launcher';
 export type { SystemActionSheetAdapter, SystemActionSheetRequest } from './system_action_sheet';
 
@@ -57,6 +60,7 @@ export interface PlatformServices {
   fileParts: FilePartsAdapter;
   launchScreen: LaunchScreenAdapter;
   systemActionSheet: SystemActionSheetAdapter;
+  browserHistory: BrowserHistoryAdapter;
 }
 
 let _real: PlatformServices | undefined;
@@ -78,6 +82,7 @@ function realPlatform(): PlatformServices {
       fileParts: createFilePartsAdapter(),
       launchScreen: createLaunchScreenAdapter(),
       systemActionSheet: createSystemActionSheetAdapter(),
+      browserHistory: createBrowserHistoryAdapter(),
     };
   }
   return _real;

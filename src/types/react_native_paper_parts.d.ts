@@ -12,9 +12,6 @@ declare module 'react-native-paper/lib/module/styles/themes/v3/LightTheme' {
 declare module 'react-native-paper/lib/module/components/Button/Button' {
   export { Button as default } from 'react-native-paper';
 }
-declare module 'react-native-paper/lib/module/components/Checkbox' {
-  export { Checkbox as default } from 'react-native-paper';
-}
 declare module 'react-native-paper/lib/module/components/Dialog/Dialog' {
   export { Dialog as default } from 'react-native-paper';
 }

@@ -22,10 +22,18 @@ export default function DashboardPlaceholder() {
       <ReactiveRegion>
         {() => <Text testID={DashboardIds.user}>{auth?.currentUser.value.data?.name ?? ''}</Text>}
       </ReactiveRegion>
-      <Pressable onPress={() => appNavigator.push(Routes.profile)} testID={DashboardIds.profile}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => appNavigator.push(Routes.profile)}
+        testID={DashboardIds.profile}
+      >
         <Text style={styles.link}>Profile</Text>
       </Pressable>
-      <Pressable onPress={() => auth?.logoutUser()} testID={DashboardIds.logout}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => auth?.logoutUser()}
+        testID={DashboardIds.logout}
+      >
         <Text style={styles.link}>Logout</Text>
       </Pressable>
     </View>
@@ -40,5 +48,6 @@ const styles = StyleSheet.create({
     gap: 16,
     backgroundColor: AppColors.white,
   },
-  link: { color: AppColors.secondaryRed, padding: 8 },
+  // Dark text: the red on white reads too faint for small links.
+  link: { color: AppColors.text, padding: 8, textDecorationLine: 'underline' },
 });

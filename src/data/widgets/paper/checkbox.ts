@@ -1,1 +1,0 @@
-export { default as Checkbox } from 'react-native-paper/lib/module/components/Checkbox';
