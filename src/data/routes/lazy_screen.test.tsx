@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -21,16 +21,14 @@ describe('lazyModule', () => {
     expect(screen.getByTestId('fallback')).toBeTruthy();
     const loading = lazy.preload();
     expect(loading).toBeDefined();
-    await act(async () => {
-      arrive({ default: Piece });
-      await loading;
-    });
+    arrive({ default: Piece });
+    await loading;
     expect((await screen.findByTestId('piece')).props.children).toBe('first');
     expect(lazy.preload()).toBeUndefined();
     expect(load).toHaveBeenCalledTimes(1);
 
     // Loaded ahead: the very first frame has the piece, not the fallback.
-    screen.unmount();
+    await screen.unmount();
     await render(<Lazy label="second" />);
     expect(screen.queryByTestId('fallback')).toBeNull();
     expect(screen.getByTestId('piece').props.children).toBe('second');

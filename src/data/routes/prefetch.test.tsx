@@ -27,7 +27,7 @@ describe('prefetchWhenDrawn', () => {
     const prefetch = jest.fn();
     const Prefetching = prefetchWhenDrawn(() => <Text>screen</Text>, prefetch);
     const view = await render(<Prefetching />);
-    view.unmount();
+    await view.unmount();
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(prefetch).not.toHaveBeenCalled();
   });
