@@ -47,6 +47,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
   plugins: [
+    [
+      // The native launch screen matches the splash (accent, logo) in light and dark mode; the
+      // app hides it once the splash has drawn its first frame.
+      'expo-splash-screen',
+      {
+        backgroundColor: '#FDBC40',
+        image: './assets/images/logo.png',
+        imageWidth: 280,
+        resizeMode: 'contain',
+        dark: { backgroundColor: '#FDBC40', image: './assets/images/logo.png' },
+      },
+    ],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
     [
       'expo-notifications',

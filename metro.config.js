@@ -7,3 +7,22 @@ config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 's
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 
 module.exports = config;
+
+// Modules run when first used rather than all at start: the splash draws before the code of
+// later screens and services has run.
+config.transformer.getTransformOptions = async () => ({
+  transform: {
+    experimentalImportSupport: true,
+    inlineRequires: true,
+    nonInlinedRequires: [
+      'React',
+      'react',
+      'react/jsx-dev-runtime',
+      'react/jsx-runtime',
+      'react-compiler-runtime',
+      'react-native',
+      'mobx',
+      'mobx-react-lite',
+    ],
+  },
+});

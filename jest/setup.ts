@@ -103,6 +103,14 @@ jest.mock('react-native-maps', () => {
   };
 });
 
+// The native launch screen; tests check when it is kept and hidden.
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hide: jest.fn(),
+  hideAsync: jest.fn(async () => undefined),
+  setOptions: jest.fn(),
+}));
+
 // The library warns on import outside a development build; none of it is needed in tests.
 jest.mock('expo-notifications', () => {
   const subscription = () => ({ remove: jest.fn() });

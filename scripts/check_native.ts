@@ -44,6 +44,18 @@ try {
   ]);
   expectIn('ios/Velmora/Info.plist', ['Poppins_400Regular.ttf', 'Poppins_900Black.ttf']);
   expectIn('ios/Podfile.properties.json', ['"ios.useFrameworks": "dynamic"']);
+  // The launch screen: accent background and the logo on both platforms, day and night.
+  expectIn('android/app/src/main/res/values/colors.xml', [
+    '<color name="splashscreen_background">#FDBC40</color>',
+  ]);
+  expectIn('android/app/src/main/res/values-night/colors.xml', [
+    '<color name="splashscreen_background">#FDBC40</color>',
+  ]);
+  expectIn('android/app/src/main/res/values/styles.xml', [
+    'Theme.App.SplashScreen',
+    '@drawable/splashscreen_logo',
+  ]);
+  expectIn('ios/Velmora/SplashScreen.storyboard', ['SplashScreenLogo']);
   console.log('Native projects: Android and iOS prebuild checks passed');
 } finally {
   rmSync(scratch, { recursive: true, force: true });

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { SplashIds } from '@/modules/splash/test_ids';
@@ -37,6 +37,55 @@ describe('the application root', () => {
     expect(tr('Book Now')).toBe(bookNow);
     expect(screen.getByTestId(SplashIds.screen)).toBeTruthy();
   });
+
+  test.each(['load', 'error'])(
+    "the platform's launch screen stays until the splash's logo has drawn (%s)",
+    async (event) => {
+      const controls = await freshApp();
+      await render(<MyApp />);
+      expect(controls.launchScreen.hideCalls).toBe(0);
+      fireEvent(screen.getByTestId(SplashIds.logo), event);
+      expect(controls.launchScreen.hideCalls).toBe(1);
+    },
+  );
+
+  test('a logo that never reports itself drawn still lets the launch screen go with the splash', async () => {
+    const controls = await freshApp();
+    await render(<MyApp />);
+    await act(async () => {
+      jest.advanceTimersByTime(2900);
+    });
+    expect(controls.launchScreen.hideCalls).toBe(0);
+    await act(async () => {
+      jest.advanceTimersByTime(200);
+    });
+    expect(controls.launchScreen.hideCalls).toBe(1);
+  });
+
+  test.each([
+    [1, 'gallery'],
+    [2, undefined],
+  ])(
+    "where the system has its own action sheet, the navigator's sheets use it (button %s)",
+    async (tapped, value) => {
+      const controls = await freshApp();
+      controls.systemActionSheet.available = true;
+      controls.systemActionSheet.answer = tapped;
+      await render(<MyApp />);
+      const chosen = appNavigator.actionSheet({
+        title: 'Photo',
+        actions: [
+          { label: 'Camera', value: 'camera' },
+          { label: 'Gallery', value: 'gallery', destructive: true },
+        ],
+        cancelLabel: 'Cancel',
+      });
+      await expect(chosen).resolves.toBe(value);
+      expect(controls.systemActionSheet.requests).toEqual([
+        { title: 'Photo', labels: ['Camera', 'Gallery', 'Cancel'], destructiveIndex: 1 },
+      ]);
+    },
+  );
 
   test('a rebuild registers no second controller; after 3 s the splash gives way to the login', async () => {
     await freshApp();

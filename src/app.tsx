@@ -1,8 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
-import { ActionSheetIOS, BackHandler, Platform, StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appLocale } from './data/core/app_locale';
@@ -17,23 +16,21 @@ import { Themes } from './data/services/theme/themes';
 import { tr } from './data/services/translations/translate';
 import { MessageBarHost } from './data/widgets/message_bar_host';
 import { OverlayHost } from './data/widgets/overlay_host';
+import { PaperProvider } from './data/widgets/paper/provider';
+import { platform } from './platform';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const iosActionSheet: NativeActionSheet = (request) =>
-  new Promise((resolve) => {
-    const labels = [...request.actions.map((a) => a.label), request.cancelLabel];
-    const destructive = request.actions.findIndex((a) => a.destructive);
-    ActionSheetIOS.showActionSheetWithOptions(
-      {
-        title: request.title,
-        options: labels,
-        cancelButtonIndex: labels.length - 1,
-        destructiveButtonIndex: destructive >= 0 ? destructive : undefined,
-      },
-      (index) => resolve(request.actions[index]?.value),
-    );
+/** The system's own sheet (iOS); it answers with the tapped action's value. */
+const systemSheet: NativeActionSheet = async (request) => {
+  const destructive = request.actions.findIndex((a) => a.destructive);
+  const index = await platform().systemActionSheet.show({
+    title: request.title,
+    labels: [...request.actions.map((a) => a.label), request.cancelLabel],
+    destructiveIndex: destructive >= 0 ? destructive : undefined,
   });
+  return request.actions[index]?.value;
+};
 
 /** The Android back key goes through the navigator: message bar, overlay, then route. */
 function BackKeyBridge() {
@@ -63,7 +60,9 @@ export const MyApp = reactive(function MyApp() {
     if (!appLocale.current.peek()) {
       appLocale.update(SettingsStorage.getLanguageCode(), SettingsStorage.getCountryCode());
     }
-    appNavigator.useNativeActionSheet(Platform.OS === 'ios' ? iosActionSheet : undefined);
+    appNavigator.useNativeActionSheet(
+      platform().systemActionSheet.available ? systemSheet : undefined,
+    );
     return true;
   });
   const theme = themeMode === 'dark' ? dark : light;

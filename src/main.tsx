@@ -51,6 +51,8 @@ export function Bootstrap() {
 }
 
 if (process.env.NODE_ENV !== 'test') {
+  // The launch screen stays up until the splash has drawn, so no blank frame shows between them.
+  platform().launchScreen.keepShown();
   start().catch(() => undefined);
   // The native side asks for the root at load; it shows nothing until start-up has completed.
   registerRootComponent(Bootstrap);

@@ -3,6 +3,7 @@ import type { BrowserHistoryAdapter, HistoryEntry } from './browser_history';
 import { canonicalLocale, type DeviceLocale, type DeviceLocaleAdapter } from './device_locale';
 import type { AppendFilePart, FilePart, FilePartsAdapter } from './file_part';
 import type { GeocodedAddress, ReverseGeocoderAdapter } from './geocoder';
+import type { LaunchScreenAdapter } from './launch_screen';
 import type { DevicePosition, LocationAdapter, LocationPermission } from './location';
 import { SocketError, type NetworkProbeAdapter } from './network';
 import {
@@ -13,6 +14,7 @@ import {
 import type { OrientationAdapter } from './orientation';
 import type { PhotoPickerAdapter, PhotoSource, PickedPhoto } from './photo_picker';
 import type { PushAdapter, PushListener, PushMessage, PushSetup, Unsubscribe } from './push';
+import type { SystemActionSheetAdapter, SystemActionSheetRequest } from './system_action_sheet';
 import type { UrlLauncherAdapter } from './url_launcher';
 
 import type { PlatformServices } from './index';
@@ -260,6 +262,32 @@ export class FakeOrientation implements OrientationAdapter {
   }
 }
 
+export class FakeLaunchScreen implements LaunchScreenAdapter {
+  keepShownCalls = 0;
+  hideCalls = 0;
+
+  keepShown(): void {
+    this.keepShownCalls += 1;
+  }
+
+  hide(): void {
+    this.hideCalls += 1;
+  }
+}
+
+export class FakeSystemActionSheet implements SystemActionSheetAdapter {
+  /** Off by default: the app's own sheet shows, as on Android. */
+  available = false;
+  /** Index of the button the customer taps. */
+  answer = 0;
+  readonly requests: SystemActionSheetRequest[] = [];
+
+  async show(request: SystemActionSheetRequest): Promise<number> {
+    this.requests.push(request);
+    return this.answer;
+  }
+}
+
 export class FakeDeviceLocale implements DeviceLocaleAdapter {
   locale: DeviceLocale = { languageCode: 'en', regionCode: 'IN' };
 
@@ -378,6 +406,8 @@ export interface FakePlatformControls {
   deviceLocale: FakeDeviceLocale;
   fileParts: FakeFileParts;
   appState: FakeAppState;
+  launchScreen: FakeLaunchScreen;
+  systemActionSheet: FakeSystemActionSheet;
   browserHistory: FakeBrowserHistory;
 }
 
@@ -401,6 +431,8 @@ export function createFakePlatform(): {
     deviceLocale: new FakeDeviceLocale(),
     fileParts: new FakeFileParts(),
     appState: new FakeAppState(),
+    launchScreen: new FakeLaunchScreen(),
+    systemActionSheet: new FakeSystemActionSheet(),
     browserHistory: new FakeBrowserHistory(),
   };
   return { services: { ...controls }, controls };

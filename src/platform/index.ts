@@ -8,6 +8,8 @@ import type { FilePartsAdapter } from './file_part';
 import { createFilePartsAdapter } from './file_part_impl';
 import type { ReverseGeocoderAdapter } from './geocoder';
 import { createReverseGeocoderAdapter } from './geocoder_impl';
+import type { LaunchScreenAdapter } from './launch_screen';
+import { createLaunchScreenAdapter } from './launch_screen_impl';
 import type { LocationAdapter } from './location';
 import { createLocationAdapter } from './location_impl';
 import type { NetworkProbeAdapter } from './network';
@@ -20,6 +22,8 @@ import type { PhotoPickerAdapter } from './photo_picker';
 import { createPhotoPickerAdapter } from './photo_picker_impl';
 import type { PushAdapter } from './push';
 import { createPushAdapter } from './push_impl';
+import type { SystemActionSheetAdapter } from './system_action_sheet';
+import { createSystemActionSheetAdapter } from './system_action_sheet_impl';
 import type { UrlLauncherAdapter } from './url_launcher';
 import { createUrlLauncherAdapter } from './url_launcher_impl';
 
@@ -28,6 +32,7 @@ export type { BrowserHistoryAdapter, HistoryEntry } from './browser_history';
 export type { DeviceLocale, DeviceLocaleAdapter } from './device_locale';
 export type { GeocodedAddress, ReverseGeocoderAdapter } from './geocoder';
 export type { AppendFilePart, FilePart, FilePartsAdapter } from './file_part';
+export type { LaunchScreenAdapter } from './launch_screen';
 export type { DevicePosition, LocationAdapter, LocationPermission } from './location';
 export type { Camera, LatLng, MapMarker, MapPolyline, MapViewHandle } from './map_types';
 export { SocketError, type NetworkProbeAdapter } from './network';
@@ -42,6 +47,7 @@ export {
 } from './photo_picker';
 export type { PushAdapter, PushListener, PushMessage, PushSetup, Unsubscribe } from './push';
 export type { UrlLauncherAdapter } from './url_launcher';
+export type { SystemActionSheetAdapter, SystemActionSheetRequest } from './system_action_sheet';
 
 /** The device facilities the app uses, each behind its own adapter. */
 export interface PlatformServices {
@@ -56,6 +62,8 @@ export interface PlatformServices {
   deviceLocale: DeviceLocaleAdapter;
   fileParts: FilePartsAdapter;
   appState: AppStateAdapter;
+  launchScreen: LaunchScreenAdapter;
+  systemActionSheet: SystemActionSheetAdapter;
   browserHistory: BrowserHistoryAdapter;
 }
 
@@ -77,6 +85,8 @@ function realPlatform(): PlatformServices {
       deviceLocale: createDeviceLocaleAdapter(),
       fileParts: createFilePartsAdapter(),
       appState: createAppStateAdapter(),
+      launchScreen: createLaunchScreenAdapter(),
+      systemActionSheet: createSystemActionSheetAdapter(),
       browserHistory: createBrowserHistoryAdapter(),
     };
   }

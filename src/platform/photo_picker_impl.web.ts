@@ -1,19 +1,18 @@
-import { CameraType, launchCameraAsync, launchImageLibraryAsync } from 'expo-image-picker';
-
 import type { PhotoPickerAdapter } from './photo_picker';
 import { PICK_OPTIONS, toPickedPhoto } from './photo_picker_result';
 
 /**
  * Both sources open the browser's file chooser; for the camera it asks for the rear camera,
- * which phone browsers honour and desktop browsers ignore.
+ * which phone browsers honour and desktop browsers ignore. The picker's code loads on first use.
  */
 export function createPhotoPickerAdapter(): PhotoPickerAdapter {
   return {
     async pick(source) {
+      const picker = await import('expo-image-picker');
       const result =
         source === 'camera'
-          ? await launchCameraAsync({ ...PICK_OPTIONS, cameraType: CameraType.back })
-          : await launchImageLibraryAsync(PICK_OPTIONS);
+          ? await picker.launchCameraAsync({ ...PICK_OPTIONS, cameraType: picker.CameraType.back })
+          : await picker.launchImageLibraryAsync(PICK_OPTIONS);
       return toPickedPhoto(result);
     },
   };

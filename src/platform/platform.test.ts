@@ -6,6 +6,7 @@ import * as ImagePicker from 'expo-image-picker';
 import * as Linking from 'expo-linking';
 import * as Location from 'expo-location';
 import * as Notifications from 'expo-notifications';
+import * as SplashScreen from 'expo-splash-screen';
 import { Platform } from 'react-native';
 
 import { config } from '@/config';
@@ -15,6 +16,9 @@ import { createDeviceLocaleAdapter as webDeviceLocale } from './device_locale_im
 import { createFakePlatform, FAKE_PHOTO } from './fakes';
 import { addressLineOf } from './geocoder';
 import { createReverseGeocoderAdapter as webGeocoder } from './geocoder_impl.web';
+import { WEB_LAUNCH_SCREEN_ID } from './launch_screen';
+import { createLaunchScreenAdapter as nativeLaunchScreen } from './launch_screen_impl.native';
+import { createLaunchScreenAdapter as webLaunchScreen } from './launch_screen_impl.web';
 import { toLocationPermission, type PermissionAnswer } from './location';
 import { createLocationAdapter as webLocation } from './location_impl.web';
 import { fromScreen, toScreen } from './map_projection';
@@ -28,6 +32,7 @@ import { createPhotoPickerAdapter as webPhotoPicker } from './photo_picker_impl.
 import { toPushMessage, WEB_PUSH_EVENT, type PushMessage } from './push';
 import { createPushAdapter as nativePush, DEVICE_PUSH_TOKEN_KEY } from './push_impl.native';
 import { createPushAdapter as webPush, WEB_PUSH_TOKEN_KEY } from './push_impl.web';
+import { createSystemActionSheetAdapter as webSystemActionSheet } from './system_action_sheet_impl.web';
 import { createUrlLauncherAdapter as webUrlLauncher } from './url_launcher_impl.web';
 
 import { installPlatform, platform, resetPlatform, type PlatformServices } from './index';
@@ -42,6 +47,8 @@ const SERVICE_KEYS: (keyof PlatformServices)[] = [
   'network',
   'orientation',
   'deviceLocale',
+  'launchScreen',
+  'systemActionSheet',
   'fileParts',
   'appState',
   'browserHistory',
@@ -81,6 +88,8 @@ describe('the platform set', () => {
       webNetwork(),
       webOrientation(),
       webDeviceLocale(),
+      webLaunchScreen(),
+      webSystemActionSheet(),
     ];
     web.forEach((adapter, i) => {
       const methods = Object.keys(real()[SERVICE_KEYS[i]]).sort();
@@ -547,5 +556,54 @@ describe('map projection', () => {
     const back = toScreen(fromScreen(point, camera, size), camera, size);
     expect(back.x).toBeCloseTo(point.x, 6);
     expect(back.y).toBeCloseTo(point.y, 6);
+  });
+});
+
+describe('launch screen', () => {
+  test('on phones it is kept past the first frame and hidden once', () => {
+    const prevent = jest.mocked(SplashScreen.preventAutoHideAsync);
+    const hide = jest.mocked(SplashScreen.hide);
+    prevent.mockClear();
+    hide.mockClear();
+    const adapter = nativeLaunchScreen();
+    adapter.keepShown();
+    adapter.hide();
+    adapter.hide();
+    expect(prevent).toHaveBeenCalledTimes(1);
+    expect(hide).toHaveBeenCalledTimes(1);
+  });
+
+  test('a refusal to keep it (no launch screen in a headless task) is not a failure', async () => {
+    jest.mocked(SplashScreen.preventAutoHideAsync).mockRejectedValueOnce(new Error('no activity'));
+    expect(() => nativeLaunchScreen().keepShown()).not.toThrow();
+    await Promise.resolve();
+  });
+
+  test("on the web hiding removes the page's launch screen once two frames have been drawn", () => {
+    const painted = { remove: jest.fn() };
+    const find = jest.fn((id: string) => (id === WEB_LAUNCH_SCREEN_ID ? painted : null));
+    const frames: (() => void)[] = [];
+    const frame = jest.fn((callback: () => void) => frames.push(callback));
+    const scope = globalThis as { document?: unknown; requestAnimationFrame?: unknown };
+    const previous = {
+      document: scope.document,
+      requestAnimationFrame: scope.requestAnimationFrame,
+    };
+    Object.assign(scope, { document: { getElementById: find }, requestAnimationFrame: frame });
+    try {
+      const adapter = webLaunchScreen();
+      adapter.keepShown();
+      adapter.hide();
+      frames.shift()?.();
+      expect(painted.remove).not.toHaveBeenCalled();
+      frames.shift()?.();
+      expect(painted.remove).toHaveBeenCalledTimes(1);
+      find.mockReturnValue(null);
+      adapter.hide();
+      expect(() => frames.splice(0).forEach((f) => f())).not.toThrow();
+      expect(() => frames.splice(0).forEach((f) => f())).not.toThrow();
+    } finally {
+      Object.assign(scope, previous);
+    }
   });
 });

@@ -5,7 +5,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appLocale } from '@/data/core/app_locale';
@@ -18,6 +17,7 @@ import { boxStorageKey } from '@/data/services/storage/storage_keys';
 import { Themes } from '@/data/services/theme/themes';
 import { MessageBarHost } from '@/data/widgets/message_bar_host';
 import { OverlayHost } from '@/data/widgets/overlay_host';
+import { PaperProvider } from '@/data/widgets/paper/provider';
 import { installPlatform } from '@/platform';
 import { createFakePlatform } from '@/platform/fakes';
 

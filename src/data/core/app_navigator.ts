@@ -20,6 +20,7 @@ import {
   type RouteName,
   type RouteParamsArg,
   type RouteStackPort,
+  type ScreenLoader,
   type StackState,
 } from './navigation/route_stack';
 
@@ -33,7 +34,12 @@ export type {
   OverlayKind,
   OverlayRequest,
 } from './navigation/overlay_stack';
-export { navigationRef, type RouteName, type RouteStackPort } from './navigation/route_stack';
+export {
+  navigationRef,
+  type RouteName,
+  type RouteStackPort,
+  type ScreenLoader,
+} from './navigation/route_stack';
 
 /**
  * The app's one navigator: named routes over the route stack, the overlays (dialogs, drawer,
@@ -57,6 +63,11 @@ export class AppNavigator {
 
   useRouteStack(port: RouteStackPort): void {
     this._routes.use(port);
+  }
+
+  /** How a route's screen is made ready before the navigator opens it (the route table's). */
+  useScreenLoader(loader: ScreenLoader | undefined): void {
+    this._routes.useScreenLoader(loader);
   }
 
   useNativeActionSheet(sheet: NativeActionSheet | undefined): void {

@@ -29,9 +29,16 @@ export function usePutWhenShown<T>(type: InstanceType_<T>, create: () => T): T |
   const route = useRoute();
   const [instance, setInstance] = useState<T | undefined>(undefined);
   useEffect(() => {
+    let live = true;
     // The registry lives outside React; registering after the commit puts this route in charge.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setInstance(registry.put(type, create, route.key));
+    // It waits for the rest of the commit's effects: a screen that draws at once (its code was
+    // loaded ahead) commits together with the stack change that drops the route it replaced.
+    queueMicrotask(() => {
+      if (live) setInstance(registry.put(type, create, route.key));
+    });
+    return () => {
+      live = false;
+    };
     // `create` is read once, like `usePut`'s.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [type, route.key]);

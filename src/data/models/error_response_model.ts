@@ -1,27 +1,32 @@
-import { z } from 'zod';
-
-import { decode, jsonField, type JsonObject } from '@/data/services/api/json';
+import {
+  decode,
+  type Decoded,
+  jsonField,
+  type JsonObject,
+  jsonObject,
+  type Schema,
+} from '@/data/services/api/json';
 
 // The error bodies of refused calls. "errorMessage" must be a text and a 400 body's "error"
 // must carry its "errorFields" list; a body without them cannot be decoded.
 
-const errorDetailSchema = z.object({
+const errorDetailSchema = jsonObject({
   statusCode: jsonField.integer(),
   isOperational: jsonField.boolean(),
-  errorFields: z.array(z.string()),
+  errorFields: jsonField.requiredList(jsonField.requiredText()),
 });
 
 // The four keys both error bodies share; they differ in what "error" holds.
-const errorBodySchema = <S extends z.ZodType>(error: S) =>
-  z.object({
+const errorBodySchema = <S extends Schema>(error: S) =>
+  jsonObject({
     code: jsonField.integer(),
-    errorMessage: z.string(),
+    errorMessage: jsonField.requiredText(),
     error: jsonField.record(error),
     success: jsonField.boolean(),
   });
 
 // Any object: nothing of it is kept.
-const errorEmptySchema = z.object({});
+const errorEmptySchema = jsonObject({});
 
 const errorResponseSchema = errorBodySchema(errorDetailSchema);
 const errorEmptyResponseSchema = errorBodySchema(errorEmptySchema);
@@ -56,7 +61,7 @@ export class ErrorDetail {
     return ErrorDetail.of(decode(errorDetailSchema, json, 'ErrorDetail'));
   }
 
-  static of(fields: z.output<typeof errorDetailSchema>): ErrorDetail {
+  static of(fields: Decoded<typeof errorDetailSchema>): ErrorDetail {
     return new ErrorDetail(fields.statusCode, fields.isOperational, fields.errorFields);
   }
 

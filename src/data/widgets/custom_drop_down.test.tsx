@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { PaperProvider } from 'react-native-paper';
 
 import { FormHandle } from '@/data/core/editing';
 import { DropDownValidator } from '@/data/utils/input_checks';
 
 import { CustomDropDown } from './custom_drop_down';
 import { FormScope } from './form_scope';
+import { PaperProvider } from './paper/provider';
 
 const PLACEHOLDER = 'Location Type';
 const ITEMS = [PLACEHOLDER, 'Local', 'Outstation'];

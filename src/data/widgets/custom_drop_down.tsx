@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { Menu } from 'react-native-paper';
 
 import type { FormHandle, InputCheck } from '@/data/core/editing';
 import { AppColors } from '@/data/utils/app_colors';
@@ -9,6 +8,7 @@ import { TextStyles } from '@/data/utils/text_styles';
 import { FieldError, FIELD_SHADOW, FieldLabel } from './field_parts';
 import { useFormField, useFormHandle } from './form_scope';
 import { DropDownArrowIcon } from './icons';
+import { Menu } from './paper/menu';
 
 export interface CustomDropDownProps {
   readonly label: string;

@@ -1,11 +1,11 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Dialog } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appNavigator, type ActionSheetRequest, type OpenOverlay } from '@/data/core/app_navigator';
 import { ReactiveRegion } from '@/data/core/reactive_region';
 import { OverlayIds } from '@/data/test_ids';
+import { Dialog } from '@/data/widgets/paper/dialog';
 
 const SCRIM = 'rgba(0, 0, 0, 0.4)';
 /** The drawer dims the screen a little more. */

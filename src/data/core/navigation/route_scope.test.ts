@@ -31,4 +31,14 @@ describe('RouteScope', () => {
     scope.onStackChanged(stateOf('dashboard'));
     expect(drops).toEqual([['register'], ['dashboard']]);
   });
+
+  test('a first route built before any report of the stack drops nothing', () => {
+    const drops: string[][] = [];
+    const scope = new RouteScope((keys) => drops.push([...keys]));
+    scope.routeBuilding('login');
+    scope.routeBuilt('login');
+    expect(drops).toEqual([]);
+    scope.onStackChanged(stateOf('login'));
+    expect(drops).toEqual([['login']]);
+  });
 });

@@ -9,11 +9,13 @@ import type { StackState } from './route_stack';
 export class RouteScope {
   private readonly _building = new Set<string>();
   private _lastStack: StackState | undefined;
+  private _reported = false;
 
   constructor(private readonly _drop: (liveRouteKeys: ReadonlySet<string>) => void) {}
 
   onStackChanged(state: StackState | undefined): void {
     this._lastStack = state;
+    this._reported = true;
     const keys = routeKeysOf(state);
     for (const key of [...this._building]) if (!keys.has(key)) this._building.delete(key);
     if (this._building.size > 0) return;
@@ -28,12 +30,14 @@ export class RouteScope {
   /** A route's screen is built; a drop that waited for it happens now. */
   routeBuilt(routeKey: string): void {
     if (!this._building.delete(routeKey)) return;
-    if (this._building.size === 0) this.onStackChanged(this._lastStack);
+    // Before the first report of the stack (a first route whose code loads) nothing is to drop.
+    if (this._building.size === 0 && this._reported) this.onStackChanged(this._lastStack);
   }
 
   reset(): void {
     this._building.clear();
     this._lastStack = undefined;
+    this._reported = false;
   }
 }
 

@@ -59,4 +59,43 @@ describe('RouteStack', () => {
     routes.push('/map-location-pick', { isSource: false });
     expect(calls).toEqual(['push /map-location-pick {"isSource":false}']);
   });
+
+  test('a route whose screen is loading opens once it can draw; later calls wait behind it', async () => {
+    const { port, calls } = fakePort(true);
+    const routes = new RouteStack();
+    routes.use(port);
+    let loaded: () => void = () => undefined;
+    const loading = new Promise<void>((resolve) => (loaded = resolve));
+    routes.useScreenLoader((name) => (name === '/register' ? loading : undefined));
+
+    routes.replace('/register');
+    routes.push('/profile');
+    await Promise.resolve();
+    // The current screen stays while the next one's code loads.
+    expect(calls).toEqual([]);
+    expect(routes.currentRoute).toBe('/splash');
+
+    loaded();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(calls).toEqual(['replace /register', 'push /profile']);
+    // Nothing waits any more: the next call runs at once.
+    routes.push('/dashboard');
+    expect(calls).toEqual(['replace /register', 'push /profile', 'push /dashboard']);
+  });
+
+  test('a screen whose code fails to load still opens; a reset forgets the waiting calls', async () => {
+    const { port, calls } = fakePort(true);
+    const routes = new RouteStack();
+    routes.use(port);
+    routes.useScreenLoader(() => Promise.reject(new Error('offline')));
+    routes.push('/register');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(calls).toEqual(['push /register']);
+
+    routes.push('/profile');
+    routes.reset();
+    routes.use(port);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(calls).toEqual(['push /register']);
+  });
 });

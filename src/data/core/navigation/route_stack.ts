@@ -42,15 +42,32 @@ const containerPort: RouteStackPort = {
 };
 
 /**
+ * Gets a route's screen ready to draw (its code loaded): undefined when it is ready now, else a
+ * promise settled once it is.
+ */
+export type ScreenLoader = (name: RouteName) => Promise<unknown> | undefined;
+
+/**
  * Named-route calls over a route stack. Calls made before the stack is ready wait, in order,
- * until `flushPending`.
+ * until `flushPending`. A call to a route whose screen is not ready yet waits for it, so the
+ * current screen stays until the next one can draw; later calls wait behind it, in order.
  */
 export class RouteStack {
   private _port: RouteStackPort = containerPort;
   private readonly _pending: (() => void)[] = [];
+  private _loader: ScreenLoader | undefined;
+  /** The last call still waiting for its screen, if any. */
+  private _waiting: Promise<void> | undefined;
+  /** Bumped by `reset`, so calls from before it never run. */
+  private _generation = 0;
 
   use(port: RouteStackPort): void {
     this._port = port;
+  }
+
+  /** How a route's screen is made ready; the route table provides it. */
+  useScreenLoader(loader: ScreenLoader | undefined): void {
+    this._loader = loader;
   }
 
   get currentRoute(): string | undefined {
@@ -62,18 +79,18 @@ export class RouteStack {
    * already current does nothing.
    */
   push<N extends RouteName>(name: N, ...params: RouteParamsArg<N>): void {
-    this._whenReady(() => {
+    this._go(name, () => {
       if (this._port.currentRouteName() === name) return;
       this._port.push(name, params[0]);
     });
   }
 
   replace(name: RouteName): void {
-    this._whenReady(() => this._port.replace(name));
+    this._go(name, () => this._port.replace(name));
   }
 
   clearAndOpen(name: RouteName): void {
-    this._whenReady(() => this._port.reset(name));
+    this._go(name, () => this._port.reset(name));
   }
 
   /** Pops the current route when one lies below it; answers whether it did. */
@@ -91,6 +108,29 @@ export class RouteStack {
   reset(): void {
     this._pending.length = 0;
     this._port = containerPort;
+    this._waiting = undefined;
+    this._generation += 1;
+  }
+
+  /** Runs `action` once `name`'s screen can draw and every earlier call has run. */
+  private _go(name: RouteName, action: () => void): void {
+    const loading = this._loader?.(name);
+    if (!loading && !this._waiting) {
+      this._whenReady(action);
+      return;
+    }
+    const generation = this._generation;
+    // A screen whose code fails to load still opens: its route shows the loading state.
+    const ready = Promise.all([this._waiting, loading]).then(
+      () => undefined,
+      () => undefined,
+    );
+    const turn = ready.then(() => {
+      if (generation !== this._generation) return;
+      if (this._waiting === turn) this._waiting = undefined;
+      this._whenReady(action);
+    });
+    this._waiting = turn;
   }
 
   private _whenReady(action: () => void): void {

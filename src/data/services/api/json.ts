@@ -1,7 +1,27 @@
-import { z } from 'zod';
+import {
+  array,
+  boolean,
+  custom,
+  type GenericSchema,
+  getDotPath,
+  type InferOutput,
+  integer,
+  nullish,
+  number,
+  object,
+  type ObjectEntries,
+  pipe,
+  safeParse,
+  string,
+} from 'valibot';
 
 export type JsonValue = string | number | boolean | null | JsonValue[] | JsonObject;
 export type JsonObject = { [key: string]: JsonValue };
+
+/** A record's schema; the one decoding library stays behind this file. */
+export type Schema = GenericSchema;
+/** What a schema decodes to. */
+export type Decoded<S extends Schema> = InferOutput<S>;
 
 /**
  * A reply that does not have the shape its record needs. This is a programming-level failure
@@ -16,25 +36,38 @@ export class DecodingError extends Error {
 }
 
 /** Checks `value` against `schema`; a mismatch anywhere fails the whole value. */
-export function decode<S extends z.ZodType>(schema: S, value: unknown, what: string): z.output<S> {
-  const result = schema.safeParse(value);
-  if (result.success) return result.data;
-  const problems = result.error.issues
-    .map((issue) => `${issue.path.length > 0 ? issue.path.join('.') : '(root)'}: ${issue.message}`)
+export function decode<S extends Schema>(schema: S, value: unknown, what: string): Decoded<S> {
+  const result = safeParse(schema, value);
+  if (result.success) return result.output;
+  const problems = result.issues
+    .map((issue) => `${getDotPath(issue) ?? '(root)'}: ${issue.message}`)
     .join('; ');
   throw new DecodingError(`Cannot decode ${what}: ${problems}`);
 }
 
-// Field readers shared by the records: a missing key and a JSON null both read as null.
-const orNull = <T>(value: T | null | undefined): T | null => value ?? null;
+const isJsonObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** A JSON object with these keys (a list is none); keys not named are dropped. */
+export function jsonObject<E extends ObjectEntries>(entries: E) {
+  return pipe(
+    custom<Record<string, unknown>>(isJsonObject, 'Invalid type: Expected an object'),
+    object(entries),
+  );
+}
+
+// Field readers shared by the records: a missing key and a JSON null both read as null.
 export const jsonField = {
-  text: () => z.string().nullish().transform(orNull),
-  integer: () => z.int().nullish().transform(orNull),
-  number: () => z.number().nullish().transform(orNull),
-  boolean: () => z.boolean().nullish().transform(orNull),
+  text: () => nullish(string(), null),
+  integer: () => nullish(pipe(number(), integer()), null),
+  number: () => nullish(number(), null),
+  boolean: () => nullish(boolean(), null),
   /** A list of records; absent (null) when the key is missing or null. */
-  list: <S extends z.ZodType>(element: S) => z.array(element).nullish().transform(orNull),
+  list: <S extends Schema>(element: S) => nullish(array(element), null),
   /** A nested record; absent (null) when the key is missing or null. */
-  record: <S extends z.ZodType>(schema: S) => schema.nullish().transform(orNull),
+  record: <S extends Schema>(schema: S) => nullish(schema, null),
+  /** A text that must be there. */
+  requiredText: () => string(),
+  /** A list that must be there. */
+  requiredList: <S extends Schema>(element: S) => array(element),
 };

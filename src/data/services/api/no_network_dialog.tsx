@@ -1,8 +1,10 @@
 import React, { type ReactNode } from 'react';
-import { Button, Dialog, Text } from 'react-native-paper';
 
 import { tr } from '@/data/services/translations/translate';
 import { NoNetworkIds } from '@/data/test_ids';
+import { Button } from '@/data/widgets/paper/button';
+import { Dialog } from '@/data/widgets/paper/dialog';
+import { Text } from '@/data/widgets/paper/text';
 
 /** Content of the dialog shown when a call finds no network; "OK" closes it. */
 export function noNetworkDialog(close: () => void): ReactNode {

@@ -2,9 +2,9 @@ import {
   DarkTheme as NavigationDark,
   DefaultTheme as NavigationLight,
 } from '@react-navigation/native';
-import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { AppColors } from '@/data/utils/app_colors';
+import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from '@/data/widgets/paper/themes';
 
 export interface AppTheme {
   readonly paper: MD3Theme;

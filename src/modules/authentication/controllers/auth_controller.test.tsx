@@ -5,7 +5,7 @@ import { registry } from '@/data/core/instance_registry';
 import { fetchFakePerTest, type SentRequest } from '@/data/services/api/fetch_fake';
 import { GStorage } from '@/data/services/storage/g_storage';
 import { DrawerIds, fieldIds, LoaderIds, MessageBarIds } from '@/data/test_ids';
-import { LoginIds, RegisterIds } from '@/modules/authentication/test_ids';
+import { LoginIds, ProfileIds, RegisterIds } from '@/modules/authentication/test_ids';
 import { DashboardIds } from '@/modules/dashboard/test_ids';
 import type { createFakePlatform } from '@/platform/fakes';
 import { fakeUser, freshApp, renderRoutes } from '@/test_support/render_app';
@@ -69,6 +69,22 @@ describe('login', () => {
     expect(barText()).toBe('Fileds are Empty');
     expect(fetchFake.sent).toHaveLength(0);
     expect(screen.queryByTestId(LoaderIds.loader)).toBeNull();
+  });
+
+  test('the dashboard, drawn at once after the login, owns a fresh account controller the profile finds', async () => {
+    fetchFake.answer({ status: 200, body: { code: 200, data: fakeUser({ id: 'abc' }) } });
+    fetchFake.answer({ status: 200, body: { code: 200, data: fakeUser({ id: 'abc' }) } });
+    await openLogin();
+    const loginController = registry.find(AuthController);
+    await type(LoginIds.mobile, '9876543210');
+    await type(LoginIds.password, 'pw');
+    await press(LoginIds.submit);
+    await screen.findByTestId(DashboardIds.screen);
+    await waitFor(() => expect(registry.find(AuthController)).not.toBe(loginController));
+    // The profile opens from the drawer's header.
+    await press(DashboardIds.menu);
+    await press(DrawerIds.header);
+    expect(await screen.findByTestId(ProfileIds.screen)).toBeTruthy();
   });
 
   test('success sends the trimmed inputs with the token, stores the id and opens the dashboard', async () => {

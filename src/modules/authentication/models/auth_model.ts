@@ -1,8 +1,12 @@
-import { z } from 'zod';
+import {
+  decode,
+  type Decoded,
+  jsonField,
+  type JsonObject,
+  jsonObject,
+} from '@/data/services/api/json';
 
-import { decode, jsonField, type JsonObject } from '@/data/services/api/json';
-
-export const userSchema = z.object({
+export const userSchema = jsonObject({
   id: jsonField.text(),
   added: jsonField.text(),
   name: jsonField.text(),
@@ -12,13 +16,13 @@ export const userSchema = z.object({
   agreement: jsonField.text(),
 });
 
-export const authSchema = z.object({
+export const authSchema = jsonObject({
   code: jsonField.integer(),
   data: jsonField.record(userSchema),
   success: jsonField.text(),
 });
 
-export type UserFields = z.output<typeof userSchema>;
+export type UserFields = Decoded<typeof userSchema>;
 
 /** A customer account as the backend describes it; every field may be null. */
 export class UserModel implements UserFields {

@@ -1,11 +1,9 @@
-import { z } from 'zod';
-
 import { HttpService, type UploadFile } from '@/data/services/api/http_service';
-import { decode, type JsonObject } from '@/data/services/api/json';
+import { decode, jsonField, jsonObject, type JsonObject } from '@/data/services/api/json';
 import { METHOD } from '@/data/services/api/method';
 import { AuthModel } from '@/modules/authentication/models/auth_model';
 
-const photoAnswerSchema = z.object({ data: z.object({ profile: z.string() }) });
+const photoAnswerSchema = jsonObject({ data: jsonObject({ profile: jsonField.requiredText() }) });
 
 /** The account calls of the backend; it keeps no state. */
 export class AuthService {

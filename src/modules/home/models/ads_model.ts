@@ -1,19 +1,17 @@
-import { z } from 'zod';
+import { decode, type Decoded, jsonField, jsonObject } from '@/data/services/api/json';
 
-import { decode, jsonField } from '@/data/services/api/json';
-
-export const adsSchema = z.object({
+export const adsSchema = jsonObject({
   id: jsonField.text(),
   image: jsonField.text(),
 });
 
-export const adsModelSchema = z.object({
+export const adsModelSchema = jsonObject({
   code: jsonField.integer(),
   data: jsonField.list(adsSchema),
   success: jsonField.text(),
 });
 
-export type AdsFields = z.output<typeof adsSchema>;
+export type AdsFields = Decoded<typeof adsSchema>;
 
 /** One promotional banner. */
 export class Ads implements AdsFields {

@@ -1,21 +1,19 @@
-import { z } from 'zod';
+import { decode, type Decoded, jsonField, jsonObject } from '@/data/services/api/json';
 
-import { decode, jsonField } from '@/data/services/api/json';
-
-export const locationsSchema = z.object({
+export const locationsSchema = jsonObject({
   id: jsonField.text(),
   name: jsonField.text(),
   telugu: jsonField.text(),
   hindi: jsonField.text(),
 });
 
-export const locationModelSchema = z.object({
+export const locationModelSchema = jsonObject({
   status: jsonField.text(),
   code: jsonField.number(),
   data: jsonField.list(locationsSchema),
 });
 
-export type LocationsFields = z.output<typeof locationsSchema>;
+export type LocationsFields = Decoded<typeof locationsSchema>;
 
 /** One service city. */
 export class Locations implements LocationsFields {

@@ -1,14 +1,18 @@
-import { z } from 'zod';
+import {
+  decode,
+  type Decoded,
+  jsonField,
+  type JsonObject,
+  jsonObject,
+} from '@/data/services/api/json';
 
-import { decode, jsonField, type JsonObject } from '@/data/services/api/json';
-
-export const driverSchema = z.object({
+export const driverSchema = jsonObject({
   id: jsonField.text(),
   name: jsonField.text(),
   number: jsonField.text(),
 });
 
-export const bookingSchema = z.object({
+export const bookingSchema = jsonObject({
   id: jsonField.text(),
   cid: jsonField.text(),
   booked_on: jsonField.text(),
@@ -25,14 +29,14 @@ export const bookingSchema = z.object({
   driver_details: jsonField.list(driverSchema),
 });
 
-export const bookingsModelSchema = z.object({
+export const bookingsModelSchema = jsonObject({
   status: jsonField.text(),
   code: jsonField.number(),
   data: jsonField.list(bookingSchema),
 });
 
-export type DriverFields = z.output<typeof driverSchema>;
-export type BookingFields = Omit<z.output<typeof bookingSchema>, 'driver_details'> & {
+export type DriverFields = Decoded<typeof driverSchema>;
+export type BookingFields = Omit<Decoded<typeof bookingSchema>, 'driver_details'> & {
   driver_details: Driver[] | null;
 };
 
@@ -97,7 +101,7 @@ export class Bookings implements BookingFields {
     return Bookings.of(decode(bookingSchema, json, 'Bookings'));
   }
 
-  static of(fields: z.output<typeof bookingSchema>): Bookings {
+  static of(fields: Decoded<typeof bookingSchema>): Bookings {
     return new Bookings({
       ...fields,
       driver_details: fields.driver_details?.map((driver) => new Driver(driver)) ?? null,

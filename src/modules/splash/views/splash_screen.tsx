@@ -7,13 +7,18 @@ import { UserStorage } from '@/data/services/storage/g_storage';
 import { AppColors } from '@/data/utils/app_colors';
 import { ScreenConstant } from '@/data/utils/screen_constant';
 import { SplashIds } from '@/modules/splash/test_ids';
+import { platform } from '@/platform';
 
 const SPLASH_MS = 3000;
 
 const logo = require('@assets/images/logo.png') as number;
 
+const hideLaunchScreen = () => platform().launchScreen.hide();
+
 /** After three seconds: the login route, or the dashboard when a user id is stored. */
 function decide(): void {
+  // Should the logo never report itself drawn, the launch screen still goes with the splash.
+  hideLaunchScreen();
   if (UserStorage.getUserId() === undefined) appNavigator.replace(Routes.login);
   else appNavigator.clearAndOpen(Routes.dashboard);
 }
@@ -44,6 +49,9 @@ function bodyV2() {
         resizeMode="contain"
         accessibilityLabel="Velmora"
         testID={SplashIds.logo}
+        // With its logo drawn the splash looks as the launch screen does, which can go now.
+        onLoad={hideLaunchScreen}
+        onError={hideLaunchScreen}
       />
     </View>
   );

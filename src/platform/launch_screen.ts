@@ -1,0 +1,13 @@
+/**
+ * The launch screen the platform shows before the app draws (accent background and logo): the
+ * native one on phones, the one painted by index.html on the web.
+ */
+export interface LaunchScreenAdapter {
+  /** Keeps it up past the first frame; call once, at load, before the root is registered. */
+  keepShown(): void;
+  /** Takes it down; call once the app's own splash has drawn. A second call does nothing. */
+  hide(): void;
+}
+
+/** Id of the element index.html paints the web launch screen in. */
+export const WEB_LAUNCH_SCREEN_ID = 'launch-screen';
