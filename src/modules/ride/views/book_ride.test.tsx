@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appNavigator, navigationRef } from '@/data/core/app_navigator';
@@ -15,6 +14,7 @@ import { Themes } from '@/data/services/theme/themes';
 import { fieldIds, MessageBarIds } from '@/data/test_ids';
 import { MessageBarHost } from '@/data/widgets/message_bar_host';
 import { OverlayHost } from '@/data/widgets/overlay_host';
+import { PaperProvider } from '@/data/widgets/paper/provider';
 import { MapController } from '@/modules/ride/controllers/map_controller';
 import { RideController } from '@/modules/ride/controllers/ride_controller';
 import { BookRideIds, MapLocationPickIds } from '@/modules/ride/test_ids';
