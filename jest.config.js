@@ -17,6 +17,7 @@ const server = {
   displayName: 'server',
   testEnvironment: 'node',
   testMatch: ['<rootDir>/server/**/*.test.ts'],
+  globalSetup: '<rootDir>/scripts/require_sqlite.js',
   transform: { '^.+\\.tsx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
 };
@@ -30,6 +31,7 @@ const contract = {
   testEnvironment: '<rootDir>/contract/jest_environment.js',
   setupFiles: [...app.setupFiles, '<rootDir>/contract/setup.ts'],
   testMatch: ['<rootDir>/contract/**/*.test.ts'],
+  globalSetup: '<rootDir>/scripts/require_sqlite.js',
 };
 
 // A cold transform cache (a fresh clone) makes the first tests of a file slow.

@@ -2,6 +2,8 @@ import { execFileSync } from 'node:child_process';
 
 import { defineConfig } from '@playwright/test';
 
+import { requireAddon } from './scripts/ensure_sqlite';
+
 /** Debian's Chromium, found on PATH or named by CHROMIUM_PATH; never a downloaded browser. */
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -15,7 +17,22 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
 }
 
-const port = Number(process.env.E2E_PORT ?? 18931);
+/** A port nothing listens on right now, asked of the system by a short-lived child. */
+function freePort(): string {
+  const probe =
+    "const s = require('node:net').createServer().listen(0, '127.0.0.1', () => " +
+    '{ process.stdout.write(String(s.address().port)); s.close(); });';
+  return execFileSync(process.execPath, ['-e', probe], { encoding: 'utf8' }).trim();
+}
+
+// Workers load this file again; they inherit the runner's environment, so they see its choices.
+if (!process.env.TEST_WORKER_INDEX) {
+  // Stop with one line, before the web server fails on it, when SQLite cannot load in this Node.
+  requireAddon();
+  if (!process.env.E2E_PORT) process.env.E2E_PORT = freePort();
+}
+
+const port = Number(process.env.E2E_PORT);
 const baseURL = `http://127.0.0.1:${port}`;
 
 export default defineConfig({
@@ -47,6 +64,8 @@ export default defineConfig({
     url: `${baseURL}/_api/ping`,
     reuseExistingServer: false,
     timeout: 120_000,
+    // A stop it can clean up after (e2e/serve.ts also cleans up when killed outright).
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
     env: { E2E_PORT: String(port) },
   },
 });

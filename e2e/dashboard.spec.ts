@@ -8,6 +8,7 @@ import { SettingsIds } from '@/modules/settings/test_ids';
 
 import { openLogin } from './pages/account_pages';
 import { byTestId, fillInputs } from './pages/app_page';
+import { expectAccessible } from './pages/axe';
 import {
   appBarTitle,
   barTab,
@@ -66,6 +67,7 @@ test.describe('dashboard', () => {
     await expect(bar.getByText('Home', { exact: true })).toHaveCount(0);
     expect(await circleLeft(page)).toBeCloseTo(0, 0);
     await page.screenshot({ path: 'test-results/home.png' });
+    await expectAccessible(page, 'home');
 
     // "Book Now" selects "Ride": the title, the page and the bar's circle follow.
     await page.getByRole('button', { name: 'Book Driver', exact: true }).click();
@@ -90,6 +92,7 @@ test.describe('dashboard', () => {
     }
     await page.waitForTimeout(450);
     await page.screenshot({ path: 'test-results/drawer.png' });
+    await expectAccessible(page, 'drawer');
 
     await panel.getByRole('button', { name: 'History', exact: true }).click();
     const chosenAt = Date.now();
@@ -144,8 +147,9 @@ test.describe('dashboard', () => {
     await expect(settings.locator(byTestId(SettingsIds.email))).toHaveText('asha@example.in');
     await expect(page.locator(byTestId(SettingsIds.languageValue))).toHaveText('English');
     await page.screenshot({ path: 'test-results/settings.png' });
+    await expectAccessible(page, 'settings');
 
-    await page.getByRole('button', { name: 'Language, English' }).click();
+    await page.locator(byTestId(SettingsIds.languageRow)).click();
     const sheet = page.locator(byTestId(SettingsIds.sheet));
     await expect(sheet.getByRole('button')).toHaveText([
       'EnglishEnglish',
@@ -155,8 +159,9 @@ test.describe('dashboard', () => {
     await expect(sheet.locator(byTestId(SettingsIds.languageTick('en_US')))).toBeVisible();
     await expect(sheet.locator(byTestId(SettingsIds.languageTick('te_IN')))).toHaveCount(0);
     await page.screenshot({ path: 'test-results/language_sheet.png' });
+    await expectAccessible(page, 'language sheet');
 
-    await sheet.getByRole('button', { name: 'తెలుగు', exact: true }).click();
+    await sheet.locator(byTestId(SettingsIds.language('te_IN'))).click();
     await expect(page.locator(byTestId(OverlayIds.bottomSheet))).toHaveCount(0);
     await expect(page.locator(byTestId(SettingsIds.languageValue))).toHaveText('తెలుగు');
     // Bar labels follow the language; the app-bar title stays the English key.

@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { createServer } from './app';
 import { encodePng } from './png';
-import { listenForTests, type TestClient } from './test_support';
+import { listenForTests, multipartBody as multipart, type TestClient } from './test_support';
 
 let dataDir: string;
 let webDir: string;
@@ -204,22 +204,6 @@ describe('accounts', () => {
     expect((await post('/_api/user/id', { id: `' OR '1'='1` })).status).toBe(401);
   });
 });
-
-function multipart(field: string, filename: string, contentType: string, bytes: Buffer) {
-  const boundary = '----velmoratest';
-  const payload = Buffer.concat([
-    Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\n` +
-        `Content-Type: ${contentType}\r\n\r\n`,
-    ),
-    bytes,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ]);
-  return {
-    body: payload,
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-  };
-}
 
 describe('profile photo', () => {
   const tinyPng = encodePng(2, 1, new Uint8Array([253, 188, 64, 227, 89, 67]));

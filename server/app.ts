@@ -2,7 +2,12 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import { registerBookingRoutes } from './api/bookings';
 import { registerCatalogRoutes } from './api/catalog';
@@ -19,6 +24,8 @@ import {
   DEV_MAPS_API_KEY,
   JSON_BODY_LIMIT,
   MAX_PHOTO_BYTES,
+  TIMEOUTS,
+  type Timeouts,
 } from './settings';
 import { registerDataFiles, registerWebBuild } from './web_files';
 
@@ -33,6 +40,8 @@ export interface ServerOptions {
   corsOrigins?: string[];
   /** Receives one line per request; defaults to the console. */
   log?: (line: string) => void;
+  /** How long a client may take to send a request; defaults suit a phone on a slow network. */
+  timeouts?: Timeouts;
 }
 
 const REPO_ROOT = resolve(__dirname, '..');
@@ -54,6 +63,63 @@ function refusalMessage(error: FastifyError, status: number): string {
   }
 }
 
+/** Framework refusals raised before any route runs (the address itself is bad). */
+function frameworkRefusal(error: FastifyError): { status: number; message: string } {
+  switch (error.code) {
+    case 'FST_ERR_BAD_URL':
+      return { status: 400, message: 'Malformed address' };
+    case 'FST_ERR_MAX_PARAM_LENGTH':
+      return { status: 414, message: 'Request address is too long' };
+    default:
+      return { status: 500, message: 'Internal error' };
+  }
+}
+
+/** Answers written straight to the socket when the request could not even be parsed. */
+function clientErrorAnswer(code: string | undefined): { status: number; message: string } {
+  switch (code) {
+    case 'ERR_HTTP_REQUEST_TIMEOUT':
+      return { status: 408, message: 'Request timed out' };
+    case 'HPE_HEADER_OVERFLOW':
+      return { status: 431, message: 'Request headers are too large' };
+    default:
+      return { status: 400, message: 'Bad request' };
+  }
+}
+
+const STATUS_TEXT: Readonly<Record<number, string>> = {
+  400: 'Bad Request',
+  408: 'Request Timeout',
+  431: 'Request Header Fields Too Large',
+};
+
+/** A path segment holding what could be a user id (a run of hex digits), before or after decoding. */
+const ID_LIKE = /[0-9a-f]{8,}/i;
+
+function decodedOrRaw(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+/**
+ * The path as it may appear in the log. A user id is the customer's only credential, so routes
+ * with parameters log their pattern, and API paths that matched no such route (misses, bad
+ * addresses) have every id-like segment masked.
+ */
+function loggedPath(request: FastifyRequest): string {
+  const route = request.routeOptions.url;
+  if (route?.includes(':')) return route;
+  const path = request.url.split('?', 1)[0];
+  if (route !== undefined && !path.startsWith('/_api/')) return path;
+  return path
+    .split('/')
+    .map((segment) => (ID_LIKE.test(decodedOrRaw(segment)) ? ':id' : segment))
+    .join('/');
+}
+
 /**
  * The development backend ("/_api"), the maps sandbox ("/maps/api"), stored pictures ("/files")
  * and the web build ("/"), in one Fastify instance that is ready but not yet listening.
@@ -68,16 +134,43 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   const ctx: ApiContext = { store: new Store(db), uploadsDir };
   await prepareDecoy();
 
-  const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT, forceCloseConnections: 'idle' });
+  const timeouts = opts.timeouts ?? TIMEOUTS;
+  const app = Fastify({
+    logger: false,
+    bodyLimit: JSON_BODY_LIMIT,
+    forceCloseConnections: 'idle',
+    requestTimeout: timeouts.requestMs,
+    http: {
+      headersTimeout: timeouts.headersMs,
+      connectionsCheckingInterval: timeouts.checkEveryMs,
+    },
+    frameworkErrors: (error, request, reply) => {
+      const { status, message } = frameworkRefusal(error);
+      log(`${request.method} ${loggedPath(request)} ${status} (${error.code})`);
+      // The reply's generic route types do not apply before routing; it is a plain reply here.
+      return (reply as unknown as FastifyReply).code(status).send(errorBody(status, message));
+    },
+    clientErrorHandler: (error: NodeJS.ErrnoException, socket) => {
+      if (error.code === 'ECONNRESET' || socket.destroyed) return;
+      const { status, message } = clientErrorAnswer(error.code);
+      const body = JSON.stringify(errorBody(status, message));
+      if (socket.writable) {
+        socket.write(
+          `HTTP/1.1 ${status} ${STATUS_TEXT[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+            `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+        );
+      }
+      socket.destroy();
+    },
+  });
   app.addHook('onClose', async () => {
     db.close();
   });
 
   app.addHook('onResponse', async (request, reply) => {
-    // A user id in a path is what identifies the customer, so such paths log their pattern.
-    const route = request.routeOptions.url;
-    const path = route?.includes(':id') ? route : request.url.split('?', 1)[0];
-    log(`${request.method} ${path} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+    log(
+      `${request.method} ${loggedPath(request)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`,
+    );
   });
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
@@ -92,7 +185,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
       const code = status === 406 ? 400 : status;
       return reply.code(code).send(errorBody(code, refusalMessage(error, status)));
     }
-    log(`error on ${request.method} ${request.url.split('?', 1)[0]}: ${error.message}`);
+    log(`error on ${request.method} ${loggedPath(request)}: ${error.message}`);
     return reply.code(500).send(errorBody(500, 'Internal error'));
   });
 

@@ -232,8 +232,15 @@ export class Store {
     this._setFcmToken.run(token, id);
   }
 
-  setProfile(id: string, profile: string): void {
-    this._setProfile.run(profile, id);
+  /** Stores a new photo path and answers the one it replaced, in one step. */
+  swapProfile(id: string, profile: string): string | null {
+    return this.db
+      .transaction(() => {
+        const previous = this._userById.get(id)?.profile ?? null;
+        this._setProfile.run(profile, id);
+        return previous;
+      })
+      .immediate();
   }
 
   insertBooking(row: NewBooking): BookingView {

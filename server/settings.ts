@@ -22,6 +22,21 @@ export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 
 export const BOOKINGS_PAGE_SIZE = 20;
 
+export interface Timeouts {
+  /** The whole request, body included, must have arrived by then. */
+  requestMs: number;
+  /** The request line and headers must have arrived by then. */
+  headersMs: number;
+  /** How often open connections are checked against the two limits above. */
+  checkEveryMs: number;
+}
+
+/**
+ * Far beyond what a phone on a slow network needs (a 5 MB photo at 1 Mbit/s takes 40 s), yet a
+ * client that trickles its request in no longer holds a connection for minutes.
+ */
+export const TIMEOUTS: Timeouts = { requestMs: 60_000, headersMs: 20_000, checkEveryMs: 5_000 };
+
 /** Splits a comma list such as CORS_ORIGINS into trimmed, non-empty origins. */
 export function parseOriginList(value: string | undefined): string[] | undefined {
   if (value === undefined || value.trim() === '') return undefined;

@@ -2,6 +2,8 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { requireAddon } from '../scripts/ensure_sqlite';
+
 import { createServer } from './app';
 import { DEFAULT_PORT, DEV_MAPS_API_KEY, parseOriginList } from './settings';
 
@@ -60,6 +62,8 @@ function readPort(): number {
 }
 
 async function main(): Promise<void> {
+  // Before the minute-long web export: a SQLite addon built for another Node fails later anyway.
+  requireAddon();
   const port = readPort();
   const host = process.env.HOST || '127.0.0.1';
   const webDirFromEnv = process.env.WEB_DIR;

@@ -1,5 +1,5 @@
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { connect, type AddressInfo } from 'node:net';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -12,6 +12,7 @@ export interface TestReply {
 }
 
 export interface TestClient {
+  port: number;
   call: (
     method: string,
     path: string,
@@ -53,6 +54,7 @@ export async function listenForTests(app: FastifyInstance): Promise<TestClient> 
       req.end(options.body);
     });
   return {
+    port,
     call,
     post: (path, payload) =>
       call('POST', path, {
@@ -61,4 +63,48 @@ export async function listenForTests(app: FastifyInstance): Promise<TestClient> 
       }),
     get: (path) => call('GET', path),
   };
+}
+
+/** A multipart/form-data body with one file part, as a phone sends a picked photo. */
+export function multipartBody(field: string, filename: string, contentType: string, bytes: Buffer) {
+  const boundary = '----velmoratest';
+  const payload = Buffer.concat([
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\n` +
+        `Content-Type: ${contentType}\r\n\r\n`,
+    ),
+    bytes,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  return {
+    body: payload,
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
+}
+
+/**
+ * Writes raw bytes to the server and collects whatever comes back until the server closes the
+ * connection (or `giveUpMs` passes), for requests no well-behaved client would send.
+ */
+export function rawExchange(
+  port: number,
+  bytes: string,
+  giveUpMs = 5000,
+): Promise<{ text: string; closedAfterMs: number }> {
+  return new Promise((resolve) => {
+    const started = Date.now();
+    const socket = connect({ host: '127.0.0.1', port });
+    const chunks: Buffer[] = [];
+    const timer = setTimeout(() => socket.destroy(), giveUpMs);
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
+      clearTimeout(timer);
+      resolve({
+        text: Buffer.concat(chunks).toString('utf8'),
+        closedAfterMs: Date.now() - started,
+      });
+    });
+    socket.on('connect', () => socket.write(bytes));
+  });
 }

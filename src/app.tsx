@@ -52,14 +52,14 @@ function BackKeyBridge() {
  */
 export const MyApp = reactive(function MyApp() {
   const title = tr('Velmora');
-  InitialBindings.initializeBindings();
   const routes = NavRouter.generateRoute;
   const light = Themes.light;
   const dark = Themes.dark;
   const themeMode = new ThemeService().theme;
-  // The stored locale is installed when the root is first built; later switches go through the
-  // navigator (the settings screen).
+  // Once, when the root is first built: the app-wide controllers, then the stored locale (later
+  // switches come from the settings screen).
   useState(() => {
+    InitialBindings.initializeBindings();
     if (!appLocale.current.peek()) {
       appLocale.update(SettingsStorage.getLanguageCode(), SettingsStorage.getCountryCode());
     }
@@ -77,7 +77,10 @@ export const MyApp = reactive(function MyApp() {
             ref={navigationRef}
             theme={theme.navigation}
             documentTitle={{ formatter: () => title }}
-            onReady={() => appNavigator.flushPending()}
+            onReady={() => {
+              appNavigator.flushPending();
+              appNavigator.followBrowserHistory(navigationRef.getRootState());
+            }}
             onStateChange={(state) => appNavigator.onStackChanged(state)}
           >
             <Stack.Navigator

@@ -39,7 +39,7 @@ describe('start-up', () => {
     const init = services.push.initializeApp.bind(services.push);
     jest.spyOn(services.push, 'initializeApp').mockImplementation(async () => {
       order.push('firebase');
-      await init();
+      return init();
     });
     let handler: unknown;
     jest.spyOn(services.push, 'setBackgroundMessageHandler').mockImplementation((registered) => {
@@ -64,6 +64,15 @@ describe('start-up', () => {
     ]);
     expect(GStorage.settingsStorage.isOpen).toBe(true);
     expect(handler).toBe(firebaseMessagingBackgroundHandler);
+  });
+
+  test('a build without push messaging starts all the same and says so once in the debug log', async () => {
+    const { services, controls } = createFakePlatform();
+    installPlatform(services);
+    controls.push.initializeResult = { fallback: 'Push messages are off: no Firebase app' };
+    await main();
+    expect(GStorage.settingsStorage.isOpen).toBe(true);
+    expect(debug.filter((line) => line.includes('Push messages are off'))).toHaveLength(1);
   });
 
   test('a failed step shows nothing of the app and logs the failure', async () => {

@@ -16,7 +16,8 @@ import { platform } from './platform';
 export async function main(): Promise<void> {
   config();
   const services = platform();
-  await services.push.initializeApp();
+  const push = await services.push.initializeApp();
+  if (push.fallback) logger.debug(push.fallback);
   services.push.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
   services.orientation.lockPortraitUp().catch(() => undefined);
   // The splash shows only the logo, so the text fonts may arrive while it is up.

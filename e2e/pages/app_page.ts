@@ -1,8 +1,8 @@
 // Helpers the browser tests share: finding elements by the app's test-id constants and preparing
 // or clearing what the app keeps in the browser's storage.
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
-import { BoxNames, boxStorageKey } from '@/data/services/storage/storage_keys';
+import { BoxNames, boxStorageKey, UserKeys } from '@/data/services/storage/storage_keys';
 import { MessageBarIds } from '@/data/test_ids';
 
 /** Selector of an element by its React Native test id. */
@@ -43,4 +43,38 @@ export const messageBar = (page: Page) => page.locator(byTestId(MessageBarIds.me
 /** Types each text into the input with that test id. */
 export async function fillInputs(page: Page, values: Record<string, string>) {
   for (const [id, text] of Object.entries(values)) await page.fill(byTestId(id), text);
+}
+
+/** Registers a customer through the backend; answers the record's id. */
+export async function registerCustomer(
+  request: APIRequestContext,
+  customer: { number: string; password: string; name?: string; email?: string },
+): Promise<string> {
+  const response = await request.post('/_api/user/register', {
+    data: {
+      number: customer.number,
+      email: customer.email ?? '',
+      username: customer.number,
+      password: customer.password,
+      name: customer.name ?? 'Test Customer',
+      fcmToken: 'browser-test-token',
+      agreed: 'Agreed',
+    },
+  });
+  const body = (await response.json()) as { data?: { id?: string } };
+  if (!body.data?.id) throw new Error(`Registration failed: ${response.status()}`);
+  return body.data.id;
+}
+
+/** Starts the app signed in as the customer with this id (the splash then opens the dashboard). */
+export async function startSignedIn(page: Page, userId: string) {
+  await seedBox(page, BoxNames.user, { [UserKeys.uid]: userId });
+  await page.goto('/');
+}
+
+/** A fresh ten-digit mobile number per call. */
+let _numbers = 0;
+export function freshNumber(): string {
+  _numbers += 1;
+  return `8${String(Date.now() + _numbers).slice(-9)}`;
 }

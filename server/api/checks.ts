@@ -7,14 +7,16 @@ export type Checked<S> = { [K in keyof S]: S[K] extends Check<infer T> ? T : nev
 
 const MAX_TEXT = 500;
 
-export const text: Check<string> = (v): v is string =>
-  typeof v === 'string' && v.length <= MAX_TEXT;
+/** Strings with a lone surrogate cannot be stored as UTF-8; they are refused, not mangled. */
+const wellFormed = (v: unknown): v is string => typeof v === 'string' && v.isWellFormed();
+
+export const text: Check<string> = (v): v is string => wellFormed(v) && v.length <= MAX_TEXT;
 
 export const filledText: Check<string> = (v): v is string => text(v) && v.trim() !== '';
 
 /** Push tokens are longer than ordinary texts; the web build has none and sends null. */
 export const token: Check<string | null> = (v): v is string | null =>
-  v === null || (typeof v === 'string' && v.length <= 4096);
+  v === null || (wellFormed(v) && v.length <= 4096);
 
 /** User ids are null when the phone has none stored; that is an unknown user, not bad input. */
 export const userId: Check<string | null> = (v): v is string | null => v === null || text(v);

@@ -134,8 +134,16 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ApiContext): void 
     // The stored name is ours alone; whatever file name the client sent plays no part.
     const name = `${randomBytes(16).toString('hex')}.${kind.ext}`;
     await writeFile(join(ctx.uploadsDir, name), photo, { flag: 'wx' });
-    store.setProfile(row.id, `uploads/${name}`);
-    const previous = row.profile?.match(/^uploads\/([0-9a-f]{32}\.[a-z]+)$/)?.[1];
+    // The photo replaced is the one stored at the moment of the swap, not the one read before
+    // the upload arrived: with several uploads racing, each removes exactly what it displaced.
+    let replaced: string | null;
+    try {
+      replaced = store.swapProfile(row.id, `uploads/${name}`);
+    } catch (error) {
+      await unlink(join(ctx.uploadsDir, name)).catch(() => undefined);
+      throw error;
+    }
+    const previous = replaced?.match(/^uploads\/([0-9a-f]{32}\.[a-z]+)$/)?.[1];
     if (previous) await unlink(join(ctx.uploadsDir, previous)).catch(() => undefined);
     const stored = knownUser(row.id);
     return {
@@ -152,12 +160,19 @@ async function readPhotoPart(request: FastifyRequest): Promise<Buffer> {
     throw new ApiError(400, 'Expected a multipart upload with a "profile" file', ['profile']);
   }
   let photo: Buffer | undefined;
-  for await (const part of request.parts({
-    limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 10, fieldSize: 1024, parts: 11 },
-  })) {
-    if (part.type !== 'file') continue;
-    if (part.fieldname === 'profile') photo = await part.toBuffer();
-    else part.file.resume();
+  try {
+    for await (const part of request.parts({
+      limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 10, fieldSize: 1024, parts: 11 },
+    })) {
+      if (part.type !== 'file') continue;
+      if (part.fieldname === 'profile') photo = await part.toBuffer();
+      else part.file.resume();
+    }
+  } catch (error) {
+    // Limits come with their status; the parser's own errors (no boundary, a body cut short)
+    // carry none and mean the upload itself is malformed.
+    if (error instanceof Error && 'statusCode' in error) throw error;
+    throw new ApiError(400, 'Malformed multipart upload', ['profile']);
   }
   if (!photo || photo.length === 0) {
     throw new ApiError(400, 'Expected a multipart upload with a "profile" file', ['profile']);

@@ -1,3 +1,4 @@
+import type { BrowserHistoryAdapter, HistoryEntry } from './browser_history';
 import { canonicalLocale, type DeviceLocale, type DeviceLocaleAdapter } from './device_locale';
 import type { AppendFilePart, FilePart, FilePartsAdapter } from './file_part';
 import type { GeocodedAddress, ReverseGeocoderAdapter } from './geocoder';
@@ -10,7 +11,7 @@ import {
 } from './notifications';
 import type { OrientationAdapter } from './orientation';
 import type { PhotoPickerAdapter, PhotoSource, PickedPhoto } from './photo_picker';
-import type { PushAdapter, PushListener, PushMessage, Unsubscribe } from './push';
+import type { PushAdapter, PushListener, PushMessage, PushSetup, Unsubscribe } from './push';
 import type { UrlLauncherAdapter } from './url_launcher';
 
 import type { PlatformServices } from './index';
@@ -54,14 +55,14 @@ export class FakePush implements PushAdapter {
   /** What getToken answers; an Error makes it reject. */
   token: Script<string> = 'fake-push-token';
   /** What initializeApp answers; an Error makes start-up fail. */
-  initializeResult: Script<void> = undefined;
+  initializeResult: Script<PushSetup> = {};
   initialMessage: Script<PushMessage | null> = null;
   initializeCalls = 0;
   backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
   private readonly _foreground = new Listeners();
   private readonly _opened = new Listeners();
 
-  initializeApp(): Promise<void> {
+  initializeApp(): Promise<PushSetup> {
     this.initializeCalls += 1;
     return play(this.initializeResult);
   }
@@ -281,6 +282,59 @@ export class FakeFileParts implements FilePartsAdapter {
   };
 }
 
+/**
+ * A browser's session history in memory. `available` is false by default, as on a phone; a test
+ * of the web behaviour sets it. `back()` and `forward()` are the browser's buttons.
+ */
+export class FakeBrowserHistory implements BrowserHistoryAdapter {
+  available = false;
+  readonly entries: { entry: HistoryEntry | undefined; path: string }[] = [
+    { entry: undefined, path: '/' },
+  ];
+  index = 0;
+  private readonly _listeners = new Set<(entry: HistoryEntry | undefined) => void>();
+
+  get path(): string {
+    return this.entries[this.index].path;
+  }
+
+  current(): HistoryEntry | undefined {
+    return this.entries[this.index].entry;
+  }
+
+  push(entry: HistoryEntry, path: string): void {
+    this.entries.splice(this.index + 1, Infinity, { entry, path });
+    this.index += 1;
+  }
+
+  replace(entry: HistoryEntry, path: string): void {
+    this.entries[this.index] = { entry, path };
+  }
+
+  go(delta: number): void {
+    const target = this.index + delta;
+    if (delta === 0 || target < 0 || target >= this.entries.length) return;
+    this.index = target;
+    // Browsers report the move later, as an event.
+    queueMicrotask(() => {
+      for (const listener of [...this._listeners]) listener(this.current());
+    });
+  }
+
+  back(): void {
+    this.go(-1);
+  }
+
+  forward(): void {
+    this.go(1);
+  }
+
+  onPop(listener: (entry: HistoryEntry | undefined) => void): Unsubscribe {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+}
+
 export interface FakePlatformControls {
   push: FakePush;
   notifications: FakeNotifications;
@@ -292,6 +346,7 @@ export interface FakePlatformControls {
   orientation: FakeOrientation;
   deviceLocale: FakeDeviceLocale;
   fileParts: FakeFileParts;
+  browserHistory: FakeBrowserHistory;
 }
 
 /**
@@ -313,6 +368,7 @@ export function createFakePlatform(): {
     orientation: new FakeOrientation(),
     deviceLocale: new FakeDeviceLocale(),
     fileParts: new FakeFileParts(),
+    browserHistory: new FakeBrowserHistory(),
   };
   return { services: { ...controls }, controls };
 }

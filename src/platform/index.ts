@@ -1,3 +1,5 @@
+import type { BrowserHistoryAdapter } from './browser_history';
+import { createBrowserHistoryAdapter } from './browser_history_impl';
 import type { DeviceLocaleAdapter } from './device_locale';
 import { createDeviceLocaleAdapter } from './device_locale_impl';
 import type { FilePartsAdapter } from './file_part';
@@ -19,6 +21,7 @@ import { createPushAdapter } from './push_impl';
 import type { UrlLauncherAdapter } from './url_launcher';
 import { createUrlLauncherAdapter } from './url_launcher_impl';
 
+export type { BrowserHistoryAdapter, HistoryEntry } from './browser_history';
 export type { DeviceLocale, DeviceLocaleAdapter } from './device_locale';
 export type { GeocodedAddress, ReverseGeocoderAdapter } from './geocoder';
 export type { AppendFilePart, FilePart, FilePartsAdapter } from './file_part';
@@ -34,7 +37,7 @@ export {
   type PhotoSource,
   type PickedPhoto,
 } from './photo_picker';
-export type { PushAdapter, PushListener, PushMessage, Unsubscribe } from './push';
+export type { PushAdapter, PushListener, PushMessage, PushSetup, Unsubscribe } from './push';
 export type { UrlLauncherAdapter } from './url_launcher';
 
 /** The device facilities the app uses, each behind its own adapter. */
@@ -49,6 +52,7 @@ export interface PlatformServices {
   orientation: OrientationAdapter;
   deviceLocale: DeviceLocaleAdapter;
   fileParts: FilePartsAdapter;
+  browserHistory: BrowserHistoryAdapter;
 }
 
 let _real: PlatformServices | undefined;
@@ -68,6 +72,7 @@ function realPlatform(): PlatformServices {
       orientation: createOrientationAdapter(),
       deviceLocale: createDeviceLocaleAdapter(),
       fileParts: createFilePartsAdapter(),
+      browserHistory: createBrowserHistoryAdapter(),
     };
   }
   return _real;

@@ -1,4 +1,6 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
+import * as FirebaseApp from '@react-native-firebase/app';
 import * as Messaging from '@react-native-firebase/messaging';
 import * as ImagePicker from 'expo-image-picker';
 import * as Linking from 'expo-linking';
@@ -24,6 +26,7 @@ import { createOrientationAdapter as webOrientation } from './orientation_impl.w
 import { PhotoPermissionError } from './photo_picker';
 import { createPhotoPickerAdapter as webPhotoPicker } from './photo_picker_impl.web';
 import { toPushMessage, WEB_PUSH_EVENT, type PushMessage } from './push';
+import { createPushAdapter as nativePush, DEVICE_PUSH_TOKEN_KEY } from './push_impl.native';
 import { createPushAdapter as webPush, WEB_PUSH_TOKEN_KEY } from './push_impl.web';
 import { createUrlLauncherAdapter as webUrlLauncher } from './url_launcher_impl.web';
 
@@ -40,6 +43,7 @@ const SERVICE_KEYS: (keyof PlatformServices)[] = [
   'orientation',
   'deviceLocale',
   'fileParts',
+  'browserHistory',
 ];
 
 function real(): PlatformServices {
@@ -217,6 +221,36 @@ describe('push', () => {
 
     jest.mocked(Messaging.getToken).mockResolvedValueOnce('');
     await expect(push.getToken()).rejects.toThrow();
+  });
+
+  test('a phone build without the Firebase files falls back to a kept preview token, no messages', async () => {
+    jest.mocked(FirebaseApp.getApp).mockImplementationOnce(() => {
+      throw new Error("No Firebase App '[DEFAULT]' has been created");
+    });
+    jest.mocked(Messaging.getMessaging).mockClear();
+    await AsyncStorage.removeItem(DEVICE_PUSH_TOKEN_KEY);
+    const push = nativePush();
+    const setup = await push.initializeApp();
+    expect(setup.fallback).toMatch(/no Firebase app in this build.*preview token/);
+
+    const token = await push.getToken();
+    expect(token).toMatch(/^device-preview-[0-9a-f]{32}$/);
+    await expect(AsyncStorage.getItem(DEVICE_PUSH_TOKEN_KEY)).resolves.toBe(token);
+    // Another start of the same install sends the same token.
+    jest.mocked(FirebaseApp.getApp).mockImplementationOnce(() => {
+      throw new Error('missing');
+    });
+    await expect(nativePush().getToken()).resolves.toBe(token);
+
+    push.setBackgroundMessageHandler(async () => undefined);
+    push.onMessage(jest.fn())();
+    push.onNotificationOpenedApp(jest.fn())();
+    await expect(push.getInitialMessage()).resolves.toBeNull();
+    expect(Messaging.getMessaging).not.toHaveBeenCalled();
+  });
+
+  test('with the Firebase app, set-up reports no fallback', async () => {
+    await expect(nativePush().initializeApp()).resolves.toEqual({});
   });
 
   test('in a browser, the preview token survives a reload and window events act as messages', async () => {

@@ -9,10 +9,19 @@ export interface PushMessage {
 export type PushListener = (message: PushMessage) => void;
 export type Unsubscribe = () => void;
 
+/** How push messaging came up. */
+export interface PushSetup {
+  /**
+   * Set when this build has no messaging client (a native build without the Firebase files):
+   * why, for the debug log. Tokens are then per-install preview tokens and no message arrives.
+   */
+  readonly fallback?: string;
+}
+
 /** The push-messaging client of the default Firebase app. */
 export interface PushAdapter {
-  /** Resolves once the default app is ready; rejects when it cannot be set up. */
-  initializeApp(): Promise<void>;
+  /** Resolves once push messaging is set up, or fallen back to preview tokens. */
+  initializeApp(): Promise<PushSetup>;
   /** This device's push token; rejects when none is available. */
   getToken(): Promise<string>;
   /** Handles messages that arrive while the app is in the background or not running. */

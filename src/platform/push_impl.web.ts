@@ -1,24 +1,26 @@
 import { toPushMessage, WEB_PUSH_EVENT, type PushAdapter } from './push';
+import { previewTokenSource, type PreviewTokenStore } from './push_preview';
 
 /** Storage key of this browser's stand-in push token. */
 export const WEB_PUSH_TOKEN_KEY = 'velmora.pushPreviewToken';
 
-function randomHex(bytes: number): string {
-  const buffer = new Uint8Array(bytes);
-  globalThis.crypto.getRandomValues(buffer);
-  return Array.from(buffer, (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
-function storage(): Storage | undefined {
+function storage(): PreviewTokenStore | undefined {
+  let local: Storage | undefined;
   try {
-    return globalThis.localStorage ?? undefined;
+    local = globalThis.localStorage ?? undefined;
   } catch {
     // Storage can be blocked (privacy settings); the token then lasts for this page only.
     return undefined;
   }
+  if (!local) return undefined;
+  const store = local;
+  return {
+    get: async () => store.getItem(WEB_PUSH_TOKEN_KEY),
+    set: async (token) => store.setItem(WEB_PUSH_TOKEN_KEY, token),
+  };
 }
 
-let _sessionToken: string | undefined;
+const previewToken = previewTokenSource('web-preview-', storage);
 
 /**
  * The browser has no Firebase client: it gets a random token of its own, kept across reloads,
@@ -27,16 +29,10 @@ let _sessionToken: string | undefined;
  */
 export function createPushAdapter(): PushAdapter {
   return {
-    async initializeApp() {},
-    async getToken() {
-      const store = storage();
-      const stored = store?.getItem(WEB_PUSH_TOKEN_KEY);
-      if (stored) return stored;
-      const token = _sessionToken ?? `web-preview-${randomHex(16)}`;
-      _sessionToken = token;
-      store?.setItem(WEB_PUSH_TOKEN_KEY, token);
-      return token;
+    async initializeApp() {
+      return {};
     },
+    getToken: previewToken,
     setBackgroundMessageHandler() {},
     onMessage(listener) {
       if (typeof window === 'undefined' || !window.addEventListener) return () => {};

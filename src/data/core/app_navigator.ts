@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 
 import { appLocale } from './app_locale';
 import { registry } from './instance_registry';
+import { HistorySync, type BackResult } from './navigation/history_sync';
 import {
   MessageBarQueue,
   type MessageBar,
@@ -21,6 +22,7 @@ import {
   type StackState,
 } from './navigation/route_stack';
 
+export type { BackResult } from './navigation/history_sync';
 export type { MessageBar, MessageBarHandle, ShownMessageBar } from './navigation/message_bar_queue';
 export type {
   ActionSheetAction,
@@ -42,6 +44,7 @@ export class AppNavigator {
   private readonly _overlays = new OverlayStack();
   private readonly _bars = new MessageBarQueue();
   private readonly _scope = new RouteScope((keys) => registry.dropRoutesNotIn(keys));
+  private readonly _history = new HistorySync(() => this.backAction());
 
   readonly overlays = this._overlays.overlays;
   readonly messageBar = this._bars.current;
@@ -84,7 +87,23 @@ export class AppNavigator {
    * when it did not).
    */
   back(): boolean {
-    return this._bars.dismiss() || this._overlays.closeTop() || this._routes.pop();
+    return this.backAction() !== undefined;
+  }
+
+  /** `back`, telling what it did. */
+  backAction(): BackResult {
+    if (this._bars.dismiss()) return 'messageBar';
+    if (this._overlays.closeTop()) return 'overlay';
+    if (this._routes.pop()) return 'route';
+    return undefined;
+  }
+
+  /**
+   * The route stack is ready: in a browser, its history follows the routes from now on and the
+   * browser's back button comes here.
+   */
+  followBrowserHistory(state: StackState | undefined): void {
+    this._history.start(routeNamesOf(state));
   }
 
   updateLocale(languageCode: string, countryCode: string): void {
@@ -122,6 +141,7 @@ export class AppNavigator {
   /** Keeps the registry in step with the route stack: routes gone drop their controllers. */
   onStackChanged(state: StackState | undefined): void {
     this._scope.onStackChanged(state);
+    this._history.stackChanged(routeNamesOf(state));
   }
 
   /** A route's screen has started building and is not on screen yet. */
@@ -145,7 +165,13 @@ export class AppNavigator {
     this._bars.reset();
     this._scope.reset();
     this._routes.reset();
+    this._history.stop();
   }
+}
+
+/** The names of the root stack's routes, from the bottom up. */
+function routeNamesOf(state: StackState | undefined): string[] {
+  return state ? state.routes.map((route) => route.name) : [];
 }
 
 export const appNavigator = new AppNavigator();

@@ -3,6 +3,8 @@ export const AppColors = {
   accent: '#FDBC40',
   text: '#212121',
   secondaryRed: '#E35943',
+  /** Border of an unticked check box. */
+  checkBoxBorder: '#757575',
   requiredMark: '#F22626',
   hint: '#A0A1A2',
   /** Message of a failing input check. */

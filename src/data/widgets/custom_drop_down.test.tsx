@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
@@ -49,6 +49,8 @@ describe('CustomDropDown', () => {
     await fireEvent.press(screen.getByTestId('location-type'));
     await fireEvent.press(await screen.findByTestId('location-type-item-2'));
     expect(onChanged).toHaveBeenCalledWith('Outstation');
+    // The menu closes after its fade-out; waiting here keeps its last updates inside the test.
+    await waitFor(() => expect(screen.queryByTestId('location-type-item-2')).toBeNull());
     expect(screen.getByTestId('location-type')).toHaveTextContent('Outstation');
 
     await act(async () => {

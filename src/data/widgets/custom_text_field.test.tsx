@@ -163,4 +163,44 @@ describe('CustomTextField', () => {
     expect(number.props.returnKeyType).toBe('next');
     expect(number.props.placeholder).toBe('Mobile Number');
   });
+
+  test.each([
+    ['an e-mail input', { keyboardType: 'text', autofill: 'email' }, 'email', 'emailAddress'],
+    ['a login password', { obscureText: true }, 'current-password', 'password'],
+    [
+      'a new password',
+      { obscureText: true, autofill: 'newPassword' },
+      'new-password',
+      'newPassword',
+    ],
+  ] as const)(
+    '%s never capitalises or corrects and offers its autofill',
+    async (_name, traits, autoComplete, contentType) => {
+      await render(
+        <FormScope handle={new FormHandle()} fields={new TextFieldController()}>
+          <CustomTextField
+            testID="field"
+            label="Label"
+            hint="Hint"
+            focus={new FocusHandle()}
+            textController={new TextEditor()}
+            {...traits}
+          />
+        </FormScope>,
+      );
+      const field = screen.getByTestId('field');
+      expect(field.props.autoCapitalize).toBe('none');
+      expect(field.props.autoCorrect).toBe(false);
+      expect(field.props.autoComplete).toBe(autoComplete);
+      expect(field.props.textContentType).toBe(contentType);
+    },
+  );
+
+  test('a plain text input keeps sentence capitals and offers no autofill', async () => {
+    const { ui } = fixture();
+    await render(ui);
+    const number = screen.getByTestId('number');
+    expect(number.props.autoCapitalize).toBe('sentences');
+    expect(number.props.autoComplete).toBeUndefined();
+  });
 });

@@ -6,6 +6,7 @@ import {
   View,
   type KeyboardTypeOptions,
   type TextInputContentSizeChangeEvent,
+  type TextInputProps,
   type TextStyle,
 } from 'react-native';
 
@@ -21,6 +22,24 @@ import { useFieldController, useFormField, useFormHandle } from './form_scope';
 
 export type FieldKeyboard = 'text' | 'number' | 'email' | 'multiline';
 
+/**
+ * What the input holds, for the keyboard's and the password manager's offers: an e-mail address,
+ * the account name of a login, the current password, or a password being chosen.
+ */
+export type FieldAutofill = 'email' | 'username' | 'password' | 'newPassword';
+
+interface AutofillTraits {
+  readonly autoComplete: TextInputProps['autoComplete'];
+  readonly textContentType: TextInputProps['textContentType'];
+}
+
+const AUTOFILL: Readonly<Record<FieldAutofill, AutofillTraits>> = {
+  email: { autoComplete: 'email', textContentType: 'emailAddress' },
+  username: { autoComplete: 'username', textContentType: 'username' },
+  password: { autoComplete: 'current-password', textContentType: 'password' },
+  newPassword: { autoComplete: 'new-password', textContentType: 'newPassword' },
+};
+
 export interface CustomTextFieldProps {
   readonly label: string;
   readonly hint: string;
@@ -33,6 +52,8 @@ export interface CustomTextFieldProps {
   readonly keyboardType?: FieldKeyboard;
   readonly validator?: InputCheck;
   readonly obscureText?: boolean;
+  /** What the input holds; obscured inputs default to the current password. */
+  readonly autofill?: FieldAutofill;
   readonly multiline?: boolean;
   /** The form to validate with; by default the enclosing `FormScope`'s. */
   readonly form?: FormHandle;
@@ -60,6 +81,7 @@ export const CustomTextField = reactive(function CustomTextField(props: CustomTe
     textController,
     keyboardType = 'text',
     obscureText = false,
+    autofill = obscureText ? 'password' : undefined,
     multiline = false,
     testID,
   } = props;
@@ -109,6 +131,8 @@ export const CustomTextField = reactive(function CustomTextField(props: CustomTe
   }, []);
 
   const text = textController.text;
+  // Addresses, account names and passwords are typed as they are: no capitals, no corrections.
+  const plainText = keyboardType !== 'email' && !obscureText && autofill === undefined;
   const textStyle = text.length === 0 ? styles.hintText : styles.typedText;
 
   return (
@@ -138,8 +162,10 @@ export const CustomTextField = reactive(function CustomTextField(props: CustomTe
           cursorColor={AppColors.accent}
           selectionColor={AppColors.accent}
           keyboardType={KEYBOARDS[keyboardType]}
-          autoCapitalize={keyboardType === 'email' || obscureText ? 'none' : 'sentences'}
-          autoCorrect={keyboardType !== 'email' && !obscureText}
+          autoCapitalize={plainText ? 'sentences' : 'none'}
+          autoCorrect={plainText}
+          autoComplete={autofill ? AUTOFILL[autofill].autoComplete : undefined}
+          textContentType={autofill ? AUTOFILL[autofill].textContentType : undefined}
           secureTextEntry={obscureText}
           readOnly={readOnly}
           multiline={multiline}

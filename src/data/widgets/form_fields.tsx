@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import type { FocusHandle, InputCheck, TextEditor } from '@/data/core/editing';
 import { ScreenConstant } from '@/data/utils/screen_constant';
 
-import { CustomTextField, type FieldKeyboard } from './custom_text_field';
+import { CustomTextField, type FieldAutofill, type FieldKeyboard } from './custom_text_field';
 
 /** One labelled input of a form, as plain values: what it shows, edits, checks and is called. */
 export interface TextFieldSpec {
@@ -13,6 +13,7 @@ export interface TextFieldSpec {
   readonly required?: boolean;
   readonly keyboard?: FieldKeyboard;
   readonly obscure?: boolean;
+  readonly autofill?: FieldAutofill;
   readonly editor: TextEditor;
   readonly focus: FocusHandle;
   readonly check?: InputCheck;
@@ -28,6 +29,7 @@ export function LabelledField({ spec }: { spec: TextFieldSpec }) {
       showRequiredMark={spec.required ?? false}
       keyboardType={spec.keyboard ?? 'text'}
       obscureText={spec.obscure ?? false}
+      autofill={spec.autofill}
       textController={spec.editor}
       focus={spec.focus}
       validator={spec.check}

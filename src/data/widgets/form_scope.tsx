@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { ReactNode } from 'react';
+import type { FormEvent, ReactNode } from 'react';
+import { Platform } from 'react-native';
 
 import type { TextFieldController } from '@/data/controllers/text_field_controller';
 import type { FocusHandle, FormHandle, InputCheck } from '@/data/core/editing';
@@ -24,7 +25,25 @@ export function FormScope({
   fields?: TextFieldController;
   children: ReactNode;
 }) {
-  return <FormContext.Provider value={{ form: handle, fields }}>{children}</FormContext.Provider>;
+  return (
+    <FormContext.Provider value={{ form: handle, fields }}>
+      {Platform.OS === 'web' ? <WebForm>{children}</WebForm> : children}
+    </FormContext.Provider>
+  );
+}
+
+// Browsers' password managers offer to fill and save the inputs of a form element. The form takes
+// no room of its own and never submits: the screen's buttons act.
+function WebForm({ children }: { children: ReactNode }) {
+  return (
+    <form noValidate onSubmit={preventSubmit} style={{ display: 'contents' }}>
+      {children}
+    </form>
+  );
+}
+
+function preventSubmit(event: FormEvent): void {
+  event.preventDefault();
 }
 
 /** The form an input belongs to: the one it was given, else the enclosing `FormScope`'s. */

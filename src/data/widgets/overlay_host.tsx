@@ -23,7 +23,10 @@ function Scrim({
   return (
     <Pressable
       testID={OverlayIds.scrim}
-      accessibilityLabel={label}
+      // A tap beside a dismissible overlay closes it; otherwise the scrim is only a shade.
+      accessibilityRole={overlay.dismissible ? 'button' : undefined}
+      accessibilityLabel={overlay.dismissible ? label : undefined}
+      accessible={overlay.dismissible}
       style={[StyleSheet.absoluteFill, { backgroundColor: color }]}
       onPress={overlay.dismissible ? () => overlay.close(undefined) : undefined}
     />
@@ -140,7 +143,8 @@ const styles = StyleSheet.create({
   },
   sheetTitle: {
     textAlign: 'center',
-    color: '#8A8A8E',
+    // Darker than the system's own greys and blues, so the small texts stay readable.
+    color: '#6D6D72',
     fontSize: 13,
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
@@ -152,9 +156,15 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#C8C7CC',
   },
-  sheetActionText: { fontSize: 19, color: '#007AFF' },
-  destructive: { color: '#FF3B30' },
-  sheetCancel: { marginTop: 8, paddingVertical: 16, alignItems: 'center' },
+  sheetActionText: { fontSize: 19, color: '#0062CC' },
+  destructive: { color: '#D70015' },
+  // The cancel card stands alone and fully opaque: nothing of the screen shows through it.
+  sheetCancel: {
+    marginTop: 8,
+    paddingVertical: 16,
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+  },
   cancelText: { fontWeight: '600' },
   pressed: { backgroundColor: '#E5E5EA' },
   bottomSheet: {

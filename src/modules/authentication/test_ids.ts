@@ -29,6 +29,7 @@ export const ProfileIds = {
   update: 'profile-update',
   photo: 'profile-photo',
   photoImage: 'profile-photo-image',
+  photoCircle: 'profile-photo-circle',
   photoShimmer: 'photo-shimmer',
   photoAddUser: 'photo-add-user',
   photoAddBadge: 'photo-add-badge',

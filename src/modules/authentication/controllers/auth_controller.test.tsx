@@ -18,6 +18,11 @@ const fetchFake = fetchFakePerTest();
 let controls: Controls;
 
 const barText = () => screen.queryByTestId(MessageBarIds.message)?.props.children;
+/** The bar's text once its slide-in (250 ms) has run its course inside act, not after the test. */
+const settledBarText = async () => {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  return barText();
+};
 const bodyOf = (request: SentRequest | undefined) =>
   JSON.parse(String(request?.body)) as Record<string, unknown>;
 const type = async (id: string, text: string) => {
@@ -113,7 +118,7 @@ describe('registration', () => {
     await openRegister();
     await fillRegistration({ [RegisterIds.confirmPassword]: 'different' });
     await press(RegisterIds.submit);
-    expect(barText()).toBe('Please Agree to the Terms and Conditions');
+    expect(await settledBarText()).toBe('Please Agree to the Terms and Conditions');
     expect(fetchFake.sent).toHaveLength(0);
   });
 
@@ -122,7 +127,7 @@ describe('registration', () => {
     await fillRegistration({ [RegisterIds.confirmPassword]: 'secret ' });
     await press(RegisterIds.terms);
     await press(RegisterIds.submit);
-    expect(barText()).toBe('Password Not Matching');
+    expect(await settledBarText()).toBe('Password Not Matching');
     expect(fetchFake.sent).toHaveLength(0);
   });
 
@@ -137,6 +142,9 @@ describe('registration', () => {
     await press(RegisterIds.submit);
     await waitFor(() =>
       expect(barText()).toBe('9876543210  was already Registered, please use another number'),
+    );
+    expect(await settledBarText()).toBe(
+      '9876543210  was already Registered, please use another number',
     );
     expect(GStorage.userStorage.read('uid')).toBeUndefined();
     expect(screen.getByTestId(RegisterIds.name).props.value).toBe(' Asha Rao ');

@@ -1,5 +1,6 @@
 import React, { type ReactNode } from 'react';
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import Svg, { Path, Rect } from 'react-native-svg';
 
 import type { FocusHandle, TextEditor } from '@/data/core/editing';
 import { AppColors } from '@/data/utils/app_colors';
@@ -17,10 +18,23 @@ const bottomImage = require('@assets/images/bottom_image.png') as number;
 
 const BOTTOM_ASPECT = 1080 / 400;
 
+/** Hides a decoration, and what it holds, from screen readers. */
+const decorative = {
+  accessible: false,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+} as const;
+
 /** The circles in the top-left corner of the account screens. */
 export function TopDecoration() {
   return (
-    <View style={styles.top} pointerEvents="none" testID={AuthDecorationIds.topCircles}>
+    <View
+      style={styles.top}
+      pointerEvents="none"
+      testID={AuthDecorationIds.topCircles}
+      {...decorative}
+    >
       <TopCircles width={220} height={200} />
     </View>
   );
@@ -35,6 +49,7 @@ export function BottomDecoration() {
       style={{ width, height: width / BOTTOM_ASPECT, alignSelf: 'center' }}
       resizeMode="contain"
       testID={AuthDecorationIds.bottomImage}
+      {...decorative}
     />
   );
 }
@@ -46,6 +61,64 @@ export function Heading({ title }: { title: string }) {
       <Text style={[TextStyles.textStyleThick40, accountStyles.dark]}>{title}</Text>
       <BrandRow />
     </>
+  );
+}
+
+const CHECK_BOX_SIZE = 24;
+
+/**
+ * The check box of an agreement: a red ticked box or an empty grey one. It states its role, its
+ * checked state and its label (the agreement's text beside it) to screen readers.
+ */
+export function AgreementCheckBox({
+  checked,
+  label,
+  onToggle,
+  testID,
+}: {
+  checked: boolean;
+  label: string;
+  onToggle: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      role="checkbox"
+      aria-checked={checked}
+      aria-label={label}
+      onPress={onToggle}
+      hitSlop={6}
+      android_ripple={{ color: 'rgba(0, 0, 0, 0.12)', borderless: true, radius: 18 }}
+      style={styles.checkBox}
+      testID={testID}
+    >
+      <Svg width={CHECK_BOX_SIZE} height={CHECK_BOX_SIZE} viewBox="0 0 24 24" aria-hidden>
+        {checked ? (
+          <>
+            <Rect x={3} y={3} width={18} height={18} rx={2} fill={AppColors.secondaryRed} />
+            <Path
+              d="M7 12.4l3.3 3.3L17.2 8.8"
+              stroke={AppColors.white}
+              strokeWidth={2.2}
+              strokeLinecap="round"
+              strokeLinejoin="round"
+              fill="none"
+            />
+          </>
+        ) : (
+          <Rect
+            x={4}
+            y={4}
+            width={16}
+            height={16}
+            rx={2}
+            stroke={AppColors.checkBoxBorder}
+            strokeWidth={2}
+            fill="none"
+          />
+        )}
+      </Svg>
+    </Pressable>
   );
 }
 
@@ -61,6 +134,7 @@ export function BrandRow() {
     <View
       style={[styles.brandRow, { marginVertical: ScreenConstant.size10 }]}
       testID={AuthDecorationIds.brandRow}
+      {...decorative}
     >
       {widths.map((width) => (
         <View
@@ -91,6 +165,7 @@ export function passwordField(
   editor: TextEditor,
   focus: FocusHandle,
   testID: string,
+  autofill: 'password' | 'newPassword',
 ): TextFieldSpec {
   return {
     label: 'Enter Password',
@@ -100,6 +175,7 @@ export function passwordField(
     editor,
     focus,
     check: requiredCheck,
+    autofill,
     testID,
   };
 }
@@ -172,6 +248,7 @@ export const accountStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  checkBox: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   buttons: { flexDirection: 'row' },
   fill: { flex: 1 },
   top: { position: 'absolute', left: 0, top: 0 },

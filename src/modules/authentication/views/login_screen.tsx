@@ -49,12 +49,14 @@ export default function LoginScreen() {
                           editor: controller.usernameField.value,
                           focus: controller.usernameFocus.value,
                           check: Account.requiredCheck,
+                          autofill: 'username',
                           testID: LoginIds.mobile,
                         },
                         Account.passwordField(
                           controller.passwordField.value,
                           controller.passwordFocus.value,
                           LoginIds.password,
+                          'password',
                         ),
                       ]}
                     />

@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
 
 import { AppColors } from '@/data/utils/app_colors';
 import { ScreenConstant } from '@/data/utils/screen_constant';
@@ -19,7 +20,8 @@ function ShimmerCircle({ size }: { size: number }) {
         toValue: 1,
         duration: SHINE_MS,
         easing: Easing.linear,
-        useNativeDriver: true,
+        // Browsers have no native animation driver; asking for one only logs a warning.
+        useNativeDriver: Platform.OS !== 'web',
       }),
     );
     loop.start();
@@ -62,6 +64,26 @@ function AddUserCircle({ size, inset }: { size: number; inset: number }) {
   );
 }
 
+/**
+ * The "add" badge at the photo's top-right corner: an accent disc with a dark plus inside a white
+ * rim, so it stands out on the accent band behind it and on the red ring it overlaps.
+ */
+function AddBadge({ size }: { size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx={12} cy={12} r={11.5} fill={AppColors.white} />
+      <Circle cx={12} cy={12} r={9.5} fill={AppColors.accent} />
+      <Path
+        d="M12 7.5v9M7.5 12h9"
+        stroke={AppColors.text}
+        strokeWidth={2.2}
+        strokeLinecap="round"
+        fill="none"
+      />
+    </Svg>
+  );
+}
+
 type LoadState = 'loading' | 'loaded' | 'failed';
 
 /**
@@ -79,9 +101,22 @@ function PhotoControl({ address, onPress }: { address: string; onPress: () => vo
   const outer = ScreenConstant.size150;
   const inner = outer - ScreenConstant.size4 * 2;
   return (
-    <Pressable onPress={onPress} testID={ProfileIds.photo} accessibilityRole="imagebutton">
-      <View style={[styles.ring, { width: outer, height: outer, borderRadius: outer / 2 }]}>
-        <View style={[styles.clip, { width: inner, height: inner, borderRadius: inner / 2 }]}>
+    <Pressable
+      onPress={onPress}
+      testID={ProfileIds.photo}
+      accessibilityRole="button"
+      accessibilityLabel="Change profile photo"
+    >
+      <View
+        style={[styles.ring, { width: outer, height: outer, borderRadius: outer / 2 }]}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+      >
+        <View
+          style={[styles.clip, { width: inner, height: inner, borderRadius: inner / 2 }]}
+          testID={ProfileIds.photoCircle}
+        >
           {address !== '' && state !== 'failed' ? (
             <Image
               source={{ uri: address }}
@@ -98,8 +133,8 @@ function PhotoControl({ address, onPress }: { address: string; onPress: () => vo
             <AddUserCircle size={ScreenConstant.size50} inset={ScreenConstant.size8} />
           ) : null}
         </View>
-        <View style={styles.addBadge}>
-          <AppIcon asset="assets/icons/ic_circle_add.svg" size={ScreenConstant.size30} />
+        <View style={styles.addBadge} testID={ProfileIds.photoAddBadge}>
+          <AddBadge size={ScreenConstant.size30} />
         </View>
       </View>
     </Pressable>
@@ -112,7 +147,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: AppColors.white,
+    backgroundColor: AppColors.secondaryRed,
   },
   shimmer: { backgroundColor: AppColors.shimmerBase, overflow: 'hidden' },
   addUser: { backgroundColor: AppColors.secondaryRed },

@@ -1,12 +1,10 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Checkbox } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appNavigator } from '@/data/core/app_navigator';
 import { ReactiveRegion } from '@/data/core/reactive_region';
 import { Routes } from '@/data/routes/route_names';
-import { AppColors } from '@/data/utils/app_colors';
 import { checks, email, minLength, required } from '@/data/utils/input_checks';
 import { ScreenConstant } from '@/data/utils/screen_constant';
 import { TextStyles } from '@/data/utils/text_styles';
@@ -19,6 +17,8 @@ import { useAccountScreen } from './use_account_screen';
 
 const numberCheck = checks([required('Required'), minLength(10, 'Enter valid Mobile number')]);
 const emailCheck = email('Enter valid Mail Address');
+
+const TERMS = 'Agree to the Terms and Conditions';
 
 const toLogin = () => appNavigator.replace(Routes.login);
 
@@ -70,12 +70,14 @@ export default function RegisterScreen() {
                             editor: controller.emailField.value,
                             focus: controller.emailFocus.value,
                             check: emailCheck,
+                            autofill: 'email',
                             testID: RegisterIds.email,
                           },
                           Account.passwordField(
                             controller.passwordField.value,
                             controller.passwordFocus.value,
                             RegisterIds.password,
+                            'newPassword',
                           ),
                           {
                             label: 'ReEnter Password',
@@ -85,16 +87,17 @@ export default function RegisterScreen() {
                             editor: controller.confirmPasswordField.value,
                             focus: controller.confirmPasswordFocus.value,
                             check: Account.requiredCheck,
+                            autofill: 'newPassword',
                             testID: RegisterIds.confirmPassword,
                           },
                         ]}
                       />
                     </FormScope>
                     <View style={[styles.terms, { marginTop: ScreenConstant.size10 }]}>
-                      <Checkbox.Android
-                        status={controller.termsAgreed.value ? 'checked' : 'unchecked'}
-                        color={AppColors.secondaryRed}
-                        onPress={() => controller.setTermsAgreed(!controller.termsAgreed.peek())}
+                      <Account.AgreementCheckBox
+                        checked={controller.termsAgreed.value}
+                        label={TERMS}
+                        onToggle={() => controller.setTermsAgreed(!controller.termsAgreed.peek())}
                         testID={RegisterIds.terms}
                       />
                       <Text
@@ -104,7 +107,7 @@ export default function RegisterScreen() {
                           Account.accountStyles.fill,
                         ]}
                       >
-                        Agree to the Terms and Conditions
+                        {TERMS}
                       </Text>
                     </View>
                     <Account.AuthButtons

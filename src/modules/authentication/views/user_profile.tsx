@@ -80,6 +80,7 @@ export default function UserProfile() {
                           editor: controller.emailField.value,
                           focus: controller.emailFocus.value,
                           check: emailCheck,
+                          autofill: 'email',
                           testID: ProfileIds.email,
                         },
                       ]}

@@ -108,8 +108,8 @@ describe('drawer', () => {
     expect(within(panel).getByTestId(DrawerIds.number)).toHaveTextContent('9876543210');
     const entries = within(panel)
       .getAllByRole('button')
-      .map((b) => b.props.accessibilityLabel);
-    expect(entries).toEqual(['Asha Rao', 'Home', 'History', 'Ride', 'Settings', 'logout']);
+      .map((b) => b.props.accessibilityLabel ?? b.props.testID);
+    expect(entries).toEqual([DrawerIds.header, 'Home', 'History', 'Ride', 'Settings', 'logout']);
 
     await fireEvent.press(within(panel).getByTestId(DrawerIds.item('History')));
     expect(screen.getByTestId(DrawerIds.panel)).toBeTruthy();

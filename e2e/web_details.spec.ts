@@ -1,0 +1,160 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { fieldIds, OverlayIds } from '@/data/test_ids';
+import { AppColors } from '@/data/utils/app_colors';
+import { LoginIds, ProfileIds, RegisterIds } from '@/modules/authentication/test_ids';
+import { DashboardIds } from '@/modules/dashboard/test_ids';
+import { SplashIds } from '@/modules/splash/test_ids';
+
+import { openLogin } from './pages/account_pages';
+import { byTestId, freshNumber, registerCustomer, startSignedIn } from './pages/app_page';
+import { openProfileFromDrawer } from './pages/dashboard_pages';
+
+const rgb = (hex: string) => {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+};
+const css = (page: Page, testId: string, property: string) =>
+  page
+    .locator(byTestId(testId))
+    .first()
+    .evaluate((el, name) => getComputedStyle(el).getPropertyValue(name), property);
+const path = (page: Page) => new URL(page.url()).pathname;
+
+async function openProfile(page: Page, request: Parameters<typeof registerCustomer>[0]) {
+  const id = await registerCustomer(request, { number: freshNumber(), password: 'pw-web' });
+  await startSignedIn(page, id);
+  await expect(page.locator(byTestId(DashboardIds.screen))).toBeVisible({ timeout: 6000 });
+  await openProfileFromDrawer(page);
+  await expect(page.locator(byTestId(ProfileIds.screen))).toBeVisible();
+}
+
+test.describe('in a browser', () => {
+  for (const viewport of [
+    { width: 360, height: 780 },
+    { width: 412, height: 915 },
+  ]) {
+    test(`the focus border stays while typing (${viewport.width} wide)`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      await openLogin(page);
+      const box = fieldIds(LoginIds.mobile).box;
+      expect(await css(page, box, 'border-top-color')).toBe('rgba(0, 0, 0, 0)');
+      await page.click(byTestId(LoginIds.mobile));
+      await expect.poll(() => css(page, box, 'border-top-color')).toBe(rgb(AppColors.accent));
+      await page.keyboard.type('98765');
+      await page.waitForTimeout(300);
+      expect(await css(page, box, 'border-top-color')).toBe(rgb(AppColors.accent));
+      expect(await css(page, box, 'box-shadow')).toBe('none');
+      await expect(page.locator(byTestId(LoginIds.mobile))).toBeFocused();
+    });
+  }
+
+  test('each route has its address; the back button goes through the navigator; a reload starts over', async ({
+    page,
+    request,
+  }) => {
+    await openProfile(page, request);
+    expect(path(page)).toBe('/profile');
+
+    // An open sheet closes first and the address stays.
+    await page.click(byTestId(ProfileIds.photo));
+    await expect(page.locator(byTestId(OverlayIds.actionSheet))).toBeVisible();
+    await page.evaluate(() => window.history.back());
+    await expect(page.locator(byTestId(OverlayIds.actionSheet))).toHaveCount(0);
+    await expect(page.locator(byTestId(ProfileIds.screen))).toBeVisible();
+    await expect.poll(() => path(page)).toBe('/profile');
+
+    // Then the route pops, as the phone's back key does.
+    await page.evaluate(() => window.history.back());
+    await expect(page.locator(byTestId(DashboardIds.screen))).toBeVisible();
+    await expect.poll(() => path(page)).toBe('/dashboard');
+
+    // The app's own back arrow moves the browser back too: no stray entries stay behind.
+    await openProfileFromDrawer(page);
+    await expect.poll(() => path(page)).toBe('/profile');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => path(page)).toBe('/dashboard');
+    expect(await page.evaluate(() => window.history.length)).toBeLessThanOrEqual(4);
+
+    // A reload on an address starts the app: the splash, then the stored user decides.
+    await openProfileFromDrawer(page);
+    await expect.poll(() => path(page)).toBe('/profile');
+    await page.reload();
+    await expect(page.locator(byTestId(SplashIds.screen))).toBeVisible();
+    await expect(page.locator(byTestId(DashboardIds.screen))).toBeVisible({ timeout: 6000 });
+    await expect.poll(() => path(page)).toBe('/dashboard');
+  });
+
+  test('signed out: the login and registration addresses, and a reload back to the login', async ({
+    page,
+  }) => {
+    await openLogin(page);
+    await expect.poll(() => path(page)).toBe('/login');
+    await page.click(byTestId(LoginIds.toRegister));
+    await expect.poll(() => path(page)).toBe('/register');
+    await page.reload();
+    await expect(page.locator(byTestId(LoginIds.screen))).toBeVisible({ timeout: 12_000 });
+    await expect.poll(() => path(page)).toBe('/login');
+  });
+
+  test('password inputs sit in forms; e-mail and password inputs carry their autofill traits', async ({
+    page,
+  }) => {
+    await openLogin(page);
+    await expect(page.locator('form input[type="password"]')).toHaveCount(1);
+    const login = page.locator(byTestId(LoginIds.password));
+    await expect(login).toHaveAttribute('autocomplete', 'current-password');
+    await expect(login).toHaveAttribute('autocapitalize', 'none');
+    await expect(page.locator(byTestId(LoginIds.mobile))).toHaveAttribute(
+      'autocomplete',
+      'username',
+    );
+
+    await page.click(byTestId(LoginIds.toRegister));
+    await expect(page.locator('form input[type="password"]')).toHaveCount(2);
+    for (const id of [RegisterIds.password, RegisterIds.confirmPassword]) {
+      await expect(page.locator(byTestId(id))).toHaveAttribute('autocomplete', 'new-password');
+      await expect(page.locator(byTestId(id))).toHaveAttribute('autocapitalize', 'none');
+    }
+    const email = page.locator(byTestId(RegisterIds.email));
+    await expect(email).toHaveAttribute('autocomplete', 'email');
+    await expect(email).toHaveAttribute('autocapitalize', 'none');
+    // Enter in a form never reloads the page.
+    await page.fill(byTestId(RegisterIds.name), 'Asha');
+    await page.press(byTestId(RegisterIds.name), 'Enter');
+    await expect(page.locator(byTestId(RegisterIds.screen))).toBeVisible();
+    await expect.poll(() => path(page)).toBe('/register');
+  });
+
+  test('the profile photo: red circle, a badge that stands out, an opaque "Cancle" card, no warning', async ({
+    page,
+    request,
+  }) => {
+    const warnings: string[] = [];
+    page.on('console', (message) => warnings.push(message.text()));
+    await openProfile(page, request);
+    await expect(page.locator(byTestId(ProfileIds.photoAddUser))).toBeVisible();
+
+    expect(await css(page, ProfileIds.photoCircle, 'background-color')).toBe(
+      rgb(AppColors.secondaryRed),
+    );
+    // The badge: a white rim around an accent disc with a dark plus.
+    const badge = page.locator(byTestId(ProfileIds.photoAddBadge));
+    const fills = await badge
+      .locator('circle')
+      .evaluateAll((circles) => circles.map((c) => c.getAttribute('fill')?.toUpperCase()));
+    expect(fills).toEqual([AppColors.white, AppColors.accent]);
+    await badge.screenshot({ path: 'test-results/profile-photo-badge.png' });
+
+    await page.click(byTestId(ProfileIds.photo));
+    const cancel = byTestId(OverlayIds.actionSheetAction('Cancle'));
+    await expect(page.locator(cancel)).toBeVisible();
+    expect(await css(page, OverlayIds.actionSheetAction('Cancle'), 'background-color')).toBe(
+      'rgb(255, 255, 255)',
+    );
+    await page.screenshot({ path: 'test-results/photo-sheet.png' });
+    await page.click(cancel);
+
+    expect(warnings.filter((line) => line.includes('useNativeDriver'))).toEqual([]);
+  });
+});

@@ -1,0 +1,265 @@
+// Requests no well-behaved client sends: broken uploads and addresses, racing uploads, malformed
+// text, slow clients, and what of it reaches the log.
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { createServer } from './app';
+import { encodePng } from './png';
+import { TIMEOUTS } from './settings';
+import { listenForTests, multipartBody, rawExchange, type TestClient } from './test_support';
+
+type Json = Record<string, unknown>;
+
+let root: string;
+let dataDir: string;
+let app: FastifyInstance;
+let http: TestClient;
+const logLines: string[] = [];
+
+beforeAll(async () => {
+  root = mkdtempSync(join(tmpdir(), 'velmora-hostile-'));
+  dataDir = join(root, 'data');
+  app = await createServer({ dataDir, webDir: join(root, 'web'), log: (l) => logLines.push(l) });
+  http = await listenForTests(app);
+});
+
+afterAll(async () => {
+  await app.close();
+  rmSync(root, { recursive: true, force: true });
+});
+
+let numberSeq = 8000000000;
+async function registerUser(client: TestClient = http): Promise<string> {
+  const res = await client.post('/_api/user/register', {
+    number: String(numberSeq++),
+    email: '',
+    username: '',
+    password: 'secret-1',
+    name: 'Asha Rao',
+    fcmToken: null,
+    agreed: 'Agreed',
+  });
+  expect(res.status).toBe(200);
+  return (res.json().data as Json).id as string;
+}
+
+const profileOf = async (id: string) =>
+  ((await http.post('/_api/user/id', { id })).json().data as Json).profile as string | null;
+
+const uploads = () => readdirSync(join(dataDir, 'uploads'));
+
+const tinyPng = encodePng(1, 1, new Uint8Array([10, 20, 30]));
+
+/** The backend's own error body: status in `code`, a message, never the framework's fields. */
+function expectOwnErrorBody(text: string, status: number) {
+  const body = JSON.parse(text) as Json;
+  expect(body).toMatchObject({ code: status, errorMessage: expect.any(String), success: false });
+  expect(Object.keys(body).sort()).toEqual(
+    status === 400
+      ? ['code', 'error', 'errorMessage', 'success']
+      : ['code', 'errorMessage', 'success'],
+  );
+  expect(text).not.toMatch(/FST_|statusCode":4\d\d,"message|\/_api\//);
+}
+
+describe('malformed uploads', () => {
+  const whole = multipartBody('profile', 'p.png', 'image/png', tinyPng);
+  test.each([
+    ['without a boundary', 'multipart/form-data', Buffer.from('x')],
+    ['cut before the closing boundary', whole.headers['content-type'], whole.body.subarray(0, 150)],
+    ['with a boundary that never comes', 'multipart/form-data; boundary=nope', whole.body],
+  ])('an upload %s is a 400 naming the photo', async (_label, contentType, body) => {
+    const id = await registerUser();
+    const before = uploads();
+    const res = await http.call('POST', `/_api/user/image/${id}`, {
+      headers: { 'content-type': contentType },
+      body,
+    });
+    expect(res.status).toBe(400);
+    expectOwnErrorBody(res.text, 400);
+    expect((res.json().error as Json).errorFields).toEqual(['profile']);
+    expect(await profileOf(id)).toBeNull();
+    expect(uploads()).toEqual(before);
+  });
+});
+
+describe('refusals before any route runs answer with our error bodies', () => {
+  test.each([
+    ['GET', '/_api/user/image/%E0%A4%A', 400],
+    ['POST', '/_api/user/image/%E0%A4%A', 400],
+    ['POST', '/_api/bookings/%zz', 400],
+    ['POST', `/_api/user/image/${'a'.repeat(101)}`, 414],
+  ])('%s %s answers %i', async (method, path, status) => {
+    const res = await http.call(
+      method,
+      path,
+      method === 'POST' ? { headers: { 'content-type': 'application/json' }, body: '{}' } : {},
+    );
+    expect(res.status).toBe(status);
+    expect(String(res.headers['content-type'])).toContain('application/json');
+    expectOwnErrorBody(res.text, status);
+  });
+
+  test('a request the HTTP parser cannot read gets our 400 body and a closed connection', async () => {
+    const { text } = await rawExchange(
+      http.port,
+      'GET / HTTP/1.1\r\nHost: x\r\nBad Header\r\n\r\n',
+    );
+    expect(text).toMatch(/^HTTP\/1\.1 400 /);
+    expectOwnErrorBody(text.slice(text.indexOf('\r\n\r\n') + 4), 400);
+  });
+});
+
+describe('the log', () => {
+  test('holds no user id, whatever path or failure carried it', async () => {
+    const probe = await createServer({
+      dataDir: join(root, 'log-probe'),
+      webDir: join(root, 'web'),
+      log: (l) => lines.push(l),
+    });
+    const lines: string[] = [];
+    const client = await listenForTests(probe);
+    try {
+      const id = await registerUser(client);
+      const encoded = [...id].map((c) => `%${c.charCodeAt(0).toString(16)}`).join('');
+      const photo = multipartBody('profile', 'p.png', 'image/png', tinyPng);
+      await client.call('POST', `/_api/user/image/${id}`, photo);
+      await client.call('GET', `/_api/user/image/${id}?x=1`);
+      await client.call('POST', `/_api/user/image/${id}/more`, photo);
+      await client.call('POST', `/_api/user/image/${encoded}`, photo);
+      await client.call('POST', `/_api/user/image/${id}%E0%A4%A`);
+      await client.call('POST', `/_api/user/image/${id}${'0'.repeat(80)}`);
+      await client.call('POST', `/_api/${id}`);
+      // A failing write reaches the error handler, which logs the failure with its path.
+      rmSync(join(root, 'log-probe', 'uploads'), { recursive: true });
+      const failed = await client.call('POST', `/_api/user/image/${id}`, photo);
+      expect(failed.status).toBe(500);
+
+      expect(lines.some((line) => line.startsWith('error on POST /_api/user/image/:id'))).toBe(
+        true,
+      );
+      expect(lines.length).toBeGreaterThanOrEqual(10);
+      expect(lines.filter((line) => line.toLowerCase().includes(id.slice(0, 8)))).toEqual([]);
+      expect(lines.join('\n')).not.toContain(encoded.slice(0, 24));
+    } finally {
+      await probe.close();
+    }
+  });
+});
+
+describe('photo replacement', () => {
+  test('eight simultaneous uploads leave exactly the one file the profile names', async () => {
+    const id = await registerUser();
+    const before = uploads();
+    const photo = multipartBody('profile', 'p.png', 'image/png', tinyPng);
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, () => http.call('POST', `/_api/user/image/${id}`, photo)),
+    );
+    expect(answers.map((res) => res.status)).toEqual(Array(8).fill(200));
+    const added = uploads().filter((name) => !before.includes(name));
+    const profile = await profileOf(id);
+    expect(added).toEqual([profile?.split('/').pop()]);
+
+    const again = await http.call('POST', `/_api/user/image/${id}`, photo);
+    expect(again.status).toBe(200);
+    const now = uploads().filter((name) => !before.includes(name));
+    expect(now).toEqual([(await profileOf(id))?.split('/').pop()]);
+    expect(now).not.toEqual(added);
+  });
+});
+
+describe('text with a lone surrogate', () => {
+  const register = (change: Json) => ({
+    number: String(numberSeq++),
+    email: '',
+    username: '',
+    password: 'pw',
+    name: 'Asha',
+    fcmToken: null,
+    agreed: 'Agreed',
+    ...change,
+  });
+
+  test.each([
+    ['register', 'name', 'a\ud83db'],
+    ['register', 'email', '\udc00x@y.in'],
+    ['register', 'password', 'pw\ud800'],
+    ['register', 'fcmToken', 'tok\udfff'],
+    ['update', 'name', 'a\ud83db'],
+    ['bookRide', 'pickAddress', 'Charminar \ud83d'],
+  ])('%s refuses %s with a 400 that names it', async (route, field, value) => {
+    const id = route === 'register' ? null : await registerUser();
+    const payload =
+      route === 'register'
+        ? register({ [field]: value })
+        : route === 'update'
+          ? { id, number: String(numberSeq++), email: '', name: 'Asha', [field]: value }
+          : {
+              id,
+              bookingDate: '2026-01-15',
+              bookingTime: '09:30 AM',
+              vehicle: 'Swift',
+              bookFromCity: 1,
+              locationType: 'In-City',
+              tripType: 'One Way',
+              pickAddress: 'A',
+              pickLat: 17.36,
+              pickLng: 78.47,
+              destAddress: 'B',
+              destLat: 17.44,
+              destLng: 78.37,
+              [field]: value,
+            };
+    const path = route === 'bookRide' ? '/_api/bookings/bookRide' : `/_api/user/${route}`;
+    const res = await http.post(path, payload);
+    expect(res.status).toBe(400);
+    expect((res.json().error as Json).errorFields).toEqual([field]);
+  });
+
+  test('a whole surrogate pair (an emoji) is stored and answered intact', async () => {
+    const res = await http.post('/_api/user/register', register({ name: 'Asha 😀' }));
+    expect(res.status).toBe(200);
+    expect(res.raw.includes(Buffer.from('Asha 😀', 'utf8'))).toBe(true);
+    const id = (res.json().data as Json).id as string;
+    expect(((await http.post('/_api/user/id', { id })).json().data as Json).name).toBe('Asha 😀');
+  });
+});
+
+describe('slow clients', () => {
+  test('the default limits are tens of seconds, set on the listening server', () => {
+    for (const limit of [TIMEOUTS.requestMs, TIMEOUTS.headersMs]) {
+      expect(limit).toBeGreaterThanOrEqual(10_000);
+      expect(limit).toBeLessThanOrEqual(120_000);
+    }
+    expect(app.server.requestTimeout).toBe(TIMEOUTS.requestMs);
+    expect(app.server.headersTimeout).toBe(TIMEOUTS.headersMs);
+  });
+
+  test.each([
+    [
+      'a body that never finishes',
+      'POST /_api/user/id HTTP/1.1\r\nHost: x\r\n' +
+        'Content-Type: application/json\r\nContent-Length: 100\r\n\r\n{"id":',
+    ],
+    ['headers that never finish', 'POST /_api/user/id HTTP/1.1\r\nHost: x\r\nContent-'],
+  ])('%s is answered 408 and the connection closed', async (_label, bytes) => {
+    const quick = await createServer({
+      dataDir: join(root, 'slow'),
+      webDir: join(root, 'web'),
+      log: () => {},
+      timeouts: { requestMs: 600, headersMs: 400, checkEveryMs: 100 },
+    });
+    try {
+      const { port } = await listenForTests(quick);
+      const { text, closedAfterMs } = await rawExchange(port, bytes);
+      expect(closedAfterMs).toBeLessThan(2500);
+      expect(text).toMatch(/^HTTP\/1\.1 408 /);
+      expectOwnErrorBody(text.slice(text.indexOf('\r\n\r\n') + 4), 408);
+    } finally {
+      await quick.close();
+    }
+  });
+});
