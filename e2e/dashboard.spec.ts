@@ -146,6 +146,9 @@ test.describe('dashboard', () => {
     await expect(settings.locator(byTestId(SettingsIds.number))).toHaveText(customer.number);
     await expect(settings.locator(byTestId(SettingsIds.email))).toHaveText('asha@example.in');
     await expect(page.locator(byTestId(SettingsIds.languageValue))).toHaveText('English');
+    // The bar and the pages at rest.
+    await expect.poll(() => circleLeft(page)).toBeCloseTo((WIDTH * 3) / 4, 0);
+    await page.waitForTimeout(100);
     await page.screenshot({ path: 'test-results/settings.png' });
     await expectAccessible(page, 'settings');
 
