@@ -8,6 +8,7 @@ import { SplashIds } from '@/modules/splash/test_ids';
 import { openLogin } from './pages/account_pages';
 import { byTestId, freshNumber, registerCustomer, startSignedIn } from './pages/app_page';
 import { expectAccessible } from './pages/axe';
+import { openProfileFromDrawer } from './pages/dashboard_pages';
 
 // Every screen, checked with the standard accessibility rules as a customer first sees it.
 test.describe('accessibility', () => {
@@ -34,7 +35,7 @@ test.describe('accessibility', () => {
     await expect(page.locator(byTestId(DashboardIds.screen))).toBeVisible({ timeout: 6000 });
     await expectAccessible(page, 'dashboard');
 
-    await page.click(byTestId(DashboardIds.profile));
+    await openProfileFromDrawer(page);
     await expect(page.locator(byTestId(ProfileIds.screen))).toBeVisible();
     await expectAccessible(page, 'profile');
 

@@ -5,9 +5,11 @@ import { expect, test } from '@playwright/test';
 import { AppBarIds, fieldIds, LoaderIds, NoNetworkIds, OverlayIds } from '@/data/test_ids';
 import { LoginIds, ProfileIds, RegisterIds } from '@/modules/authentication/test_ids';
 import { DashboardIds } from '@/modules/dashboard/test_ids';
+import { HomeIds } from '@/modules/home/test_ids';
 
 import { openLogin } from './pages/account_pages';
 import { byTestId, fillInputs, forgetStoredUser, messageBar } from './pages/app_page';
+import { openProfileFromDrawer } from './pages/dashboard_pages';
 
 // One customer walks through the account flows; the database is fresh for each run.
 const number = `9${String(Date.now()).slice(-9)}`;
@@ -63,7 +65,7 @@ test.describe.serial('accounts', () => {
     await expect(bar(page).last()).toHaveText('You are Successfully Registred', {
       timeout: 12_000,
     });
-    await expect(page.locator(byTestId(DashboardIds.user))).toHaveText('Asha Rao');
+    await expect(page.locator(byTestId(HomeIds.name))).toHaveText('Asha Rao');
   });
 
   test('logging out by erasing the stored id: the next start shows the login', async ({ page }) => {
@@ -87,9 +89,9 @@ test.describe.serial('accounts', () => {
     await fill(page, { [LoginIds.mobile]: ` ${number} `, [LoginIds.password]: password });
     await page.click(byTestId(LoginIds.submit));
     await expect(page.locator(byTestId(DashboardIds.screen))).toBeVisible();
-    await expect(page.locator(byTestId(DashboardIds.user))).toHaveText('Asha Rao');
+    await expect(page.locator(byTestId(HomeIds.name))).toHaveText('Asha Rao');
 
-    await page.click(byTestId(DashboardIds.profile));
+    await openProfileFromDrawer(page);
     await expect(page.locator(byTestId(ProfileIds.screen))).toBeVisible();
     await expect(page.locator(byTestId(ProfileIds.name))).toHaveValue('Asha Rao');
     await expect(page.locator(byTestId(ProfileIds.mobile))).toHaveValue(number);
@@ -108,7 +110,7 @@ test.describe.serial('accounts', () => {
     await expect(bar(page)).toHaveText('Profile Successfully Updated!');
 
     await page.click(byTestId(AppBarIds.back()));
-    await expect(page.locator(byTestId(DashboardIds.user))).toHaveText('Asha R.');
+    await expect(page.locator(byTestId(HomeIds.name))).toHaveText('Asha R.');
   });
 
   test('the profile photo: "Choose Image", the gallery, the upload and the new picture', async ({
@@ -118,7 +120,7 @@ test.describe.serial('accounts', () => {
     await fill(page, { [LoginIds.mobile]: number, [LoginIds.password]: password });
     await page.click(byTestId(LoginIds.submit));
     await expect(page.locator(byTestId(DashboardIds.screen))).toBeVisible();
-    await page.click(byTestId(DashboardIds.profile));
+    await openProfileFromDrawer(page);
     await expect(page.locator(byTestId(ProfileIds.photoAddUser))).toBeVisible();
 
     await page.click(byTestId(ProfileIds.photo));

@@ -8,6 +8,7 @@ import { SplashIds } from '@/modules/splash/test_ids';
 
 import { openLogin } from './pages/account_pages';
 import { byTestId, freshNumber, registerCustomer, startSignedIn } from './pages/app_page';
+import { openProfileFromDrawer } from './pages/dashboard_pages';
 
 const rgb = (hex: string) => {
   const n = parseInt(hex.slice(1), 16);
@@ -24,7 +25,7 @@ async function openProfile(page: Page, request: Parameters<typeof registerCustom
   const id = await registerCustomer(request, { number: freshNumber(), password: 'pw-web' });
   await startSignedIn(page, id);
   await expect(page.locator(byTestId(DashboardIds.screen))).toBeVisible({ timeout: 6000 });
-  await page.click(byTestId(DashboardIds.profile));
+  await openProfileFromDrawer(page);
   await expect(page.locator(byTestId(ProfileIds.screen))).toBeVisible();
 }
 
@@ -69,14 +70,14 @@ test.describe('in a browser', () => {
     await expect.poll(() => path(page)).toBe('/dashboard');
 
     // The app's own back arrow moves the browser back too: no stray entries stay behind.
-    await page.click(byTestId(DashboardIds.profile));
+    await openProfileFromDrawer(page);
     await expect.poll(() => path(page)).toBe('/profile');
     await page.getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => path(page)).toBe('/dashboard');
     expect(await page.evaluate(() => window.history.length)).toBeLessThanOrEqual(4);
 
     // A reload on an address starts the app: the splash, then the stored user decides.
-    await page.click(byTestId(DashboardIds.profile));
+    await openProfileFromDrawer(page);
     await expect.poll(() => path(page)).toBe('/profile');
     await page.reload();
     await expect(page.locator(byTestId(SplashIds.screen))).toBeVisible();

@@ -42,3 +42,15 @@ export const DropDownIds = {
   item: (id: string, index: number) => `${id}-item-${index}`,
   error: (id: string) => `${id}-error`,
 } as const;
+
+/** The dashboard's side drawer; an entry by its untranslated title ("Home", ..., "logout"). */
+export const DrawerIds = {
+  panel: 'drawer-panel',
+  header: 'drawer-header',
+  avatar: 'drawer-avatar',
+  name: 'drawer-name',
+  number: 'drawer-number',
+  item: (title: string) => `drawer-item-${title}`,
+  footer: 'drawer-footer',
+  makerLink: 'drawer-maker-link',
+} as const;

@@ -31,7 +31,7 @@ const TABLE: Readonly<Record<RouteName, RouteEntry>> = {
     next: [Routes.login, Routes.dashboard],
   },
   [Routes.dashboard]: {
-    screen: lazyScreen(() => import('@/modules/dashboard/views/dashboard_placeholder')),
+    screen: lazyScreen(() => import('@/modules/dashboard/views/dashboard_view')),
     next: [Routes.profile, Routes.login],
   },
   [Routes.profile]: {

@@ -8,16 +8,26 @@ import { OverlayIds } from '@/data/test_ids';
 import { Dialog } from '@/data/widgets/paper/dialog';
 
 const SCRIM = 'rgba(0, 0, 0, 0.4)';
+/** The drawer dims the screen a little more. */
+const DRAWER_SCRIM = 'rgba(0, 0, 0, 0.5)';
 
-function Scrim({ overlay }: { overlay: OpenOverlay }) {
+function Scrim({
+  overlay,
+  color = SCRIM,
+  label = 'Close',
+}: {
+  overlay: OpenOverlay;
+  color?: string;
+  label?: string;
+}) {
   return (
     <Pressable
       testID={OverlayIds.scrim}
       // A tap beside a dismissible overlay closes it; otherwise the scrim is only a shade.
       accessibilityRole={overlay.dismissible ? 'button' : undefined}
-      accessibilityLabel={overlay.dismissible ? 'Close' : undefined}
+      accessibilityLabel={overlay.dismissible ? label : undefined}
       accessible={overlay.dismissible}
-      style={[StyleSheet.absoluteFill, { backgroundColor: SCRIM }]}
+      style={[StyleSheet.absoluteFill, { backgroundColor: color }]}
       onPress={overlay.dismissible ? () => overlay.close(undefined) : undefined}
     />
   );
@@ -97,8 +107,9 @@ function OverlayView({ overlay }: { overlay: OpenOverlay }) {
     case 'drawer':
       return (
         <View style={StyleSheet.absoluteFill}>
-          <Scrim overlay={overlay} />
-          <View style={styles.drawer} testID={OverlayIds.drawer}>
+          <Scrim overlay={overlay} color={DRAWER_SCRIM} label="Close menu" />
+          {/* The drawer's content places and animates its own panel. */}
+          <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID={OverlayIds.drawer}>
             {overlay.render?.(overlay.close)}
           </View>
         </View>
@@ -163,17 +174,9 @@ const styles = StyleSheet.create({
     bottom: 0,
     maxHeight: '80%',
     backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
+    borderTopLeftRadius: 15,
+    borderTopRightRadius: 15,
+    overflow: 'hidden',
     paddingVertical: 8,
-  },
-  drawer: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    bottom: 0,
-    width: '75%',
-    maxWidth: 320,
-    backgroundColor: '#FFFFFF',
   },
 });

@@ -1,8 +1,15 @@
 // Test ids of the dashboard, shared by the view, the component tests and the browser tests.
 
 export const DashboardIds = {
-  screen: 'placeholder-/dashboard',
-  user: 'dashboard-user',
-  profile: 'dashboard-profile',
-  logout: 'dashboard-logout',
+  screen: 'dashboard-screen',
+  menu: 'dashboard-menu',
+  title: 'dashboard-title',
+  bar: 'dashboard-bar',
+  /** Slot i of the curved bar. */
+  barSlot: (index: number) => `dashboard-bar-${index}`,
+  barCircle: 'dashboard-bar-circle',
+  /** The frame of tab page i. */
+  page: (index: number) => `dashboard-page-${index}`,
+  historyPlaceholder: 'history-placeholder',
+  ridePlaceholder: 'ride-placeholder',
 } as const;

@@ -4,7 +4,7 @@ import { appNavigator } from '@/data/core/app_navigator';
 import { registry } from '@/data/core/instance_registry';
 import { fetchFakePerTest, type SentRequest } from '@/data/services/api/fetch_fake';
 import { GStorage } from '@/data/services/storage/g_storage';
-import { fieldIds, LoaderIds, MessageBarIds } from '@/data/test_ids';
+import { DrawerIds, fieldIds, LoaderIds, MessageBarIds } from '@/data/test_ids';
 import { LoginIds, ProfileIds, RegisterIds } from '@/modules/authentication/test_ids';
 import { DashboardIds } from '@/modules/dashboard/test_ids';
 import type { createFakePlatform } from '@/platform/fakes';
@@ -81,7 +81,8 @@ describe('login', () => {
     await press(LoginIds.submit);
     await screen.findByTestId(DashboardIds.screen);
     await waitFor(() => expect(registry.find(AuthController)).not.toBe(loginController));
-    await press(DashboardIds.profile);
+    await press(DashboardIds.menu);
+    await press(DrawerIds.header);
     expect(await screen.findByTestId(ProfileIds.screen)).toBeTruthy();
   });
 
@@ -261,7 +262,8 @@ describe('signed-in user', () => {
     fetchFake.answer({ status: 200, body: { data: fakeUser() } });
     await renderRoutes('/dashboard');
     await screen.findByTestId(DashboardIds.screen);
-    await press(DashboardIds.logout);
+    await press(DashboardIds.menu);
+    await press(DrawerIds.item('logout'));
     await waitFor(() => expect(currentRoute()).toBe('/login'));
     expect(GStorage.userStorage.keys()).toEqual([]);
     expect(GStorage.settingsStorage.read('language_code')).toBe('te');

@@ -1,0 +1,259 @@
+import React, { useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+
+import { DrawerIds } from '@/data/test_ids';
+import { AppColors } from '@/data/utils/app_colors';
+import { FontSize } from '@/data/utils/font_size';
+import { ScreenConstant } from '@/data/utils/screen_constant';
+import { poppins } from '@/data/utils/text_styles';
+
+import { AppIcon, type AppIconAsset } from './icons';
+import { UserAvatar } from './user_avatar';
+
+export const DRAWER_ENTRANCE_MS = 400;
+export const DRAWER_ITEM_DELAY_MS = 300;
+
+// A shade darker than the mid grey of the design, which is too faint on the accent to read.
+const GREY = '#4F4F4F';
+const LINK_BLUE = '#0D47A1';
+const RIPPLE = { color: 'rgba(0, 0, 0, 0.12)' } as const;
+
+export interface DrawerEntry {
+  readonly icon: AppIconAsset;
+  /** Shown as given (already translated where it should be). */
+  readonly title: string;
+  /** Stable test id part. */
+  readonly key: string;
+  readonly onTap: () => void;
+}
+
+export interface DrawerItemsProps {
+  readonly icon: AppIconAsset;
+  readonly title: string;
+  readonly onTap: () => void;
+  /** Closes the drawer; runs before `onTap`. */
+  readonly close: () => void;
+  readonly testID?: string;
+}
+
+/** One drawer row: after a short delay (the ripple shows) it closes the drawer and runs its action. */
+export function DrawerItems({ icon, title, onTap, close, testID }: DrawerItemsProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      testID={testID}
+      android_ripple={RIPPLE}
+      style={({ pressed }) => [
+        styles.item,
+        {
+          paddingHorizontal: ScreenConstant.size40,
+          paddingVertical: ScreenConstant.size10,
+        },
+        pressed && Platform.OS !== 'android' ? styles.pressed : undefined,
+      ]}
+      onPress={() => {
+        setTimeout(() => {
+          close();
+          onTap();
+        }, DRAWER_ITEM_DELAY_MS);
+      }}
+    >
+      <AppIcon asset={icon} size={ScreenConstant.size20} />
+      <View style={{ width: ScreenConstant.size20 }} />
+      <Text style={[poppins(FontSize.s16, 500), styles.ink, styles.grow]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+function DownArrow() {
+  return (
+    <Svg width={24} height={24} viewBox="0 0 24 24">
+      <Path
+        d="M7 10l5 5 5-5"
+        stroke={AppColors.text}
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
+    </Svg>
+  );
+}
+
+function Divider() {
+  return <View style={[styles.divider, { marginHorizontal: ScreenConstant.size40 }]} />;
+}
+
+export interface FooterTexts {
+  readonly opening: string;
+  readonly maker: string;
+  readonly closing: string;
+}
+
+export interface SideDrawerPanelProps {
+  readonly name: string | null | undefined;
+  readonly number: string | null | undefined;
+  readonly profile: string;
+  readonly onHeaderTap: () => void;
+  readonly entries: readonly DrawerEntry[];
+  readonly logout: DrawerEntry;
+  readonly footer: FooterTexts;
+  readonly onMakerTap: () => void;
+  /** Closes the drawer (an `AppNavigator` back). */
+  readonly close: () => void;
+}
+
+/**
+ * The drawer's rounded panel in the top-left corner: the customer, one entry per tab, logout and
+ * the maker's footer. It grows from nothing while sliding in from the top left.
+ */
+export function SideDrawerPanel(props: SideDrawerPanelProps) {
+  const { name, number, profile, onHeaderTap, entries, logout, footer, onMakerTap, close } = props;
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const panelWidth = width * 0.8;
+  const panelHeight = height * 0.9;
+  const [entrance] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(entrance, {
+      toValue: 1,
+      duration: DRAWER_ENTRANCE_MS,
+      easing: Easing.linear,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [entrance]);
+  const slideX = entrance.interpolate({ inputRange: [0, 1], outputRange: [-panelWidth / 2, 0] });
+  const slideY = entrance.interpolate({ inputRange: [0, 1], outputRange: [-panelHeight / 2, 0] });
+
+  return (
+    <Animated.View
+      testID={DrawerIds.panel}
+      accessibilityViewIsModal
+      style={[
+        styles.panel,
+        {
+          top: insets.top,
+          left: insets.left + ScreenConstant.size20,
+          width: panelWidth,
+          height: panelHeight,
+          borderRadius: ScreenConstant.size10,
+          transform: [{ translateX: slideX }, { translateY: slideY }, { scale: entrance }],
+        },
+      ]}
+    >
+      <View style={[styles.page, { height: panelHeight }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityHint="Opens the profile"
+          testID={DrawerIds.header}
+          onPress={onHeaderTap}
+          style={[
+            styles.header,
+            {
+              margin: ScreenConstant.size16,
+              padding: ScreenConstant.size10,
+              borderRadius: ScreenConstant.size10,
+            },
+          ]}
+        >
+          <UserAvatar
+            address={profile}
+            diameter={ScreenConstant.size50}
+            inset={2}
+            testID={DrawerIds.avatar}
+          />
+          <View style={{ width: 6 }} />
+          <View style={styles.grow}>
+            <Text
+              style={[poppins(FontSize.s16, 500), styles.ink]}
+              numberOfLines={2}
+              ellipsizeMode="tail"
+              testID={DrawerIds.name}
+            >
+              {name || 'Name'}
+            </Text>
+            <Text style={[poppins(FontSize.s12, 500), styles.grey]} testID={DrawerIds.number}>
+              {number || 'Email'}
+            </Text>
+          </View>
+          <DownArrow />
+        </Pressable>
+        <ScrollView style={styles.grow}>
+          {entries.map((entry, i) => (
+            <React.Fragment key={entry.key}>
+              {i > 0 ? <Divider /> : null}
+              <DrawerItems
+                icon={entry.icon}
+                title={entry.title}
+                onTap={entry.onTap}
+                close={close}
+                testID={DrawerIds.item(entry.key)}
+              />
+            </React.Fragment>
+          ))}
+        </ScrollView>
+        <DrawerItems
+          icon={logout.icon}
+          title={logout.title}
+          onTap={logout.onTap}
+          close={close}
+          testID={DrawerIds.item(logout.key)}
+        />
+        <View style={{ height: ScreenConstant.size20 }} />
+        <View
+          style={{
+            paddingHorizontal: ScreenConstant.size20,
+            paddingVertical: ScreenConstant.size14,
+          }}
+          testID={DrawerIds.footer}
+        >
+          <Text style={[poppins(FontSize.s10, 400), styles.ink, styles.centre]}>
+            {footer.opening}
+            <Text
+              style={styles.link}
+              onPress={onMakerTap}
+              accessibilityRole="link"
+              testID={DrawerIds.makerLink}
+            >
+              {footer.maker}
+            </Text>
+            {footer.closing}
+          </Text>
+        </View>
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { position: 'absolute', backgroundColor: AppColors.white, overflow: 'hidden' },
+  page: { backgroundColor: AppColors.accent },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderColor: 'rgba(90, 90, 90, 0.5)',
+  },
+  item: { flexDirection: 'row', alignItems: 'center' },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  divider: { height: 1, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+  grow: { flex: 1 },
+  ink: { color: AppColors.text },
+  grey: { color: GREY },
+  centre: { textAlign: 'center' },
+  link: { color: LINK_BLUE, textDecorationLine: 'underline' },
+});

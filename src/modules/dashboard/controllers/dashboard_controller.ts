@@ -1,0 +1,39 @@
+import { config } from '@/config';
+import { appNavigator } from '@/data/core/app_navigator';
+import { Controller } from '@/data/core/controller';
+import { obs } from '@/data/core/observable';
+import { tabItems } from '@/data/models/custom_tab_item';
+import { errorText, logger } from '@/data/utils/logger';
+import { platform } from '@/platform';
+
+import { TabController } from './tab_controller';
+
+/** Owns the dashboard's selected tab; the bar, the drawer and "Book Now" switch tabs through it. */
+export class DashboardController extends Controller {
+  tabController!: TabController;
+  readonly currentIndex = obs.int(0);
+
+  override onInit(): void {
+    super.onInit();
+    this.tabController = new TabController(tabItems().length, 0);
+  }
+
+  changeIndex(index: number): void {
+    this.currentIndex.value = index;
+    this.tabController.animateTo(index);
+  }
+
+  /** A drawer entry: select the tab, then close the drawer. */
+  sideMenuChange(index: number): void {
+    this.changeIndex(index);
+    appNavigator.back();
+  }
+
+  /** Closes the drawer and opens the maker's web site; the launch's outcome is not awaited. */
+  companyLauncher(): void {
+    appNavigator.back();
+    platform()
+      .urlLauncher.open(config().makerSiteUrl)
+      .catch((error: unknown) => logger.debug(errorText(error)));
+  }
+}

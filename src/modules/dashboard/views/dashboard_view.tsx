@@ -1,0 +1,154 @@
+import { useRoute } from '@react-navigation/native';
+import React, { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ReactiveRegion } from '@/data/core/reactive_region';
+import { usePut } from '@/data/core/use_controller';
+import { tabItems } from '@/data/models/custom_tab_item';
+import { tr } from '@/data/services/translations/translate';
+import { AppColors } from '@/data/utils/app_colors';
+import { errorText, logger } from '@/data/utils/logger';
+import { ScreenConstant } from '@/data/utils/screen_constant';
+import { TextStyles } from '@/data/utils/text_styles';
+import { AppIcon, type AppIconAsset } from '@/data/widgets/icons';
+import { DashboardController } from '@/modules/dashboard/controllers/dashboard_controller';
+import { DashboardIds } from '@/modules/dashboard/test_ids';
+import { FCMNotificationService } from '@/modules/notification/service/fcm_notification_service';
+import { platform } from '@/platform';
+
+import { CurvedNavigationBar } from './curved_bar/curved_navigation_bar';
+import { showDrawer } from './side_drawer';
+import { tabPages } from './tab_page_table';
+import { TabPages } from './tab_pages';
+
+const APP_BAR_HEIGHT = 56;
+
+/** Push handling starts with the dashboard; the subscriptions last for the rest of the run. */
+function startPushHandling(): void {
+  FCMNotificationService.initialize();
+  const push = platform().push;
+  push
+    .getInitialMessage()
+    .then((message) => {
+      if (message) logger.debug(`Launched from a notification: ${JSON.stringify(message)}`);
+    })
+    .catch((error: unknown) => logger.debug(errorText(error)));
+  push.onMessage((message) => {
+    FCMNotificationService.display(message).catch((error: unknown) =>
+      logger.debug(errorText(error)),
+    );
+  });
+  push.onNotificationOpenedApp(() => undefined);
+}
+
+/** A bar item: the icon over its label, the label left out for the selected tab. */
+const BarItem = React.memo(function BarItem({
+  icon,
+  label,
+}: {
+  icon: AppIconAsset;
+  label?: string;
+}) {
+  return (
+    <View style={styles.barItem}>
+      <AppIcon asset={icon} size={ScreenConstant.size20} />
+      <View style={{ height: 2 }} />
+      {label === undefined ? null : (
+        <Text style={[TextStyles.textStyleRegular10, styles.ink]} numberOfLines={1}>
+          {label}
+        </Text>
+      )}
+    </View>
+  );
+});
+
+/** The signed-in customer's main screen: app bar, the four tab pages and the curved bar. */
+export default function DashboardView() {
+  const controller = usePut(DashboardController, () => new DashboardController());
+  const route = useRoute();
+  const insets = useSafeAreaInsets();
+  useEffect(() => startPushHandling(), []);
+
+  return (
+    <View style={styles.screen} testID={DashboardIds.screen}>
+      <View style={[styles.appBar, { paddingTop: insets.top }]}>
+        <View style={styles.appBarRow}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Menu"
+            testID={DashboardIds.menu}
+            onPress={() => showDrawer(route.key)}
+            style={styles.menu}
+          >
+            <AppIcon asset="assets/icons/ic_hamburger.svg" />
+          </Pressable>
+          <ReactiveRegion>
+            {() => {
+              const index = controller.currentIndex.value;
+              return (
+                <Text
+                  style={[TextStyles.textStyleSemiBold18, styles.title]}
+                  accessibilityRole="header"
+                  testID={DashboardIds.title}
+                >
+                  {index === 0 ? '' : tabItems()[index].title}
+                </Text>
+              );
+            }}
+          </ReactiveRegion>
+        </View>
+      </View>
+      <ReactiveRegion>
+        {() => {
+          const index = controller.currentIndex.value;
+          const tabs = tabItems();
+          return (
+            <View style={styles.body}>
+              <TabPages
+                pages={tabPages()}
+                index={controller.tabController.index.value}
+                testID={DashboardIds.page}
+              />
+              <View style={styles.barDock} pointerEvents="box-none">
+                <CurvedNavigationBar
+                  index={index}
+                  items={tabs.map((tab, i) => (
+                    <BarItem
+                      key={tab.title}
+                      icon={tab.icon}
+                      label={i === index ? undefined : tr(tab.title)}
+                    />
+                  ))}
+                  buttonItems={tabs.map((tab) => (
+                    <BarItem key={tab.title} icon={tab.icon} />
+                  ))}
+                  labels={tabs.map((tab) => tr(tab.title))}
+                  onTap={(i) => controller.changeIndex(i)}
+                  testID={DashboardIds.bar}
+                />
+              </View>
+            </View>
+          );
+        }}
+      </ReactiveRegion>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.white },
+  appBar: { backgroundColor: AppColors.accent, zIndex: 1 },
+  appBarRow: {
+    height: APP_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+  },
+  menu: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, color: AppColors.black, marginStart: 12 },
+  body: { flex: 1 },
+  barDock: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+  barItem: { alignItems: 'center', justifyContent: 'center' },
+  ink: { color: AppColors.text },
+});

@@ -1,0 +1,66 @@
+import React from 'react';
+
+import { appNavigator } from '@/data/core/app_navigator';
+import { registry } from '@/data/core/instance_registry';
+import { ReactiveRegion } from '@/data/core/reactive_region';
+import { tabItems } from '@/data/models/custom_tab_item';
+import { Routes } from '@/data/routes/route_names';
+import { tr } from '@/data/services/translations/translate';
+import { SideDrawerPanel, type FooterTexts } from '@/data/widgets/side_drawer_panel';
+import { AuthController } from '@/modules/authentication/controllers/auth_controller';
+import { DashboardController } from '@/modules/dashboard/controllers/dashboard_controller';
+
+const FOOTER: FooterTexts = {
+  opening: '© 2026 Velmora · crafted by ',
+  maker: 'Velmora Labs',
+  closing: ' · All rights reserved',
+};
+
+/**
+ * Opens the dashboard's side drawer over the screen whose route is `routeKey`: the customer, the
+ * tab entries, logout and the maker's link.
+ */
+export function showDrawer(routeKey: string): void {
+  const dashboard = registry.put(DashboardController, () => new DashboardController(), routeKey);
+  const auth = registry.put(AuthController, () => new AuthController(), routeKey);
+  const back = () => {
+    appNavigator.back();
+  };
+  void appNavigator.openOverlay({
+    kind: 'drawer',
+    dismissible: true,
+    render: () => (
+      <ReactiveRegion>
+        {() => {
+          const record = auth.currentUser.value.data;
+          return (
+            <SideDrawerPanel
+              name={record?.name}
+              number={record?.number}
+              profile={record?.profile ?? ''}
+              onHeaderTap={() => {
+                appNavigator.back();
+                appNavigator.push(Routes.profile);
+              }}
+              entries={tabItems().map((tab, i) => ({
+                icon: tab.icon,
+                title: tr(tab.title),
+                key: tab.title,
+                onTap: () => dashboard.sideMenuChange(i),
+              }))}
+              logout={{
+                icon: 'assets/icons/ic_logout.svg',
+                title: 'logout',
+                key: 'logout',
+                onTap: () => auth.logoutUser(),
+              }}
+              footer={FOOTER}
+              onMakerTap={() => dashboard.companyLauncher()}
+              close={back}
+            />
+          );
+        }}
+      </ReactiveRegion>
+    ),
+  });
+}

@@ -1,0 +1,174 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { AppColors } from '@/data/utils/app_colors';
+import { FontSize } from '@/data/utils/font_size';
+import { ScreenConstant } from '@/data/utils/screen_constant';
+import { poppins, TextStyles } from '@/data/utils/text_styles';
+import { AppIcon } from '@/data/widgets/icons';
+import { NetworkPicture } from '@/data/widgets/network_picture';
+import { Shimmer } from '@/data/widgets/shimmer';
+import { HomeIds } from '@/modules/home/test_ids';
+
+export interface UserTabProps {
+  /** Already translated. */
+  readonly greeting: string;
+  /** The signed-in customer's name; "User" stands in when there is none. */
+  readonly name: string | null | undefined;
+  /** Address of the profile picture ("" when there is none). */
+  readonly profile: string;
+  /** The "Book Now" label in the current language. */
+  readonly bookNowLabel: string;
+  readonly onBookNow: () => void;
+}
+
+const PHOTO_RED = '#CF5B52';
+
+/** The home tab's header card: two tilted bands, greeting, name, picture and the book pill. */
+export function UserTab({ greeting, name, profile, bookNowLabel, onBookNow }: UserTabProps) {
+  const { width } = useWindowDimensions();
+  const outer = ScreenConstant.size110;
+  const middle = outer - ScreenConstant.size8 * 2;
+  const picture = middle - 4;
+  return (
+    <View style={[styles.card, { width, height: ScreenConstant.size170 }]}>
+      <View
+        style={[
+          styles.band,
+          { left: -100, top: -42, width: width + 100, height: ScreenConstant.size150 },
+          { transform: [{ rotate: '-15deg' }] },
+        ]}
+      />
+      <View
+        style={[
+          styles.band,
+          { left: 0, top: -10, width: width + 350, height: ScreenConstant.size100 },
+          { transform: [{ rotate: '22.5deg' }] },
+        ]}
+      />
+      <View
+        style={[
+          styles.photoRing,
+          { width: outer, height: outer, borderRadius: outer / 2, padding: ScreenConstant.size8 },
+        ]}
+      >
+        <View
+          style={[styles.photoInner, { width: middle, height: middle, borderRadius: middle / 2 }]}
+        >
+          <NetworkPicture
+            address={profile}
+            style={{ width: picture, height: picture, borderRadius: picture / 2 }}
+            accessibilityLabel="Profile picture"
+            testID={HomeIds.photo}
+            placeholder={
+              <Shimmer
+                width={ScreenConstant.size50}
+                height={ScreenConstant.size50}
+                borderRadius={ScreenConstant.size50 / 2}
+                testID={HomeIds.photoShimmer}
+              />
+            }
+            error={
+              <View
+                style={[
+                  styles.errorCircle,
+                  {
+                    width: ScreenConstant.size30,
+                    height: ScreenConstant.size30,
+                    borderRadius: ScreenConstant.size30 / 2,
+                  },
+                ]}
+                testID={HomeIds.photoError}
+              >
+                <AppIcon
+                  asset="assets/icons/ic_user_add.svg"
+                  size={ScreenConstant.size30 * 0.6}
+                  color={AppColors.white}
+                />
+              </View>
+            }
+          />
+        </View>
+      </View>
+      <View style={[styles.texts, { paddingHorizontal: ScreenConstant.size20 }]}>
+        <Text
+          style={[TextStyles.textStyleBold26, styles.ink, styles.left]}
+          testID={HomeIds.greeting}
+        >
+          {greeting}
+        </Text>
+        <Text
+          style={[poppins(FontSize.s16, 600), styles.ink]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          testID={HomeIds.name}
+        >
+          {name || 'User'}
+        </Text>
+        <View style={{ height: ScreenConstant.size10 }} />
+        <View style={styles.ridesRow}>
+          <AppIcon asset="assets/icons/ic_car.svg" />
+          <View style={{ width: ScreenConstant.size4 }} />
+          <Text
+            style={[TextStyles.textStyleSemiBold10, styles.ink]}
+            numberOfLines={1}
+            testID={HomeIds.rides}
+          >
+            23 Rides
+          </Text>
+        </View>
+      </View>
+      <View style={styles.bookRow}>
+        <AppIcon asset="assets/icons/ic_arrow_right.svg" />
+        <View style={{ width: ScreenConstant.size10 }} />
+        <Pressable
+          onPress={onBookNow}
+          accessibilityRole="button"
+          accessibilityLabel={bookNowLabel}
+          testID={HomeIds.bookNow}
+          style={({ pressed }) => [
+            styles.pill,
+            {
+              width: ScreenConstant.size110,
+              height: ScreenConstant.size30,
+              borderRadius: ScreenConstant.size50,
+            },
+            pressed && styles.pressed,
+          ]}
+        >
+          <View style={{ width: ScreenConstant.size10 }} />
+          <AppIcon asset="assets/icons/ic_car.svg" size={18} />
+          <View style={{ width: ScreenConstant.size10 }} />
+          <Text style={[poppins(FontSize.s10, 600), styles.ink]} numberOfLines={1}>
+            {bookNowLabel}
+          </Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { overflow: 'hidden' },
+  band: { position: 'absolute', backgroundColor: AppColors.accent },
+  photoRing: { position: 'absolute', top: 5, right: 10, backgroundColor: AppColors.accent },
+  photoInner: { backgroundColor: PHOTO_RED, alignItems: 'center', justifyContent: 'center' },
+  errorCircle: {
+    backgroundColor: AppColors.secondaryRed,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { alignItems: 'flex-start' },
+  ink: { color: AppColors.text },
+  left: { textAlign: 'left' },
+  ridesRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  bookRow: {
+    position: 'absolute',
+    right: 25,
+    bottom: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  pill: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.accent },
+  pressed: { opacity: 0.8 },
+});

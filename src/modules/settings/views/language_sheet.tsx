@@ -1,0 +1,87 @@
+import React from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import type { LocaleData } from '@/data/models/locale_data';
+import { AppColors } from '@/data/utils/app_colors';
+import { SettingsIds } from '@/modules/settings/test_ids';
+
+/** The outlined check-circle of the language in use. */
+function TickIcon({ testID }: { testID?: string }) {
+  return (
+    <View testID={testID}>
+      <Svg width={24} height={24} viewBox="0 0 24 24">
+        <Circle cx={12} cy={12} r={9} stroke={AppColors.accent} strokeWidth={2} fill="none" />
+        <Path
+          d="M8 12.3l2.7 2.7L16.2 9.5"
+          stroke={AppColors.accent}
+          strokeWidth={2}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+          fill="none"
+        />
+      </Svg>
+    </View>
+  );
+}
+
+export interface LanguageSheetProps {
+  readonly languages: readonly LocaleData[];
+  /** Name of the language in use; the entry with this name carries the tick. */
+  readonly current: string;
+  readonly onChoose: (language: LocaleData) => void;
+}
+
+/** The offered languages, each in its own script over its English name. */
+export function LanguageSheet({ languages, current, onChoose }: LanguageSheetProps) {
+  return (
+    <View style={styles.sheet} testID={SettingsIds.sheet}>
+      {languages.map((language, i) => {
+        const chosen = language.name === current;
+        return (
+          <React.Fragment key={language.code}>
+            {i > 0 ? <View style={styles.divider} /> : null}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ selected: chosen }}
+              testID={SettingsIds.language(language.code)}
+              onPress={() => onChoose(language)}
+              android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
+              style={({ pressed }) => [
+                styles.row,
+                pressed && Platform.OS !== 'android' ? styles.pressed : undefined,
+              ]}
+            >
+              <View style={styles.texts}>
+                <Text style={styles.title}>{language.name}</Text>
+                <Text style={styles.subtitle}>{language.sub}</Text>
+              </View>
+              {chosen ? (
+                <TickIcon testID={SettingsIds.languageTick(language.code)} />
+              ) : (
+                <View style={styles.emptyIcon} />
+              )}
+            </Pressable>
+          </React.Fragment>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { borderTopLeftRadius: 15, borderTopRightRadius: 15, overflow: 'hidden' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    minHeight: 64,
+  },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  texts: { flex: 1 },
+  title: { fontSize: 16, color: '#1D1B20' },
+  subtitle: { fontSize: 14, color: '#49454F' },
+  emptyIcon: { width: 24, height: 24 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+});

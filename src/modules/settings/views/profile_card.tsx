@@ -1,0 +1,67 @@
+import React from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { AppColors } from '@/data/utils/app_colors';
+import { FontSize } from '@/data/utils/font_size';
+import { ScreenConstant } from '@/data/utils/screen_constant';
+import { poppins, TextStyles } from '@/data/utils/text_styles';
+import { UserAvatar } from '@/data/widgets/user_avatar';
+import { SettingsIds } from '@/modules/settings/test_ids';
+
+export interface ProfileCardProps {
+  readonly profile: string;
+  readonly name: string | null | undefined;
+  readonly number: string | null | undefined;
+  readonly email: string | null | undefined;
+  readonly added: string | null | undefined;
+}
+
+/** The customer's card on the settings tab: picture over an accent band, then the details. */
+export function ProfileCard({ profile, name, number, email, added }: ProfileCardProps) {
+  const { width } = useWindowDimensions();
+  const line = { numberOfLines: 1, ellipsizeMode: 'tail' } as const;
+  return (
+    <View style={{ width, height: ScreenConstant.size250 }}>
+      <View style={[styles.band, { height: ScreenConstant.size100 }]} />
+      <View style={[styles.column, { top: ScreenConstant.size10 }]}>
+        <UserAvatar
+          address={profile}
+          diameter={ScreenConstant.size150}
+          inset={ScreenConstant.size4}
+          testID={SettingsIds.avatar}
+        />
+        <View style={{ height: ScreenConstant.size10 }} />
+        <Text
+          {...line}
+          style={[TextStyles.textStyleSemiBold16, styles.ink]}
+          testID={SettingsIds.name}
+        >
+          {name || 'User'}
+        </Text>
+        <Text
+          {...line}
+          style={[poppins(FontSize.s14, 400), styles.ink]}
+          testID={SettingsIds.number}
+        >
+          {number || '9999999999'}
+        </Text>
+        <Text
+          {...line}
+          style={[TextStyles.textStyleRegular14, styles.ink]}
+          testID={SettingsIds.email}
+        >
+          {email || '---'}
+        </Text>
+        <Text {...line} style={[poppins(FontSize.s10, 400), styles.ink]} testID={SettingsIds.added}>
+          {added || '---'}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: AppColors.accent },
+  column: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  ink: { color: AppColors.text, maxWidth: '90%' },
+});

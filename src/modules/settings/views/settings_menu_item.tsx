@@ -1,0 +1,53 @@
+import React from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '@/data/utils/app_colors';
+import { FontSize } from '@/data/utils/font_size';
+import { ScreenConstant } from '@/data/utils/screen_constant';
+import { poppins } from '@/data/utils/text_styles';
+import { AppIcon, type AppIconAsset } from '@/data/widgets/icons';
+import { SettingsIds } from '@/modules/settings/test_ids';
+
+export interface SettingsMenuItemProps {
+  readonly icon: AppIconAsset;
+  readonly title: string;
+  /** The setting's current value. */
+  readonly value: string;
+  readonly onPress: () => void;
+  readonly testID?: string;
+}
+
+/** A settings row: icon and title on the left, the current value and a chevron on the right. */
+export function SettingsMenuItem({ icon, title, value, onPress, testID }: SettingsMenuItemProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={testID}
+      onPress={onPress}
+      android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
+      style={({ pressed }) => [
+        styles.row,
+        { paddingHorizontal: ScreenConstant.size14, paddingVertical: ScreenConstant.size16 },
+        pressed && Platform.OS !== 'android' ? styles.pressed : undefined,
+      ]}
+    >
+      <AppIcon asset={icon} />
+      <View style={{ width: ScreenConstant.size10 }} />
+      <Text style={[poppins(FontSize.s14, 600), styles.ink, styles.grow]} numberOfLines={1}>
+        {title}
+      </Text>
+      <Text style={[poppins(FontSize.s14, 400), styles.ink]} testID={SettingsIds.languageValue}>
+        {value}
+      </Text>
+      <View style={{ width: ScreenConstant.size10 }} />
+      <AppIcon asset="assets/icons/ic_chev_right.svg" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  grow: { flex: 1 },
+  ink: { color: AppColors.text },
+});
