@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { OverlayIds } from '@/data/test_ids';
-import { LoginIds, RegisterIds } from '@/modules/authentication/test_ids';
+import { LoginIds, ProfileIds, RegisterIds } from '@/modules/authentication/test_ids';
 import { DashboardIds } from '@/modules/dashboard/test_ids';
 import { SplashIds } from '@/modules/splash/test_ids';
 
@@ -36,6 +36,7 @@ test.describe('accessibility', () => {
     await expectAccessible(page, 'dashboard');
 
     await openProfileFromDrawer(page);
+    await expect(page.locator(byTestId(ProfileIds.screen))).toBeVisible();
     await expectAccessible(page, 'profile');
 
     await page.getByRole('button', { name: 'Change profile photo' }).click();

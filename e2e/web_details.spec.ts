@@ -26,6 +26,7 @@ async function openProfile(page: Page, request: Parameters<typeof registerCustom
   await startSignedIn(page, id);
   await expect(page.locator(byTestId(DashboardIds.screen))).toBeVisible({ timeout: 6000 });
   await openProfileFromDrawer(page);
+  await expect(page.locator(byTestId(ProfileIds.screen))).toBeVisible();
 }
 
 test.describe('in a browser', () => {

@@ -25,8 +25,9 @@ import { UserAvatar } from './user_avatar';
 export const DRAWER_ENTRANCE_MS = 400;
 export const DRAWER_ITEM_DELAY_MS = 300;
 
-const GREY = '#5A5A5A';
-const LINK_BLUE = '#1565C0';
+// A shade darker than the mid grey of the design, which is too faint on the accent to read.
+const GREY = '#4F4F4F';
+const LINK_BLUE = '#0D47A1';
 const RIPPLE = { color: 'rgba(0, 0, 0, 0.12)' } as const;
 
 export interface DrawerEntry {
@@ -156,7 +157,6 @@ export function SideDrawerPanel(props: SideDrawerPanelProps) {
       <View style={[styles.page, { height: panelHeight }]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={name || 'Name'}
           accessibilityHint="Opens the profile"
           testID={DrawerIds.header}
           onPress={onHeaderTap}
@@ -255,5 +255,5 @@ const styles = StyleSheet.create({
   ink: { color: AppColors.text },
   grey: { color: GREY },
   centre: { textAlign: 'center' },
-  link: { color: LINK_BLUE },
+  link: { color: LINK_BLUE, textDecorationLine: 'underline' },
 });

@@ -81,7 +81,6 @@ describe('login', () => {
     await press(LoginIds.submit);
     await screen.findByTestId(DashboardIds.screen);
     await waitFor(() => expect(registry.find(AuthController)).not.toBe(loginController));
-    // The profile opens from the drawer's header.
     await press(DashboardIds.menu);
     await press(DrawerIds.header);
     expect(await screen.findByTestId(ProfileIds.screen)).toBeTruthy();

@@ -35,7 +35,7 @@ export interface LanguageSheetProps {
 /** The offered languages, each in its own script over its English name. */
 export function LanguageSheet({ languages, current, onChoose }: LanguageSheetProps) {
   return (
-    <View style={styles.sheet} testID={SettingsIds.sheet} accessibilityRole="list">
+    <View style={styles.sheet} testID={SettingsIds.sheet}>
       {languages.map((language, i) => {
         const chosen = language.name === current;
         return (
@@ -43,7 +43,6 @@ export function LanguageSheet({ languages, current, onChoose }: LanguageSheetPro
             {i > 0 ? <View style={styles.divider} /> : null}
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={language.name}
               accessibilityState={{ selected: chosen }}
               testID={SettingsIds.language(language.code)}
               onPress={() => onChoose(language)}

@@ -22,7 +22,6 @@ export function SettingsMenuItem({ icon, title, value, onPress, testID }: Settin
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${value}`}
       testID={testID}
       onPress={onPress}
       android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}

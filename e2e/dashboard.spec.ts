@@ -1,0 +1,192 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { AppBarIds, DrawerIds, OverlayIds } from '@/data/test_ids';
+import { LoginIds, ProfileIds } from '@/modules/authentication/test_ids';
+import { DashboardIds } from '@/modules/dashboard/test_ids';
+import { HomeIds } from '@/modules/home/test_ids';
+import { SettingsIds } from '@/modules/settings/test_ids';
+
+import { openLogin } from './pages/account_pages';
+import { byTestId, fillInputs } from './pages/app_page';
+import { expectAccessible } from './pages/axe';
+import {
+  appBarTitle,
+  barTab,
+  circleLeft,
+  type Customer,
+  openDashboardAs,
+  openDrawer,
+  registerCustomer,
+} from './pages/dashboard_pages';
+
+// The dashboard against the development stack: a fresh customer per test, made through the
+// backend, so the tests stand alone.
+
+async function loginAs(page: Page, customer: Customer) {
+  await openLogin(page);
+  await fillInputs(page, {
+    [LoginIds.mobile]: customer.number,
+    [LoginIds.password]: customer.password,
+  });
+  await page.click(byTestId(LoginIds.submit));
+  await expect(page.locator(byTestId(DashboardIds.screen))).toBeVisible();
+}
+
+const GREETING = /^Good (Morning|Afternoon|Evening) !$/;
+const WIDTH = 380;
+
+test.describe('dashboard', () => {
+  test('after login the home tab greets the customer and shows the banners from the server', async ({
+    page,
+    request,
+  }) => {
+    const customer = await registerCustomer(request);
+    await loginAs(page, customer);
+
+    await expect(page.locator(byTestId(HomeIds.greeting))).toHaveText(GREETING);
+    await expect(page.locator(byTestId(HomeIds.name))).toHaveText(customer.name);
+    await expect(page.locator(byTestId(HomeIds.rides))).toHaveText('23 Rides');
+    await expect(appBarTitle(page)).toHaveText('');
+    // The three banners of the server, each picture loaded; the placeholders are gone.
+    for (const i of [0, 1, 2]) {
+      const picture = page.locator(`${byTestId(HomeIds.banner(i))} img`);
+      await expect(picture).toHaveJSProperty('complete', true);
+      expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(
+        0,
+      );
+    }
+    await expect(page.locator(byTestId(HomeIds.banner(3)))).toHaveCount(0);
+    await expect(page.locator(byTestId(HomeIds.bannerShimmer))).toHaveCount(0);
+
+    // The selected tab's label sits in the raised circle, the others under their icons.
+    await expect(barTab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+    const bar = page.locator(byTestId(DashboardIds.bar));
+    for (const label of ['History', 'Ride', 'Settings']) {
+      await expect(bar.getByText(label, { exact: true })).toBeVisible();
+    }
+    await expect(bar.getByText('Home', { exact: true })).toHaveCount(0);
+    expect(await circleLeft(page)).toBeCloseTo(0, 0);
+    await page.screenshot({ path: 'test-results/home.png' });
+    await expectAccessible(page, 'home');
+
+    // "Book Now" selects "Ride": the title, the page and the bar's circle follow.
+    await page.getByRole('button', { name: 'Book Driver', exact: true }).click();
+    await expect(appBarTitle(page)).toHaveText('Ride');
+    await expect(barTab(page, 'Ride')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator(byTestId(DashboardIds.ridePlaceholder))).toBeInViewport();
+    await expect.poll(() => circleLeft(page)).toBeCloseTo(WIDTH / 2, 0);
+  });
+
+  test('the drawer: "History" after its delay, the header opens the profile, back keeps the tab', async ({
+    page,
+    request,
+  }) => {
+    const customer = await registerCustomer(request, 'Ravi Teja');
+    await openDashboardAs(page, customer);
+    await openDrawer(page);
+    const panel = page.locator(byTestId(DrawerIds.panel));
+    await expect(panel.locator(byTestId(DrawerIds.name))).toHaveText(customer.name);
+    await expect(panel.locator(byTestId(DrawerIds.number))).toHaveText(customer.number);
+    for (const entry of ['Home', 'History', 'Ride', 'Settings', 'logout']) {
+      await expect(panel.getByRole('button', { name: entry, exact: true })).toBeVisible();
+    }
+    await page.waitForTimeout(450);
+    await page.screenshot({ path: 'test-results/drawer.png' });
+    await expectAccessible(page, 'drawer');
+
+    await panel.getByRole('button', { name: 'History', exact: true }).click();
+    const chosenAt = Date.now();
+    await expect(panel).toHaveCount(0);
+    expect(Date.now() - chosenAt).toBeGreaterThanOrEqual(250);
+    await expect(appBarTitle(page)).toHaveText('History');
+    await expect(barTab(page, 'History')).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => circleLeft(page)).toBeCloseTo(WIDTH / 4, 0);
+
+    // A tap on the dimmed area closes the drawer and changes nothing.
+    await openDrawer(page);
+    await page.mouse.click(WIDTH - 10, 400);
+    await expect(panel).toHaveCount(0);
+    await expect(appBarTitle(page)).toHaveText('History');
+
+    await openDrawer(page);
+    await page.locator(byTestId(DrawerIds.header)).click();
+    await expect(page.locator(byTestId(ProfileIds.screen))).toBeVisible();
+    await expect(page.locator(byTestId(ProfileIds.name))).toHaveValue(customer.name);
+    await page.click(byTestId(AppBarIds.back()));
+    await expect(page.locator(byTestId(DashboardIds.screen))).toBeVisible();
+    await expect(appBarTitle(page)).toHaveText('History');
+    await expect(barTab(page, 'History')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('"logout" returns to the login, and a restart stays there', async ({ page, request }) => {
+    const customer = await registerCustomer(request, 'Meena K');
+    // Signed in through the login screen: a stored id seeded before each load would come back.
+    await loginAs(page, customer);
+    await openDrawer(page);
+    await page
+      .locator(byTestId(DrawerIds.panel))
+      .getByRole('button', { name: 'logout', exact: true })
+      .click();
+    await expect(page.locator(byTestId(LoginIds.screen))).toBeVisible();
+    await page.reload();
+    await expect(page.locator(byTestId(LoginIds.screen))).toBeVisible({ timeout: 12_000 });
+    await expect(page.locator(byTestId(DashboardIds.screen))).toHaveCount(0);
+  });
+
+  test('settings: "తెలుగు" switches the bar, the drawer and the greeting, and survives a restart', async ({
+    page,
+    request,
+  }) => {
+    const customer = await registerCustomer(request, 'Lakshmi P');
+    await openDashboardAs(page, customer);
+    await barTab(page, 'Settings').click();
+    await expect(appBarTitle(page)).toHaveText('Settings');
+    const settings = page.locator(byTestId(SettingsIds.screen));
+    await expect(settings.locator(byTestId(SettingsIds.name))).toHaveText(customer.name);
+    await expect(settings.locator(byTestId(SettingsIds.number))).toHaveText(customer.number);
+    await expect(settings.locator(byTestId(SettingsIds.email))).toHaveText('asha@example.in');
+    await expect(page.locator(byTestId(SettingsIds.languageValue))).toHaveText('English');
+    // The bar and the pages at rest.
+    await expect.poll(() => circleLeft(page)).toBeCloseTo((WIDTH * 3) / 4, 0);
+    await page.waitForTimeout(100);
+    await page.screenshot({ path: 'test-results/settings.png' });
+    await expectAccessible(page, 'settings');
+
+    await page.locator(byTestId(SettingsIds.languageRow)).click();
+    const sheet = page.locator(byTestId(SettingsIds.sheet));
+    await expect(sheet.getByRole('button')).toHaveText([
+      'EnglishEnglish',
+      'తెలుగుTelugu',
+      'हिन्दीHindi',
+    ]);
+    await expect(sheet.locator(byTestId(SettingsIds.languageTick('en_US')))).toBeVisible();
+    await expect(sheet.locator(byTestId(SettingsIds.languageTick('te_IN')))).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/language_sheet.png' });
+    await expectAccessible(page, 'language sheet');
+
+    await sheet.locator(byTestId(SettingsIds.language('te_IN'))).click();
+    await expect(page.locator(byTestId(OverlayIds.bottomSheet))).toHaveCount(0);
+    await expect(page.locator(byTestId(SettingsIds.languageValue))).toHaveText('తెలుగు');
+    // Bar labels follow the language; the app-bar title stays the English key.
+    await expect(barTab(page, 'హోమ్')).toBeVisible();
+    await expect(barTab(page, 'హిస్టరీ')).toBeVisible();
+    await expect(barTab(page, 'రైడ్')).toBeVisible();
+    await expect(appBarTitle(page)).toHaveText('Settings');
+
+    await openDrawer(page);
+    const panel = page.locator(byTestId(DrawerIds.panel));
+    for (const entry of ['హోమ్', 'హిస్టరీ', 'రైడ్', 'సెట్టింగ్స్', 'logout']) {
+      await expect(panel.getByRole('button', { name: entry, exact: true })).toBeVisible();
+    }
+    await panel.getByRole('button', { name: 'హోమ్', exact: true }).click();
+    await expect(panel).toHaveCount(0);
+    await expect(page.locator(byTestId(HomeIds.greeting))).toHaveText(
+      /^(శుభోదయం !|శుభ మద్యాహ్నం !|శుభ సాయంత్రం !)$/,
+    );
+
+    await page.reload();
+    await expect(page.locator(byTestId(DashboardIds.screen))).toBeVisible({ timeout: 12_000 });
+    await expect(barTab(page, 'హిస్టరీ')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'బుక్ చేయండి', exact: true })).toBeVisible();
+  });
+});
