@@ -1,7 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { DashboardIds } from '@/modules/dashboard/test_ids';
+import { HistoryIds } from '@/modules/history/test_ids';
 import { HomeIds } from '@/modules/home/test_ids';
+import { BookRideIds } from '@/modules/ride/test_ids';
 import { SettingsIds } from '@/modules/settings/test_ids';
 
 import { barTab, openDashboardAs, registerCustomer } from './pages/dashboard_pages';
@@ -119,12 +121,7 @@ async function measure(page: Page, action: () => Promise<void>): Promise<FrameFi
   }, LONG_FRAME_MS);
 }
 
-const PAGE_ROOTS = [
-  HomeIds.screen,
-  DashboardIds.historyPlaceholder,
-  DashboardIds.ridePlaceholder,
-  SettingsIds.screen,
-];
+const PAGE_ROOTS = [HomeIds.screen, HistoryIds.screen, BookRideIds.screen, SettingsIds.screen];
 
 test("the bar's move at 4x CPU slowdown: frame figures beside plain references, no tab-page renders", async ({
   page,

@@ -4,6 +4,7 @@ import { AppBarIds, DrawerIds, OverlayIds } from '@/data/test_ids';
 import { LoginIds, ProfileIds } from '@/modules/authentication/test_ids';
 import { DashboardIds } from '@/modules/dashboard/test_ids';
 import { HomeIds } from '@/modules/home/test_ids';
+import { BookRideIds } from '@/modules/ride/test_ids';
 import { SettingsIds } from '@/modules/settings/test_ids';
 
 import { openLogin } from './pages/account_pages';
@@ -73,7 +74,7 @@ test.describe('dashboard', () => {
     await page.getByRole('button', { name: 'Book Driver', exact: true }).click();
     await expect(appBarTitle(page)).toHaveText('Ride');
     await expect(barTab(page, 'Ride')).toHaveAttribute('aria-selected', 'true');
-    await expect(page.locator(byTestId(DashboardIds.ridePlaceholder))).toBeInViewport();
+    await expect(page.locator(byTestId(BookRideIds.screen))).toBeInViewport();
     await expect.poll(() => circleLeft(page)).toBeCloseTo(WIDTH / 2, 0);
   });
 

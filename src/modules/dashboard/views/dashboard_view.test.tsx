@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { appLocale } from '@/data/core/app_locale';
 import { appNavigator } from '@/data/core/app_navigator';
 import { registry } from '@/data/core/instance_registry';
+import { InitialBindings } from '@/data/routes/initial_bindings';
 import { fetchFakePerTest } from '@/data/services/api/fetch_fake';
 import { GStorage } from '@/data/services/storage/g_storage';
 import { DrawerIds, OverlayIds } from '@/data/test_ids';
@@ -10,6 +11,7 @@ import { ProfileIds } from '@/modules/authentication/test_ids';
 import { DashboardController } from '@/modules/dashboard/controllers/dashboard_controller';
 import { DashboardIds } from '@/modules/dashboard/test_ids';
 import { HomeIds } from '@/modules/home/test_ids';
+import { BookRideIds } from '@/modules/ride/test_ids';
 import { SettingsIds } from '@/modules/settings/test_ids';
 import type { createFakePlatform } from '@/platform/fakes';
 import { fakeUser, freshApp, renderRoutes } from '@/test_support/render_app';
@@ -32,8 +34,9 @@ const barLabels = () =>
 
 async function openDashboard(settings: Record<string, string> = {}) {
   controls = await freshApp({ user: { uid: 'u-1' }, settings });
-  // The root installs the stored locale at start-up.
+  // The root installs the stored locale and registers the app-wide controllers at start-up.
   appLocale.update(settings.language_code ?? 'en', settings.country_code ?? 'US');
+  InitialBindings.initializeBindings();
   await renderRoutes('/dashboard');
   await screen.findByTestId(DashboardIds.screen);
   await screen.findByTestId(HomeIds.screen);
@@ -75,7 +78,7 @@ describe('dashboard', () => {
     expect(title()).toBe('Ride');
     expect(selectedTab()).toBe(2);
     expect(barLabels()).toEqual(['Home', 'History', 'Settings']);
-    expect(screen.getByTestId(DashboardIds.ridePlaceholder)).toBeTruthy();
+    expect(screen.getByTestId(BookRideIds.screen)).toBeTruthy();
   });
 
   test('a bar tap selects its tab; the title stays English while the labels are translated', async () => {
