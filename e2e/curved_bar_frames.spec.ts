@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { DashboardIds } from '@/modules/dashboard/test_ids';
 import { HistoryIds } from '@/modules/history/test_ids';
 import { HomeIds } from '@/modules/home/test_ids';
 import { BookRideIds } from '@/modules/ride/test_ids';
