@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 /** A booking date as "yyyy-MM-dd" (the local calendar day of `date`). */
 export function formatBookingDate(date: Date): string {
