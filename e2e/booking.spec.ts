@@ -18,7 +18,12 @@ import {
   pressTwiceAtOnce,
   watchBookings,
 } from './pages/booking_pages';
-import { barTab, registerCustomer } from './pages/dashboard_pages';
+import {
+  barTab,
+  registerCustomer,
+  scrollOffsets,
+  waitForTabsToRest,
+} from './pages/dashboard_pages';
 import {
   countAutocomplete,
   dragMarker,
@@ -44,6 +49,8 @@ async function searchAtSteadyPace(page: Page, text: string) {
   return requests.inputs;
 }
 
+const AT_REST = { document: [0, 0], pager: [0, 0] };
+
 test('a customer books a driver from the Ride tab and finds the booking first in History', async ({
   page,
   request,
@@ -65,10 +72,14 @@ test('a customer books a driver from the Ride tab and finds the booking first in
 
   await barTab(page, 'Ride').click();
   await expect(bookRideForm(page)).toBeInViewport();
+  await waitForTabsToRest(page);
+  expect(await scrollOffsets(page)).toEqual(AT_REST);
 
   const bookings = watchBookings(page);
   await pickWith(page, 'Select Booking Date', '2027-03-09', async () => {
     await page.waitForTimeout(300);
+    // Nothing behind the dialog scrolled to bring a focused control into view.
+    expect(await scrollOffsets(page)).toEqual(AT_REST);
     await page.screenshot({ path: 'test-results/booking_date_picker.png' });
     await expectAccessible(page, 'date picker');
   });
@@ -153,6 +164,8 @@ test('a customer books a driver from the Ride tab and finds the booking first in
   // History: the new booking first, the earlier ones after it, newest first.
   await barTab(page, 'History').click();
   await expect(bookingCards(page)).toHaveCount(3);
+  await waitForTabsToRest(page);
+  expect(await scrollOffsets(page)).toEqual(AT_REST);
   const names = await bookingCards(page).evaluateAll((cards) =>
     cards.map((card) => card.getAttribute('aria-label')),
   );

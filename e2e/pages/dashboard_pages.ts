@@ -71,3 +71,43 @@ export async function openProfileFromDrawer(page: Page) {
   await page.locator(byTestId(DrawerIds.header)).click();
   await expect(page.locator(byTestId(ProfileIds.screen))).toBeVisible();
 }
+
+/**
+ * Waits until the tab switch has come to rest: the bar's circle stands still across a few frames
+ * and the tab pages' slide has no transition left running.
+ */
+export async function waitForTabsToRest(page: Page) {
+  const circle = page.locator(byTestId(DashboardIds.barCircle));
+  await expect
+    .poll(
+      () =>
+        circle.evaluate(async (el, pageId) => {
+          const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+          const left = () => new DOMMatrixReadOnly(getComputedStyle(el).transform).m41;
+          const first = left();
+          await frame();
+          await frame();
+          await frame();
+          const row = document.querySelector(`[data-testid="${pageId}"]`)?.parentElement;
+          const sliding = row?.getAnimations().some((a) => a.playState === 'running') ?? false;
+          return first === left() && !sliding;
+        }, DashboardIds.page(0)),
+      { message: 'the bar and the tab pages come to rest' },
+    )
+    .toBe(true);
+}
+
+/**
+ * How far the document and the tab pages' frame are scrolled: both stay at 0, or the screen
+ * behind a dialog, or a tab, shows shifted.
+ */
+export async function scrollOffsets(page: Page) {
+  return page.locator(byTestId(DashboardIds.page(0))).evaluate((el) => {
+    const frame = el.parentElement?.parentElement;
+    const doc = document.scrollingElement ?? document.documentElement;
+    return {
+      document: [doc.scrollLeft, doc.scrollTop],
+      pager: [frame?.scrollLeft ?? 0, frame?.scrollTop ?? 0],
+    };
+  });
+}

@@ -29,8 +29,10 @@ export type { MessageBar, MessageBarHandle, ShownMessageBar } from './navigation
 export type {
   ActionSheetAction,
   ActionSheetRequest,
+  LeaveAnimation,
   NativeActionSheet,
   OpenOverlay,
+  OverlayControls,
   OverlayKind,
   OverlayRequest,
 } from './navigation/overlay_stack';

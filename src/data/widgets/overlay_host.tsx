@@ -124,7 +124,12 @@ export function OverlayHost() {
       {() => (
         <>
           {appNavigator.overlays.value.map((overlay) => (
-            <View key={overlay.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+            <View
+              key={overlay.id}
+              style={StyleSheet.absoluteFill}
+              // A closed overlay playing its exit lets touches through to what lies below.
+              pointerEvents={overlay.leaving ? 'none' : 'box-none'}
+            >
               <OverlayView overlay={overlay} />
             </View>
           ))}

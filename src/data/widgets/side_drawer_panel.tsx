@@ -13,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
+import type { LeaveAnimation } from '@/data/core/app_navigator';
 import { DrawerIds } from '@/data/test_ids';
 import { AppColors } from '@/data/utils/app_colors';
 import { FontSize } from '@/data/utils/font_size';
@@ -22,7 +23,8 @@ import { poppins } from '@/data/utils/text_styles';
 import { AppIcon, type AppIconAsset } from './icons';
 import { UserAvatar } from './user_avatar';
 
-export const DRAWER_ENTRANCE_MS = 400;
+/** The panel's entrance and its exit. */
+export const DRAWER_ANIMATION_MS = 400;
 export const DRAWER_ITEM_DELAY_MS = 300;
 
 // A shade darker than the mid grey of the design, which is too faint on the accent to read.
@@ -114,27 +116,53 @@ export interface SideDrawerPanelProps {
   readonly onMakerTap: () => void;
   /** Closes the drawer (an `AppNavigator` back). */
   readonly close: () => void;
+  /** Registers the panel's exit with the overlay that holds it. */
+  readonly onLeave?: (leave: LeaveAnimation) => () => void;
 }
 
 /**
  * The drawer's rounded panel in the top-left corner: the customer, one entry per tab, logout and
- * the maker's footer. It grows from nothing while sliding in from the top left.
+ * the maker's footer. It grows from nothing while sliding in from the top left, and leaves the
+ * same way back.
  */
 export function SideDrawerPanel(props: SideDrawerPanelProps) {
-  const { name, number, profile, onHeaderTap, entries, logout, footer, onMakerTap, close } = props;
+  const {
+    name,
+    number,
+    profile,
+    onHeaderTap,
+    entries,
+    logout,
+    footer,
+    onMakerTap,
+    close,
+    onLeave,
+  } = props;
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const panelWidth = width * 0.8;
   const panelHeight = height * 0.9;
   const [entrance] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    Animated.timing(entrance, {
-      toValue: 1,
-      duration: DRAWER_ENTRANCE_MS,
-      easing: Easing.linear,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
-  }, [entrance]);
+    const run = (toValue: number, duration: number, done?: () => void) =>
+      Animated.timing(entrance, {
+        toValue,
+        duration,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }).start(done);
+    // The entrance runs on the UI thread; its progress is told by the clock, not read back.
+    const started = Date.now();
+    run(1, DRAWER_ANIMATION_MS);
+    // Closing plays the entrance backwards from wherever it has got to, at the same pace.
+    return onLeave?.(
+      () =>
+        new Promise<void>((resolve) => {
+          const shown = Math.min(1, (Date.now() - started) / DRAWER_ANIMATION_MS);
+          run(0, shown * DRAWER_ANIMATION_MS, () => resolve());
+        }),
+    );
+  }, [entrance, onLeave]);
   const slideX = entrance.interpolate({ inputRange: [0, 1], outputRange: [-panelWidth / 2, 0] });
   const slideY = entrance.interpolate({ inputRange: [0, 1], outputRange: [-panelHeight / 2, 0] });
 

@@ -30,3 +30,79 @@ describe('OverlayStack', () => {
     expect(stack.overlays.peek()).toEqual([]);
   });
 });
+
+describe('leave animation', () => {
+  function withLeave(stack: OverlayStack) {
+    let finish: () => void = () => undefined;
+    let fail: (e: Error) => void = () => undefined;
+    const leave = jest.fn(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          finish = resolve;
+          fail = reject;
+        }),
+    );
+    let withdraw: () => void = () => undefined;
+    const closed = stack.open<string>({
+      kind: 'drawer',
+      render: (_close, controls) => {
+        withdraw = controls.onLeave(leave);
+        return null;
+      },
+    });
+    // The host draws the content, which asks for its exit.
+    stack.overlays
+      .peek()
+      .at(-1)
+      ?.render?.(() => undefined);
+    return { closed, leave, finish: () => finish(), fail: (e: Error) => fail(e), withdraw };
+  }
+
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  test.each([
+    ['a value', (stack: OverlayStack) => stack.overlays.peek()[1].close('picked'), 'picked'],
+    ['back', (stack: OverlayStack) => stack.closeTop(), undefined],
+  ])(
+    'closed with %s: the value arrives at once, the overlay stays leaving until the exit ends',
+    async (_how, closeIt, expected) => {
+      const stack = new OverlayStack();
+      const below = stack.open<string>({ kind: 'dialog', render: () => null });
+      const drawer = withLeave(stack);
+      closeIt(stack);
+      await expect(drawer.closed).resolves.toBe(expected);
+      expect(drawer.leave).toHaveBeenCalledTimes(1);
+      expect(stack.overlays.peek().map((o) => [o.kind, o.leaving])).toEqual([
+        ['dialog', false],
+        ['drawer', true],
+      ]);
+
+      // A second close while it leaves neither restarts it nor counts as open; back passes it by.
+      stack.overlays.peek()[1].close('late');
+      expect(drawer.leave).toHaveBeenCalledTimes(1);
+      expect(stack.closeTop()).toBe(true);
+      await expect(below).resolves.toBeUndefined();
+      expect(stack.closeTop()).toBe(false);
+      expect(stack.overlays.peek().map((o) => o.kind)).toEqual(['drawer']);
+
+      drawer.finish();
+      await flush();
+      expect(stack.overlays.peek()).toEqual([]);
+    },
+  );
+
+  test('a failed exit still removes the overlay; a withdrawn one removes it at once', async () => {
+    const stack = new OverlayStack();
+    const failing = withLeave(stack);
+    stack.closeTop();
+    failing.fail(new Error('stopped'));
+    await flush();
+    expect(stack.overlays.peek()).toEqual([]);
+
+    const withdrawn = withLeave(stack);
+    withdrawn.withdraw();
+    stack.closeTop();
+    expect(stack.overlays.peek()).toEqual([]);
+    expect(withdrawn.leave).not.toHaveBeenCalled();
+  });
+});

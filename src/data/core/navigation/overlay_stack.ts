@@ -4,10 +4,22 @@ import { ObservableList } from '@/data/core/observable';
 
 export type OverlayKind = 'dialog' | 'bottomSheet' | 'actionSheet' | 'drawer';
 
+/**
+ * An overlay's exit: runs once the overlay starts closing and settles when it has played; the
+ * overlay stays drawn (ignoring touches) until then.
+ */
+export type LeaveAnimation = () => Promise<void>;
+
+/** Handed to an overlay's content with its `close`. */
+export interface OverlayControls {
+  /** Asks for `leave` to play before the overlay is removed; answers a function that withdraws it. */
+  readonly onLeave: (leave: LeaveAnimation) => () => void;
+}
+
 export interface OverlayRequest<T> {
   readonly kind: OverlayKind;
   /** Builds the overlay's content; `close` ends it with a value. */
-  readonly render: (close: (value?: T) => void) => ReactNode;
+  readonly render: (close: (value?: T) => void, controls: OverlayControls) => ReactNode;
   /** Whether a tap beside the overlay closes it (with no value). */
   readonly dismissible?: boolean;
 }
@@ -32,6 +44,8 @@ export interface OpenOverlay {
   readonly render?: (close: (value?: unknown) => void) => ReactNode;
   /** The actions of an action sheet, drawn by the overlay host. */
   readonly sheet?: ActionSheetRequest<unknown>;
+  /** Closed and playing its exit: still drawn, no longer open (back passes it by). */
+  readonly leaving: boolean;
   readonly close: (value?: unknown) => void;
 }
 
@@ -54,7 +68,7 @@ export class OverlayStack {
     return this._open<T>(
       request.kind,
       request.dismissible ?? true,
-      request.render as (close: (value?: unknown) => void) => ReactNode,
+      request.render as OverlayRequest<unknown>['render'],
       undefined,
     );
   }
@@ -65,10 +79,10 @@ export class OverlayStack {
     return this._open<T>('actionSheet', true, undefined, request);
   }
 
-  /** Closes the top overlay with no value; answers whether there was one. */
+  /** Closes the top open overlay with no value; answers whether there was one. */
   closeTop(): boolean {
-    const overlays = this.overlays.peek();
-    const top = overlays[overlays.length - 1];
+    const open = this.overlays.peek().filter((o) => !o.leaving);
+    const top = open[open.length - 1];
     if (!top) return false;
     top.close(undefined);
     return true;
@@ -82,19 +96,41 @@ export class OverlayStack {
   private _open<T>(
     kind: OverlayKind,
     dismissible: boolean,
-    render: OpenOverlay['render'],
+    content: OverlayRequest<unknown>['render'] | undefined,
     sheet: OpenOverlay['sheet'],
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const id = this._nextId++;
       let done = false;
+      let leave: LeaveAnimation | undefined;
+      const remove = () => {
+        this.overlays.value = this.overlays.peek().filter((o) => o.id !== id);
+      };
+      const controls: OverlayControls = {
+        onLeave: (animation) => {
+          leave = animation;
+          return () => {
+            if (leave === animation) leave = undefined;
+          };
+        },
+      };
       const close = (value?: unknown) => {
         if (done) return;
         done = true;
-        this.overlays.value = this.overlays.peek().filter((o) => o.id !== id);
+        // The opener has its value as the close starts, not once the exit has played.
         resolve(value as T | undefined);
+        const animation = leave;
+        if (!animation) {
+          remove();
+          return;
+        }
+        this.overlays.value = this.overlays
+          .peek()
+          .map((o) => (o.id === id ? { ...o, leaving: true } : o));
+        animation().then(remove, remove);
       };
-      this.overlays.add({ id, kind, dismissible, render, sheet, close });
+      const render = content && ((shut: (value?: unknown) => void) => content(shut, controls));
+      this.overlays.add({ id, kind, dismissible, render, sheet, leaving: false, close });
     });
   }
 }

@@ -127,7 +127,9 @@ describe('drawer', () => {
     const controller = registry.find(DashboardController);
     await openDrawer();
     await fireEvent.press(screen.getByTestId(OverlayIds.scrim));
-    expect(screen.queryByTestId(DrawerIds.panel)).toBeNull();
+    // The panel plays its exit before it goes; nothing else changes.
+    await waitFor(() => expect(screen.queryByTestId(DrawerIds.panel)).toBeNull());
+    expect(title()).toBe('Settings');
     await openDrawer();
     expect(registry.find(DashboardController)).toBe(controller);
     expect(title()).toBe('Settings');
@@ -148,8 +150,9 @@ describe('drawer', () => {
     await openDashboard();
     let panel = await openDrawer();
     await fireEvent.press(within(panel).getByTestId(DrawerIds.makerLink));
-    expect(screen.queryByTestId(DrawerIds.panel)).toBeNull();
+    // The site opens as the close starts, while the panel still plays its exit.
     expect(controls.urlLauncher.opened).toHaveLength(1);
+    await waitFor(() => expect(screen.queryByTestId(DrawerIds.panel)).toBeNull());
 
     panel = await openDrawer();
     await fireEvent.press(within(panel).getByTestId(DrawerIds.header));

@@ -29,7 +29,7 @@ export function showDrawer(routeKey: string): void {
   void appNavigator.openOverlay({
     kind: 'drawer',
     dismissible: true,
-    render: () => (
+    render: (_close, controls) => (
       <ReactiveRegion>
         {() => {
           const record = auth.currentUser.value.data;
@@ -57,6 +57,7 @@ export function showDrawer(routeKey: string): void {
               footer={FOOTER}
               onMakerTap={() => dashboard.companyLauncher()}
               close={back}
+              onLeave={controls.onLeave}
             />
           );
         }}
