@@ -24,8 +24,11 @@ import { TabPages } from './tab_pages';
 
 const APP_BAR_HEIGHT = 56;
 
-/** Push handling starts with the dashboard; the subscriptions last for the rest of the run. */
-function startPushHandling(): void {
+/**
+ * Push handling starts with the dashboard and stops when it leaves, so a customer who logs out and
+ * in again within one run is not handed each message twice.
+ */
+function startPushHandling(): () => void {
   FCMNotificationService.initialize();
   const push = platform().push;
   push
@@ -34,12 +37,16 @@ function startPushHandling(): void {
       if (message) logger.debug(`Launched from a notification: ${JSON.stringify(message)}`);
     })
     .catch((error: unknown) => logger.debug(errorText(error)));
-  push.onMessage((message) => {
+  const stopMessages = push.onMessage((message) => {
     FCMNotificationService.display(message).catch((error: unknown) =>
       logger.debug(errorText(error)),
     );
   });
-  push.onNotificationOpenedApp(() => undefined);
+  const stopOpened = push.onNotificationOpenedApp(() => undefined);
+  return () => {
+    stopMessages();
+    stopOpened();
+  };
 }
 
 /** A bar item: the icon over its label, the label left out for the selected tab. */
@@ -68,7 +75,7 @@ export default function DashboardView() {
   const controller = usePut(DashboardController, () => new DashboardController());
   const route = useRoute();
   const insets = useSafeAreaInsets();
-  useEffect(() => startPushHandling(), []);
+  useEffect(startPushHandling, []);
 
   return (
     <View style={styles.screen} testID={DashboardIds.screen}>
