@@ -2,7 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { cleanup, render } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -22,6 +22,14 @@ import { installPlatform } from '@/platform';
 import { createFakePlatform } from '@/platform/fakes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// After each test the screens go first, then the controllers they left (the home tab's greeting
+// ticks every second), so nothing keeps running once the file is done.
+afterEach(async () => {
+  await cleanup();
+  registry.reset();
+  appNavigator.reset();
+});
 
 /** Fresh boxes (optionally pre-filled), registry, navigator and platform fakes. */
 export async function freshApp(
