@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { cleanup, render } from '@testing-library/react-native';
-import React from 'react';
+import React, { type ComponentType } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -50,8 +50,14 @@ export async function freshApp(
   return fakes.controls;
 }
 
-/** Renders the app's real screens, starting at `initialRoute`. */
-export function renderRoutes(initialRoute: RouteName) {
+/**
+ * Renders the app's real screens, starting at `initialRoute`; `standIns` draw other components in
+ * place of some routes' screens (a tab's page where its dashboard would be).
+ */
+export function renderRoutes(
+  initialRoute: RouteName,
+  standIns: Partial<Record<RouteName, ComponentType>> = {},
+) {
   return render(
     <SafeAreaProvider
       initialMetrics={{
@@ -68,7 +74,11 @@ export function renderRoutes(initialRoute: RouteName) {
           >
             <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
               {NavRouter.generateRoute.map((route) => (
-                <Stack.Screen key={route.name} name={route.name} component={route.component} />
+                <Stack.Screen
+                  key={route.name}
+                  name={route.name}
+                  component={standIns[route.name] ?? route.component}
+                />
               ))}
             </Stack.Navigator>
           </NavigationContainer>
