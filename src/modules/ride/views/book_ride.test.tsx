@@ -52,10 +52,13 @@ async function press(id: string) {
   await settle();
 }
 
+/** The menu's close animation (250 ms) sets state when it ends: it runs its course inside act. */
+const menuClosed = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+
 async function choose(dropDown: string, item: string) {
   await press(dropDown);
   await fireEvent.press(await screen.findByText(item));
-  await settle();
+  await menuClosed();
 }
 
 /** Opens a picker from its field, optionally turns it to `value`, then answers it. */
