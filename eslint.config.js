@@ -2,6 +2,14 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// A module with one file per platform (`map_view.native.tsx`, `map_view.web.tsx`) resolves to its
+// phone variant, as the native bundle picks it; `@/` paths through the tsconfig.
+const sourceExtensions = ['.ts', '.tsx', '.d.ts', '.js', '.jsx', '.cjs', '.mjs'];
+const resolvedExtensions = [
+  ...sourceExtensions.map((extension) => `.native${extension}`),
+  ...sourceExtensions,
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -19,6 +27,14 @@ module.exports = defineConfig([
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
+    settings: {
+      'import/resolver': {
+        typescript: { extensions: resolvedExtensions },
+        node: { extensions: resolvedExtensions },
+      },
+    },
   },
   {
     rules: {

@@ -2,9 +2,9 @@
 // reaches a native module. Device facilities are faked one level up, in src/platform/fakes.
 import 'react-native-gesture-handler/jestSetup';
 
-import { logger } from '@/data/utils/logger';
 import { createFakePlatform } from '@/platform/fakes';
 import { installPlatform } from '@/platform/index';
+import { quietLogs } from '@/test_support/quiet_logs';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
@@ -202,11 +202,7 @@ jest.mock('expo-image-picker', () => {
 // Nothing reaches a device facility unless a test installs its own fakes or resets.
 installPlatform(createFakePlatform().services);
 
-// The app's logs stay quiet in tests; a test that reads them installs its own sinks.
-logger.setSinks(
-  () => undefined,
-  () => undefined,
-);
+quietLogs();
 
 // Safe-area insets known at once (the library's own mock), as a phone reports them at start.
 jest.mock(

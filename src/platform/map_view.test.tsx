@@ -5,11 +5,8 @@ import RNMapView from 'react-native-maps';
 
 import { fromScreen } from './map_projection';
 import type { Camera, LatLng, MapViewHandle } from './map_types';
-// The lint resolver reads both names as the web variant; the first is the native one.
-/* eslint-disable import/no-duplicates */
 import { MapView } from './map_view';
 import { MapView as WebMapView } from './map_view.web';
-/* eslint-enable import/no-duplicates */
 
 const hyderabad: Camera = {
   center: { latitude: 17.385, longitude: 78.4867 },

@@ -2,8 +2,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
-import React from 'react';
+import { cleanup, render } from '@testing-library/react-native';
+import React, { type ComponentType } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -22,6 +22,14 @@ import { installPlatform } from '@/platform';
 import { createFakePlatform } from '@/platform/fakes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// After each test the screens go first, then the controllers they left (the home tab's greeting
+// ticks every second), so nothing keeps running once the file is done.
+afterEach(async () => {
+  await cleanup();
+  registry.reset();
+  appNavigator.reset();
+});
 
 /** Fresh boxes (optionally pre-filled), registry, navigator and platform fakes. */
 export async function freshApp(
@@ -42,8 +50,14 @@ export async function freshApp(
   return fakes.controls;
 }
 
-/** Renders the app's real screens, starting at `initialRoute`. */
-export function renderRoutes(initialRoute: RouteName) {
+/**
+ * Renders the app's real screens, starting at `initialRoute`; `standIns` draw other components in
+ * place of some routes' screens (a tab's page where its dashboard would be).
+ */
+export function renderRoutes(
+  initialRoute: RouteName,
+  standIns: Partial<Record<RouteName, ComponentType>> = {},
+) {
   return render(
     <SafeAreaProvider
       initialMetrics={{
@@ -60,7 +74,11 @@ export function renderRoutes(initialRoute: RouteName) {
           >
             <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
               {NavRouter.generateRoute.map((route) => (
-                <Stack.Screen key={route.name} name={route.name} component={route.component} />
+                <Stack.Screen
+                  key={route.name}
+                  name={route.name}
+                  component={standIns[route.name] ?? route.component}
+                />
               ))}
             </Stack.Navigator>
           </NavigationContainer>

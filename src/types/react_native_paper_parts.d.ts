@@ -12,6 +12,9 @@ declare module 'react-native-paper/lib/module/styles/themes/v3/LightTheme' {
 declare module 'react-native-paper/lib/module/components/Button/Button' {
   export { Button as default } from 'react-native-paper';
 }
+declare module 'react-native-paper/lib/module/components/Card/Card' {
+  export { Card as default } from 'react-native-paper';
+}
 declare module 'react-native-paper/lib/module/components/Dialog/Dialog' {
   export { Dialog as default } from 'react-native-paper';
 }

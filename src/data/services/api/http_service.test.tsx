@@ -7,6 +7,7 @@ import { NoNetworkIds } from '@/data/test_ids';
 import { errorText, logger } from '@/data/utils/logger';
 import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakeFileParts, type FakeNetwork } from '@/platform/fakes';
+import { quietLogs } from '@/test_support/quiet_logs';
 
 import { AppException, UnknownException } from './app_exception';
 import { FetchFake } from './fetch_fake';
@@ -74,7 +75,7 @@ afterEach(() => {
   for (const overlay of appNavigator.overlays.peek()) overlay.close();
   appNavigator.reset();
   fetchFake.uninstall();
-  logger.setSinks();
+  quietLogs();
 });
 
 test('there is one instance', () => {

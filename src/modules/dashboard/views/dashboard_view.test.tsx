@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { appLocale } from '@/data/core/app_locale';
 import { appNavigator } from '@/data/core/app_navigator';
@@ -7,9 +7,11 @@ import { InitialBindings } from '@/data/routes/initial_bindings';
 import { fetchFakePerTest } from '@/data/services/api/fetch_fake';
 import { GStorage } from '@/data/services/storage/g_storage';
 import { DrawerIds, OverlayIds } from '@/data/test_ids';
+import { DRAWER_ITEM_DELAY_MS } from '@/data/widgets/side_drawer_panel';
 import { ProfileIds } from '@/modules/authentication/test_ids';
 import { DashboardController } from '@/modules/dashboard/controllers/dashboard_controller';
 import { DashboardIds } from '@/modules/dashboard/test_ids';
+import { PAGE_SLIDE_MS } from '@/modules/dashboard/views/tab_pages_props';
 import { HomeIds } from '@/modules/home/test_ids';
 import { BookRideIds } from '@/modules/ride/test_ids';
 import { SettingsIds } from '@/modules/settings/test_ids';
@@ -40,6 +42,15 @@ async function openDashboard(settings: Record<string, string> = {}) {
   await renderRoutes('/dashboard');
   await screen.findByTestId(DashboardIds.screen);
   await screen.findByTestId(HomeIds.screen);
+}
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Lets the page slide to the selected tab end inside act: it sets state when it ends. */
+const slid = () => act(() => wait(PAGE_SLIDE_MS + 20));
+
+async function selectTab(slot: number) {
+  await fireEvent.press(screen.getByTestId(DashboardIds.barSlot(slot)));
+  await slid();
 }
 
 async function openDrawer() {
@@ -75,6 +86,7 @@ describe('dashboard', () => {
   test('"Book Now" selects "Ride": title, selected tab and page', async () => {
     await openDashboard();
     await fireEvent.press(screen.getByRole('button', { name: 'Book Driver' }));
+    await slid();
     expect(title()).toBe('Ride');
     expect(selectedTab()).toBe(2);
     expect(barLabels()).toEqual(['Home', 'History', 'Settings']);
@@ -84,7 +96,7 @@ describe('dashboard', () => {
   test('a bar tap selects its tab; the title stays English while the labels are translated', async () => {
     await openDashboard({ language_code: 'hi', country_code: 'IN' });
     expect(tabNames()).toEqual(['होम', 'हिस्टरी', 'राइड', 'सेटिंग्स']);
-    await fireEvent.press(screen.getByTestId(DashboardIds.barSlot(1)));
+    await selectTab(1);
     expect(title()).toBe('History');
     expect(selectedTab()).toBe(1);
   });
@@ -116,6 +128,8 @@ describe('drawer', () => {
 
     await fireEvent.press(within(panel).getByTestId(DrawerIds.item('History')));
     expect(screen.getByTestId(DrawerIds.panel)).toBeTruthy();
+    await act(() => wait(DRAWER_ITEM_DELAY_MS));
+    await slid();
     await waitFor(() => expect(screen.queryByTestId(DrawerIds.panel)).toBeNull());
     expect(title()).toBe('History');
     expect(selectedTab()).toBe(1);
@@ -123,7 +137,7 @@ describe('drawer', () => {
 
   test('reopening keeps one dashboard controller and its tab; the barrier closes without action', async () => {
     await openDashboard();
-    await fireEvent.press(screen.getByTestId(DashboardIds.barSlot(3)));
+    await selectTab(3);
     const controller = registry.find(DashboardController);
     await openDrawer();
     await fireEvent.press(screen.getByTestId(OverlayIds.scrim));
@@ -158,7 +172,7 @@ describe('drawer', () => {
     await fireEvent.press(within(panel).getByTestId(DrawerIds.header));
     await screen.findByTestId(ProfileIds.screen);
     expect(appNavigator.currentRoute).toBe('/profile');
-    appNavigator.back();
+    await act(() => appNavigator.back());
     await waitFor(() => expect(appNavigator.currentRoute).toBe('/dashboard'));
   });
 });
@@ -167,7 +181,7 @@ describe('settings', () => {
   test('the card falls back to "User", "9999999999" and "---"', async () => {
     user = fakeUser({ name: null, number: null, email: null, added: null });
     await openDashboard();
-    await fireEvent.press(screen.getByTestId(DashboardIds.barSlot(3)));
+    await selectTab(3);
     const card = await screen.findByTestId(SettingsIds.screen);
     await waitFor(() =>
       expect(within(card).getByTestId(SettingsIds.name)).toHaveTextContent('User'),
@@ -179,7 +193,7 @@ describe('settings', () => {
 
   test('the sheet ticks the current language; "తెలుగు" stores te/IN and relabels the app', async () => {
     await openDashboard({ language_code: 'en', country_code: 'US', language_name: 'English' });
-    await fireEvent.press(screen.getByTestId(DashboardIds.barSlot(3)));
+    await selectTab(3);
     await fireEvent.press(await screen.findByTestId(SettingsIds.languageRow));
     const sheet = await screen.findByTestId(SettingsIds.sheet);
     expect(within(sheet).getByTestId(SettingsIds.languageTick('en_US'))).toBeTruthy();

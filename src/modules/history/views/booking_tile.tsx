@@ -1,8 +1,9 @@
 import { StyleSheet, View, type ColorValue } from 'react-native';
-import { Card, Text } from 'react-native-paper';
 
 import { ScreenConstant } from '@/data/utils/screen_constant';
 import { AppIcon } from '@/data/widgets/icons';
+import { Card } from '@/data/widgets/paper/card';
+import { Text } from '@/data/widgets/paper/text';
 import type { Bookings } from '@/modules/ride/models/bookings_model';
 
 const TYPE_CHIP = '#FFC107';

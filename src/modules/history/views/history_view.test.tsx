@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { appNavigator } from '@/data/core/app_navigator';
 import { registry } from '@/data/core/instance_registry';
 import { InitialBindings } from '@/data/routes/initial_bindings';
 import { Routes } from '@/data/routes/route_names';
 import { fetchFakePerTest } from '@/data/services/api/fetch_fake';
+import { PaperProvider } from '@/data/widgets/paper/provider';
 import { DashboardIds } from '@/modules/dashboard/test_ids';
+import { PAGE_SLIDE_MS } from '@/modules/dashboard/views/tab_pages_props';
 import { HistoryIds } from '@/modules/history/test_ids';
 import { RideController } from '@/modules/ride/controllers/ride_controller';
 import { Bookings } from '@/modules/ride/models/bookings_model';
@@ -101,6 +102,8 @@ describe('HistoryView', () => {
     InitialBindings.initializeBindings();
     await renderRoutes(Routes.dashboard);
     await fireEvent.press(await screen.findByTestId(DashboardIds.barSlot(1)));
+    // The page slide sets state when it ends.
+    await act(() => new Promise((resolve) => setTimeout(resolve, PAGE_SLIDE_MS + 20)));
     await screen.findByTestId(HistoryIds.screen);
     await waitFor(() => expect(screen.getByLabelText('Booking VEL-1')).toBeTruthy());
 

@@ -1,6 +1,7 @@
 import { appLocale } from '@/data/core/app_locale';
 import { fetchFakePerTest } from '@/data/services/api/fetch_fake';
 import { logger } from '@/data/utils/logger';
+import { quietLogs } from '@/test_support/quiet_logs';
 
 import { UserController } from './user_controller';
 
@@ -18,7 +19,7 @@ afterEach(() => {
   controller = undefined;
   appLocale.reset();
   jest.useRealTimers();
-  logger.setSinks();
+  quietLogs();
 });
 
 describe('greeting', () => {

@@ -1,6 +1,7 @@
 import { FetchFake } from '@/data/services/api/fetch_fake';
 import { logger } from '@/data/utils/logger';
 import { LocationModel } from '@/modules/location/models/location_model';
+import { quietLogs } from '@/test_support/quiet_logs';
 
 import { LocationController } from './location_controller';
 
@@ -27,7 +28,7 @@ beforeEach(() => {
 
 afterEach(() => {
   fetchFake.uninstall();
-  logger.setSinks();
+  quietLogs();
 });
 
 test('starts empty and fetches the cities once on init', async () => {

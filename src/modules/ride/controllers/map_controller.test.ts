@@ -5,6 +5,7 @@ import { logger } from '@/data/utils/logger';
 import { GeoPoint } from '@/modules/ride/models/geo_point';
 import { installPlatform, type Camera, type MapViewHandle } from '@/platform';
 import { createFakePlatform, type FakePlatformControls } from '@/platform/fakes';
+import { quietLogs } from '@/test_support/quiet_logs';
 
 import { MapController } from './map_controller';
 
@@ -52,7 +53,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  logger.setSinks();
+  quietLogs();
 });
 
 describe('location start-up', () => {

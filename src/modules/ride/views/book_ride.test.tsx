@@ -1,30 +1,20 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { appNavigator, navigationRef } from '@/data/core/app_navigator';
 import { registry } from '@/data/core/instance_registry';
 import { InitialBindings } from '@/data/routes/initial_bindings';
-import { NavRouter } from '@/data/routes/nav_router';
-import { Routes, type RootStackParamList } from '@/data/routes/route_names';
+import { Routes } from '@/data/routes/route_names';
 import { fetchFakePerTest, type SentRequest } from '@/data/services/api/fetch_fake';
-import { Themes } from '@/data/services/theme/themes';
 import { fieldIds, MessageBarIds } from '@/data/test_ids';
-import { MessageBarHost } from '@/data/widgets/message_bar_host';
-import { OverlayHost } from '@/data/widgets/overlay_host';
-import { PaperProvider } from '@/data/widgets/paper/provider';
 import { MapController } from '@/modules/ride/controllers/map_controller';
 import { RideController } from '@/modules/ride/controllers/ride_controller';
 import { BookRideIds, MapLocationPickIds } from '@/modules/ride/test_ids';
 import { PickerTestIds } from '@/platform/date_time_picker_types';
-import { freshApp } from '@/test_support/render_app';
+import { freshApp, renderRoutes } from '@/test_support/render_app';
 
 import BookRide from './book_ride';
 
 const fetchFake = fetchFakePerTest();
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const CITIES = [
   { id: '1', name: 'Hyderabad', telugu: null, hindi: null },
@@ -51,39 +41,7 @@ async function openForm(cities: unknown = CITIES) {
     return { status: 200, body: { data: [{ id: '2', bookingId: 'VEL-2' }] } };
   });
   InitialBindings.initializeBindings();
-  await render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 380, height: 800 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <PaperProvider theme={Themes.light.paper}>
-        <View style={{ flex: 1 }}>
-          <NavigationContainer
-            ref={navigationRef}
-            onReady={() => appNavigator.flushPending()}
-            onStateChange={(state) => appNavigator.onStackChanged(state)}
-          >
-            <Stack.Navigator
-              initialRouteName={Routes.dashboard}
-              screenOptions={{ headerShown: false }}
-            >
-              {NavRouter.generateRoute.map((route) => (
-                <Stack.Screen
-                  key={route.name}
-                  name={route.name}
-                  component={route.name === Routes.dashboard ? BookRide : route.component}
-                />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-          <OverlayHost />
-          <MessageBarHost />
-        </View>
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  await renderRoutes(Routes.dashboard, { [Routes.dashboard]: BookRide });
   await screen.findByTestId(BookRideIds.screen);
   await settle();
   return { ride: registry.find(RideController), map: registry.find(MapController) };
@@ -94,10 +52,13 @@ async function press(id: string) {
   await settle();
 }
 
+/** The menu's close animation (250 ms) sets state when it ends: it runs its course inside act. */
+const menuClosed = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+
 async function choose(dropDown: string, item: string) {
   await press(dropDown);
   await fireEvent.press(await screen.findByText(item));
-  await settle();
+  await menuClosed();
 }
 
 /** Opens a picker from its field, optionally turns it to `value`, then answers it. */

@@ -30,7 +30,6 @@ import { openMapLocationPick } from './open_map_location_pick';
 
 // The pickers' code loads when one is first opened.
 const DateTimePickerDialog = React.lazy(() =>
-  // eslint-disable-next-line import/no-unresolved -- one file per platform (.native, .web)
   import('@/platform/date_time_picker').then((module) => ({
     default: module.DateTimePickerDialog,
   })),

@@ -1,11 +1,8 @@
-import React, { useMemo } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { GeoPoint } from '@/modules/ride/models/geo_point';
 import type { Camera, MapSettings, MapViewHandle } from '@/platform/map_types';
-
-// The bundler picks the phone's or the browser's map by file suffix; the linter knows neither.
-// eslint-disable-next-line import/no-unresolved
 import { MapView } from '@/platform/map_view';
 
 /** Colour of the drawn route (0xFFE35943). */
@@ -49,11 +46,12 @@ export function PickMap({
   onMapReady,
 }: PickMapProps) {
   // The map opens on the side's point; later moves come through its handle.
-  const initialCamera = useMemo<Camera>(
-    () => ({ center: position.toLatLng(), zoom: ZOOM, heading: 0, pitch: 0 }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  );
+  const [initialCamera] = useState<Camera>(() => ({
+    center: position.toLatLng(),
+    zoom: ZOOM,
+    heading: 0,
+    pitch: 0,
+  }));
   const label = markerId === 'source' ? 'Pick-up marker' : 'Destination marker';
   return (
     <MapView

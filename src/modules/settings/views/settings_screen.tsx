@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { LocalStorageController } from '@/data/controllers/local_storage_controller';
 import { appNavigator } from '@/data/core/app_navigator';
 import { ReactiveRegion } from '@/data/core/reactive_region';
-import { usePut, usePutWhenShown } from '@/data/core/use_controller';
+import { useFind, usePutWhenShown } from '@/data/core/use_controller';
 import { localeData, type LocaleData } from '@/data/models/locale_data';
 import { AppColors } from '@/data/utils/app_colors';
 import { ScreenConstant } from '@/data/utils/screen_constant';
@@ -17,7 +17,8 @@ import { SettingsMenuItem } from './settings_menu_item';
 
 /** The dashboard's fourth tab: the customer's card and the language setting. */
 export function SettingsScreen() {
-  const storage = usePut(LocalStorageController, () => new LocalStorageController());
+  // App-wide: the initial bindings register it at start-up.
+  const storage = useFind(LocalStorageController);
   // A fresh one once shown: the one the login registered leaves with the login route.
   const auth = usePutWhenShown(AuthController, () => new AuthController());
 

@@ -1,6 +1,7 @@
 import { DEV_MAPS_API_KEY } from '@/config';
 import { fetchFakePerTest } from '@/data/services/api/fetch_fake';
 import { logger } from '@/data/utils/logger';
+import { quietLogs } from '@/test_support/quiet_logs';
 
 import { fetchPredictions } from './autocomplete';
 import { Geocoding } from './geocoding';
@@ -23,7 +24,7 @@ beforeEach(() => {
   fetchFake.answer({ status: 200, body: located });
 });
 
-afterEach(() => logger.setSinks());
+afterEach(() => quietLogs());
 
 describe('option text', () => {
   const of = (n: number) => 'x'.repeat(n);

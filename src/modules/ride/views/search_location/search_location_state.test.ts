@@ -2,6 +2,7 @@ import { DEV_MAPS_API_KEY } from '@/config';
 import { fetchFakePerTest, type FakeAnswer } from '@/data/services/api/fetch_fake';
 import { logger } from '@/data/utils/logger';
 import type { Place } from '@/modules/ride/service/map_search_service/place';
+import { quietLogs } from '@/test_support/quiet_logs';
 
 import { AnimatedCardMotion } from './card_motion';
 import { SearchLocationState } from './search_location_state';
@@ -47,7 +48,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
-  logger.setSinks();
+  quietLogs();
 });
 
 describe('the 500 ms sampler', () => {
