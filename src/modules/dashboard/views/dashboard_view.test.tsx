@@ -111,6 +111,17 @@ describe('dashboard', () => {
     await waitFor(() => expect(controls.notifications.shown).toHaveLength(1));
     expect(controls.notifications.shown[0]).toMatchObject({ title: 'Driver on the way' });
   });
+
+  test('push handling ends with the dashboard, so the next login does not listen twice', async () => {
+    await openDashboard();
+    await act(async () => appNavigator.clearAndOpen('/login'));
+    await waitFor(() => expect(screen.queryByTestId(DashboardIds.screen)).toBeNull());
+    expect(controls.push.foregroundListenerCount).toBe(0);
+    expect(controls.push.openedListenerCount).toBe(0);
+    controls.push.emitForeground({ notification: { title: 'Late', body: 'x' } });
+    await act(() => wait(10));
+    expect(controls.notifications.shown).toHaveLength(0);
+  });
 });
 
 describe('drawer', () => {
