@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { I18nManager, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { I18nManager, Pressable, useWindowDimensions, View } from 'react-native';
 import Animated, {
   Easing,
   useAnimatedProps,
@@ -13,8 +13,6 @@ import { scheduleOnUI } from 'react-native-worklets';
 
 import {
   barPath,
-  CIRCLE_BOTTOM_OVERHANG,
-  CIRCLE_INSET,
   circleIcon,
   circleLeft,
   circleShift,
@@ -23,10 +21,9 @@ import {
   hideFactor,
   slotOpacity,
   slotShift,
-  SLOTS_HEIGHT,
-  SLOTS_OVERHANG,
   type ReadingDirection,
 } from './curved_bar_geometry';
+import { barStyles as styles } from './curved_bar_styles';
 import { barDefaults, type CurvedNavigationBarProps } from './curved_navigation_bar_props';
 
 const AnimatedPath = Animated.createAnimatedComponent(Path);
@@ -222,33 +219,3 @@ export function CurvedNavigationBar(props: CurvedNavigationBarProps) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  // Coordinates below are physical; right-to-left reading is mirrored by the geometry.
-  bar: { width: '100%', overflow: 'visible', direction: 'ltr' },
-  circleSlot: {
-    position: 'absolute',
-    left: 0,
-    bottom: -CIRCLE_BOTTOM_OVERHANG,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  circle: { padding: CIRCLE_INSET, borderRadius: 999 },
-  stacked: {
-    position: 'absolute',
-    top: CIRCLE_INSET,
-    left: CIRCLE_INSET,
-    right: CIRCLE_INSET,
-    bottom: CIRCLE_INSET,
-  },
-  shape: { position: 'absolute', left: 0, bottom: 0 },
-  slots: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: -SLOTS_OVERHANG,
-    height: SLOTS_HEIGHT,
-    alignItems: 'center',
-  },
-  slot: { flex: 1, height: barDefaults.height, alignItems: 'center', justifyContent: 'center' },
-});

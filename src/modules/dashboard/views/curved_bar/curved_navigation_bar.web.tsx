@@ -7,12 +7,10 @@ import React, {
   useState,
   type ReactNode,
 } from 'react';
-import { I18nManager, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { I18nManager, Pressable, useWindowDimensions, View } from 'react-native';
 
 import {
   barPath,
-  CIRCLE_BOTTOM_OVERHANG,
-  CIRCLE_INSET,
   circleIcon,
   circleLeft,
   circleShift,
@@ -21,10 +19,9 @@ import {
   hideFactor,
   slotOpacity,
   slotShift,
-  SLOTS_HEIGHT,
-  SLOTS_OVERHANG,
   type ReadingDirection,
 } from './curved_bar_geometry';
+import { barStyles as styles } from './curved_bar_styles';
 import { barDefaults, type CurvedNavigationBarProps } from './curved_navigation_bar_props';
 
 /** On web, react-native-web hands out the DOM node as a view's ref. */
@@ -292,31 +289,3 @@ export function CurvedNavigationBar(props: CurvedNavigationBarProps) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  bar: { width: '100%', overflow: 'visible', direction: 'ltr' },
-  circleSlot: {
-    position: 'absolute',
-    left: 0,
-    bottom: -CIRCLE_BOTTOM_OVERHANG,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  circle: { padding: CIRCLE_INSET, borderRadius: 999 },
-  stacked: {
-    position: 'absolute',
-    top: CIRCLE_INSET,
-    left: CIRCLE_INSET,
-    right: CIRCLE_INSET,
-    bottom: CIRCLE_INSET,
-  },
-  slots: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: -SLOTS_OVERHANG,
-    height: SLOTS_HEIGHT,
-    alignItems: 'center',
-  },
-  slot: { flex: 1, height: barDefaults.height, alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,0 +1,41 @@
+import { StyleSheet } from 'react-native';
+
+import {
+  CIRCLE_BOTTOM_OVERHANG,
+  CIRCLE_INSET,
+  SLOTS_HEIGHT,
+  SLOTS_OVERHANG,
+} from './curved_bar_geometry';
+import { barDefaults } from './curved_navigation_bar_props';
+
+/** Layout of the bar shared by the phone and browser renderers. */
+export const barStyles = StyleSheet.create({
+  // Coordinates below are physical; right-to-left reading is mirrored by the geometry.
+  bar: { width: '100%', overflow: 'visible', direction: 'ltr' },
+  circleSlot: {
+    position: 'absolute',
+    left: 0,
+    bottom: -CIRCLE_BOTTOM_OVERHANG,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  circle: { padding: CIRCLE_INSET, borderRadius: 999 },
+  stacked: {
+    position: 'absolute',
+    top: CIRCLE_INSET,
+    left: CIRCLE_INSET,
+    right: CIRCLE_INSET,
+    bottom: CIRCLE_INSET,
+  },
+  // The native bar's SVG shape layer.
+  shape: { position: 'absolute', left: 0, bottom: 0 },
+  slots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: -SLOTS_OVERHANG,
+    height: SLOTS_HEIGHT,
+    alignItems: 'center',
+  },
+  slot: { flex: 1, height: barDefaults.height, alignItems: 'center', justifyContent: 'center' },
+});
