@@ -58,19 +58,24 @@ export function AppIcon({ asset, size = 24, color, testID }: AppIconProps) {
   return <Icon width={size} height={size} testID={testID} {...(color ? { color } : {})} />;
 }
 
-interface DrawnIconProps {
+/** Props of the icons drawn in code. */
+export interface DrawnIconProps {
   readonly size?: number;
   readonly color?: ColorValue;
 }
 
-/** The close cross of the message bars. */
-export function CloseIcon({ size = 24, color = '#212121' }: DrawnIconProps) {
+/** A rounded cross: closes the message bars, clears the place search. */
+export function CloseIcon({
+  size = 24,
+  color = '#212121',
+  strokeWidth = 2,
+}: DrawnIconProps & { readonly strokeWidth?: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path
         d="M6.5 6.5l11 11M17.5 6.5l-11 11"
         stroke={color}
-        strokeWidth={2}
+        strokeWidth={strokeWidth}
         strokeLinecap="round"
         fill="none"
       />

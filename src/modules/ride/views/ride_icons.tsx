@@ -1,13 +1,9 @@
-import type { ColorValue } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-interface RideIconProps {
-  readonly size?: number;
-  readonly color?: ColorValue;
-}
+import type { DrawnIconProps } from '@/data/widgets/icons';
 
 /** A magnifying glass. */
-export function SearchIcon({ size = 24, color = '#212121' }: RideIconProps) {
+export function SearchIcon({ size = 24, color = '#212121' }: DrawnIconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={10.5} cy={10.5} r={6} stroke={color} strokeWidth={2.2} fill="none" />
@@ -16,23 +12,8 @@ export function SearchIcon({ size = 24, color = '#212121' }: RideIconProps) {
   );
 }
 
-/** A rounded cross. */
-export function ClearIcon({ size = 24, color = '#212121' }: RideIconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        d="M6.5 6.5l11 11M17.5 6.5l-11 11"
-        stroke={color}
-        strokeWidth={2.4}
-        strokeLinecap="round"
-        fill="none"
-      />
-    </Svg>
-  );
-}
-
 /** A rounded cross-hair around a dot: "where am I". */
-export function MyLocationIcon({ size = 24, color = '#212121' }: RideIconProps) {
+export function MyLocationIcon({ size = 24, color = '#212121' }: DrawnIconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={7} stroke={color} strokeWidth={2} fill="none" />

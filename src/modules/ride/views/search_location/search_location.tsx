@@ -12,13 +12,14 @@ import {
 import { config } from '@/config';
 import { ReactiveRegion } from '@/data/core/reactive_region';
 import { AppColors } from '@/data/utils/app_colors';
+import { CloseIcon } from '@/data/widgets/icons';
 import {
   optionName,
   optionText,
   type Place,
 } from '@/modules/ride/service/map_search_service/place';
 import { SearchLocationIds } from '@/modules/ride/test_ids';
-import { ClearIcon, SearchIcon } from '@/modules/ride/views/ride_icons';
+import { SearchIcon } from '@/modules/ride/views/ride_icons';
 
 import { AnimatedCardMotion } from './card_motion';
 import { SearchLocationState, type TrailingIcon } from './search_location_state';
@@ -167,7 +168,7 @@ function TrailingButton({ shown, onPress }: TrailingButtonProps) {
         <SearchIcon color={AppColors.accent} />
       </Animated.View>
       <Animated.View style={[styles.icon, { opacity: clear }]}>
-        <ClearIcon color={AppColors.accent} />
+        <CloseIcon color={AppColors.accent} strokeWidth={2.4} />
       </Animated.View>
     </Pressable>
   );
