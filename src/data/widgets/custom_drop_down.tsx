@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import type { FormHandle, InputCheck } from '@/data/core/editing';
+import { DropDownIds } from '@/data/test_ids';
 import { AppColors } from '@/data/utils/app_colors';
 import { TextStyles } from '@/data/utils/text_styles';
 
@@ -69,13 +70,13 @@ export function CustomDropDown(props: CustomDropDownProps) {
             onDismiss={() => setOpen(false)}
             anchorPosition="bottom"
             contentStyle={[styles.menu, width > 0 ? { width } : undefined]}
-            testID={`${testID}-menu`}
+            testID={DropDownIds.menu(testID)}
             anchor={anchor}
           >
             {items.map((item, index) => (
               <Menu.Item
                 key={`${index}:${item}`}
-                testID={`${testID}-item-${index}`}
+                testID={DropDownIds.item(testID, index)}
                 title={item}
                 titleStyle={styles.itemText}
                 style={itemWidth}
@@ -90,7 +91,7 @@ export function CustomDropDown(props: CustomDropDownProps) {
         ) : (
           anchor
         )}
-        <FieldError message={message} testID={`${testID}-error`} />
+        <FieldError message={message} testID={DropDownIds.error(testID)} />
       </View>
     </View>
   );

@@ -265,6 +265,8 @@ describe('signed-in user', () => {
     await press(DashboardIds.menu);
     await press(DrawerIds.item('logout'));
     await waitFor(() => expect(currentRoute()).toBe('/login'));
+    // The drawer leaves with its exit animation; let it end inside the test.
+    await waitFor(() => expect(screen.queryByTestId(DrawerIds.panel)).toBeNull());
     expect(GStorage.userStorage.keys()).toEqual([]);
     expect(GStorage.settingsStorage.read('language_code')).toBe('te');
   });

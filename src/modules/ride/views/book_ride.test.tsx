@@ -5,7 +5,7 @@ import { registry } from '@/data/core/instance_registry';
 import { InitialBindings } from '@/data/routes/initial_bindings';
 import { Routes } from '@/data/routes/route_names';
 import { fetchFakePerTest, type SentRequest } from '@/data/services/api/fetch_fake';
-import { fieldIds, MessageBarIds } from '@/data/test_ids';
+import { DropDownIds, fieldIds, MessageBarIds } from '@/data/test_ids';
 import { MapController } from '@/modules/ride/controllers/map_controller';
 import { RideController } from '@/modules/ride/controllers/ride_controller';
 import { BookRideIds, MapLocationPickIds } from '@/modules/ride/test_ids';
@@ -52,13 +52,11 @@ async function press(id: string) {
   await settle();
 }
 
-/** The menu's close animation (250 ms) sets state when it ends: it runs its course inside act. */
-const menuClosed = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-
 async function choose(dropDown: string, item: string) {
   await press(dropDown);
   await fireEvent.press(await screen.findByText(item));
-  await menuClosed();
+  // The menu's close animation sets state when it ends: wait for it, however slow the machine.
+  await waitFor(() => expect(screen.queryByTestId(DropDownIds.item(dropDown, 0))).toBeNull());
 }
 
 /** Opens a picker from its field, optionally turns it to `value`, then answers it. */
