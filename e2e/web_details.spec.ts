@@ -7,7 +7,13 @@ import { DashboardIds } from '@/modules/dashboard/test_ids';
 import { SplashIds } from '@/modules/splash/test_ids';
 
 import { openLogin } from './pages/account_pages';
-import { byTestId, freshNumber, registerCustomer, startSignedIn } from './pages/app_page';
+import {
+  byTestId,
+  freshNumber,
+  messageBar,
+  registerCustomer,
+  startSignedIn,
+} from './pages/app_page';
 import { openProfileFromDrawer } from './pages/dashboard_pages';
 
 const rgb = (hex: string) => {
@@ -48,6 +54,29 @@ test.describe('in a browser', () => {
       await expect(page.locator(byTestId(LoginIds.mobile))).toBeFocused();
     });
   }
+
+  test('a message bar sliding in and out never gives the page anything to scroll', async ({
+    page,
+  }) => {
+    await openLogin(page);
+    // Samples every frame how far the document could scroll.
+    await page.evaluate(() => {
+      const w = window as unknown as { maxOverflow: number };
+      w.maxOverflow = 0;
+      const sample = () => {
+        const doc = document.scrollingElement ?? document.documentElement;
+        w.maxOverflow = Math.max(w.maxOverflow, doc.scrollHeight - doc.clientHeight);
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await page.click(byTestId(LoginIds.submit));
+    await expect(messageBar(page)).toHaveText('Fileds are Empty');
+    await expect(messageBar(page)).toHaveCount(0, { timeout: 8000 });
+    expect(
+      await page.evaluate(() => (window as unknown as { maxOverflow: number }).maxOverflow),
+    ).toBe(0);
+  });
 
   test('each route has its address; the back button goes through the navigator; a reload starts over', async ({
     page,
