@@ -52,11 +52,17 @@ async function press(id: string) {
   await settle();
 }
 
+/** The menu's close animation sets state when it ends: it ends inside act, however slow the machine. */
+async function untilMenuCloses(dropDown: string) {
+  const firstItem = DropDownIds.item(dropDown, 0);
+  for (let tries = 0; tries < 200 && screen.queryByTestId(firstItem); tries += 1) await settle();
+  expect(screen.queryByTestId(firstItem)).toBeNull();
+}
+
 async function choose(dropDown: string, item: string) {
   await press(dropDown);
   await fireEvent.press(await screen.findByText(item));
-  // The menu's close animation sets state when it ends: wait for it, however slow the machine.
-  await waitFor(() => expect(screen.queryByTestId(DropDownIds.item(dropDown, 0))).toBeNull());
+  await untilMenuCloses(dropDown);
 }
 
 /** Opens a picker from its field, optionally turns it to `value`, then answers it. */
@@ -128,7 +134,7 @@ test('the city drop-down offers the cities with integer ids; a choice sets the i
   expect(screen.getByText('Hyderabad')).toBeTruthy();
   expect(screen.queryByText('Nowhere')).toBeNull();
   await fireEvent.press(screen.getByText('Warangal'));
-  await settle();
+  await untilMenuCloses(BookRideIds.city);
   expect([ride.selectedCity.peek(), ride.selectedCityId.peek()]).toEqual(['Warangal', 4]);
   expect(screen.getByTestId(BookRideIds.city)).toHaveTextContent('Warangal');
 });
@@ -136,7 +142,7 @@ test('the city drop-down offers the cities with integer ids; a choice sets the i
 test('before the city list arrives the city drop-down offers nothing and keeps its placeholder', async () => {
   await openForm(null);
   await press(BookRideIds.city);
-  expect(screen.queryByTestId(`${BookRideIds.city}-item-0`)).toBeNull();
+  expect(screen.queryByTestId(DropDownIds.item(BookRideIds.city, 0))).toBeNull();
   expect(screen.getByTestId(BookRideIds.city)).toHaveTextContent('Select Booking From City');
 });
 
