@@ -1,3 +1,5 @@
+const { exportsOnDeclarations } = require('./scripts/babel/exports_on_declarations');
+
 // Jest runs modules as CommonJS: lazily loaded screens (`import()`) become deferred requires there.
 function dynamicImportAsRequire({ types: t }) {
   return {
@@ -58,6 +60,7 @@ module.exports = function (api) {
   return {
     presets: [['babel-preset-expo', { 'react-compiler': false }]],
     plugins: [
+      exportsOnDeclarations,
       ...(isTest ? [dynamicImportAsRequire] : []),
       ...(isWeb ? [webImportsFromOwnFiles] : []),
     ],

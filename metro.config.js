@@ -26,3 +26,8 @@ config.transformer.getTransformOptions = async () => ({
     ],
   },
 });
+
+// Production bundles leave out the exports nothing imports (Expo's tree shaking; it needs the
+// optimised graph). Development bundles are not affected.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';

@@ -1,6 +1,6 @@
-import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
+import { lightFormat } from 'date-fns/lightFormat';
+import { parseISO } from 'date-fns/parseISO';
 import {
   createElement,
   useEffect,
@@ -22,7 +22,7 @@ const FORMATS = { date: 'yyyy-MM-dd', time: 'HH:mm' } as const;
 export function DateTimePickerDialog(props: DateTimePickerProps) {
   const { mode, value, minimumDate, maximumDate, onConfirm, onCancel } = props;
   const pattern = FORMATS[mode];
-  const [draft, setDraft] = useState(() => format(value, pattern));
+  const [draft, setDraft] = useState(() => lightFormat(value, pattern));
   const input = useRef<HTMLInputElement | null>(null);
   const title = mode === 'date' ? 'Select Date' : 'Select Time';
 
@@ -31,7 +31,8 @@ export function DateTimePickerDialog(props: DateTimePickerProps) {
 
   // The browser leaves an incomplete entry empty; that confirms nothing.
   const chosen = (() => {
-    const date = parse(draft, pattern, value);
+    // A time keeps the day of the value it edits.
+    const date = parseISO(mode === 'date' ? draft : `${lightFormat(value, FORMATS.date)}T${draft}`);
     if (!isValid(date)) return undefined;
     if (minimumDate && date < minimumDate) return undefined;
     if (maximumDate && date > maximumDate) return undefined;
@@ -56,8 +57,8 @@ export function DateTimePickerDialog(props: DateTimePickerProps) {
             ref: input,
             type: mode,
             value: draft,
-            min: mode === 'date' && minimumDate ? format(minimumDate, pattern) : undefined,
-            max: mode === 'date' && maximumDate ? format(maximumDate, pattern) : undefined,
+            min: mode === 'date' && minimumDate ? lightFormat(minimumDate, pattern) : undefined,
+            max: mode === 'date' && maximumDate ? lightFormat(maximumDate, pattern) : undefined,
             'aria-label': title,
             'data-testid': PickerTestIds.input,
             onChange: (event: ChangeEvent<HTMLInputElement>) => setDraft(event.target.value),

@@ -1,8 +1,9 @@
-import { format } from 'date-fns/format';
+// `lightFormat` needs no locale data, which `format` would bring along.
+import { lightFormat } from 'date-fns/lightFormat';
 
 /** A booking date as "yyyy-MM-dd" (the local calendar day of `date`). */
 export function formatBookingDate(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
+  return lightFormat(date, 'yyyy-MM-dd');
 }
 
 /**
@@ -10,5 +11,5 @@ export function formatBookingDate(date: Date): string {
  * 12 is "12 ... PM".
  */
 export function formatBookingTime(hours: number, minutes: number): string {
-  return format(new Date(2000, 0, 1, hours, minutes), 'hh:mm a');
+  return lightFormat(new Date(2000, 0, 1, hours, minutes), 'hh:mm a');
 }

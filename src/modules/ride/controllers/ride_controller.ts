@@ -1,6 +1,6 @@
-import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
+import { lightFormat } from 'date-fns/lightFormat';
+import { parseISO } from 'date-fns/parseISO';
 
 import { Controller } from '@/data/core/controller';
 import { FocusHandle, FormHandle, TextEditor } from '@/data/core/editing';
@@ -51,7 +51,7 @@ export function offeredCities(model: LocationModel): readonly Locations[] {
 
 /** "HH:mm:00" of the time, as the time picker keeps it. */
 function pickedTimeText(time: PickedTime): string {
-  return `${format(new Date(2000, 0, 1, time.hours, time.minutes), 'HH:mm')}:00`;
+  return `${lightFormat(new Date(2000, 0, 1, time.hours, time.minutes), 'HH:mm')}:00`;
 }
 
 function parsePickedTime(text: string): PickedTime | undefined {
@@ -208,7 +208,8 @@ export class RideController extends Controller {
 
   /** Where the date picker opens: the last picked date, today when there is none. */
   get datePickerStart(): Date {
-    const picked = parse(this.pickedDate.peek(), 'yyyy-MM-dd', new Date());
+    // A "yyyy-MM-dd" date reads as the local calendar day.
+    const picked = parseISO(this.pickedDate.peek());
     return isValid(picked) ? picked : new Date();
   }
 
