@@ -1,12 +1,18 @@
 import { expect, test } from '@playwright/test';
 
 import { OverlayIds } from '@/data/test_ids';
-import { LoginIds, ProfileIds, RegisterIds } from '@/modules/authentication/test_ids';
+import { ProfileIds, RegisterIds } from '@/modules/authentication/test_ids';
 import { DashboardIds } from '@/modules/dashboard/test_ids';
 import { SplashIds } from '@/modules/splash/test_ids';
 
-import { openLogin } from './pages/account_pages';
-import { byTestId, freshNumber, registerCustomer, startSignedIn } from './pages/app_page';
+import { openLogin, photoButton, registerButton, termsCheckBox } from './pages/account_pages';
+import {
+  byTestId,
+  DEFAULT_CUSTOMER_NAME,
+  freshNumber,
+  registerCustomer,
+  startSignedIn,
+} from './pages/app_page';
 import { expectAccessible } from './pages/axe';
 import { openProfileFromDrawer } from './pages/dashboard_pages';
 
@@ -20,10 +26,10 @@ test.describe('accessibility', () => {
     await openLogin(page);
     await expectAccessible(page, 'login');
 
-    await page.click(byTestId(LoginIds.toRegister));
+    await registerButton(page).click();
     await expect(page.locator(byTestId(RegisterIds.screen))).toBeVisible();
     await expectAccessible(page, 'register');
-    const terms = page.getByRole('checkbox', { name: 'Agree to the Terms and Conditions' });
+    const terms = termsCheckBox(page);
     await expect(terms).toHaveAttribute('aria-checked', 'false');
     await terms.click();
     await expect(terms).toHaveAttribute('aria-checked', 'true');
@@ -35,11 +41,11 @@ test.describe('accessibility', () => {
     await expect(page.locator(byTestId(DashboardIds.screen))).toBeVisible({ timeout: 6000 });
     await expectAccessible(page, 'dashboard');
 
-    await openProfileFromDrawer(page);
+    await openProfileFromDrawer(page, DEFAULT_CUSTOMER_NAME);
     await expect(page.locator(byTestId(ProfileIds.screen))).toBeVisible();
     await expectAccessible(page, 'profile');
 
-    await page.getByRole('button', { name: 'Change profile photo' }).click();
+    await photoButton(page).click();
     await expect(page.locator(byTestId(OverlayIds.actionSheet))).toBeVisible();
     await expectAccessible(page, 'photo sheet');
   });

@@ -1,10 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { LoginIds } from '@/modules/authentication/test_ids';
 import { DashboardIds } from '@/modules/dashboard/test_ids';
 
-import { openLogin } from './pages/account_pages';
-import { byTestId, fillInputs, messageBar } from './pages/app_page';
+import { openLogin, submitLogin } from './pages/account_pages';
+import { byTestId, formField, messageBar } from './pages/app_page';
 import { expectAccessible } from './pages/axe';
 import {
   bookDriver,
@@ -13,7 +12,6 @@ import {
   bookThroughBackend,
   choose,
   dropDown,
-  formField,
   pickWith,
   pressTwiceAtOnce,
   watchBookings,
@@ -63,11 +61,7 @@ test('a customer books a driver from the Ride tab and finds the booking first in
   ];
 
   await openLogin(page);
-  await fillInputs(page, {
-    [LoginIds.mobile]: customer.number,
-    [LoginIds.password]: customer.password,
-  });
-  await page.locator(byTestId(LoginIds.submit)).click();
+  await submitLogin(page, customer.number, customer.password);
   await expect(page.locator(byTestId(DashboardIds.screen))).toBeVisible({ timeout: 15_000 });
 
   await barTab(page, 'Ride').click();

@@ -1,20 +1,22 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { AppBarIds, DrawerIds, OverlayIds } from '@/data/test_ids';
+import { DrawerIds, OverlayIds } from '@/data/test_ids';
 import { LoginIds, ProfileIds } from '@/modules/authentication/test_ids';
 import { DashboardIds } from '@/modules/dashboard/test_ids';
 import { HomeIds } from '@/modules/home/test_ids';
 import { BookRideIds } from '@/modules/ride/test_ids';
 import { SettingsIds } from '@/modules/settings/test_ids';
 
-import { openLogin } from './pages/account_pages';
-import { byTestId, fillInputs } from './pages/app_page';
+import { openLogin, submitLogin } from './pages/account_pages';
+import { backButton, byTestId, formField } from './pages/app_page';
 import { expectAccessible } from './pages/axe';
 import {
   appBarTitle,
   barTab,
   circleLeft,
   type Customer,
+  drawerHeader,
+  drawerPanel,
   openDashboardAs,
   openDrawer,
   registerCustomer,
@@ -25,11 +27,7 @@ import {
 
 async function loginAs(page: Page, customer: Customer) {
   await openLogin(page);
-  await fillInputs(page, {
-    [LoginIds.mobile]: customer.number,
-    [LoginIds.password]: customer.password,
-  });
-  await page.click(byTestId(LoginIds.submit));
+  await submitLogin(page, customer.number, customer.password);
   await expect(page.locator(byTestId(DashboardIds.screen))).toBeVisible();
 }
 
@@ -85,7 +83,7 @@ test.describe('dashboard', () => {
     const customer = await registerCustomer(request, 'Ravi Teja');
     await openDashboardAs(page, customer);
     await openDrawer(page);
-    const panel = page.locator(byTestId(DrawerIds.panel));
+    const panel = drawerPanel(page);
     await expect(panel.locator(byTestId(DrawerIds.name))).toHaveText(customer.name);
     await expect(panel.locator(byTestId(DrawerIds.number))).toHaveText(customer.number);
     for (const entry of ['Home', 'History', 'Ride', 'Settings', 'logout']) {
@@ -110,10 +108,10 @@ test.describe('dashboard', () => {
     await expect(appBarTitle(page)).toHaveText('History');
 
     await openDrawer(page);
-    await page.locator(byTestId(DrawerIds.header)).click();
+    await drawerHeader(page, customer.name).click();
     await expect(page.locator(byTestId(ProfileIds.screen))).toBeVisible();
-    await expect(page.locator(byTestId(ProfileIds.name))).toHaveValue(customer.name);
-    await page.click(byTestId(AppBarIds.back()));
+    await expect(formField(page, 'Full Name')).toHaveValue(customer.name);
+    await backButton(page).click();
     await expect(page.locator(byTestId(DashboardIds.screen))).toBeVisible();
     await expect(appBarTitle(page)).toHaveText('History');
     await expect(barTab(page, 'History')).toHaveAttribute('aria-selected', 'true');
@@ -124,10 +122,7 @@ test.describe('dashboard', () => {
     // Signed in through the login screen: a stored id seeded before each load would come back.
     await loginAs(page, customer);
     await openDrawer(page);
-    await page
-      .locator(byTestId(DrawerIds.panel))
-      .getByRole('button', { name: 'logout', exact: true })
-      .click();
+    await drawerPanel(page).getByRole('button', { name: 'logout', exact: true }).click();
     await expect(page.locator(byTestId(LoginIds.screen))).toBeVisible();
     await page.reload();
     await expect(page.locator(byTestId(LoginIds.screen))).toBeVisible({ timeout: 12_000 });
@@ -153,7 +148,7 @@ test.describe('dashboard', () => {
     await page.screenshot({ path: 'test-results/settings.png' });
     await expectAccessible(page, 'settings');
 
-    await page.locator(byTestId(SettingsIds.languageRow)).click();
+    await page.getByRole('button', { name: 'Language' }).click();
     const sheet = page.locator(byTestId(SettingsIds.sheet));
     await expect(sheet.getByRole('button')).toHaveText([
       'EnglishEnglish',
@@ -165,7 +160,7 @@ test.describe('dashboard', () => {
     await page.screenshot({ path: 'test-results/language_sheet.png' });
     await expectAccessible(page, 'language sheet');
 
-    await sheet.locator(byTestId(SettingsIds.language('te_IN'))).click();
+    await sheet.getByRole('button', { name: 'తెలుగు' }).click();
     await expect(page.locator(byTestId(OverlayIds.bottomSheet))).toHaveCount(0);
     await expect(page.locator(byTestId(SettingsIds.languageValue))).toHaveText('తెలుగు');
     // Bar labels follow the language; the app-bar title stays the English key.
@@ -175,7 +170,7 @@ test.describe('dashboard', () => {
     await expect(appBarTitle(page)).toHaveText('Settings');
 
     await openDrawer(page);
-    const panel = page.locator(byTestId(DrawerIds.panel));
+    const panel = drawerPanel(page);
     for (const entry of ['హోమ్', 'హిస్టరీ', 'రైడ్', 'సెట్టింగ్స్', 'logout']) {
       await expect(panel.getByRole('button', { name: entry, exact: true })).toBeVisible();
     }

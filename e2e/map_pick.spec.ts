@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import { formField } from './pages/app_page';
 import { expectAccessible } from './pages/axe';
-import { formField } from './pages/booking_pages';
 import { openDashboardAs, registerCustomer } from './pages/dashboard_pages';
 import {
   countAutocomplete,

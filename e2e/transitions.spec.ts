@@ -4,6 +4,7 @@ import { LoginIds, RegisterIds } from '@/modules/authentication/test_ids';
 import { SplashIds } from '@/modules/splash/test_ids';
 import { WEB_LAUNCH_SCREEN_ID } from '@/platform/launch_screen';
 
+import { registerButton } from './pages/account_pages';
 import { byTestId } from './pages/app_page';
 
 // What stands in before the first screen draws, and the screens a customer passes through here.
@@ -74,7 +75,7 @@ test.describe('moving between screens', () => {
 
     await page.goto('/');
     await expect(page.locator(byTestId(LoginIds.screen))).toBeVisible({ timeout: 15_000 });
-    await page.click(byTestId(LoginIds.toRegister));
+    await registerButton(page).click();
     await expect(page.locator(byTestId(RegisterIds.screen))).toBeVisible();
     await page.waitForTimeout(300);
 

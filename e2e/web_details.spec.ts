@@ -6,12 +6,16 @@ import { LoginIds, ProfileIds, RegisterIds } from '@/modules/authentication/test
 import { DashboardIds } from '@/modules/dashboard/test_ids';
 import { SplashIds } from '@/modules/splash/test_ids';
 
-import { openLogin } from './pages/account_pages';
+import { loginButton, openLogin, photoButton, registerButton } from './pages/account_pages';
 import {
+  backButton,
   byTestId,
+  DEFAULT_CUSTOMER_NAME,
+  formField,
   freshNumber,
   messageBar,
   registerCustomer,
+  sheetAction,
   startSignedIn,
 } from './pages/app_page';
 import { openProfileFromDrawer } from './pages/dashboard_pages';
@@ -31,7 +35,7 @@ async function openProfile(page: Page, request: Parameters<typeof registerCustom
   const id = await registerCustomer(request, { number: freshNumber(), password: 'pw-web' });
   await startSignedIn(page, id);
   await expect(page.locator(byTestId(DashboardIds.screen))).toBeVisible({ timeout: 6000 });
-  await openProfileFromDrawer(page);
+  await openProfileFromDrawer(page, DEFAULT_CUSTOMER_NAME);
   await expect(page.locator(byTestId(ProfileIds.screen))).toBeVisible();
 }
 
@@ -45,13 +49,13 @@ test.describe('in a browser', () => {
       await openLogin(page);
       const box = fieldIds(LoginIds.mobile).box;
       expect(await css(page, box, 'border-top-color')).toBe('rgba(0, 0, 0, 0)');
-      await page.click(byTestId(LoginIds.mobile));
+      await formField(page, 'Enter Mobile Number').click();
       await expect.poll(() => css(page, box, 'border-top-color')).toBe(rgb(AppColors.accent));
       await page.keyboard.type('98765');
       await page.waitForTimeout(300);
       expect(await css(page, box, 'border-top-color')).toBe(rgb(AppColors.accent));
       expect(await css(page, box, 'box-shadow')).toBe('none');
-      await expect(page.locator(byTestId(LoginIds.mobile))).toBeFocused();
+      await expect(formField(page, 'Enter Mobile Number')).toBeFocused();
     });
   }
 
@@ -70,7 +74,7 @@ test.describe('in a browser', () => {
       };
       requestAnimationFrame(sample);
     });
-    await page.click(byTestId(LoginIds.submit));
+    await loginButton(page).click();
     await expect(messageBar(page)).toHaveText('Fileds are Empty');
     await expect(messageBar(page)).toHaveCount(0, { timeout: 8000 });
     expect(
@@ -86,7 +90,7 @@ test.describe('in a browser', () => {
     expect(path(page)).toBe('/profile');
 
     // An open sheet closes first and the address stays.
-    await page.click(byTestId(ProfileIds.photo));
+    await photoButton(page).click();
     await expect(page.locator(byTestId(OverlayIds.actionSheet))).toBeVisible();
     await page.evaluate(() => window.history.back());
     await expect(page.locator(byTestId(OverlayIds.actionSheet))).toHaveCount(0);
@@ -99,14 +103,14 @@ test.describe('in a browser', () => {
     await expect.poll(() => path(page)).toBe('/dashboard');
 
     // The app's own back arrow moves the browser back too: no stray entries stay behind.
-    await openProfileFromDrawer(page);
+    await openProfileFromDrawer(page, DEFAULT_CUSTOMER_NAME);
     await expect.poll(() => path(page)).toBe('/profile');
-    await page.getByRole('button', { name: 'Back' }).click();
+    await backButton(page).click();
     await expect.poll(() => path(page)).toBe('/dashboard');
     expect(await page.evaluate(() => window.history.length)).toBeLessThanOrEqual(4);
 
     // A reload on an address starts the app: the splash, then the stored user decides.
-    await openProfileFromDrawer(page);
+    await openProfileFromDrawer(page, DEFAULT_CUSTOMER_NAME);
     await expect.poll(() => path(page)).toBe('/profile');
     await page.reload();
     await expect(page.locator(byTestId(SplashIds.screen))).toBeVisible();
@@ -119,7 +123,7 @@ test.describe('in a browser', () => {
   }) => {
     await openLogin(page);
     await expect.poll(() => path(page)).toBe('/login');
-    await page.click(byTestId(LoginIds.toRegister));
+    await registerButton(page).click();
     await expect.poll(() => path(page)).toBe('/register');
     await page.reload();
     await expect(page.locator(byTestId(LoginIds.screen))).toBeVisible({ timeout: 12_000 });
@@ -131,26 +135,26 @@ test.describe('in a browser', () => {
   }) => {
     await openLogin(page);
     await expect(page.locator('form input[type="password"]')).toHaveCount(1);
-    const login = page.locator(byTestId(LoginIds.password));
+    const login = formField(page, 'Enter Password');
     await expect(login).toHaveAttribute('autocomplete', 'current-password');
     await expect(login).toHaveAttribute('autocapitalize', 'none');
-    await expect(page.locator(byTestId(LoginIds.mobile))).toHaveAttribute(
+    await expect(formField(page, 'Enter Mobile Number')).toHaveAttribute(
       'autocomplete',
       'username',
     );
 
-    await page.click(byTestId(LoginIds.toRegister));
+    await registerButton(page).click();
     await expect(page.locator('form input[type="password"]')).toHaveCount(2);
-    for (const id of [RegisterIds.password, RegisterIds.confirmPassword]) {
-      await expect(page.locator(byTestId(id))).toHaveAttribute('autocomplete', 'new-password');
-      await expect(page.locator(byTestId(id))).toHaveAttribute('autocapitalize', 'none');
+    for (const label of ['Enter Password', 'ReEnter Password']) {
+      await expect(formField(page, label)).toHaveAttribute('autocomplete', 'new-password');
+      await expect(formField(page, label)).toHaveAttribute('autocapitalize', 'none');
     }
-    const email = page.locator(byTestId(RegisterIds.email));
+    const email = formField(page, 'Enter Email');
     await expect(email).toHaveAttribute('autocomplete', 'email');
     await expect(email).toHaveAttribute('autocapitalize', 'none');
     // Enter in a form never reloads the page.
-    await page.fill(byTestId(RegisterIds.name), 'Asha');
-    await page.press(byTestId(RegisterIds.name), 'Enter');
+    await formField(page, 'Enter Full Name').fill('Asha');
+    await formField(page, 'Enter Full Name').press('Enter');
     await expect(page.locator(byTestId(RegisterIds.screen))).toBeVisible();
     await expect.poll(() => path(page)).toBe('/register');
   });
@@ -175,14 +179,14 @@ test.describe('in a browser', () => {
     expect(fills).toEqual([AppColors.white, AppColors.accent]);
     await badge.screenshot({ path: 'test-results/profile-photo-badge.png' });
 
-    await page.click(byTestId(ProfileIds.photo));
-    const cancel = byTestId(OverlayIds.actionSheetAction('Cancle'));
-    await expect(page.locator(cancel)).toBeVisible();
+    await photoButton(page).click();
+    const cancel = sheetAction(page, 'Cancle');
+    await expect(cancel).toBeVisible();
     expect(await css(page, OverlayIds.actionSheetAction('Cancle'), 'background-color')).toBe(
       'rgb(255, 255, 255)',
     );
     await page.screenshot({ path: 'test-results/photo-sheet.png' });
-    await page.click(cancel);
+    await cancel.click();
 
     expect(warnings.filter((line) => line.includes('useNativeDriver'))).toEqual([]);
   });

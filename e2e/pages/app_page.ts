@@ -1,9 +1,9 @@
-// Helpers the browser tests share: finding elements by the app's test-id constants and preparing
-// or clearing what the app keeps in the browser's storage.
+// Helpers the browser tests share: finding controls by role and name, other elements by the app's
+// test-id constants, and preparing or clearing what the app keeps in the browser's storage.
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { BoxNames, boxStorageKey, UserKeys } from '@/data/services/storage/storage_keys';
-import { MessageBarIds } from '@/data/test_ids';
+import { MessageBarIds, OverlayIds } from '@/data/test_ids';
 
 /** Selector of an element by its React Native test id. */
 export const byTestId = (id: string) => `[data-testid="${id}"]`;
@@ -40,10 +40,24 @@ export async function forgetStoredUser(page: Page) {
 /** The message of the message bars on show. */
 export const messageBar = (page: Page) => page.locator(byTestId(MessageBarIds.message));
 
-/** Types each text into the input with that test id. */
-export async function fillInputs(page: Page, values: Record<string, string>) {
-  for (const [id, text] of Object.entries(values)) await page.fill(byTestId(id), text);
+/** An input by its label, as the customer reads it above the box. */
+export const formField = (page: Page, label: string) =>
+  page.getByRole('textbox', { name: label, exact: true });
+
+/** Types each text into the input with that label. */
+export async function fillFields(page: Page, values: Record<string, string>) {
+  for (const [label, text] of Object.entries(values)) await formField(page, label).fill(text);
 }
+
+/** The app bar's back arrow. */
+export const backButton = (page: Page) => page.getByRole('button', { name: 'Back', exact: true });
+
+/** An action (or the cancel card) of the action sheet on show, by its text. */
+export const sheetAction = (page: Page, label: string) =>
+  page.locator(byTestId(OverlayIds.actionSheet)).getByRole('button', { name: label, exact: true });
+
+/** The name of a customer registered without one. */
+export const DEFAULT_CUSTOMER_NAME = 'Test Customer';
 
 /** Registers a customer through the backend; answers the record's id. */
 export async function registerCustomer(
@@ -56,7 +70,7 @@ export async function registerCustomer(
       email: customer.email ?? '',
       username: customer.number,
       password: customer.password,
-      name: customer.name ?? 'Test Customer',
+      name: customer.name ?? DEFAULT_CUSTOMER_NAME,
       fcmToken: 'browser-test-token',
       agreed: 'Agreed',
     },

@@ -4,12 +4,10 @@ import { expect, type APIRequestContext, type Page, type Request } from '@playwr
 import { BookRideIds } from '@/modules/ride/test_ids';
 import { PickerTestIds } from '@/platform/date_time_picker_types';
 
-import { byTestId } from './app_page';
+import { byTestId, formField } from './app_page';
 import type { Customer } from './dashboard_pages';
 
 export const bookRideForm = (page: Page) => page.locator(byTestId(BookRideIds.screen));
-export const formField = (page: Page, label: string) =>
-  page.getByRole('textbox', { name: label, exact: true });
 export const dropDown = (page: Page, label: string) =>
   page.getByRole('combobox', { name: label, exact: true });
 export const bookDriver = (page: Page) => page.getByRole('button', { name: 'Book Driver' });

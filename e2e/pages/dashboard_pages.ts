@@ -60,15 +60,21 @@ export async function circleLeft(page: Page): Promise<number> {
   });
 }
 
+export const drawerPanel = (page: Page) => page.locator(byTestId(DrawerIds.panel));
+
 export async function openDrawer(page: Page) {
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await expect(page.locator(byTestId(DrawerIds.panel))).toBeVisible();
+  await expect(drawerPanel(page)).toBeVisible();
 }
 
-/** Opens the profile the way a customer does: the drawer's header. */
-export async function openProfileFromDrawer(page: Page) {
+/** The drawer's header, named by the customer's name and number it shows; it opens the profile. */
+export const drawerHeader = (page: Page, customerName: string) =>
+  drawerPanel(page).getByRole('button', { name: customerName });
+
+/** Opens the profile the way a customer does: the drawer's header with their name. */
+export async function openProfileFromDrawer(page: Page, customerName: string) {
   await openDrawer(page);
-  await page.locator(byTestId(DrawerIds.header)).click();
+  await drawerHeader(page, customerName).click();
   await expect(page.locator(byTestId(ProfileIds.screen))).toBeVisible();
 }
 

@@ -9,8 +9,8 @@ import {
   polylineTestId,
 } from '@/platform/map_types';
 
-import { byTestId } from './app_page';
-import { bookRideForm, formField } from './booking_pages';
+import { byTestId, formField } from './app_page';
+import { bookRideForm } from './booking_pages';
 import { barTab } from './dashboard_pages';
 
 export const AUTOCOMPLETE_PATH = '/maps/api/place/autocomplete/json';
