@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { appNavigator } from '@/data/core/app_navigator';
 import { registry } from '@/data/core/instance_registry';
 import { InitialBindings } from '@/data/routes/initial_bindings';
 import { Routes } from '@/data/routes/route_names';
@@ -83,13 +82,6 @@ describe('BookingHistory', () => {
 
 describe('HistoryView', () => {
   const fetchFake = fetchFakePerTest();
-  afterEach(async () => {
-    await act(async () => {
-      registry.reset();
-      appNavigator.reset();
-    });
-  });
-
   test('the History tab shows the fetched bookings and rebuilds when a booking is made', async () => {
     await freshApp({ user: { uid: 'u-1' } });
     fetchFake.answer((request) =>

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { appNavigator, navigationRef } from '@/data/core/app_navigator';
+import { navigationRef } from '@/data/core/app_navigator';
 import { registry } from '@/data/core/instance_registry';
 import { InitialBindings } from '@/data/routes/initial_bindings';
 import { Routes } from '@/data/routes/route_names';
@@ -80,10 +80,9 @@ beforeEach(async () => {
   await freshApp({ user: { uid: 'u-1' } });
 });
 
+// The shared teardown clears the screen before the registry and the navigator.
 afterEach(() => {
   jest.useRealTimers();
-  registry.reset();
-  appNavigator.reset();
 });
 
 test('an empty form says "Required" under each of its eight inputs and sends nothing', async () => {
