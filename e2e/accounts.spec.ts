@@ -169,7 +169,10 @@ test.describe.serial('accounts', () => {
     await expect(bar(page)).toHaveText('unable to login');
     await expect(bar(page)).toBeInViewport();
     await page.screenshot({ path: 'test-results/no-network.png' });
-    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    // A modal dialog named by its title holds the answer.
+    const dialog = page.getByRole('dialog', { name: 'No Network Found' });
+    await expect(dialog).toHaveAttribute('aria-modal', 'true');
+    await dialog.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(page.locator(byTestId(NoNetworkIds.title))).toHaveCount(0);
     expect(logins).toBe(0);
   });

@@ -149,18 +149,20 @@ test.describe('dashboard', () => {
     await expectAccessible(page, 'settings');
 
     await page.getByRole('button', { name: 'Language' }).click();
-    const sheet = page.locator(byTestId(SettingsIds.sheet));
-    await expect(sheet.getByRole('button')).toHaveText([
+    const sheet = page.getByRole('dialog', { name: 'Language' });
+    await expect(sheet.getByRole('radio')).toHaveText([
       'EnglishEnglish',
       'తెలుగుTelugu',
       'हिन्दीHindi',
     ]);
+    await expect(sheet.getByRole('radio', { name: 'English' })).toBeChecked();
+    await expect(sheet.getByRole('radio', { name: 'తెలుగు' })).not.toBeChecked();
     await expect(sheet.locator(byTestId(SettingsIds.languageTick('en_US')))).toBeVisible();
     await expect(sheet.locator(byTestId(SettingsIds.languageTick('te_IN')))).toHaveCount(0);
     await page.screenshot({ path: 'test-results/language_sheet.png' });
     await expectAccessible(page, 'language sheet');
 
-    await sheet.getByRole('button', { name: 'తెలుగు' }).click();
+    await sheet.getByRole('radio', { name: 'తెలుగు' }).click();
     await expect(page.locator(byTestId(OverlayIds.bottomSheet))).toHaveCount(0);
     await expect(page.locator(byTestId(SettingsIds.languageValue))).toHaveText('తెలుగు');
     // Bar labels follow the language; the app-bar title stays the English key.

@@ -65,6 +65,7 @@ export const drawerPanel = (page: Page) => page.locator(byTestId(DrawerIds.panel
 export async function openDrawer(page: Page) {
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await expect(drawerPanel(page)).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Menu' })).toHaveAttribute('aria-modal', 'true');
 }
 
 /** The drawer's header, named by the customer's name and number it shows; it opens the profile. */

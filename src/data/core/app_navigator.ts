@@ -132,12 +132,12 @@ export class AppNavigator {
     return this._overlays.open(request);
   }
 
-  dialog<T>(render: (close: (value?: T) => void) => ReactNode, dismissible = true) {
-    return this.openOverlay<T>({ kind: 'dialog', render, dismissible });
+  dialog<T>(render: (close: (value?: T) => void) => ReactNode, dismissible = true, label?: string) {
+    return this.openOverlay<T>({ kind: 'dialog', render, dismissible, label });
   }
 
-  bottomSheet<T>(render: (close: (value?: T) => void) => ReactNode) {
-    return this.openOverlay<T>({ kind: 'bottomSheet', render, dismissible: true });
+  bottomSheet<T>(render: (close: (value?: T) => void) => ReactNode, label?: string) {
+    return this.openOverlay<T>({ kind: 'bottomSheet', render, dismissible: true, label });
   }
 
   /** An action sheet that closes with the chosen action's value, or undefined. */

@@ -52,7 +52,7 @@ function ActionSheetView({
           <Pressable
             key={action.label}
             accessibilityRole="button"
-            testID={`action-sheet-${action.label}`}
+            testID={OverlayIds.actionSheetAction(action.label)}
             style={({ pressed }) => [styles.sheetAction, pressed && styles.pressed]}
             onPress={() => close(action.value)}
           >
@@ -64,7 +64,7 @@ function ActionSheetView({
       </View>
       <Pressable
         accessibilityRole="button"
-        testID={`action-sheet-${sheet.cancelLabel}`}
+        testID={OverlayIds.actionSheetAction(sheet.cancelLabel)}
         style={({ pressed }) => [styles.sheetGroup, styles.sheetCancel, pressed && styles.pressed]}
         onPress={() => close(undefined)}
       >
@@ -126,6 +126,10 @@ export function OverlayHost() {
           {appNavigator.overlays.value.map((overlay) => (
             <View
               key={overlay.id}
+              // Assistive technology keeps to the overlay while it is open, not while it leaves.
+              role="dialog"
+              aria-modal={!overlay.leaving}
+              aria-label={overlay.label}
               style={StyleSheet.absoluteFill}
               // A closed overlay playing its exit lets touches through to what lies below.
               pointerEvents={overlay.leaving ? 'none' : 'box-none'}

@@ -22,6 +22,8 @@ export interface OverlayRequest<T> {
   readonly render: (close: (value?: T) => void, controls: OverlayControls) => ReactNode;
   /** Whether a tap beside the overlay closes it (with no value). */
   readonly dismissible?: boolean;
+  /** What assistive technology calls the overlay (its title). */
+  readonly label?: string;
 }
 
 export interface ActionSheetAction<T> {
@@ -40,6 +42,7 @@ export interface OpenOverlay {
   readonly id: number;
   readonly kind: OverlayKind;
   readonly dismissible: boolean;
+  readonly label?: string;
   /** Content of dialogs, sheets and the drawer. */
   readonly render?: (close: (value?: unknown) => void) => ReactNode;
   /** The actions of an action sheet, drawn by the overlay host. */
@@ -70,13 +73,14 @@ export class OverlayStack {
       request.dismissible ?? true,
       request.render as OverlayRequest<unknown>['render'],
       undefined,
+      request.label,
     );
   }
 
   /** An action sheet that closes with the chosen action's value, or undefined. */
   actionSheet<T>(request: ActionSheetRequest<T>): Promise<T | undefined> {
     if (this._nativeActionSheet) return this._nativeActionSheet(request);
-    return this._open<T>('actionSheet', true, undefined, request);
+    return this._open<T>('actionSheet', true, undefined, request, request.title);
   }
 
   /** Closes the top open overlay with no value; answers whether there was one. */
@@ -98,6 +102,7 @@ export class OverlayStack {
     dismissible: boolean,
     content: OverlayRequest<unknown>['render'] | undefined,
     sheet: OpenOverlay['sheet'],
+    label: string | undefined,
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const id = this._nextId++;
@@ -130,7 +135,7 @@ export class OverlayStack {
         animation().then(remove, remove);
       };
       const render = content && ((shut: (value?: unknown) => void) => content(shut, controls));
-      this.overlays.add({ id, kind, dismissible, render, sheet, leaving: false, close });
+      this.overlays.add({ id, kind, dismissible, label, render, sheet, leaving: false, close });
     });
   }
 }

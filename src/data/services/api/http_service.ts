@@ -8,7 +8,7 @@ import { lastPathSegment, mediaTypeOf } from '@/platform/file_part';
 import { FetchDataException, UnauthorisedException, UnknownException } from './app_exception';
 import { DecodingError, type JsonObject } from './json';
 import { METHOD, methodText } from './method';
-import { noNetworkDialog } from './no_network_dialog';
+import { noNetworkDialog, noNetworkTitle } from './no_network_dialog';
 
 /** A local file to upload; `name` and `mimeType` come from the photo picker when it gives them. */
 export interface UploadFile {
@@ -243,7 +243,7 @@ export class HttpService {
     if (this._dialogOpen) return;
     this._dialogOpen = true;
     void appNavigator
-      .dialog<void>((close) => noNetworkDialog(() => close()), true)
+      .dialog<void>((close) => noNetworkDialog(() => close()), true, noNetworkTitle())
       .finally(() => {
         this._dialogOpen = false;
       });

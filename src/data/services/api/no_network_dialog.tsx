@@ -6,11 +6,14 @@ import { Button } from '@/data/widgets/paper/button';
 import { Dialog } from '@/data/widgets/paper/dialog';
 import { Text } from '@/data/widgets/paper/text';
 
+/** The dialog's title, also its name for assistive technology. */
+export const noNetworkTitle = (): string => tr('No Network Found');
+
 /** Content of the dialog shown when a call finds no network; "OK" closes it. */
 export function noNetworkDialog(close: () => void): ReactNode {
   return (
     <>
-      <Dialog.Title testID={NoNetworkIds.title}>{tr('No Network Found')}</Dialog.Title>
+      <Dialog.Title testID={NoNetworkIds.title}>{noNetworkTitle()}</Dialog.Title>
       <Dialog.Content>
         <Text variant="bodyMedium" testID={NoNetworkIds.message}>
           {tr('Please check your internet connection')}

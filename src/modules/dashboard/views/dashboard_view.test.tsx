@@ -25,7 +25,9 @@ let controls: Controls;
 let user: Record<string, string | null>;
 let ads: unknown;
 
-const title = () => screen.getByTestId(DashboardIds.title).props.children;
+// The title stays readable behind an open overlay, which hides it from assistive technology.
+const title = () =>
+  screen.getByTestId(DashboardIds.title, { includeHiddenElements: true }).props.children;
 const tabNames = () => screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel);
 const selectedTab = () =>
   screen.getAllByRole('tab').findIndex((tab) => tab.props.accessibilityState?.selected);

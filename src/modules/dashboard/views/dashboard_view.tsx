@@ -18,7 +18,7 @@ import { FCMNotificationService } from '@/modules/notification/service/fcm_notif
 import { platform } from '@/platform';
 
 import { CurvedNavigationBar } from './curved_bar/curved_navigation_bar';
-import { showDrawer } from './side_drawer';
+import { MENU_LABEL, showDrawer } from './side_drawer';
 import { tabPages } from './tab_page_table';
 import { TabPages } from './tab_pages';
 
@@ -83,7 +83,7 @@ export default function DashboardView() {
         <View style={styles.appBarRow}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Menu"
+            accessibilityLabel={MENU_LABEL}
             testID={DashboardIds.menu}
             onPress={() => showDrawer(route.key)}
             style={styles.menu}

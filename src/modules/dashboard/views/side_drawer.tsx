@@ -20,6 +20,9 @@ const FOOTER: FooterTexts = {
  * Opens the dashboard's side drawer over the screen whose route is `routeKey`: the customer, the
  * tab entries, logout and the maker's link.
  */
+/** The drawer's name for assistive technology, also that of the button that opens it. */
+export const MENU_LABEL = 'Menu';
+
 export function showDrawer(routeKey: string): void {
   const dashboard = registry.put(DashboardController, () => new DashboardController(), routeKey);
   const auth = registry.put(AuthController, () => new AuthController(), routeKey);
@@ -29,6 +32,7 @@ export function showDrawer(routeKey: string): void {
   void appNavigator.openOverlay({
     kind: 'drawer',
     dismissible: true,
+    label: MENU_LABEL,
     render: (_close, controls) => (
       <ReactiveRegion>
         {() => {

@@ -35,15 +35,16 @@ export interface LanguageSheetProps {
 /** The offered languages, each in its own script over its English name. */
 export function LanguageSheet({ languages, current, onChoose }: LanguageSheetProps) {
   return (
-    <View style={styles.sheet} testID={SettingsIds.sheet}>
+    <View style={styles.sheet} testID={SettingsIds.sheet} accessibilityRole="radiogroup">
       {languages.map((language, i) => {
         const chosen = language.name === current;
         return (
           <React.Fragment key={language.code}>
             {i > 0 ? <View style={styles.divider} /> : null}
             <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ selected: chosen }}
+              // One language in use at a time: a choice among radio buttons.
+              accessibilityRole="radio"
+              aria-checked={chosen}
               testID={SettingsIds.language(language.code)}
               onPress={() => onChoose(language)}
               android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}

@@ -15,6 +15,9 @@ import { LanguageSheet } from './language_sheet';
 import { ProfileCard } from './profile_card';
 import { SettingsMenuItem } from './settings_menu_item';
 
+/** The row's title, also the name of the sheet it opens. */
+const LANGUAGE_TITLE = 'Language';
+
 /** The dashboard's fourth tab: the customer's card and the language setting. */
 export function SettingsScreen() {
   // App-wide: the initial bindings register it at start-up.
@@ -25,17 +28,20 @@ export function SettingsScreen() {
   const choose = (language: LocaleData) =>
     storage.changeLocale(language.countryCode, language.sub, language.name, language.languageCode);
   const openSheet = () =>
-    void appNavigator.bottomSheet(() => (
-      <ReactiveRegion>
-        {() => (
-          <LanguageSheet
-            languages={localeData}
-            current={storage.languageName.value}
-            onChoose={choose}
-          />
-        )}
-      </ReactiveRegion>
-    ));
+    void appNavigator.bottomSheet(
+      () => (
+        <ReactiveRegion>
+          {() => (
+            <LanguageSheet
+              languages={localeData}
+              current={storage.languageName.value}
+              onChoose={choose}
+            />
+          )}
+        </ReactiveRegion>
+      ),
+      LANGUAGE_TITLE,
+    );
 
   return (
     <ReactiveRegion>
@@ -55,7 +61,7 @@ export function SettingsScreen() {
             <View style={{ height: ScreenConstant.size14 }} />
             <SettingsMenuItem
               icon="assets/icons/ic_global_edit.svg"
-              title="Language"
+              title={LANGUAGE_TITLE}
               value={storage.languageName.value}
               onPress={openSheet}
               testID={SettingsIds.languageRow}
