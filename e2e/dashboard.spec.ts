@@ -20,6 +20,7 @@ import {
   openDashboardAs,
   openDrawer,
   registerCustomer,
+  sampleBarrierOpacity,
 } from './pages/dashboard_pages';
 
 // The dashboard against the development stack: a fresh customer per test, made through the
@@ -82,8 +83,15 @@ test.describe('dashboard', () => {
   }) => {
     const customer = await registerCustomer(request, 'Ravi Teja');
     await openDashboardAs(page, customer);
+    // The dimmed screen fades in with the panel's entrance, to black at half opacity.
+    const entrance = await sampleBarrierOpacity(page);
     await openDrawer(page);
     const panel = drawerPanel(page);
+    const barrier = page.locator(byTestId(DrawerIds.barrier));
+    await expect(barrier).toHaveCSS('opacity', '1');
+    const fadingIn = await entrance.stop();
+    expect(fadingIn.some((o) => o > 0.05 && o < 0.95)).toBe(true);
+    await expect(barrier).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.5)');
     await expect(panel.locator(byTestId(DrawerIds.name))).toHaveText(customer.name);
     await expect(panel.locator(byTestId(DrawerIds.number))).toHaveText(customer.number);
     for (const entry of ['Home', 'History', 'Ride', 'Settings', 'logout']) {
@@ -93,9 +101,13 @@ test.describe('dashboard', () => {
     await page.screenshot({ path: 'test-results/drawer.png' });
     await expectAccessible(page, 'drawer');
 
+    const exit = await sampleBarrierOpacity(page);
     await panel.getByRole('button', { name: 'History', exact: true }).click();
     const chosenAt = Date.now();
     await expect(panel).toHaveCount(0);
+    // It fades out with the panel's exit.
+    const fadingOut = await exit.stop();
+    expect(fadingOut.some((o) => o > 0.05 && o < 0.95)).toBe(true);
     expect(Date.now() - chosenAt).toBeGreaterThanOrEqual(250);
     await expect(appBarTitle(page)).toHaveText('History');
     await expect(barTab(page, 'History')).toHaveAttribute('aria-selected', 'true');

@@ -62,6 +62,32 @@ export async function circleLeft(page: Page): Promise<number> {
 
 export const drawerPanel = (page: Page) => page.locator(byTestId(DrawerIds.panel));
 
+/**
+ * Starts sampling, every frame, the opacity of the drawer's dimmed barrier; `stop` answers the
+ * samples (0 while there is no barrier).
+ */
+export async function sampleBarrierOpacity(page: Page) {
+  await page.evaluate((barrierId) => {
+    const w = window as unknown as { barrierSamples: number[]; barrierSampling: boolean };
+    w.barrierSamples = [];
+    w.barrierSampling = true;
+    const sample = () => {
+      const barrier = document.querySelector(`[data-testid="${barrierId}"]`);
+      w.barrierSamples.push(barrier ? Number(getComputedStyle(barrier).opacity) : 0);
+      if (w.barrierSampling) requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  }, DrawerIds.barrier);
+  return {
+    stop: () =>
+      page.evaluate(() => {
+        const w = window as unknown as { barrierSamples: number[]; barrierSampling: boolean };
+        w.barrierSampling = false;
+        return w.barrierSamples;
+      }),
+  };
+}
+
 export async function openDrawer(page: Page) {
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await expect(drawerPanel(page)).toBeVisible();

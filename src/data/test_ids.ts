@@ -46,6 +46,7 @@ export const DropDownIds = {
 /** The dashboard's side drawer; an entry by its untranslated title ("Home", ..., "logout"). */
 export const DrawerIds = {
   panel: 'drawer-panel',
+  barrier: 'drawer-barrier',
   header: 'drawer-header',
   avatar: 'drawer-avatar',
   name: 'drawer-name',

@@ -8,8 +8,8 @@ import { OverlayIds } from '@/data/test_ids';
 import { Dialog } from '@/data/widgets/paper/dialog';
 
 const SCRIM = 'rgba(0, 0, 0, 0.4)';
-/** The drawer dims the screen a little more. */
-const DRAWER_SCRIM = 'rgba(0, 0, 0, 0.5)';
+/** The drawer's panel dims the screen itself, in step with its entrance and exit. */
+const CLEAR = 'transparent';
 
 function Scrim({
   overlay,
@@ -107,7 +107,7 @@ function OverlayView({ overlay }: { overlay: OpenOverlay }) {
     case 'drawer':
       return (
         <View style={StyleSheet.absoluteFill}>
-          <Scrim overlay={overlay} color={DRAWER_SCRIM} label="Close menu" />
+          <Scrim overlay={overlay} color={CLEAR} label="Close menu" />
           {/* The drawer's content places and animates its own panel. */}
           <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID={OverlayIds.drawer}>
             {overlay.render?.(overlay.close)}

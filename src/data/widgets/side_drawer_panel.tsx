@@ -167,106 +167,115 @@ export function SideDrawerPanel(props: SideDrawerPanelProps) {
   const slideY = entrance.interpolate({ inputRange: [0, 1], outputRange: [-panelHeight / 2, 0] });
 
   return (
-    <Animated.View
-      testID={DrawerIds.panel}
-      accessibilityViewIsModal
-      style={[
-        styles.panel,
-        {
-          top: insets.top,
-          left: insets.left + ScreenConstant.size20,
-          width: panelWidth,
-          height: panelHeight,
-          borderRadius: ScreenConstant.size10,
-          transform: [{ translateX: slideX }, { translateY: slideY }, { scale: entrance }],
-        },
-      ]}
-    >
-      <View style={[styles.page, { height: panelHeight }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityHint="Opens the profile"
-          testID={DrawerIds.header}
-          onPress={onHeaderTap}
-          style={[
-            styles.header,
-            {
-              margin: ScreenConstant.size16,
-              padding: ScreenConstant.size10,
-              borderRadius: ScreenConstant.size10,
-            },
-          ]}
-        >
-          <UserAvatar
-            address={profile}
-            diameter={ScreenConstant.size50}
-            inset={2}
-            testID={DrawerIds.avatar}
+    <>
+      {/* The dimmed screen fades with the panel; taps go through to the overlay's scrim. */}
+      <Animated.View
+        testID={DrawerIds.barrier}
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, styles.barrier, { opacity: entrance }]}
+      />
+      <Animated.View
+        testID={DrawerIds.panel}
+        accessibilityViewIsModal
+        style={[
+          styles.panel,
+          {
+            top: insets.top,
+            left: insets.left + ScreenConstant.size20,
+            width: panelWidth,
+            height: panelHeight,
+            borderRadius: ScreenConstant.size10,
+            transform: [{ translateX: slideX }, { translateY: slideY }, { scale: entrance }],
+          },
+        ]}
+      >
+        <View style={[styles.page, { height: panelHeight }]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityHint="Opens the profile"
+            testID={DrawerIds.header}
+            onPress={onHeaderTap}
+            style={[
+              styles.header,
+              {
+                margin: ScreenConstant.size16,
+                padding: ScreenConstant.size10,
+                borderRadius: ScreenConstant.size10,
+              },
+            ]}
+          >
+            <UserAvatar
+              address={profile}
+              diameter={ScreenConstant.size50}
+              inset={2}
+              testID={DrawerIds.avatar}
+            />
+            <View style={{ width: 6 }} />
+            <View style={styles.grow}>
+              <Text
+                style={[poppins(FontSize.s16, 500), styles.ink]}
+                numberOfLines={2}
+                ellipsizeMode="tail"
+                testID={DrawerIds.name}
+              >
+                {name || 'Name'}
+              </Text>
+              <Text style={[poppins(FontSize.s12, 500), styles.grey]} testID={DrawerIds.number}>
+                {number || 'Email'}
+              </Text>
+            </View>
+            <DownArrow />
+          </Pressable>
+          <ScrollView style={styles.grow}>
+            {entries.map((entry, i) => (
+              <React.Fragment key={entry.key}>
+                {i > 0 ? <Divider /> : null}
+                <DrawerItems
+                  icon={entry.icon}
+                  title={entry.title}
+                  onTap={entry.onTap}
+                  close={close}
+                  testID={DrawerIds.item(entry.key)}
+                />
+              </React.Fragment>
+            ))}
+          </ScrollView>
+          <DrawerItems
+            icon={logout.icon}
+            title={logout.title}
+            onTap={logout.onTap}
+            close={close}
+            testID={DrawerIds.item(logout.key)}
           />
-          <View style={{ width: 6 }} />
-          <View style={styles.grow}>
-            <Text
-              style={[poppins(FontSize.s16, 500), styles.ink]}
-              numberOfLines={2}
-              ellipsizeMode="tail"
-              testID={DrawerIds.name}
-            >
-              {name || 'Name'}
-            </Text>
-            <Text style={[poppins(FontSize.s12, 500), styles.grey]} testID={DrawerIds.number}>
-              {number || 'Email'}
+          <View style={{ height: ScreenConstant.size20 }} />
+          <View
+            style={{
+              paddingHorizontal: ScreenConstant.size20,
+              paddingVertical: ScreenConstant.size14,
+            }}
+            testID={DrawerIds.footer}
+          >
+            <Text style={[poppins(FontSize.s10, 400), styles.ink, styles.centre]}>
+              {footer.opening}
+              <Text
+                style={styles.link}
+                onPress={onMakerTap}
+                accessibilityRole="link"
+                testID={DrawerIds.makerLink}
+              >
+                {footer.maker}
+              </Text>
+              {footer.closing}
             </Text>
           </View>
-          <DownArrow />
-        </Pressable>
-        <ScrollView style={styles.grow}>
-          {entries.map((entry, i) => (
-            <React.Fragment key={entry.key}>
-              {i > 0 ? <Divider /> : null}
-              <DrawerItems
-                icon={entry.icon}
-                title={entry.title}
-                onTap={entry.onTap}
-                close={close}
-                testID={DrawerIds.item(entry.key)}
-              />
-            </React.Fragment>
-          ))}
-        </ScrollView>
-        <DrawerItems
-          icon={logout.icon}
-          title={logout.title}
-          onTap={logout.onTap}
-          close={close}
-          testID={DrawerIds.item(logout.key)}
-        />
-        <View style={{ height: ScreenConstant.size20 }} />
-        <View
-          style={{
-            paddingHorizontal: ScreenConstant.size20,
-            paddingVertical: ScreenConstant.size14,
-          }}
-          testID={DrawerIds.footer}
-        >
-          <Text style={[poppins(FontSize.s10, 400), styles.ink, styles.centre]}>
-            {footer.opening}
-            <Text
-              style={styles.link}
-              onPress={onMakerTap}
-              accessibilityRole="link"
-              testID={DrawerIds.makerLink}
-            >
-              {footer.maker}
-            </Text>
-            {footer.closing}
-          </Text>
         </View>
-      </View>
-    </Animated.View>
+      </Animated.View>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   panel: { position: 'absolute', backgroundColor: AppColors.white, overflow: 'hidden' },
   page: { backgroundColor: AppColors.accent },
   header: {
