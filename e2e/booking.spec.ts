@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { DashboardIds } from '@/modules/dashboard/test_ids';
 
@@ -23,29 +23,15 @@ import {
   waitForTabsToRest,
 } from './pages/dashboard_pages';
 import {
-  countAutocomplete,
+  CHARMINAR,
   dragMarker,
+  KEY_PACE_MS,
   marker,
   pickScreen,
   routePoints,
+  searchAtSteadyPace,
   searchBox,
 } from './pages/map_pick_pages';
-
-const CHARMINAR = 'Charminar, Char Kaman, Ghansi Bazaar, Hyderabad, Telangana 500002, India';
-const KEY_PACE_MS = 180;
-
-/** Types the search at a steady pace; answers the autocomplete requests it sent. */
-async function searchAtSteadyPace(page: Page, text: string) {
-  const box = searchBox(page, 'Source');
-  await box.click();
-  const requests = countAutocomplete(page);
-  await box.pressSequentially(text, { delay: KEY_PACE_MS });
-  await expect(page.getByRole('button', { name: CHARMINAR })).toBeVisible();
-  // Any late sample fires before the count is taken.
-  await page.waitForTimeout(1500);
-  requests.stop();
-  return requests.inputs;
-}
 
 const AT_REST = { document: [0, 0], pager: [0, 0] };
 
@@ -88,7 +74,7 @@ test('a customer books a driver from the Ride tab and finds the booking first in
   // Pick-up: a place found by searching the sandbox.
   await formField(page, 'Pick Up Address').click();
   await expect(pickScreen(page)).toBeVisible();
-  const sent = await searchAtSteadyPace(page, 'Charminar');
+  const sent = await searchAtSteadyPace(page, 'Source', 'Charminar');
   console.log(
     `Autocomplete requests for "Charminar" typed at ${KEY_PACE_MS} ms per key: ${sent.length}`,
   );

@@ -4,8 +4,9 @@ import { formField } from './pages/app_page';
 import { expectAccessible } from './pages/axe';
 import { openDashboardAs, registerCustomer } from './pages/dashboard_pages';
 import {
-  countAutocomplete,
+  CHARMINAR,
   dragMarker,
+  KEY_PACE_MS,
   mapCamera,
   marker,
   markerInfo,
@@ -13,36 +14,13 @@ import {
   pickScreen,
   routeLine,
   routePoints,
+  searchAtSteadyPace,
   searchBox,
 } from './pages/map_pick_pages';
-
-// The device position the browser reports (playwright.config.ts): central Hyderabad.
-const CHARMINAR = 'Charminar, Char Kaman, Ghansi Bazaar, Hyderabad, Telangana 500002, India';
-const KEY_PACE_MS = 180;
 
 /** A customer registered through the backend, on the dashboard as after a login. */
 async function signedIn(page: Page, request: APIRequestContext) {
   await openDashboardAs(page, await registerCustomer(request, 'Pick Tester'));
-}
-
-/** Types a search at a steady pace and answers how many autocomplete requests it sent. */
-async function searchAtSteadyPace(page: Page, side: 'Source' | 'Destination', text: string) {
-  const box = searchBox(page, side);
-  if ((await box.inputValue()) !== '') {
-    await box.fill('');
-    // Emptying the field closes the search and takes the focus away once the card has shrunk.
-    await page.waitForTimeout(800);
-  }
-  await box.click();
-  const requests = countAutocomplete(page);
-  await box.pressSequentially(text, { delay: KEY_PACE_MS });
-  await expect(
-    page.getByRole('button', { name: new RegExp(`^${text}`, 'i') }).first(),
-  ).toBeVisible();
-  // Let any late sample fire before counting.
-  await page.waitForTimeout(1500);
-  requests.stop();
-  return requests.inputs;
 }
 
 test('pick the pick-up by searching a place, then drag it; the route follows', async ({

@@ -14,6 +14,10 @@ import { bookRideForm } from './booking_pages';
 import { barTab } from './dashboard_pages';
 
 export const AUTOCOMPLETE_PATH = '/maps/api/place/autocomplete/json';
+/** The sandbox's first answer near the device position the browser reports: central Hyderabad. */
+export const CHARMINAR = 'Charminar, Char Kaman, Ghansi Bazaar, Hyderabad, Telangana 500002, India';
+/** A customer's steady typing pace. */
+export const KEY_PACE_MS = 180;
 
 export const pickScreen = (page: Page) => page.locator(byTestId(MapLocationPickIds.screen));
 export const searchBox = (page: Page, side: 'Source' | 'Destination') =>
@@ -65,4 +69,24 @@ export async function openPickScreen(page: Page, isSource: boolean) {
   await expect(bookRideForm(page)).toBeVisible();
   await formField(page, isSource ? 'Pick Up Address' : 'Destination Address').click();
   await expect(pickScreen(page)).toBeVisible();
+}
+
+/** Types a search at a steady pace and answers how many autocomplete requests it sent. */
+export async function searchAtSteadyPace(page: Page, side: 'Source' | 'Destination', text: string) {
+  const box = searchBox(page, side);
+  if ((await box.inputValue()) !== '') {
+    await box.fill('');
+    // Emptying the field closes the search and takes the focus away once the card has shrunk.
+    await page.waitForTimeout(800);
+  }
+  await box.click();
+  const requests = countAutocomplete(page);
+  await box.pressSequentially(text, { delay: KEY_PACE_MS });
+  await expect(
+    page.getByRole('button', { name: new RegExp(`^${text}`, 'i') }).first(),
+  ).toBeVisible();
+  // Let any late sample fire before counting.
+  await page.waitForTimeout(1500);
+  requests.stop();
+  return requests.inputs;
 }
