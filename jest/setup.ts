@@ -6,9 +6,6 @@ import { createFakePlatform } from '@/platform/fakes';
 import { installPlatform } from '@/platform/index';
 import { quietLogs } from '@/test_support/quiet_logs';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -1,6 +1,6 @@
 /**
  * The curved bar's geometry as plain functions of the bar's position, shared by the phone renderer
- * (UI-thread worklets) and the web one (a frame loop). Positions are fractions of the bar's width:
+ * (native-driven tracks, see curved_bar_tracks.ts) and the web one (a frame loop). Positions are fractions of the bar's width:
  * slot i of n spans i/n to (i+1)/n, and a position is the left edge of the dip's slot.
  */
 
@@ -26,13 +26,11 @@ export const EASE_OUT = [0, 0, 0.58, 1] as const;
 
 /** Where slot `index` of `length` starts. */
 export function slotPosition(index: number, length: number): number {
-  'worklet';
   return index / length;
 }
 
 /** Left end of the dip's core for a bar at `pos` with `length` slots, mirrored for right-to-left. */
 export function dipLoc(pos: number, length: number, direction: ReadingDirection): number {
-  'worklet';
   const span = 1 / length;
   const l = pos + (span - DIP_CORE) / 2;
   return direction === 'rtl' ? 0.8 - l : l;
@@ -48,7 +46,6 @@ export function hideFactor(
   targetIndex: number,
   length: number,
 ): number {
-  'worklet';
   const endPos = targetIndex / length;
   const middle = (endPos + startingPos) / 2;
   const half = startingPos - middle;
@@ -63,14 +60,12 @@ export function showsTargetIcon(
   targetIndex: number,
   length: number,
 ): boolean {
-  'worklet';
   const endPos = targetIndex / length;
   return Math.abs(endPos - pos) < Math.abs(startingPos - pos);
 }
 
 /** Vertical offset of the raised circle: 80 up at rest, none when fully sunk. */
 export function circleShift(hide: number): number {
-  'worklet';
   return -(1 - hide) * CIRCLE_RISE;
 }
 
@@ -84,27 +79,23 @@ export function circleLeft(
   width: number,
   direction: ReadingDirection,
 ): number {
-  'worklet';
   const x = pos * width;
   return direction === 'rtl' ? width - x - width / length : x;
 }
 
 function slotDistance(position: number, length: number, index: number): number {
-  'worklet';
   const desired = (1 / length) * index;
   return Math.abs(position - desired);
 }
 
 /** How far slot `index`'s own item sinks while the dip is near it. */
 export function slotShift(position: number, length: number, index: number): number {
-  'worklet';
   const d = slotDistance(position, length, index);
   return d < 1 / length ? (1 - length * d) * SLOT_SINK : 0;
 }
 
 /** Opacity of slot `index`'s own item: hidden under the dip, fading in as the dip leaves. */
 export function slotOpacity(position: number, length: number, index: number): number {
-  'worklet';
   const d = slotDistance(position, length, index);
   return d < 0.99 * (1 / length) ? length * d : 1;
 }
@@ -122,9 +113,11 @@ export type PathCommand =
     }
   | { readonly op: 'Z' };
 
-/** The bar's filled shape on a `w` × `h` area: a flat top with one dip made of two cubic curves. */
-export function barShape(loc: number, w: number, h: number): PathCommand[] {
-  'worklet';
+/**
+ * The bar's filled shape on a `w` × `h` area: a flat top with one dip made of two cubic curves.
+ * The flat parts reach to `right`, which is `w` for a shape as wide as the bar.
+ */
+export function barShape(loc: number, w: number, h: number, right = w): PathCommand[] {
   const s = DIP_CORE;
   return [
     { op: 'M', x: 0, y: 0 },
@@ -147,23 +140,21 @@ export function barShape(loc: number, w: number, h: number): PathCommand[] {
       x: (loc + s + 0.1) * w,
       y: 0,
     },
-    { op: 'L', x: w, y: 0 },
-    { op: 'L', x: w, y: h },
+    { op: 'L', x: right, y: 0 },
+    { op: 'L', x: right, y: h },
     { op: 'L', x: 0, y: h },
     { op: 'Z' },
   ];
 }
 
 function num(value: number): string {
-  'worklet';
   return String(Math.round(value * 100) / 100);
 }
 
 /** SVG path data of the bar's shape. */
-export function barPath(loc: number, w: number, h: number): string {
-  'worklet';
+export function barPath(loc: number, w: number, h: number, right = w): string {
   const parts: string[] = [];
-  const commands = barShape(loc, w, h);
+  const commands = barShape(loc, w, h, right);
   for (let i = 0; i < commands.length; i++) {
     const c = commands[i];
     if (c.op === 'Z') parts.push('Z');
@@ -172,6 +163,29 @@ export function barPath(loc: number, w: number, h: number): string {
     else parts.push(`${c.op}${num(c.x)} ${num(c.y)}`);
   }
   return parts.join(' ');
+}
+
+/**
+ * The dip keeps its form wherever it is, so the phone renderer draws one wider shape and slides it
+ * under the bar instead of drawing a new path every frame. The dip's core starts one bar width
+ * into that shape, which is this many bar widths wide: enough to cover the bar wherever the dip is.
+ */
+const SLIDING_DIP_AT = 1;
+export const SLIDING_SPAN = 2.2;
+
+/** Path data of the sliding shape for a bar `w` × `h`. */
+export function slidingBarPath(w: number, h: number): string {
+  return barPath(SLIDING_DIP_AT, w, h, SLIDING_SPAN * w);
+}
+
+/** Horizontal offset of the sliding shape that puts its dip where `barPath` would draw it. */
+export function slidingShapeOffset(
+  pos: number,
+  length: number,
+  width: number,
+  direction: ReadingDirection,
+): number {
+  return (dipLoc(pos, length, direction) - SLIDING_DIP_AT) * width;
 }
 
 /**
@@ -250,6 +264,5 @@ export function circleIcon(
   iconAtStart: number,
   length: number,
 ): number {
-  'worklet';
   return showsTargetIcon(startingPos, pos, targetIndex, length) ? targetIndex : iconAtStart;
 }

@@ -27,8 +27,8 @@ export const barStyles = StyleSheet.create({
     right: CIRCLE_INSET,
     bottom: CIRCLE_INSET,
   },
-  // The native bar's SVG shape layer.
-  shape: { position: 'absolute', left: 0, bottom: 0 },
+  // The phone bar's shape layer: the wider sliding shape shows through it.
+  shape: { position: 'absolute', left: 0, bottom: 0, overflow: 'hidden' },
   slots: {
     position: 'absolute',
     left: 0,

@@ -1,45 +1,28 @@
-import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { I18nManager, Pressable, useWindowDimensions, View } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedProps,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
+import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, I18nManager, Pressable, useWindowDimensions, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { scheduleOnUI } from 'react-native-worklets';
 
 import {
-  barPath,
-  circleIcon,
-  circleLeft,
-  circleShift,
-  dipLoc,
   EASE_OUT,
-  hideFactor,
-  slotOpacity,
-  slotShift,
+  SLIDING_SPAN,
+  slidingBarPath,
   type ReadingDirection,
 } from './curved_bar_geometry';
 import { barStyles as styles } from './curved_bar_styles';
+import {
+  barTracks,
+  nextMove,
+  restingMove,
+  slotOpacityTrack,
+  slotShiftTrack,
+  type BarMove,
+} from './curved_bar_tracks';
 import { barDefaults, type CurvedNavigationBarProps } from './curved_navigation_bar_props';
 
-const AnimatedPath = Animated.createAnimatedComponent(Path);
-
-/** The bar's moving state, on the UI thread. */
-interface Motion {
-  readonly pos: SharedValue<number>;
-  readonly startingPos: SharedValue<number>;
-  readonly targetIndex: SharedValue<number>;
-  readonly iconAtStart: SharedValue<number>;
-  readonly length: number;
-}
-
 interface NavButtonProps {
-  readonly motion: Motion;
+  readonly pos: Animated.Value;
   readonly index: number;
+  readonly length: number;
   readonly label: string;
   readonly selected: boolean;
   readonly onTap: (index: number) => void;
@@ -48,12 +31,23 @@ interface NavButtonProps {
 }
 
 /** One slot: its item sinks and fades while the dip is over it; a tap anywhere in it counts. */
-function NavButton({ motion, index, label, selected, onTap, testID, children }: NavButtonProps) {
-  const { pos, length } = motion;
-  const itemStyle = useAnimatedStyle(() => ({
-    opacity: slotOpacity(pos.value, length, index),
-    transform: [{ translateY: slotShift(pos.value, length, index) }],
-  }));
+function NavButton({
+  pos,
+  index,
+  length,
+  label,
+  selected,
+  onTap,
+  testID,
+  children,
+}: NavButtonProps) {
+  const itemStyle = useMemo(
+    () => ({
+      opacity: pos.interpolate(slotOpacityTrack(index, length)),
+      transform: [{ translateY: pos.interpolate(slotShiftTrack(index, length)) }],
+    }),
+    [pos, index, length],
+  );
   return (
     <Pressable
       style={styles.slot}
@@ -68,36 +62,10 @@ function NavButton({ motion, index, label, selected, onTap, testID, children }: 
   );
 }
 
-function CircleItem({
-  motion,
-  index,
-  children,
-}: {
-  motion: Motion;
-  index: number;
-  children: ReactNode;
-}) {
-  const { pos, startingPos, targetIndex, iconAtStart, length } = motion;
-  const style = useAnimatedStyle(() => {
-    const shown = circleIcon(
-      startingPos.value,
-      pos.value,
-      targetIndex.value,
-      iconAtStart.value,
-      length,
-    );
-    return { opacity: shown === index ? 1 : 0 };
-  });
-  return (
-    <Animated.View style={[index === 0 ? undefined : styles.stacked, style]}>
-      {children}
-    </Animated.View>
-  );
-}
-
 /**
  * The animated bottom bar: a filled shape with a dip under the selected slot and the selected
- * item raised in a circle above it. Moves run on the UI thread.
+ * item raised in a circle above it. One animated position drives every moving part through the
+ * native driver, so a move runs on the UI thread; the shape slides rather than being redrawn.
  */
 export function CurvedNavigationBar(props: CurvedNavigationBarProps) {
   const {
@@ -118,36 +86,37 @@ export function CurvedNavigationBar(props: CurvedNavigationBarProps) {
   const { width } = useWindowDimensions();
   const direction: ReadingDirection = I18nManager.isRTL ? 'rtl' : 'ltr';
 
-  const motion: Motion = {
-    pos: useSharedValue(index / length),
-    startingPos: useSharedValue(index / length),
-    targetIndex: useSharedValue(index),
-    iconAtStart: useSharedValue(index),
-    length,
-  };
-  const { pos, startingPos, targetIndex, iconAtStart } = motion;
+  const [pos] = useState(() => new Animated.Value(index / length));
+  const [move, setMove] = useState<{ readonly move: BarMove; readonly runs: boolean }>(() => ({
+    move: restingMove(index, length),
+    runs: false,
+  }));
+  const latest = useRef(move.move);
 
+  // A new move starts from wherever the running one has brought the bar.
   const moveTo = useCallback(
     (target: number) => {
-      scheduleOnUI((to: number) => {
-        'worklet';
-        iconAtStart.value = circleIcon(
-          startingPos.value,
-          pos.value,
-          targetIndex.value,
-          iconAtStart.value,
-          length,
-        );
-        startingPos.value = pos.value;
-        targetIndex.value = to;
-        pos.value = withTiming(to / length, {
-          duration: animationDuration,
-          easing: Easing.bezier(...EASE_OUT),
-        });
-      }, target);
+      pos.stopAnimation((at) => {
+        const next = nextMove(latest.current, at, target, length);
+        latest.current = next;
+        setMove({ move: next, runs: true });
+      });
     },
-    [animationDuration, iconAtStart, length, pos, startingPos, targetIndex],
+    [length, pos],
   );
+
+  // The move runs once its tracks are on screen.
+  useEffect(() => {
+    if (!move.runs) return;
+    const run = Animated.timing(pos, {
+      toValue: move.move.targetIndex / length,
+      duration: animationDuration,
+      easing: Easing.bezier(...EASE_OUT),
+      useNativeDriver: true,
+    });
+    run.start();
+    return () => run.stop();
+  }, [animationDuration, length, move, pos]);
 
   // The owner selecting another slot starts a move from wherever the bar is.
   const shownIndex = useRef(index);
@@ -166,38 +135,43 @@ export function CurvedNavigationBar(props: CurvedNavigationBarProps) {
     [allowIndexChange, moveTo, onTap],
   );
 
-  const circleStyle = useAnimatedStyle(() => ({
-    transform: [
-      { translateX: circleLeft(pos.value, length, width, direction) },
-      {
-        translateY: circleShift(
-          hideFactor(startingPos.value, pos.value, targetIndex.value, length),
-        ),
-      },
-    ],
-  }));
-  const pathProps = useAnimatedProps(() => ({
-    d: barPath(dipLoc(pos.value, length, direction), width, height),
-  }));
+  const tracks = useMemo(() => {
+    const t = barTracks(move.move, length, width, direction);
+    return {
+      shapeX: pos.interpolate(t.shapeX),
+      circle: [
+        { translateX: pos.interpolate(t.circleX) },
+        { translateY: pos.interpolate(t.circleY) },
+      ],
+      circleItems: t.circleItems.map((track) => pos.interpolate(track)),
+    };
+  }, [direction, length, move, pos, width]);
 
   return (
     <View style={[styles.bar, { height, backgroundColor }]} testID={testID}>
       <Animated.View
-        style={[styles.circleSlot, { width: width / length }, circleStyle]}
+        style={[styles.circleSlot, { width: width / length, transform: tracks.circle }]}
         pointerEvents="none"
         testID={testID ? `${testID}-circle` : undefined}
       >
         <View style={[styles.circle, { backgroundColor: buttonColor }]}>
           {buttonItems.slice(0, length).map((item, i) => (
-            <CircleItem key={i} motion={motion} index={i}>
+            <Animated.View
+              key={i}
+              style={[i === 0 ? undefined : styles.stacked, { opacity: tracks.circleItems[i] }]}
+            >
               {item}
-            </CircleItem>
+            </Animated.View>
           ))}
         </View>
       </Animated.View>
-      <Svg width={width} height={height} style={styles.shape} pointerEvents="none">
-        <AnimatedPath animatedProps={pathProps} fill={color} />
-      </Svg>
+      <View style={[styles.shape, { width, height }]} pointerEvents="none">
+        <Animated.View style={{ transform: [{ translateX: tracks.shapeX }] }}>
+          <Svg width={SLIDING_SPAN * width} height={height}>
+            <Path d={slidingBarPath(width, height)} fill={color} />
+          </Svg>
+        </Animated.View>
+      </View>
       <View
         style={[styles.slots, { flexDirection: direction === 'rtl' ? 'row-reverse' : 'row' }]}
         accessibilityRole="tablist"
@@ -205,8 +179,9 @@ export function CurvedNavigationBar(props: CurvedNavigationBarProps) {
         {items.slice(0, length).map((item, i) => (
           <NavButton
             key={i}
-            motion={motion}
+            pos={pos}
             index={i}
+            length={length}
             label={labels[i] ?? ''}
             selected={i === index}
             onTap={buttonTap}

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { Dimensions, StyleSheet, Text, type ViewStyle } from 'react-native';
 
+import { circleLeft, CIRCLE_RISE } from './curved_bar_geometry';
 import { CurvedNavigationBar } from './curved_navigation_bar';
 
 const labels = ['Home', 'History', 'Ride', 'Settings'];
@@ -49,4 +50,27 @@ test('a refused index change tells the owner nothing', async () => {
   expect(onTap).not.toHaveBeenCalled();
   await fireEvent.press(screen.getByTestId('bar-2'));
   expect(onTap).toHaveBeenCalledWith(2);
+});
+
+test("at rest the circle stands raised over the selected slot, showing its item in place of the slot's", async () => {
+  const { width } = Dimensions.get('window');
+  await renderBar({ index: 2 });
+  const styleOf = (node: { props: { style?: unknown } }) =>
+    StyleSheet.flatten(node.props.style as ViewStyle);
+  const circle = screen.getByTestId('bar-circle');
+  expect(styleOf(circle).transform).toEqual([
+    { translateX: circleLeft(2 / 4, 4, width, 'ltr') },
+    { translateY: -CIRCLE_RISE },
+  ]);
+  const circleItems = circle.children[0];
+  if (typeof circleItems === 'string') throw new Error('the circle holds views');
+  expect(
+    circleItems.children.map((item) => typeof item !== 'string' && styleOf(item).opacity),
+  ).toEqual([0, 0, 1, 0]);
+  const slotItems = labels.map((_, i) => {
+    const item = screen.getByTestId(`bar-${i}`).children[0];
+    if (typeof item === 'string') throw new Error('a slot holds a view');
+    return styleOf(item).opacity;
+  });
+  expect(slotItems).toEqual([1, 1, 0, 1]);
 });
