@@ -38,7 +38,10 @@ function namedNamespaceImports({ types: t }) {
           for (const read of reads) {
             const name = read.node.property.name;
             if (!locals.has(name)) {
-              locals.set(name, program.scope.generateUidIdentifier(`${binding.identifier.name}_${name}`));
+              locals.set(
+                name,
+                program.scope.generateUidIdentifier(`${binding.identifier.name}_${name}`),
+              );
             }
             read.replaceWith(t.identifier(locals.get(name).name));
           }
