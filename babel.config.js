@@ -1,4 +1,5 @@
 const { exportsOnDeclarations } = require('./scripts/babel/exports_on_declarations');
+const { namedNamespaceImports } = require('./scripts/babel/named_namespace_imports');
 
 // Jest runs modules as CommonJS: lazily loaded screens (`import()`) become deferred requires there.
 function dynamicImportAsRequire({ types: t }) {
@@ -61,6 +62,7 @@ module.exports = function (api) {
     presets: [['babel-preset-expo', { 'react-compiler': false }]],
     plugins: [
       exportsOnDeclarations,
+      namedNamespaceImports,
       ...(isTest ? [dynamicImportAsRequire] : []),
       ...(isWeb ? [webImportsFromOwnFiles] : []),
     ],

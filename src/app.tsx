@@ -16,7 +16,7 @@ import { Themes } from './data/services/theme/themes';
 import { tr } from './data/services/translations/translate';
 import { MessageBarHost } from './data/widgets/message_bar_host';
 import { OverlayHost } from './data/widgets/overlay_host';
-import { PaperProvider } from './data/widgets/paper/provider';
+import { PaperHost } from './data/widgets/paper/host';
 import { platform } from './platform';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -70,7 +70,7 @@ export const MyApp = reactive(function MyApp() {
   return (
     // Known insets from the start: the first frame is drawn without waiting for a measurement.
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <PaperProvider theme={theme.paper}>
+      <PaperHost mode={themeMode}>
         <View style={styles.root}>
           <NavigationContainer
             ref={navigationRef}
@@ -95,7 +95,7 @@ export const MyApp = reactive(function MyApp() {
           <MessageBarHost />
           <BackKeyBridge />
         </View>
-      </PaperProvider>
+      </PaperHost>
     </SafeAreaProvider>
   );
 });

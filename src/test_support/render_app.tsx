@@ -14,10 +14,9 @@ import { NavRouter } from '@/data/routes/nav_router';
 import type { RootStackParamList, RouteName } from '@/data/routes/route_names';
 import { GStorage } from '@/data/services/storage/g_storage';
 import { boxStorageKey } from '@/data/services/storage/storage_keys';
-import { Themes } from '@/data/services/theme/themes';
 import { MessageBarHost } from '@/data/widgets/message_bar_host';
 import { OverlayHost } from '@/data/widgets/overlay_host';
-import { PaperProvider } from '@/data/widgets/paper/provider';
+import { PaperHost } from '@/data/widgets/paper/host';
 import { installPlatform } from '@/platform';
 import { createFakePlatform } from '@/platform/fakes';
 
@@ -65,7 +64,7 @@ export function renderRoutes(
         insets: { top: 0, left: 0, right: 0, bottom: 0 },
       }}
     >
-      <PaperProvider theme={Themes.light.paper}>
+      <PaperHost>
         <View style={{ flex: 1 }}>
           <NavigationContainer
             ref={navigationRef}
@@ -85,7 +84,7 @@ export function renderRoutes(
           <OverlayHost />
           <MessageBarHost />
         </View>
-      </PaperProvider>
+      </PaperHost>
     </SafeAreaProvider>,
   );
 }

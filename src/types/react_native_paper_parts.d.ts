@@ -24,3 +24,15 @@ declare module 'react-native-paper/lib/module/components/Menu/Menu' {
 declare module 'react-native-paper/lib/module/components/Typography/Text' {
   export { Text as default } from 'react-native-paper';
 }
+declare module 'react-native-paper/lib/module/components/Portal/PortalHost' {
+  import type { Portal } from 'react-native-paper';
+
+  const PortalHost: typeof Portal.Host;
+  export default PortalHost;
+}
+declare module 'react-native-paper/lib/module/core/theming' {
+  export { ThemeProvider } from 'react-native-paper';
+}
+declare module 'react-native-paper/lib/module/styles/themes/v3/tokens' {
+  export { MD3Colors } from 'react-native-paper';
+}

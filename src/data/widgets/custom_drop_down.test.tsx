@@ -6,7 +6,7 @@ import { DropDownValidator } from '@/data/utils/input_checks';
 
 import { CustomDropDown } from './custom_drop_down';
 import { FormScope } from './form_scope';
-import { PaperProvider } from './paper/provider';
+import { PaperHost } from './paper/host';
 
 const PLACEHOLDER = 'Location Type';
 const ITEMS = [PLACEHOLDER, 'Local', 'Outstation'];
@@ -14,7 +14,7 @@ const ITEMS = [PLACEHOLDER, 'Local', 'Outstation'];
 function Fixture({ form, onChanged }: { form: FormHandle; onChanged: (value: string) => void }) {
   const [value, setValue] = useState(PLACEHOLDER);
   return (
-    <PaperProvider>
+    <PaperHost>
       <FormScope handle={form}>
         <CustomDropDown
           testID="location-type"
@@ -28,7 +28,7 @@ function Fixture({ form, onChanged }: { form: FormHandle; onChanged: (value: str
           validator={new DropDownValidator('Required', value, PLACEHOLDER).validate}
         />
       </FormScope>
-    </PaperProvider>
+    </PaperHost>
   );
 }
 

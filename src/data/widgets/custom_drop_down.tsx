@@ -10,6 +10,7 @@ import { FieldError, FIELD_SHADOW, FieldLabel } from './field_parts';
 import { useFormField, useFormHandle } from './form_scope';
 import { DropDownArrowIcon } from './icons';
 import { Menu } from './paper/menu';
+import { PaperTheme } from './paper/theme';
 
 export interface CustomDropDownProps {
   readonly label: string;
@@ -65,29 +66,31 @@ export function CustomDropDown(props: CustomDropDownProps) {
       <FieldLabel label={label} required={true} />
       <View style={styles.box} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
         {mounted ? (
-          <Menu
-            visible={open}
-            onDismiss={() => setOpen(false)}
-            anchorPosition="bottom"
-            contentStyle={[styles.menu, width > 0 ? { width } : undefined]}
-            testID={DropDownIds.menu(testID)}
-            anchor={anchor}
-          >
-            {items.map((item, index) => (
-              <Menu.Item
-                key={`${index}:${item}`}
-                testID={DropDownIds.item(testID, index)}
-                title={item}
-                titleStyle={styles.itemText}
-                style={itemWidth}
-                contentStyle={itemContentWidth}
-                onPress={() => {
-                  setOpen(false);
-                  onChanged(item);
-                }}
-              />
-            ))}
-          </Menu>
+          <PaperTheme>
+            <Menu
+              visible={open}
+              onDismiss={() => setOpen(false)}
+              anchorPosition="bottom"
+              contentStyle={[styles.menu, width > 0 ? { width } : undefined]}
+              testID={DropDownIds.menu(testID)}
+              anchor={anchor}
+            >
+              {items.map((item, index) => (
+                <Menu.Item
+                  key={`${index}:${item}`}
+                  testID={DropDownIds.item(testID, index)}
+                  title={item}
+                  titleStyle={styles.itemText}
+                  style={itemWidth}
+                  contentStyle={itemContentWidth}
+                  onPress={() => {
+                    setOpen(false);
+                    onChanged(item);
+                  }}
+                />
+              ))}
+            </Menu>
+          </PaperTheme>
         ) : (
           anchor
         )}

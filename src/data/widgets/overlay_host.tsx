@@ -4,8 +4,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appNavigator, type ActionSheetRequest, type OpenOverlay } from '@/data/core/app_navigator';
 import { ReactiveRegion } from '@/data/core/reactive_region';
+import { lazyModule } from '@/data/routes/lazy_screen';
 import { OverlayIds } from '@/data/test_ids';
-import { Dialog } from '@/data/widgets/paper/dialog';
+
+/** The UI kit's dialog, loaded on first use: nothing of the kit runs while the app starts. */
+const DialogFrame = lazyModule(() => import('@/data/widgets/paper/dialog_frame'));
+
+/** Loads the dialog's code; undefined once it is there. */
+export const preloadDialogFrame = (): Promise<void> | undefined => DialogFrame.preload();
 
 const SCRIM = 'rgba(0, 0, 0, 0.4)';
 /** The drawer's panel dims the screen itself, in step with its entrance and exit. */
@@ -79,14 +85,9 @@ function OverlayView({ overlay }: { overlay: OpenOverlay }) {
   switch (overlay.kind) {
     case 'dialog':
       return (
-        <Dialog
-          visible
-          onDismiss={dismiss}
-          dismissable={overlay.dismissible}
-          testID={OverlayIds.dialog}
-        >
+        <DialogFrame.component onDismiss={dismiss} dismissible={overlay.dismissible}>
           {overlay.render?.(overlay.close)}
-        </Dialog>
+        </DialogFrame.component>
       );
     case 'actionSheet':
       return (

@@ -8,7 +8,7 @@ import { lastPathSegment, mediaTypeOf } from '@/platform/file_part';
 import { FetchDataException, UnauthorisedException, UnknownException } from './app_exception';
 import { DecodingError, type JsonObject } from './json';
 import { METHOD, methodText } from './method';
-import { noNetworkDialog, noNetworkTitle } from './no_network_dialog';
+import { noNetworkDialog, noNetworkTitle, preloadNoNetworkDialog } from './no_network_dialog';
 
 /** A local file to upload; `name` and `mimeType` come from the photo picker when it gives them. */
 export interface UploadFile {
@@ -78,6 +78,7 @@ export class HttpService {
   private static _default: HttpService | undefined;
 
   private _dialogOpen = false;
+  private _dialogPreloading = false;
 
   constructor() {
     if (HttpService._default) return HttpService._default;
@@ -97,6 +98,7 @@ export class HttpService {
     fileKey = 'document_name',
     filePath?: string | UploadFile | null,
   ): Promise<unknown> {
+    this._preloadDialog();
     if (await this.networkCheck()) {
       this._openNoNetworkDialog();
       throw new FetchDataException('No network connection');
@@ -239,11 +241,30 @@ export class HttpService {
     return this._returnResponse({ statusCode: response.status, body: await response.text() });
   }
 
+  /** The first call loads the no-network dialog's code, while the network is still there. */
+  private _preloadDialog(): void {
+    if (this._dialogPreloading) return;
+    this._dialogPreloading = true;
+    preloadNoNetworkDialog()?.catch((error: unknown) => {
+      // Tried again by the next call.
+      this._dialogPreloading = false;
+      logger.debug(`No-network dialog not loaded: ${errorText(error)}`);
+    });
+  }
+
   private _openNoNetworkDialog(): void {
     if (this._dialogOpen) return;
     this._dialogOpen = true;
-    void appNavigator
-      .dialog<void>((close) => noNetworkDialog(() => close()), true, noNetworkTitle())
+    // The dialog opens once its code is there, so it never shows empty.
+    Promise.resolve(preloadNoNetworkDialog())
+      .then(() =>
+        appNavigator.dialog<void>(
+          (close) => noNetworkDialog(() => close()),
+          true,
+          noNetworkTitle(),
+        ),
+      )
+      .catch((error: unknown) => logger.debug(`No-network dialog: ${errorText(error)}`))
       .finally(() => {
         this._dialogOpen = false;
       });

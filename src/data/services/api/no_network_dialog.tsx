@@ -1,29 +1,26 @@
 import React, { type ReactNode } from 'react';
 
+import { lazyModule } from '@/data/routes/lazy_screen';
 import { tr } from '@/data/services/translations/translate';
-import { NoNetworkIds } from '@/data/test_ids';
-import { Button } from '@/data/widgets/paper/button';
-import { Dialog } from '@/data/widgets/paper/dialog';
-import { Text } from '@/data/widgets/paper/text';
+import { preloadDialogFrame } from '@/data/widgets/overlay_host';
 
 /** The dialog's title, also its name for assistive technology. */
 export const noNetworkTitle = (): string => tr('No Network Found');
 
+const NoNetworkBody = lazyModule(() => import('./no_network_body'));
+
+/**
+ * Loads the dialog's code (its body and the UI kit's dialog); undefined once it is there. Calls
+ * start it while the network is still up, so the dialog can open once the network is gone.
+ */
+export function preloadNoNetworkDialog(): Promise<void> | undefined {
+  const loads = [NoNetworkBody.preload(), preloadDialogFrame()].filter(
+    (load) => load !== undefined,
+  );
+  return loads.length > 0 ? Promise.all(loads).then(() => undefined) : undefined;
+}
+
 /** Content of the dialog shown when a call finds no network; "OK" closes it. */
 export function noNetworkDialog(close: () => void): ReactNode {
-  return (
-    <>
-      <Dialog.Title testID={NoNetworkIds.title}>{noNetworkTitle()}</Dialog.Title>
-      <Dialog.Content>
-        <Text variant="bodyMedium" testID={NoNetworkIds.message}>
-          {tr('Please check your internet connection')}
-        </Text>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button testID={NoNetworkIds.ok} onPress={close}>
-          OK
-        </Button>
-      </Dialog.Actions>
-    </>
-  );
+  return <NoNetworkBody.component close={close} />;
 }

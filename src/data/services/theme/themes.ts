@@ -4,10 +4,9 @@ import {
 } from '@react-navigation/native';
 
 import { AppColors } from '@/data/utils/app_colors';
-import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from '@/data/widgets/paper/themes';
+import { MD3Colors } from '@/data/widgets/paper/tokens';
 
 export interface AppTheme {
-  readonly paper: MD3Theme;
   readonly navigation: typeof NavigationLight;
   /** App bars: background and elevation. */
   readonly appBar: { readonly backgroundColor: string; readonly elevation: number };
@@ -16,17 +15,20 @@ export interface AppTheme {
 let _light: AppTheme | undefined;
 let _dark: AppTheme | undefined;
 
-/** The Material 3 baseline light and dark themes with the accent as primary. */
+/**
+ * The navigation and app-bar colours of the Material 3 baseline light and dark themes (their
+ * backgrounds and surfaces, from the kit's palette) with the accent as primary. The kit's own
+ * themes are in `paper_themes.ts`, for the kit's parts.
+ */
 export const Themes = {
   get light(): AppTheme {
     _light ??= {
-      paper: { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, primary: AppColors.accent } },
       navigation: {
         ...NavigationLight,
         colors: {
           ...NavigationLight.colors,
           primary: AppColors.accent,
-          background: MD3LightTheme.colors.background,
+          background: MD3Colors.neutral99,
         },
       },
       appBar: { backgroundColor: AppColors.accent, elevation: 0 },
@@ -35,16 +37,15 @@ export const Themes = {
   },
   get dark(): AppTheme {
     _dark ??= {
-      paper: { ...MD3DarkTheme, colors: { ...MD3DarkTheme.colors, primary: AppColors.accent } },
       navigation: {
         ...NavigationDark,
         colors: {
           ...NavigationDark.colors,
           primary: AppColors.accent,
-          background: MD3DarkTheme.colors.background,
+          background: MD3Colors.neutral10,
         },
       },
-      appBar: { backgroundColor: MD3DarkTheme.colors.surface, elevation: 0 },
+      appBar: { backgroundColor: MD3Colors.neutral10, elevation: 0 },
     };
     return _dark;
   },

@@ -4,6 +4,7 @@ import { ScreenConstant } from '@/data/utils/screen_constant';
 import { AppIcon } from '@/data/widgets/icons';
 import { Card } from '@/data/widgets/paper/card';
 import { Text } from '@/data/widgets/paper/text';
+import { PaperTheme } from '@/data/widgets/paper/theme';
 import type { Bookings } from '@/modules/ride/models/bookings_model';
 
 const TYPE_CHIP = '#FFC107';
@@ -19,39 +20,41 @@ export function BookingTile({ booking, testID }: BookingTileProps) {
   const bookingId = booking.bookingId ?? '---';
   const gap = { height: ScreenConstant.size10 };
   return (
-    <Card
-      testID={testID}
-      role="article"
-      aria-label={`Booking ${bookingId}`}
-      style={{
-        marginHorizontal: ScreenConstant.size12,
-        marginVertical: 6,
-      }}
-    >
-      <View style={[styles.column, { padding: ScreenConstant.size10 }]}>
-        <Text>{`Booking Id : ${bookingId}`}</Text>
-        <View style={gap} />
-        <Text>{`PickUpAddress : ${booking.pick_address ?? ''}`}</Text>
-        <View style={gap} />
-        <Text>{`DestinationAddress : ${booking.destination_address ?? ''}`}</Text>
-        <View style={gap} />
-        <View style={styles.row}>
-          <Chip text={booking.location_type ?? ''} color={TYPE_CHIP} />
-          <View style={{ width: ScreenConstant.size10 }} />
-          <Chip text={booking.trip_type ?? ''} color={TYPE_CHIP} />
+    <PaperTheme>
+      <Card
+        testID={testID}
+        role="article"
+        aria-label={`Booking ${bookingId}`}
+        style={{
+          marginHorizontal: ScreenConstant.size12,
+          marginVertical: 6,
+        }}
+      >
+        <View style={[styles.column, { padding: ScreenConstant.size10 }]}>
+          <Text>{`Booking Id : ${bookingId}`}</Text>
+          <View style={gap} />
+          <Text>{`PickUpAddress : ${booking.pick_address ?? ''}`}</Text>
+          <View style={gap} />
+          <Text>{`DestinationAddress : ${booking.destination_address ?? ''}`}</Text>
+          <View style={gap} />
+          <View style={styles.row}>
+            <Chip text={booking.location_type ?? ''} color={TYPE_CHIP} />
+            <View style={{ width: ScreenConstant.size10 }} />
+            <Chip text={booking.trip_type ?? ''} color={TYPE_CHIP} />
+          </View>
+          <View style={gap} />
+          <View style={styles.row}>
+            <AppIcon asset="assets/icons/ic_car.svg" />
+            <View style={{ width: ScreenConstant.size10 }} />
+            <Text style={styles.rest}>{booking.vehicle ?? '--'}</Text>
+          </View>
+          <View style={gap} />
+          <View style={styles.row}>
+            <Chip text={booking.status ?? '---'} color={STATUS_CHIP} />
+          </View>
         </View>
-        <View style={gap} />
-        <View style={styles.row}>
-          <AppIcon asset="assets/icons/ic_car.svg" />
-          <View style={{ width: ScreenConstant.size10 }} />
-          <Text style={styles.rest}>{booking.vehicle ?? '--'}</Text>
-        </View>
-        <View style={gap} />
-        <View style={styles.row}>
-          <Chip text={booking.status ?? '---'} color={STATUS_CHIP} />
-        </View>
-      </View>
-    </Card>
+      </Card>
+    </PaperTheme>
   );
 }
 

@@ -4,7 +4,7 @@ import { registry } from '@/data/core/instance_registry';
 import { InitialBindings } from '@/data/routes/initial_bindings';
 import { Routes } from '@/data/routes/route_names';
 import { fetchFakePerTest } from '@/data/services/api/fetch_fake';
-import { PaperProvider } from '@/data/widgets/paper/provider';
+import { PaperHost } from '@/data/widgets/paper/host';
 import { DashboardIds } from '@/modules/dashboard/test_ids';
 import { PAGE_SLIDE_MS } from '@/modules/dashboard/views/tab_pages_props';
 import { HistoryIds } from '@/modules/history/test_ids';
@@ -16,9 +16,9 @@ import { BookingHistory } from './history_view';
 
 function renderHistory(isLoading: boolean, bookings: Bookings[] | null) {
   return render(
-    <PaperProvider>
+    <PaperHost>
       <BookingHistory isLoading={isLoading} bookings={bookings} />
-    </PaperProvider>,
+    </PaperHost>,
   );
 }
 
