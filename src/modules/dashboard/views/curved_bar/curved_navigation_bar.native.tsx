@@ -166,7 +166,9 @@ export function CurvedNavigationBar(props: CurvedNavigationBarProps) {
         </View>
       </Animated.View>
       <View style={[styles.shape, { width, height }]} pointerEvents="none">
-        <Animated.View style={{ transform: [{ translateX: tracks.shapeX }] }}>
+        <Animated.View
+          style={{ width: SLIDING_SPAN * width, transform: [{ translateX: tracks.shapeX }] }}
+        >
           <Svg width={SLIDING_SPAN * width} height={height}>
             <Path d={slidingBarPath(width, height)} fill={color} />
           </Svg>
