@@ -1,8 +1,5 @@
 // The UI kit's parts are imported from their own files (data/widgets/paper/); these give each
 // file the types the library's index gives it.
-declare module 'react-native-paper/lib/module/core/PaperProvider' {
-  export { PaperProvider as default } from 'react-native-paper';
-}
 declare module 'react-native-paper/lib/module/styles/themes/v3/DarkTheme' {
   export { MD3DarkTheme } from 'react-native-paper';
 }

@@ -1,4 +1,0 @@
-// The UI kit's parts come one to a file from their own files in the library: its index would
-// bring every component into the first load, and one shared file would bring every part used
-// anywhere into every screen's code.
-export { default as PaperProvider } from 'react-native-paper/lib/module/core/PaperProvider';
