@@ -15,7 +15,6 @@ import {
   restingMove,
   slotOpacityTrack,
   slotShiftTrack,
-  type BarMove,
 } from './curved_bar_tracks';
 import { barDefaults, type CurvedNavigationBarProps } from './curved_navigation_bar_props';
 
@@ -87,36 +86,24 @@ export function CurvedNavigationBar(props: CurvedNavigationBarProps) {
   const direction: ReadingDirection = I18nManager.isRTL ? 'rtl' : 'ltr';
 
   const [pos] = useState(() => new Animated.Value(index / length));
-  const [move, setMove] = useState<{ readonly move: BarMove; readonly runs: boolean }>(() => ({
-    move: restingMove(index, length),
-    runs: false,
-  }));
-  const latest = useRef(move.move);
+  const [move, setMove] = useState(() => restingMove(index, length));
 
   // A new move starts from wherever the running one has brought the bar.
   const moveTo = useCallback(
     (target: number) => {
       pos.stopAnimation((at) => {
-        const next = nextMove(latest.current, at, target, length);
-        latest.current = next;
-        setMove({ move: next, runs: true });
+        setMove((current) => nextMove(current, at, target, length));
+        Animated.timing(pos, {
+          toValue: target / length,
+          duration: animationDuration,
+          easing: Easing.bezier(...EASE_OUT),
+          useNativeDriver: true,
+        }).start();
       });
     },
-    [length, pos],
+    [animationDuration, length, pos],
   );
-
-  // The move runs once its tracks are on screen.
-  useEffect(() => {
-    if (!move.runs) return;
-    const run = Animated.timing(pos, {
-      toValue: move.move.targetIndex / length,
-      duration: animationDuration,
-      easing: Easing.bezier(...EASE_OUT),
-      useNativeDriver: true,
-    });
-    run.start();
-    return () => run.stop();
-  }, [animationDuration, length, move, pos]);
+  useEffect(() => () => pos.stopAnimation(), [pos]);
 
   // The owner selecting another slot starts a move from wherever the bar is.
   const shownIndex = useRef(index);
@@ -136,7 +123,7 @@ export function CurvedNavigationBar(props: CurvedNavigationBarProps) {
   );
 
   const tracks = useMemo(() => {
-    const t = barTracks(move.move, length, width, direction);
+    const t = barTracks(move, length, width, direction);
     return {
       shapeX: pos.interpolate(t.shapeX),
       circle: [
