@@ -4,6 +4,8 @@
 // counts as used. For these packages each listed name moves onto its declaration, and a function
 // that names itself becomes a function expression under an inner name of its own; what the app
 // does not import is then left out of the bundles.
+const { inPackages } = require('./package_file');
+
 const SHAKEN_PACKAGES = ['valibot'];
 
 function exportsOnDeclarations({ types: t }) {
@@ -47,8 +49,7 @@ function exportsOnDeclarations({ types: t }) {
   return {
     visitor: {
       Program(program, state) {
-        const file = (state.filename ?? '').replace(/\\/g, '/');
-        if (!SHAKEN_PACKAGES.some((name) => file.includes(`/node_modules/${name}/`))) return;
+        if (!inPackages(state, SHAKEN_PACKAGES)) return;
         for (const statement of program.get('body')) {
           if (!statement.isExportNamedDeclaration() || statement.node.source) continue;
           if (statement.node.declaration) continue;

@@ -2,6 +2,8 @@
 // when the file only reads `NS.black`. For these packages a namespace import that is only ever
 // read as `NS.name` becomes named imports of those names, so the unread exports can be left out
 // (the UI kit's shadow helper reads one colour of a palette of hundreds).
+const { inPackages } = require('./package_file');
+
 const NAMESPACE_PACKAGES = ['react-native-paper'];
 
 function namedNamespaceImports({ types: t }) {
@@ -24,8 +26,7 @@ function namedNamespaceImports({ types: t }) {
   return {
     visitor: {
       Program(program, state) {
-        const file = (state.filename ?? '').replace(/\\/g, '/');
-        if (!NAMESPACE_PACKAGES.some((name) => file.includes(`/node_modules/${name}/`))) return;
+        if (!inPackages(state, NAMESPACE_PACKAGES)) return;
         for (const statement of program.get('body')) {
           if (!statement.isImportDeclaration() || statement.node.importKind === 'type') continue;
           const specifiers = statement.node.specifiers;
