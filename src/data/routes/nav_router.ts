@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { appNavigator } from '@/data/core/app_navigator';
-import { SplashScreen } from '@/modules/splash/views/splash_screen';
+import { SplashScreen, splashDestination } from '@/modules/splash/views/splash_screen';
 
 import { lazyScreen, type LazyModule } from './lazy_screen';
 import { prefetchWhenDrawn } from './prefetch';
@@ -15,13 +15,17 @@ export interface AppRoute {
 interface RouteEntry {
   /** The screen; every one but the splash loads on first use. */
   readonly screen: ComponentType | LazyModule<object>;
-  /** The routes a customer can open from this one: their code loads once this one has drawn. */
-  readonly next: readonly RouteName[];
+  /**
+   * The routes a customer can open from this one: their code loads once this one has drawn. A
+   * function when the way on depends on the app's state then.
+   */
+  readonly next: readonly RouteName[] | (() => readonly RouteName[]);
 }
 
 // One entry per route. A new screen: `lazyScreen(() => import(...))`, and the routes it leads to.
 const TABLE: Readonly<Record<RouteName, RouteEntry>> = {
-  [Routes.splash]: { screen: SplashScreen, next: [Routes.login, Routes.dashboard] },
+  // The splash leads to one route, known once it is shown: only that one's code loads.
+  [Routes.splash]: { screen: SplashScreen, next: () => [splashDestination()] },
   [Routes.login]: {
     screen: lazyScreen(() => import('@/modules/authentication/views/login_screen')),
     next: [Routes.register, Routes.dashboard],
@@ -54,6 +58,12 @@ function loadScreen(name: RouteName): Promise<void> | undefined {
   return isLazy(screen) ? screen.preload() : undefined;
 }
 
+/** The routes whose code loads once `name` has drawn, as the app stands now. */
+function nextRoutes(name: RouteName): readonly RouteName[] {
+  const { next } = TABLE[name];
+  return typeof next === 'function' ? next() : next;
+}
+
 let _routes: readonly AppRoute[] | undefined;
 
 /** The route table, built once on first use. Only the splash screen is loaded up front. */
@@ -62,12 +72,13 @@ export const NavRouter = {
     // The navigator opens a route once its screen can draw.
     appNavigator.useScreenLoader(loadScreen);
     _routes ??= (Object.keys(TABLE) as RouteName[]).map((name) => {
-      const { screen, next } = TABLE[name];
+      const { screen } = TABLE[name];
       const component = isLazy(screen) ? screen.component : screen;
       const prefetch = () =>
-        next.forEach((route) => void loadScreen(route)?.catch(() => undefined));
+        nextRoutes(name).forEach((route) => void loadScreen(route)?.catch(() => undefined));
       return { name, component: prefetchWhenDrawn(component, prefetch) };
     });
     return _routes;
   },
+  nextRoutes,
 };

@@ -15,11 +15,15 @@ const logo = require('@assets/images/logo.png') as number;
 
 const hideLaunchScreen = () => platform().launchScreen.hide();
 
-/** After three seconds: the login route, or the dashboard when a user id is stored. */
+/** Where the splash leads: the login route, or the dashboard when a user id is stored. */
+export const splashDestination = (): typeof Routes.login | typeof Routes.dashboard =>
+  UserStorage.getUserId() === undefined ? Routes.login : Routes.dashboard;
+
+/** After three seconds: on to the splash's destination. */
 function decide(): void {
   // Should the logo never report itself drawn, the launch screen still goes with the splash.
   hideLaunchScreen();
-  if (UserStorage.getUserId() === undefined) appNavigator.replace(Routes.login);
+  if (splashDestination() === Routes.login) appNavigator.replace(Routes.login);
   else appNavigator.clearAndOpen(Routes.dashboard);
 }
 
