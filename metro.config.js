@@ -1,3 +1,5 @@
+const path = require('node:path');
+
 // SVG files are imported as components (react-native-svg-transformer).
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -6,7 +8,15 @@ config.transformer.babelTransformerPath = require.resolve('react-native-svg-tran
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 
-module.exports = config;
+// The UI kit's named icons are never drawn (its parts get our own icons), so its icon set, a 185 K
+// glyph map with an icon font, resolves to a stand-in that keeps the room and logs the name.
+const KIT_ICON_SET = /^(@expo\/vector-icons|react-native-vector-icons)\/MaterialCommunityIcons$/;
+const KIT_FILE = /[\\/]node_modules[\\/]react-native-paper[\\/]/;
+const KIT_ICON_STAND_IN = path.join(__dirname, 'src/data/widgets/paper/named_icon.tsx');
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  KIT_ICON_SET.test(moduleName) && KIT_FILE.test(context.originModulePath)
+    ? { type: 'sourceFile', filePath: KIT_ICON_STAND_IN }
+    : context.resolveRequest(context, moduleName, platform);
 
 // Modules run when first used rather than all at start: the splash draws before the code of
 // later screens and services has run.
@@ -31,3 +41,9 @@ config.transformer.getTransformOptions = async () => ({
 // optimised graph). Development bundles are not affected.
 process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+// Imports bound once, not live: the live-binding transform wraps each default import in a helper the
+// inline-requires step cannot see through, so every module imported by default (react-native-web
+// makes each component one) would run at start. Development bundles use the same transform.
+process.env.EXPO_UNSTABLE_LIVE_BINDINGS ??= '0';
+
+module.exports = config;

@@ -17,8 +17,8 @@ interface Sample {
 }
 
 /**
- * Samples what the page shows on every animation frame and at least every 50 ms, from the first
- * script on. A screen counts as drawn when it covers the viewport and shows text or a picture.
+ * Samples what the page shows on every animation frame and at least every 50 ms, from its first
+ * paint on. A screen counts as drawn when it covers the viewport and shows text or a picture.
  */
 async function sampleScreens(page: Page): Promise<() => Promise<Sample[]>> {
   await page.addInitScript((ids: readonly string[]) => {
@@ -40,6 +40,8 @@ async function sampleScreens(page: Page): Promise<() => Promise<Sample[]>> {
       return false;
     };
     const sample = () => {
+      // Until the page's first paint the browser still shows what it showed before.
+      if (performance.getEntriesByType('paint').length === 0) return;
       const drawn = ids.filter((id) => {
         const el = document.getElementById(id) ?? document.querySelector(`[data-testid="${id}"]`);
         return el !== null && shows(el);
