@@ -26,7 +26,18 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
-    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      // Not in the web build (metro.config.js resolves them to a stand-in).
+      'no-restricted-properties': [
+        'error',
+        ...['FlatList', 'SectionList'].map((property) => ({
+          object: 'Animated',
+          property,
+          message: 'Use Animated.createAnimatedComponent(FlatList) or (SectionList) instead.',
+        })),
+      ],
+    },
   },
   {
     settings: {

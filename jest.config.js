@@ -8,8 +8,7 @@ const app = {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@assets/(.*)$': '<rootDir>/assets/$1',
     // As in the bundles (metro.config.js): the kit's named icon set is a stand-in.
-    '^@expo/vector-icons/MaterialCommunityIcons$':
-      '<rootDir>/src/data/widgets/paper/named_icon.tsx',
+    '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/stand_ins/named_icon.tsx',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-maps|mobx|mobx-react-lite|@mapbox/polyline))',

@@ -8,15 +8,29 @@ config.transformer.babelTransformerPath = require.resolve('react-native-svg-tran
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 
-// The UI kit's named icons are never drawn (its parts get our own icons), so its icon set, a 185 K
-// glyph map with an icon font, resolves to a stand-in that keeps the room and logs the name.
-const KIT_ICON_SET = /^(@expo\/vector-icons|react-native-vector-icons)\/MaterialCommunityIcons$/;
-const KIT_FILE = /[\\/]node_modules[\\/]react-native-paper[\\/]/;
-const KIT_ICON_STAND_IN = path.join(__dirname, 'src/data/widgets/paper/named_icon.tsx');
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  KIT_ICON_SET.test(moduleName) && KIT_FILE.test(context.originModulePath)
-    ? { type: 'sourceFile', filePath: KIT_ICON_STAND_IN }
+// Library parts the app never draws resolve to stand-ins (`src/stand_ins/`): the UI kit's named
+// icon set (a 185 K glyph map with an icon font; the kit's parts get our own icons) and the list
+// components react-native-web builds into `Animated` (its virtualized list family, 50 K).
+const STAND_INS = [
+  {
+    from: /[\\/]node_modules[\\/]react-native-paper[\\/]/,
+    request: /^(@expo\/vector-icons|react-native-vector-icons)\/MaterialCommunityIcons$/,
+    file: 'named_icon.tsx',
+  },
+  {
+    from: /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/,
+    request: /^\.\/components\/Animated(Flat|Section)List$/,
+    file: 'animated_list.tsx',
+  },
+];
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const standIn = STAND_INS.find(
+    ({ from, request }) => request.test(moduleName) && from.test(context.originModulePath),
+  );
+  return standIn
+    ? { type: 'sourceFile', filePath: path.join(__dirname, 'src/stand_ins', standIn.file) }
     : context.resolveRequest(context, moduleName, platform);
+};
 
 // Modules run when first used rather than all at start: the splash draws before the code of
 // later screens and services has run.

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -9,12 +10,13 @@ const config = require('../../metro.config.js') as {
 
 const ROOT = path.join(__dirname, '../..');
 const KIT = path.join(ROOT, 'node_modules/react-native-paper/lib/module/components');
-const STAND_IN = {
+const ANIMATED = path.join(ROOT, 'node_modules/react-native-web/dist/vendor/react-native/Animated');
+const standIn = (file: string) => ({
   type: 'sourceFile',
-  filePath: path.join(ROOT, 'src/data/widgets/paper/named_icon.tsx'),
-};
+  filePath: path.join(ROOT, 'src/stand_ins', file),
+});
 
-describe("the UI kit's named icon set", () => {
+describe('library parts the app never draws', () => {
   const resolved = { type: 'sourceFile', filePath: '/resolved/by/metro.js' };
   const resolve = (origin: string, moduleName: string) =>
     config.resolver.resolveRequest(
@@ -28,13 +30,31 @@ describe("the UI kit's named icon set", () => {
       'the kit asks for the Expo icon set',
       `${KIT}/MaterialCommunityIcon.js`,
       '@expo/vector-icons/MaterialCommunityIcons',
-      STAND_IN,
+      standIn('named_icon.tsx'),
     ],
     [
       'the kit asks for the bare icon set',
       `${KIT}/MaterialCommunityIcon.js`,
       'react-native-vector-icons/MaterialCommunityIcons',
-      STAND_IN,
+      standIn('named_icon.tsx'),
+    ],
+    [
+      'Animated asks for its flat list',
+      `${ANIMATED}/Animated.js`,
+      './components/AnimatedFlatList',
+      standIn('animated_list.tsx'),
+    ],
+    [
+      'Animated asks for its section list',
+      `${ANIMATED}/Animated.js`,
+      './components/AnimatedSectionList',
+      standIn('animated_list.tsx'),
+    ],
+    [
+      'Animated asks for its view',
+      `${ANIMATED}/Animated.js`,
+      './components/AnimatedView',
+      resolved,
     ],
     [
       'our code asks for the icon set',
@@ -47,12 +67,11 @@ describe("the UI kit's named icon set", () => {
     expect(resolve(origin, moduleName)).toEqual(expected);
   });
 
-  test('the kit still asks for it by that name', () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const source = require('node:fs').readFileSync(
-      `${KIT}/MaterialCommunityIcon.js`,
-      'utf8',
-    ) as string;
-    expect(source).toContain("require('@expo/vector-icons/MaterialCommunityIcons')");
+  test.each([
+    [`${KIT}/MaterialCommunityIcon.js`, "require('@expo/vector-icons/MaterialCommunityIcons')"],
+    [`${ANIMATED}/Animated.js`, "import FlatList from './components/AnimatedFlatList'"],
+    [`${ANIMATED}/Animated.js`, "import SectionList from './components/AnimatedSectionList'"],
+  ])('the library still asks for them by those names (%s)', (file, request) => {
+    expect(readFileSync(file, 'utf8')).toContain(request);
   });
 });
