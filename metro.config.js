@@ -1,9 +1,25 @@
+const fs = require('node:fs');
 const path = require('node:path');
 
 // SVG files are imported as components (react-native-svg-transformer).
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// Transforms are cached per file, keyed by the Babel config but not by the steps it requires:
+// a change to one of our Babel steps starts a fresh cache.
+const babelSteps = path.join(__dirname, 'scripts/babel');
+config.cacheVersion = require('node:crypto')
+  .createHash('sha256')
+  .update(
+    fs
+      .readdirSync(babelSteps)
+      .filter((name) => name.endsWith('.js'))
+      .sort()
+      .map((name) => fs.readFileSync(path.join(babelSteps, name), 'utf8'))
+      .join('\0'),
+  )
+  .digest('hex');
 config.transformer.babelTransformerPath = require.resolve('react-native-svg-transformer/expo');
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
