@@ -8,7 +8,18 @@ import { createServer } from './app';
 import { DEFAULT_PORT, DEV_MAPS_API_KEY, parseOriginList } from './settings';
 
 const REPO_ROOT = resolve(__dirname, '..');
-const BUILD_INPUTS = ['src', 'assets', 'app.config.ts', 'package.json'];
+/** What the web export is made from: the code, its assets, and how it is bundled. */
+const BUILD_INPUTS = [
+  'src',
+  'assets',
+  'public',
+  'app.config.ts',
+  'package.json',
+  'package-lock.json',
+  'metro.config.js',
+  'babel.config.js',
+  'scripts/babel',
+];
 
 /** Newest modification time under a file or folder, or 0 when it does not exist. */
 function newestChange(path: string): number {
