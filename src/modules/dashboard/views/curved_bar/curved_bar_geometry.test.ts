@@ -1,17 +1,15 @@
 import {
   barPath,
   barShape,
+  circleIcon,
   circleLeft,
   circleShift,
   dipLoc,
   easeOut,
   hideFactor,
-  restingMotion,
   showsTargetIcon,
   slotOpacity,
   slotShift,
-  startMove,
-  stepMotion,
 } from './curved_bar_geometry';
 
 const W = 380;
@@ -89,25 +87,19 @@ describe('a move from slot 0 to slot 2 of four', () => {
   test('the circle switches to the target item just past the middle, not at it', () => {
     expect(showsTargetIcon(0, 0.25, 2, n)).toBe(false);
     expect(showsTargetIcon(0, 0.2501, 2, n)).toBe(true);
-    let motion = startMove(restingMotion(0, n), 2);
-    motion = stepMotion(motion, 0.2, n);
-    expect(motion.iconIndex).toBe(0);
-    motion = stepMotion(motion, 0.3, n);
-    expect(motion.iconIndex).toBe(2);
+    expect(circleIcon(0, 0.2, 2, 0, n)).toBe(0);
+    expect(circleIcon(0, 0.3, 2, 0, n)).toBe(2);
   });
 });
 
 test('a new move mid-way starts from the current position and switches by its own middle', () => {
   const n = 4;
   // Moving 0 → 1 reached 0.2 (icon already switched to 1), then slot 3 is chosen.
-  let motion = stepMotion(startMove(restingMotion(0, n), 1), 0.2, n);
-  expect(motion.iconIndex).toBe(1);
-  motion = startMove(motion, 3);
-  expect(motion.startingPos).toBe(0.2);
-  expect(hideFactor(motion.startingPos, 0.2, 3, n)).toBe(0);
+  expect(circleIcon(0, 0.2, 1, 0, n)).toBe(1);
+  expect(hideFactor(0.2, 0.2, 3, n)).toBe(0);
   // The middle of 0.2 → 0.75 is 0.475.
-  expect(stepMotion(motion, 0.47, n).iconIndex).toBe(1);
-  expect(stepMotion(motion, 0.48, n).iconIndex).toBe(3);
+  expect(circleIcon(0.2, 0.47, 3, 1, n)).toBe(1);
+  expect(circleIcon(0.2, 0.48, 3, 1, n)).toBe(3);
 });
 
 test('tapping the selected slot: a zero-length move keeps the circle up', () => {

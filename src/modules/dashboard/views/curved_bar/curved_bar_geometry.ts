@@ -227,32 +227,6 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number) {
 
 export const easeOut = cubicBezier(...EASE_OUT);
 
-/** A move's state: where it started, where it goes, where the bar is. */
-export interface BarMotion {
-  readonly startingPos: number;
-  readonly targetIndex: number;
-  readonly pos: number;
-  /** Index of the item shown in the raised circle. */
-  readonly iconIndex: number;
-}
-
-/** A bar at rest on `index`. */
-export function restingMotion(index: number, length: number): BarMotion {
-  const pos = slotPosition(index, length);
-  return { startingPos: pos, targetIndex: index, pos, iconIndex: index };
-}
-
-/** A new move towards `targetIndex`, starting wherever the bar is now. */
-export function startMove(motion: BarMotion, targetIndex: number): BarMotion {
-  return { ...motion, startingPos: motion.pos, targetIndex };
-}
-
-/** The bar after its animation value moved to `pos`. */
-export function stepMotion(motion: BarMotion, pos: number, length: number): BarMotion {
-  const switched = showsTargetIcon(motion.startingPos, pos, motion.targetIndex, length);
-  return { ...motion, pos, iconIndex: switched ? motion.targetIndex : motion.iconIndex };
-}
-
 /**
  * The item in the raised circle: the target's once the bar is nearer the target than the start,
  * else the one shown when the move began.
