@@ -19,7 +19,7 @@ const SPLASH_MS = 3000;
  * What a fatal error looks like in the report: its message and where it was thrown. Errors from
  * inside the VM are of its own realm, not `instanceof Error` here.
  */
-const describe = (error: unknown) => {
+const failureText = (error: unknown) => {
   const { stack, message } = (error ?? {}) as { stack?: unknown; message?: unknown };
   const text =
     typeof stack === 'string' ? stack : typeof message === 'string' ? message : String(error);
@@ -94,7 +94,7 @@ function nativeStandIn(): unknown {
 function startBundle(code: string): Run {
   const fatal: string[] = [];
   const drawn = new Set<string>();
-  const report = (error: unknown) => void fatal.push(describe(error));
+  const report = (error: unknown) => void fatal.push(failureText(error));
   const errorUtils = {
     setGlobalHandler() {},
     getGlobalHandler: () => report,
@@ -212,7 +212,7 @@ async function main(): Promise<void> {
 main().then(
   () => process.exit(0),
   (error: unknown) => {
-    console.error(`Android start-up smoke failed: ${describe(error)}`);
+    console.error(`Android start-up smoke failed: ${failureText(error)}`);
     process.exit(1);
   },
 );
