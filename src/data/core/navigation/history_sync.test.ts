@@ -86,16 +86,49 @@ describe('HistorySync', () => {
     expect(leave).toHaveBeenLastCalledWith(-1);
   });
 
-  test('the forward button is undone; on a phone nothing is recorded', async () => {
-    navigate(['/dashboard', '/profile']);
+  // Forward entries stay in the browser after a back; the app never follows them, at any depth.
+  test.each([
+    {
+      on: 'on the first route',
+      stack: ['/dashboard', '/profile'],
+      backs: 1,
+      stays: ['/dashboard'],
+      thenBack: ['/dashboard'],
+    },
+    {
+      on: 'above the first route',
+      stack: ['/dashboard', '/profile', '/settings'],
+      backs: 1,
+      stays: ['/dashboard', '/profile'],
+      thenBack: ['/dashboard'],
+    },
+    {
+      on: 'two entries at once',
+      stack: ['/dashboard', '/profile', '/settings', '/help'],
+      backs: 2,
+      stays: ['/dashboard', '/profile'],
+      thenBack: ['/dashboard'],
+    },
+  ])('the forward button is undone $on', async ({ stack, backs, stays, thenBack }) => {
+    for (let depth = 1; depth <= stack.length; depth++) navigate(stack.slice(0, depth));
+    for (let i = 0; i < backs; i++) {
+      history.back();
+      await settle();
+    }
+    expect(routes).toEqual(stays);
+
+    history.go(backs);
+    await settle();
+    expect(routes).toEqual(stays);
+    expect(paths()).toEqual(['/splash', ...stays]);
+
+    // The entries still match the stack: the next back acts on the route on show.
     history.back();
     await settle();
-    history.forward();
-    await settle();
-    await settle();
-    expect(routes).toEqual(['/dashboard']);
-    expect(history.path).toBe('/dashboard');
+    expect(routes).toEqual(thenBack);
+  });
 
+  test('on a phone nothing is recorded', () => {
     const phone = createFakePlatform();
     installPlatform(phone.services);
     const offline = new HistorySync(back);

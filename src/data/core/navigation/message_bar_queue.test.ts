@@ -12,10 +12,12 @@ describe('MessageBarQueue', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  test('one bar at a time, each for its own duration, the others in order', () => {
+  test('one bar at a time, each for its own duration, the waiting ones in the order they came', () => {
     const queue = new MessageBarQueue();
     queue.show(bar('first', 1000));
     queue.show(bar('second', 3000));
+    queue.show(bar('third', 2000));
+    queue.show(bar('fourth', 500));
     expect(queue.current.peek()?.message).toBe('first');
     jest.advanceTimersByTime(999);
     expect(queue.current.peek()?.message).toBe('first');
@@ -24,6 +26,11 @@ describe('MessageBarQueue', () => {
     jest.advanceTimersByTime(2999);
     expect(queue.current.peek()?.message).toBe('second');
     jest.advanceTimersByTime(1);
+    expect(queue.current.peek()?.message).toBe('third');
+    // A dismissed bar gives way to the next in line too.
+    expect(queue.dismiss()).toBe(true);
+    expect(queue.current.peek()?.message).toBe('fourth');
+    jest.advanceTimersByTime(500);
     expect(queue.current.peek()).toBeUndefined();
   });
 
