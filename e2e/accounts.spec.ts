@@ -2,8 +2,9 @@ import path from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
+import { UserKeys } from '@/data/services/storage/storage_keys';
 import { fieldIds, LoaderIds, NoNetworkIds, OverlayIds } from '@/data/test_ids';
-import { ProfileIds, RegisterIds } from '@/modules/authentication/test_ids';
+import { LoginIds, ProfileIds, RegisterIds } from '@/modules/authentication/test_ids';
 import { DashboardIds } from '@/modules/dashboard/test_ids';
 import { HomeIds } from '@/modules/home/test_ids';
 
@@ -16,14 +17,13 @@ import {
 } from './pages/account_pages';
 import {
   backButton,
-  byTestId,
   fillFields,
   formField,
-  forgetStoredUser,
   messageBar,
   sheetAction,
+  storedUser,
 } from './pages/app_page';
-import { openProfileFromDrawer } from './pages/dashboard_pages';
+import { drawerPanel, openDrawer, openProfileFromDrawer } from './pages/dashboard_pages';
 
 // One customer walks through the account flows; the database is fresh for each run.
 const number = `9${String(Date.now()).slice(-9)}`;
@@ -32,6 +32,7 @@ const password = 'Secret#123';
 const bar = messageBar;
 const updateProfile = (page: Page) => page.getByRole('button', { name: 'Update Profile' });
 const fill = fillFields;
+const address = (page: Page) => new URL(page.url()).pathname;
 
 test.describe.serial('accounts', () => {
   test('register a new customer: the checks fire in order, then the dashboard', async ({
@@ -41,13 +42,13 @@ test.describe.serial('accounts', () => {
     await page.screenshot({ path: 'test-results/login.png' });
     await formField(page, 'Enter Password').fill(password);
     await registerButton(page).click();
-    await expect(page.locator(byTestId(RegisterIds.screen))).toBeVisible();
+    await expect(page.getByTestId(RegisterIds.screen)).toBeVisible();
     // The password typed on the login screen is the registration's too.
     await expect(formField(page, 'Enter Password')).toHaveValue(password);
 
     await registerButton(page).click();
     await expect(bar(page)).toHaveText('Fileds are Empty');
-    await expect(page.locator(byTestId(fieldIds(RegisterIds.name).error))).toHaveText('Required');
+    await expect(page.getByTestId(fieldIds(RegisterIds.name).error)).toHaveText('Required');
 
     await fill(page, {
       'Enter Full Name': 'Asha Rao',
@@ -56,10 +57,10 @@ test.describe.serial('accounts', () => {
       'ReEnter Password': `${password} `,
     });
     await registerButton(page).click();
-    await expect(page.locator(byTestId(fieldIds(RegisterIds.mobile).error))).toHaveText(
+    await expect(page.getByTestId(fieldIds(RegisterIds.mobile).error)).toHaveText(
       'Enter valid Mobile number',
     );
-    await expect(page.locator(byTestId(fieldIds(RegisterIds.email).error))).toHaveText(
+    await expect(page.getByTestId(fieldIds(RegisterIds.email).error)).toHaveText(
       'Enter valid Mail Address',
     );
 
@@ -76,17 +77,37 @@ test.describe.serial('accounts', () => {
 
     await formField(page, 'ReEnter Password').fill(password);
     await registerButton(page).click();
-    await expect(page.locator(byTestId(DashboardIds.screen))).toBeVisible();
+    await expect(page.getByTestId(DashboardIds.screen)).toBeVisible();
     await expect(bar(page).last()).toHaveText('You are Successfully Registred', {
       timeout: 12_000,
     });
-    await expect(page.locator(byTestId(HomeIds.name))).toHaveText('Asha Rao');
+    await expect(page.getByTestId(HomeIds.name)).toHaveText('Asha Rao');
   });
 
-  test('logging out by erasing the stored id: the next start shows the login', async ({ page }) => {
-    await page.goto('/');
-    await forgetStoredUser(page);
+  test('logging out: the login, no stored user, no dashboard behind it, none after a restart', async ({
+    page,
+  }) => {
+    // A page before the app, for the back button to leave the app to.
+    await page.goto('/_api/location/allCities');
     await openLogin(page);
+    await submitLogin(page, number, password);
+    await expect(page.getByTestId(DashboardIds.screen)).toBeVisible();
+    await expect.poll(() => storedUser(page)).toMatchObject({ [UserKeys.uid]: expect.any(String) });
+
+    await openDrawer(page);
+    await drawerPanel(page).getByRole('button', { name: 'logout', exact: true }).click();
+    await expect(page.getByTestId(LoginIds.screen)).toBeVisible();
+    await expect(page.getByTestId(DashboardIds.screen)).toHaveCount(0);
+    await expect.poll(() => storedUser(page)).toBeNull();
+    await expect.poll(() => address(page)).toBe('/login');
+
+    // The login is the only route now: back leaves the app instead of finding the dashboard.
+    await page.evaluate(() => window.history.back());
+    await expect(page).toHaveURL(/\/_api\/location\/allCities$/);
+
+    await page.goto('/');
+    await expect(page.getByTestId(LoginIds.screen)).toBeVisible({ timeout: 12_000 });
+    await expect(page.getByTestId(DashboardIds.screen)).toHaveCount(0);
   });
 
   test('a wrong password: "unable to login", inputs kept', async ({ page }) => {
@@ -95,25 +116,25 @@ test.describe.serial('accounts', () => {
     await expect(bar(page)).toHaveText('unable to login');
     await expect(formField(page, 'Enter Mobile Number')).toHaveValue(number);
     await expect(formField(page, 'Enter Password')).toHaveValue('wrong-one');
-    await expect(page.locator(byTestId(LoaderIds.loader))).toHaveCount(0);
+    await expect(page.getByTestId(LoaderIds.loader)).toHaveCount(0);
   });
 
   test('the right password opens the dashboard; the profile edits the record', async ({ page }) => {
     await openLogin(page);
     await submitLogin(page, ` ${number} `, password);
-    await expect(page.locator(byTestId(DashboardIds.screen))).toBeVisible();
-    await expect(page.locator(byTestId(HomeIds.name))).toHaveText('Asha Rao');
+    await expect(page.getByTestId(DashboardIds.screen)).toBeVisible();
+    await expect(page.getByTestId(HomeIds.name)).toHaveText('Asha Rao');
 
     await openProfileFromDrawer(page, 'Asha Rao');
-    await expect(page.locator(byTestId(ProfileIds.screen))).toBeVisible();
+    await expect(page.getByTestId(ProfileIds.screen)).toBeVisible();
     await expect(formField(page, 'Full Name')).toHaveValue('Asha Rao');
     await expect(formField(page, 'Mobile Number')).toHaveValue(number);
-    await expect(page.locator(byTestId(ProfileIds.photoAddUser))).toBeVisible();
+    await expect(page.getByTestId(ProfileIds.photoAddUser)).toBeVisible();
     await page.screenshot({ path: 'test-results/profile.png' });
 
     await formField(page, 'Mobile Number').fill('123456789');
     await updateProfile(page).click();
-    await expect(page.locator(byTestId(fieldIds(ProfileIds.mobile).error))).toHaveText(
+    await expect(page.getByTestId(fieldIds(ProfileIds.mobile).error)).toHaveText(
       'number should be 10 digits long',
     );
     await fill(page, { 'Mobile Number': number, 'Full Name': 'Asha R.', Email: '' });
@@ -121,7 +142,7 @@ test.describe.serial('accounts', () => {
     await expect(bar(page)).toHaveText('Profile Successfully Updated!');
 
     await backButton(page).click();
-    await expect(page.locator(byTestId(HomeIds.name))).toHaveText('Asha R.');
+    await expect(page.getByTestId(HomeIds.name)).toHaveText('Asha R.');
   });
 
   test('the profile photo: "Choose Image", the gallery, the upload and the new picture', async ({
@@ -129,24 +150,24 @@ test.describe.serial('accounts', () => {
   }) => {
     await openLogin(page);
     await submitLogin(page, number, password);
-    await expect(page.locator(byTestId(DashboardIds.screen))).toBeVisible();
+    await expect(page.getByTestId(DashboardIds.screen)).toBeVisible();
     await openProfileFromDrawer(page, 'Asha R.');
-    await expect(page.locator(byTestId(ProfileIds.photoAddUser))).toBeVisible();
+    await expect(page.getByTestId(ProfileIds.photoAddUser)).toBeVisible();
 
     await photoButton(page).click();
-    await expect(page.locator(byTestId(OverlayIds.actionSheet))).toContainText('Choose Image');
+    await expect(page.getByTestId(OverlayIds.actionSheet)).toContainText('Choose Image');
     await expect(sheetAction(page, 'Remove')).toHaveCount(0);
     await sheetAction(page, 'Cancle').click();
-    await expect(page.locator(byTestId(OverlayIds.actionSheet))).toHaveCount(0);
+    await expect(page.getByTestId(OverlayIds.actionSheet)).toHaveCount(0);
 
     await photoButton(page).click();
     const chooser = page.waitForEvent('filechooser');
     await sheetAction(page, 'Gallery').click();
     await (await chooser).setFiles(path.join(__dirname, 'fixtures', 'photo.png'));
     await expect(bar(page)).toHaveText('Profile Image Updated');
-    const picture = page.locator(byTestId(ProfileIds.photoImage));
+    const picture = page.getByTestId(ProfileIds.photoImage);
     await expect(picture).toBeVisible();
-    await expect(page.locator(byTestId(ProfileIds.photoAddUser))).toHaveCount(0);
+    await expect(page.getByTestId(ProfileIds.photoAddUser)).toHaveCount(0);
     await page.screenshot({ path: 'test-results/profile-photo.png' });
 
     await photoButton(page).click();
@@ -162,8 +183,8 @@ test.describe.serial('accounts', () => {
       return route.continue();
     });
     await submitLogin(page, number, password);
-    await expect(page.locator(byTestId(NoNetworkIds.title))).toHaveText('No Network Found');
-    await expect(page.locator(byTestId(NoNetworkIds.message))).toHaveText(
+    await expect(page.getByTestId(NoNetworkIds.title)).toHaveText('No Network Found');
+    await expect(page.getByTestId(NoNetworkIds.message)).toHaveText(
       'Please check your internet connection',
     );
     await expect(bar(page)).toHaveText('unable to login');
@@ -173,13 +194,11 @@ test.describe.serial('accounts', () => {
     const dialog = page.getByRole('dialog', { name: 'No Network Found' });
     await expect(dialog).toHaveAttribute('aria-modal', 'true');
     await dialog.getByRole('button', { name: 'OK', exact: true }).click();
-    await expect(page.locator(byTestId(NoNetworkIds.title))).toHaveCount(0);
+    await expect(page.getByTestId(NoNetworkIds.title)).toHaveCount(0);
     expect(logins).toBe(0);
   });
 
   test('the same number again: "was already Registered"', async ({ page }) => {
-    await page.goto('/');
-    await forgetStoredUser(page);
     await openLogin(page);
     await registerButton(page).click();
     await fill(page, {
@@ -193,6 +212,6 @@ test.describe.serial('accounts', () => {
     await expect(bar(page)).toHaveText(
       `${number} was already Registered, please use another number`,
     );
-    await expect(page.locator(byTestId(RegisterIds.screen))).toBeVisible();
+    await expect(page.getByTestId(RegisterIds.screen)).toBeVisible();
   });
 });

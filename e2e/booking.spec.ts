@@ -1,9 +1,10 @@
 import { expect, test } from '@playwright/test';
 
 import { DashboardIds } from '@/modules/dashboard/test_ids';
+import { PickerTestIds } from '@/platform/date_time_picker_types';
 
 import { openLogin, submitLogin } from './pages/account_pages';
-import { byTestId, formField, messageBar } from './pages/app_page';
+import { formField, messageBar, registerCustomer, waitForStill } from './pages/app_page';
 import { expectAccessible } from './pages/axe';
 import {
   bookDriver,
@@ -16,12 +17,7 @@ import {
   pressTwiceAtOnce,
   watchBookings,
 } from './pages/booking_pages';
-import {
-  barTab,
-  registerCustomer,
-  scrollOffsets,
-  waitForTabsToRest,
-} from './pages/dashboard_pages';
+import { barTab, scrollOffsets, waitForTabsToRest } from './pages/dashboard_pages';
 import {
   CHARMINAR,
   dragMarker,
@@ -40,7 +36,7 @@ test('a customer books a driver from the Ride tab and finds the booking first in
   request,
 }) => {
   test.setTimeout(120_000);
-  const customer = await registerCustomer(request, 'Ravi Kumar');
+  const customer = await registerCustomer(request, { name: 'Ravi Kumar' });
   const earlier = [
     await bookThroughBackend(request, customer, 'Innova - TS09 1111'),
     await bookThroughBackend(request, customer, 'City - TS09 2222'),
@@ -48,7 +44,7 @@ test('a customer books a driver from the Ride tab and finds the booking first in
 
   await openLogin(page);
   await submitLogin(page, customer.number, customer.password);
-  await expect(page.locator(byTestId(DashboardIds.screen))).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId(DashboardIds.screen)).toBeVisible({ timeout: 15_000 });
 
   await barTab(page, 'Ride').click();
   await expect(bookRideForm(page)).toBeInViewport();
@@ -57,7 +53,9 @@ test('a customer books a driver from the Ride tab and finds the booking first in
 
   const bookings = watchBookings(page);
   await pickWith(page, 'Select Booking Date', '2027-03-09', async () => {
-    await page.waitForTimeout(300);
+    // The dialog has come in and its input holds the focus: any scroll to it has happened.
+    await waitForStill(page.getByTestId(PickerTestIds.dialog));
+    await expect(page.getByTestId(PickerTestIds.input)).toBeFocused();
     // Nothing behind the dialog scrolled to bring a focused control into view.
     expect(await scrollOffsets(page)).toEqual(AT_REST);
     await page.screenshot({ path: 'test-results/booking_date_picker.png' });
@@ -106,6 +104,7 @@ test('a customer books a driver from the Ride tab and finds the booking first in
   // Two presses at once book once.
   await pressTwiceAtOnce(page, 'Book Driver');
   await expect(messageBar(page).last()).toHaveText('Successfully Booked', { timeout: 12_000 });
+  // A fixed wait is the check here: a second booking, which must never come, gets a second to show.
   await page.waitForTimeout(1000);
   expect(bookings.sent).toHaveLength(1);
   expect(JSON.parse(bookings.sent[0])).toMatchObject({
@@ -137,6 +136,7 @@ test('a customer books a driver from the Ride tab and finds the booking first in
   // The reset form books nothing: every input says "Required".
   await bookDriver(page).click();
   await expect(bookRideForm(page).getByText('Required')).toHaveCount(8);
+  // A fixed wait is the check here: a booking, which must not be sent, gets half a second to show.
   await page.waitForTimeout(500);
   bookings.stop();
   expect(bookings.sent).toHaveLength(1);

@@ -5,7 +5,8 @@ import { HomeIds } from '@/modules/home/test_ids';
 import { BookRideIds } from '@/modules/ride/test_ids';
 import { SettingsIds } from '@/modules/settings/test_ids';
 
-import { barTab, openDashboardAs, registerCustomer } from './pages/dashboard_pages';
+import { registerCustomer } from './pages/app_page';
+import { barTab, openDashboardAs } from './pages/dashboard_pages';
 
 // How smooth the curved bar's move is in the browser at 4x CPU slowdown: frame intervals during
 // a move, and renders of the tab pages meanwhile, next to the same page standing still.
@@ -101,6 +102,7 @@ async function measure(page: Page, action: () => Promise<void>): Promise<FrameFi
     requestAnimationFrame(loop);
   });
   await action();
+  // A fixed wait is the measurement here: frames are counted over a window of set length.
   await page.waitForTimeout(WINDOW_MS);
   return page.evaluate((longFrame) => {
     const w = window as unknown as Record<string, unknown>;
@@ -129,8 +131,15 @@ test("the bar's move at 4x CPU slowdown: frame figures beside plain references, 
   const customer = await registerCustomer(request);
   await watchRenders(page, PAGE_ROOTS);
   await openDashboardAs(page, customer);
-  // Let the banners load and the other pages build while idle.
-  await page.waitForTimeout(2500);
+  // The banners in and the other pages built while idle, so the moves measured build nothing.
+  await expect(page.getByTestId(HomeIds.bannerShimmer)).toHaveCount(0);
+  for (const i of [0, 1, 2]) {
+    await expect(page.getByTestId(HomeIds.banner(i)).locator('img')).toHaveJSProperty(
+      'complete',
+      true,
+    );
+  }
+  for (const id of PAGE_ROOTS) await expect(page.getByTestId(id)).toHaveCount(1);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 

@@ -1,8 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { formField } from './pages/app_page';
+import { formField, registerCustomer } from './pages/app_page';
 import { expectAccessible } from './pages/axe';
-import { openDashboardAs, registerCustomer } from './pages/dashboard_pages';
+import { openDashboardAs } from './pages/dashboard_pages';
 import {
   CHARMINAR,
   dragMarker,
@@ -20,7 +20,7 @@ import {
 
 /** A customer registered through the backend, on the dashboard as after a login. */
 async function signedIn(page: Page, request: APIRequestContext) {
-  await openDashboardAs(page, await registerCustomer(request, 'Pick Tester'));
+  await openDashboardAs(page, await registerCustomer(request, { name: 'Pick Tester' }));
 }
 
 test('pick the pick-up by searching a place, then drag it; the route follows', async ({

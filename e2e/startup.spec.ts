@@ -4,7 +4,7 @@ import { LoginIds } from '@/modules/authentication/test_ids';
 import { DashboardIds } from '@/modules/dashboard/test_ids';
 import { SplashIds } from '@/modules/splash/test_ids';
 
-import { byTestId, seedBox, watchFirstAppearance } from './pages/app_page';
+import { seedBox, watchFirstAppearance } from './pages/app_page';
 
 test.describe('start-up', () => {
   test('the yellow splash shows the logo, then the login route after 3 seconds', async ({
@@ -12,9 +12,9 @@ test.describe('start-up', () => {
   }) => {
     const firstSplash = await watchFirstAppearance(page, SplashIds.screen);
     await page.goto('/');
-    const splash = page.locator(byTestId(SplashIds.screen));
+    const splash = page.getByTestId(SplashIds.screen);
     await expect(splash).toBeVisible();
-    await expect(page.locator(byTestId(SplashIds.logo))).toBeVisible();
+    await expect(page.getByTestId(SplashIds.logo)).toBeVisible();
     const shownAt = Date.now();
     expect(await splash.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
       'rgb(253, 188, 64)',
@@ -22,7 +22,7 @@ test.describe('start-up', () => {
     console.log(`Start-up to first splash paint: ${Math.round((await firstSplash()) ?? -1)} ms`);
     await page.screenshot({ path: 'test-results/splash.png' });
 
-    await expect(page.locator(byTestId(LoginIds.screen))).toBeVisible({ timeout: 6000 });
+    await expect(page.getByTestId(LoginIds.screen)).toBeVisible({ timeout: 6000 });
     const waited = Date.now() - shownAt;
     expect(waited).toBeGreaterThan(2500);
     await expect(splash).toHaveCount(0);
@@ -31,7 +31,7 @@ test.describe('start-up', () => {
   test('a stored user id opens the dashboard route instead', async ({ page }) => {
     await seedBox(page, 'user', { uid: 'someone' });
     await page.goto('/');
-    await expect(page.locator(byTestId(SplashIds.screen))).toBeVisible();
-    await expect(page.locator(byTestId(DashboardIds.screen))).toBeVisible({ timeout: 6000 });
+    await expect(page.getByTestId(SplashIds.screen)).toBeVisible();
+    await expect(page.getByTestId(DashboardIds.screen)).toBeVisible({ timeout: 6000 });
   });
 });

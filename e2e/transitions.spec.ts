@@ -5,7 +5,6 @@ import { SplashIds } from '@/modules/splash/test_ids';
 import { WEB_LAUNCH_SCREEN_ID } from '@/platform/launch_screen';
 
 import { registerButton } from './pages/account_pages';
-import { byTestId } from './pages/app_page';
 
 // What stands in before the first screen draws, and the screens a customer passes through here.
 const SCREENS = [WEB_LAUNCH_SCREEN_ID, SplashIds.screen, LoginIds.screen, RegisterIds.screen];
@@ -76,10 +75,13 @@ test.describe('moving between screens', () => {
     const samples = await sampleScreens(page);
 
     await page.goto('/');
-    await expect(page.locator(byTestId(LoginIds.screen))).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId(LoginIds.screen)).toBeVisible({ timeout: 15_000 });
     await registerButton(page).click();
-    await expect(page.locator(byTestId(RegisterIds.screen))).toBeVisible();
-    await page.waitForTimeout(300);
+    await expect(page.getByTestId(RegisterIds.screen)).toBeVisible();
+    // Sample on until the registration has been seen drawn, not only attached.
+    await expect
+      .poll(async () => (await samples()).some((s) => s.drawn.includes(RegisterIds.screen)))
+      .toBe(true);
 
     const taken = await samples();
     const seen = (id: string) => taken.filter((s) => s.drawn.includes(id));

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { fieldIds, OverlayIds } from '@/data/test_ids';
 import { AppColors } from '@/data/utils/app_colors';
@@ -9,16 +9,13 @@ import { SplashIds } from '@/modules/splash/test_ids';
 import { loginButton, openLogin, photoButton, registerButton } from './pages/account_pages';
 import {
   backButton,
-  byTestId,
-  DEFAULT_CUSTOMER_NAME,
+  type Customer,
   formField,
-  freshNumber,
   messageBar,
   registerCustomer,
   sheetAction,
-  startSignedIn,
 } from './pages/app_page';
-import { openProfileFromDrawer } from './pages/dashboard_pages';
+import { openDashboardAs, openProfileFromDrawer } from './pages/dashboard_pages';
 
 const rgb = (hex: string) => {
   const n = parseInt(hex.slice(1), 16);
@@ -26,17 +23,48 @@ const rgb = (hex: string) => {
 };
 const css = (page: Page, testId: string, property: string) =>
   page
-    .locator(byTestId(testId))
+    .getByTestId(testId)
     .first()
     .evaluate((el, name) => getComputedStyle(el).getPropertyValue(name), property);
 const path = (page: Page) => new URL(page.url()).pathname;
 
-async function openProfile(page: Page, request: Parameters<typeof registerCustomer>[0]) {
-  const id = await registerCustomer(request, { number: freshNumber(), password: 'pw-web' });
-  await startSignedIn(page, id);
-  await expect(page.locator(byTestId(DashboardIds.screen))).toBeVisible({ timeout: 6000 });
-  await openProfileFromDrawer(page, DEFAULT_CUSTOMER_NAME);
-  await expect(page.locator(byTestId(ProfileIds.screen))).toBeVisible();
+/**
+ * Samples, every frame, the style properties of the element with the test id; `stop` waits a
+ * few more frames and answers the samples, each the properties' values joined by a space.
+ */
+async function sampleLooks(page: Page, testId: string, properties: readonly string[]) {
+  await page
+    .getByTestId(testId)
+    .first()
+    .evaluate((el, names) => {
+      const w = window as unknown as { looks: string[]; looking: boolean };
+      w.looks = [];
+      w.looking = true;
+      const sample = () => {
+        const style = getComputedStyle(el);
+        w.looks.push(names.map((name) => style.getPropertyValue(name)).join(' '));
+        if (w.looking) requestAnimationFrame(sample);
+      };
+      sample();
+    }, properties);
+  return {
+    stop: () =>
+      page.evaluate(async () => {
+        const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+        for (let i = 0; i < 3; i++) await frame();
+        const w = window as unknown as { looks: string[]; looking: boolean };
+        w.looking = false;
+        return w.looks;
+      }),
+  };
+}
+
+/** A customer made through the backend, signed in, on the profile; answers the customer. */
+async function openProfile(page: Page, request: APIRequestContext): Promise<Customer> {
+  const customer = await registerCustomer(request);
+  await openDashboardAs(page, customer);
+  await openProfileFromDrawer(page, customer.name);
+  return customer;
 }
 
 test.describe('in a browser', () => {
@@ -51,10 +79,11 @@ test.describe('in a browser', () => {
       expect(await css(page, box, 'border-top-color')).toBe('rgba(0, 0, 0, 0)');
       await formField(page, 'Enter Mobile Number').click();
       await expect.poll(() => css(page, box, 'border-top-color')).toBe(rgb(AppColors.accent));
+      const looks = await sampleLooks(page, box, ['border-top-color', 'box-shadow']);
       await page.keyboard.type('98765');
-      await page.waitForTimeout(300);
-      expect(await css(page, box, 'border-top-color')).toBe(rgb(AppColors.accent));
-      expect(await css(page, box, 'box-shadow')).toBe('none');
+      await expect(formField(page, 'Enter Mobile Number')).toHaveValue('98765');
+      // Every frame from the first key to a few frames after the last one.
+      expect(new Set(await looks.stop())).toEqual(new Set([`${rgb(AppColors.accent)} none`]));
       await expect(formField(page, 'Enter Mobile Number')).toBeFocused();
     });
   }
@@ -86,35 +115,35 @@ test.describe('in a browser', () => {
     page,
     request,
   }) => {
-    await openProfile(page, request);
+    const customer = await openProfile(page, request);
     expect(path(page)).toBe('/profile');
 
     // An open sheet closes first and the address stays.
     await photoButton(page).click();
-    await expect(page.locator(byTestId(OverlayIds.actionSheet))).toBeVisible();
+    await expect(page.getByTestId(OverlayIds.actionSheet)).toBeVisible();
     await page.evaluate(() => window.history.back());
-    await expect(page.locator(byTestId(OverlayIds.actionSheet))).toHaveCount(0);
-    await expect(page.locator(byTestId(ProfileIds.screen))).toBeVisible();
+    await expect(page.getByTestId(OverlayIds.actionSheet)).toHaveCount(0);
+    await expect(page.getByTestId(ProfileIds.screen)).toBeVisible();
     await expect.poll(() => path(page)).toBe('/profile');
 
     // Then the route pops, as the phone's back key does.
     await page.evaluate(() => window.history.back());
-    await expect(page.locator(byTestId(DashboardIds.screen))).toBeVisible();
+    await expect(page.getByTestId(DashboardIds.screen)).toBeVisible();
     await expect.poll(() => path(page)).toBe('/dashboard');
 
     // The app's own back arrow moves the browser back too: no stray entries stay behind.
-    await openProfileFromDrawer(page, DEFAULT_CUSTOMER_NAME);
+    await openProfileFromDrawer(page, customer.name);
     await expect.poll(() => path(page)).toBe('/profile');
     await backButton(page).click();
     await expect.poll(() => path(page)).toBe('/dashboard');
     expect(await page.evaluate(() => window.history.length)).toBeLessThanOrEqual(4);
 
     // A reload on an address starts the app: the splash, then the stored user decides.
-    await openProfileFromDrawer(page, DEFAULT_CUSTOMER_NAME);
+    await openProfileFromDrawer(page, customer.name);
     await expect.poll(() => path(page)).toBe('/profile');
     await page.reload();
-    await expect(page.locator(byTestId(SplashIds.screen))).toBeVisible();
-    await expect(page.locator(byTestId(DashboardIds.screen))).toBeVisible({ timeout: 6000 });
+    await expect(page.getByTestId(SplashIds.screen)).toBeVisible();
+    await expect(page.getByTestId(DashboardIds.screen)).toBeVisible({ timeout: 6000 });
     await expect.poll(() => path(page)).toBe('/dashboard');
   });
 
@@ -126,7 +155,7 @@ test.describe('in a browser', () => {
     await registerButton(page).click();
     await expect.poll(() => path(page)).toBe('/register');
     await page.reload();
-    await expect(page.locator(byTestId(LoginIds.screen))).toBeVisible({ timeout: 12_000 });
+    await expect(page.getByTestId(LoginIds.screen)).toBeVisible({ timeout: 12_000 });
     await expect.poll(() => path(page)).toBe('/login');
   });
 
@@ -155,7 +184,7 @@ test.describe('in a browser', () => {
     // Enter in a form never reloads the page.
     await formField(page, 'Enter Full Name').fill('Asha');
     await formField(page, 'Enter Full Name').press('Enter');
-    await expect(page.locator(byTestId(RegisterIds.screen))).toBeVisible();
+    await expect(page.getByTestId(RegisterIds.screen)).toBeVisible();
     await expect.poll(() => path(page)).toBe('/register');
   });
 
@@ -166,13 +195,13 @@ test.describe('in a browser', () => {
     const warnings: string[] = [];
     page.on('console', (message) => warnings.push(message.text()));
     await openProfile(page, request);
-    await expect(page.locator(byTestId(ProfileIds.photoAddUser))).toBeVisible();
+    await expect(page.getByTestId(ProfileIds.photoAddUser)).toBeVisible();
 
     expect(await css(page, ProfileIds.photoCircle, 'background-color')).toBe(
       rgb(AppColors.secondaryRed),
     );
     // The badge: a white rim around an accent disc with a dark plus.
-    const badge = page.locator(byTestId(ProfileIds.photoAddBadge));
+    const badge = page.getByTestId(ProfileIds.photoAddBadge);
     const fills = await badge
       .locator('circle')
       .evaluateAll((circles) => circles.map((c) => c.getAttribute('fill')?.toUpperCase()));

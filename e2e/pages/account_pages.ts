@@ -3,12 +3,12 @@ import { expect, type Page } from '@playwright/test';
 
 import { LoginIds } from '@/modules/authentication/test_ids';
 
-import { byTestId, fillFields } from './app_page';
+import { fillFields } from './app_page';
 
 /** Opens the app at its start and waits for the splash to give way to the login. */
 export async function openLogin(page: Page) {
   await page.goto('/');
-  await expect(page.locator(byTestId(LoginIds.screen))).toBeVisible({ timeout: 12_000 });
+  await expect(page.getByTestId(LoginIds.screen)).toBeVisible({ timeout: 12_000 });
 }
 
 /** "Login": on the login screen it signs in, on the registration it goes to the login. */

@@ -1,12 +1,10 @@
-// Helpers the browser tests share: finding controls by role and name, other elements by the app's
-// test-id constants, and preparing or clearing what the app keeps in the browser's storage.
-import type { APIRequestContext, Page } from '@playwright/test';
+// Helpers the browser tests share: finding controls by role and name, seeding and reading what the
+// app keeps in the browser's storage, waiting for motion to end, and customers made through the
+// backend.
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
-import { BoxNames, boxStorageKey, UserKeys } from '@/data/services/storage/storage_keys';
+import { BoxNames, boxStorageKey } from '@/data/services/storage/storage_keys';
 import { MessageBarIds, OverlayIds } from '@/data/test_ids';
-
-/** Selector of an element by its React Native test id. */
-export const byTestId = (id: string) => `[data-testid="${id}"]`;
 
 /** Stores a value in one of the app's boxes before the app starts. */
 export async function seedBox(page: Page, box: string, values: Record<string, unknown>) {
@@ -32,13 +30,46 @@ export async function watchFirstAppearance(page: Page, testId: string) {
     page.evaluate(() => (window as unknown as { __firstSeen?: number }).__firstSeen);
 }
 
-/** Erases the stored user (the box a logout empties) in the page as it is now. */
-export async function forgetStoredUser(page: Page) {
-  await page.evaluate((key) => window.localStorage.removeItem(key), boxStorageKey(BoxNames.user));
+/** The stored user's box (the one a logout erases) as the page keeps it now, or null. */
+export async function storedUser(page: Page): Promise<Record<string, unknown> | null> {
+  const json = await page.evaluate(
+    (key) => window.localStorage.getItem(key),
+    boxStorageKey(BoxNames.user),
+  );
+  return json === null ? null : (JSON.parse(json) as Record<string, unknown>);
+}
+
+/**
+ * Waits until the element stands still: its box and its opacity (with its ancestors') the same
+ * across a few frames, so an entrance or a fade has ended.
+ */
+export async function waitForStill(locator: Locator) {
+  await expect
+    .poll(
+      () =>
+        locator.evaluate(async (el) => {
+          const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+          const look = () => {
+            const box = el.getBoundingClientRect();
+            let opacity = 1;
+            for (let e: Element | null = el; e; e = e.parentElement) {
+              opacity *= Number(getComputedStyle(e).opacity);
+            }
+            return [box.x, box.y, box.width, box.height, opacity].join(' ');
+          };
+          const first = look();
+          await frame();
+          await frame();
+          await frame();
+          return first === look();
+        }),
+      { message: 'the element comes to rest' },
+    )
+    .toBe(true);
 }
 
 /** The message of the message bars on show. */
-export const messageBar = (page: Page) => page.locator(byTestId(MessageBarIds.message));
+export const messageBar = (page: Page) => page.getByTestId(MessageBarIds.message);
 
 /** An input by its label, as the customer reads it above the box. */
 export const formField = (page: Page, label: string) =>
@@ -54,41 +85,42 @@ export const backButton = (page: Page) => page.getByRole('button', { name: 'Back
 
 /** An action (or the cancel card) of the action sheet on show, by its text. */
 export const sheetAction = (page: Page, label: string) =>
-  page.locator(byTestId(OverlayIds.actionSheet)).getByRole('button', { name: label, exact: true });
+  page.getByTestId(OverlayIds.actionSheet).getByRole('button', { name: label, exact: true });
 
-/** The name of a customer registered without one. */
-export const DEFAULT_CUSTOMER_NAME = 'Test Customer';
+/** A customer made through the backend, with what it was registered with. */
+export interface Customer {
+  readonly id: string;
+  readonly number: string;
+  readonly password: string;
+  readonly name: string;
+  readonly email: string;
+}
 
-/** Registers a customer through the backend; answers the record's id. */
+/** Registers a customer straight through the backend: a fresh number unless one is given. */
 export async function registerCustomer(
   request: APIRequestContext,
-  customer: { number: string; password: string; name?: string; email?: string },
-): Promise<string> {
-  const response = await request.post('/_api/user/register', {
-    data: {
-      number: customer.number,
-      email: customer.email ?? '',
-      username: customer.number,
-      password: customer.password,
-      name: customer.name ?? DEFAULT_CUSTOMER_NAME,
-      fcmToken: 'browser-test-token',
-      agreed: 'Agreed',
-    },
+  details: Partial<Omit<Customer, 'id'>> = {},
+): Promise<Customer> {
+  const customer = {
+    number: details.number ?? freshNumber(),
+    password: details.password ?? 'Secret#123',
+    name: details.name ?? 'Test Customer',
+    email: details.email ?? 'customer@example.in',
+  };
+  const answer = await request.post('/_api/user/register', {
+    data: { ...customer, username: customer.number, fcmToken: null, agreed: 'Agreed' },
   });
-  const body = (await response.json()) as { data?: { id?: string } };
-  if (!body.data?.id) throw new Error(`Registration failed: ${response.status()}`);
-  return body.data.id;
+  expect(answer.status(), 'registration through the backend').toBe(200);
+  const body = (await answer.json()) as { data?: { id?: string } };
+  if (!body.data?.id) throw new Error('Registration answered no id');
+  return { id: body.data.id, ...customer };
 }
 
-/** Starts the app signed in as the customer with this id (the splash then opens the dashboard). */
-export async function startSignedIn(page: Page, userId: string) {
-  await seedBox(page, BoxNames.user, { [UserKeys.uid]: userId });
-  await page.goto('/');
-}
-
-/** A fresh ten-digit mobile number per call. */
+/** A fresh ten-digit mobile number per call, apart from those of the other workers. */
 let _numbers = 0;
 export function freshNumber(): string {
   _numbers += 1;
-  return `8${String(Date.now() + _numbers).slice(-9)}`;
+  const worker = Number(process.env.TEST_PARALLEL_INDEX ?? 0) % 10;
+  // The clock plus a count only grows, so one worker never repeats a number.
+  return `8${worker}${String(Date.now() + _numbers).slice(-8)}`;
 }

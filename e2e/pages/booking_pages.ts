@@ -4,10 +4,9 @@ import { expect, type APIRequestContext, type Page, type Request } from '@playwr
 import { BookRideIds } from '@/modules/ride/test_ids';
 import { PickerTestIds } from '@/platform/date_time_picker_types';
 
-import { byTestId, formField } from './app_page';
-import type { Customer } from './dashboard_pages';
+import { formField, type Customer } from './app_page';
 
-export const bookRideForm = (page: Page) => page.locator(byTestId(BookRideIds.screen));
+export const bookRideForm = (page: Page) => page.getByTestId(BookRideIds.screen);
 export const dropDown = (page: Page, label: string) =>
   page.getByRole('combobox', { name: label, exact: true });
 export const bookDriver = (page: Page) => page.getByRole('button', { name: 'Book Driver' });
@@ -24,7 +23,7 @@ export async function pickWith(
   whileOpen?: () => Promise<void>,
 ) {
   await formField(page, fieldLabel).click();
-  const input = page.locator(byTestId(PickerTestIds.input));
+  const input = page.getByTestId(PickerTestIds.input);
   await expect(input).toBeVisible();
   await input.fill(value);
   await whileOpen?.();

@@ -1,66 +1,33 @@
-// The dashboard as the browser tests drive it: a customer made through the backend, the
-// dashboard opened with that customer stored, the tabs, the drawer and the bar's circle.
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+// The dashboard as the browser tests drive it: the dashboard opened with a customer stored, the
+// tabs, the drawer and the bar's circle.
+import { expect, type Page } from '@playwright/test';
 
 import { BoxNames, UserKeys } from '@/data/services/storage/storage_keys';
 import { DrawerIds } from '@/data/test_ids';
 import { ProfileIds } from '@/modules/authentication/test_ids';
 import { DashboardIds } from '@/modules/dashboard/test_ids';
 
-import { byTestId, seedBox } from './app_page';
-
-export interface Customer {
-  readonly id: string;
-  readonly number: string;
-  readonly password: string;
-  readonly name: string;
-}
-
-let _serial = 0;
-
-/** Registers a fresh customer straight through the backend. */
-export async function registerCustomer(
-  request: APIRequestContext,
-  name = 'Asha Rao',
-): Promise<Customer> {
-  _serial += 1;
-  const number = `8${String(Date.now()).slice(-8)}${_serial % 10}`;
-  const password = 'Secret#123';
-  const answer = await request.post('/_api/user/register', {
-    data: {
-      number,
-      email: 'asha@example.in',
-      username: number,
-      password,
-      name,
-      fcmToken: null,
-      agreed: 'Agreed',
-    },
-  });
-  expect(answer.status()).toBe(200);
-  const body = (await answer.json()) as { data: { id: string } };
-  return { id: body.data.id, number, password, name };
-}
+import { seedBox, type Customer } from './app_page';
 
 /** Starts the app with the customer already signed in and waits for the home tab. */
 export async function openDashboardAs(page: Page, customer: Customer) {
   await seedBox(page, BoxNames.user, { [UserKeys.uid]: customer.id });
   await page.goto('/');
-  await expect(page.locator(byTestId(DashboardIds.screen))).toBeVisible({ timeout: 12_000 });
+  await expect(page.getByTestId(DashboardIds.screen)).toBeVisible({ timeout: 12_000 });
 }
 
-export const appBarTitle = (page: Page) => page.locator(byTestId(DashboardIds.title));
+export const appBarTitle = (page: Page) => page.getByTestId(DashboardIds.title);
 
 export const barTab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 /** Left edge of the bar's raised circle, in pixels from the bar's left edge. */
 export async function circleLeft(page: Page): Promise<number> {
-  return page.locator(byTestId(DashboardIds.barCircle)).evaluate((el) => {
+  return page.getByTestId(DashboardIds.barCircle).evaluate((el) => {
     return new DOMMatrixReadOnly(getComputedStyle(el).transform).m41;
   });
 }
 
-export const drawerPanel = (page: Page) => page.locator(byTestId(DrawerIds.panel));
+export const drawerPanel = (page: Page) => page.getByTestId(DrawerIds.panel);
 
 /**
  * Starts sampling, every frame, the opacity of the drawer's dimmed barrier; `stop` answers the
@@ -102,7 +69,7 @@ export const drawerHeader = (page: Page, customerName: string) =>
 export async function openProfileFromDrawer(page: Page, customerName: string) {
   await openDrawer(page);
   await drawerHeader(page, customerName).click();
-  await expect(page.locator(byTestId(ProfileIds.screen))).toBeVisible();
+  await expect(page.getByTestId(ProfileIds.screen)).toBeVisible();
 }
 
 /**
@@ -110,7 +77,7 @@ export async function openProfileFromDrawer(page: Page, customerName: string) {
  * and the tab pages' slide has no transition left running.
  */
 export async function waitForTabsToRest(page: Page) {
-  const circle = page.locator(byTestId(DashboardIds.barCircle));
+  const circle = page.getByTestId(DashboardIds.barCircle);
   await expect
     .poll(
       () =>
@@ -135,7 +102,7 @@ export async function waitForTabsToRest(page: Page) {
  * behind a dialog, or a tab, shows shifted.
  */
 export async function scrollOffsets(page: Page) {
-  return page.locator(byTestId(DashboardIds.page(0))).evaluate((el) => {
+  return page.getByTestId(DashboardIds.page(0)).evaluate((el) => {
     const frame = el.parentElement?.parentElement;
     const doc = document.scrollingElement ?? document.documentElement;
     return {

@@ -1,7 +1,7 @@
 // The map pick screen and its place search as the browser tests drive them.
 import { expect, type Page, type Request } from '@playwright/test';
 
-import { MapLocationPickIds } from '@/modules/ride/test_ids';
+import { MapLocationPickIds, SearchLocationIds } from '@/modules/ride/test_ids';
 import {
   MAP_CAMERA_TEST_ID,
   markerInfoTestId,
@@ -9,7 +9,7 @@ import {
   polylineTestId,
 } from '@/platform/map_types';
 
-import { byTestId, formField } from './app_page';
+import { formField, waitForStill } from './app_page';
 import { bookRideForm } from './booking_pages';
 import { barTab } from './dashboard_pages';
 
@@ -19,16 +19,16 @@ export const CHARMINAR = 'Charminar, Char Kaman, Ghansi Bazaar, Hyderabad, Telan
 /** A customer's steady typing pace. */
 export const KEY_PACE_MS = 180;
 
-export const pickScreen = (page: Page) => page.locator(byTestId(MapLocationPickIds.screen));
+export const pickScreen = (page: Page) => page.getByTestId(MapLocationPickIds.screen);
 export const searchBox = (page: Page, side: 'Source' | 'Destination') =>
   page.getByRole('searchbox', { name: `Search ${side}` });
 export const marker = (page: Page, id: 'source' | 'destination') =>
-  page.locator(byTestId(markerTestId(id)));
+  page.getByTestId(markerTestId(id));
 export const markerInfo = (page: Page, id: 'source' | 'destination') =>
-  page.locator(byTestId(markerInfoTestId(id)));
+  page.getByTestId(markerInfoTestId(id));
 /** Where the browser map's camera looks, as "lat, lng · zN". */
-export const mapCamera = (page: Page) => page.locator(byTestId(MAP_CAMERA_TEST_ID));
-export const routeLine = (page: Page) => page.locator(byTestId(polylineTestId('route')));
+export const mapCamera = (page: Page) => page.getByTestId(MAP_CAMERA_TEST_ID);
+export const routeLine = (page: Page) => page.getByTestId(polylineTestId('route'));
 
 /** Counts the autocomplete requests the page sends from now on. */
 export function countAutocomplete(page: Page) {
@@ -77,7 +77,8 @@ export async function searchAtSteadyPace(page: Page, side: 'Source' | 'Destinati
   if ((await box.inputValue()) !== '') {
     await box.fill('');
     // Emptying the field closes the search and takes the focus away once the card has shrunk.
-    await page.waitForTimeout(800);
+    await expect(box).not.toBeFocused();
+    await waitForStill(page.getByTestId(SearchLocationIds.card).filter({ has: box }));
   }
   await box.click();
   const requests = countAutocomplete(page);
@@ -85,7 +86,7 @@ export async function searchAtSteadyPace(page: Page, side: 'Source' | 'Destinati
   await expect(
     page.getByRole('button', { name: new RegExp(`^${text}`, 'i') }).first(),
   ).toBeVisible();
-  // Let any late sample fire before counting.
+  // A fixed wait is the check here: a late sample, which must send nothing, gets three samples' time.
   await page.waitForTimeout(1500);
   requests.stop();
   return requests.inputs;
