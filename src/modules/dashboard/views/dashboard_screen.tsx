@@ -1,10 +1,9 @@
-import { useRoute } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ReactiveRegion } from '@/data/core/reactive_region';
-import { usePut } from '@/data/core/use_controller';
+import { usePut, usePutWhenShown } from '@/data/core/use_controller';
 import { tabItems } from '@/data/models/custom_tab_item';
 import { tr } from '@/data/services/translations/translate';
 import { AppColors } from '@/data/utils/app_colors';
@@ -12,6 +11,7 @@ import { errorText, logger } from '@/data/utils/logger';
 import { ScreenConstant } from '@/data/utils/screen_constant';
 import { TextStyles } from '@/data/utils/text_styles';
 import { AppIcon, type AppIconAsset } from '@/data/widgets/icons';
+import { AuthController } from '@/modules/authentication/controllers/auth_controller';
 import { DashboardController } from '@/modules/dashboard/controllers/dashboard_controller';
 import { DashboardIds } from '@/modules/dashboard/test_ids';
 import { FCMNotificationService } from '@/modules/notification/service/fcm_notification_service';
@@ -71,9 +71,10 @@ const BarItem = React.memo(function BarItem({
 });
 
 /** The signed-in customer's main screen: app bar, the four tab pages and the curved bar. */
-export default function DashboardView() {
+export default function DashboardScreen() {
   const controller = usePut(DashboardController, () => new DashboardController());
-  const route = useRoute();
+  // Once shown, like the tabs': the login's own controller leaves with the login's route.
+  const auth = usePutWhenShown(AuthController, () => new AuthController());
   const insets = useSafeAreaInsets();
   useEffect(startPushHandling, []);
 
@@ -85,7 +86,7 @@ export default function DashboardView() {
             accessibilityRole="button"
             accessibilityLabel={MENU_LABEL}
             testID={DashboardIds.menu}
-            onPress={() => showDrawer(route.key)}
+            onPress={() => auth && showDrawer(controller, auth)}
             style={styles.menu}
           >
             <AppIcon asset="assets/icons/ic_hamburger.svg" />
