@@ -24,6 +24,8 @@ export type JsonObject = { [key: string]: JsonValue };
 
 /** A record's schema; the one decoding library stays behind this file. */
 export type Schema = GenericSchema;
+/** A schema that decodes to `T`. */
+export type SchemaOf<T> = GenericSchema<unknown, T>;
 /** What a schema decodes to. */
 export type Decoded<S extends Schema> = InferOutput<S>;
 
