@@ -81,15 +81,6 @@ module.exports = defineConfig([
     files: ['src/**'],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true, disableScc: true }] },
   },
-  // TEMPORARY: the no-network dialog and its body import each other until the service layer
-  // reports "no network" through a hook; remove this entry with that change.
-  {
-    files: [
-      'src/data/services/api/no_network_dialog.tsx',
-      'src/data/services/api/no_network_body.tsx',
-    ],
-    rules: { 'import/no-cycle': 'off' },
-  },
   {
     files: ['src/**'],
     rules: {
