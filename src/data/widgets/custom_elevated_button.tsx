@@ -1,7 +1,9 @@
-import { Platform, Pressable, StyleSheet, Text, type ColorValue } from 'react-native';
+import { Pressable, StyleSheet, Text, type ColorValue } from 'react-native';
 
 import { ScreenConstant } from '@/data/utils/screen_constant';
 import { TextStyles } from '@/data/utils/text_styles';
+
+import { pressedStyle } from './pressed_style';
 
 export interface CustomElevatedButtonProps {
   readonly onPressed: () => void;
@@ -27,15 +29,13 @@ export function CustomElevatedButton({
       accessibilityRole="button"
       onPress={onPressed}
       android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
-      style={({ pressed }) => [
-        styles.button,
-        {
-          backgroundColor,
-          borderRadius: cornerRadius,
-          padding: ScreenConstant.spacingAllMedium,
-        },
-        pressed && Platform.OS !== 'android' ? styles.pressed : undefined,
-      ]}
+      style={pressedStyle(
+        [
+          styles.button,
+          { backgroundColor, borderRadius: cornerRadius, padding: ScreenConstant.spacingAllMedium },
+        ],
+        styles.pressed,
+      )}
     >
       <Text style={[TextStyles.textStyleSemiBold14, styles.label, { color: textColor }]}>
         {label}
