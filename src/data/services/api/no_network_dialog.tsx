@@ -1,6 +1,6 @@
 import React, { type ReactNode } from 'react';
 
-import { lazyModule } from '@/data/routes/lazy_screen';
+import { lazyModule } from '@/data/core/lazy_module';
 import { tr } from '@/data/services/translations/translate';
 import { preloadDialogFrame } from '@/data/widgets/overlay_host';
 
