@@ -7,6 +7,9 @@ import {
 
 import { isAndroid } from '@/platform/os';
 
+/** The touch feedback of a control on Android, where `pressedStyle` leaves its look alone. */
+export const RIPPLE = { color: 'rgba(0, 0, 0, 0.12)' } as const;
+
 const shade = StyleSheet.create({ pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' } }).pressed;
 
 /**

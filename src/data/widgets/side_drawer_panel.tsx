@@ -21,7 +21,7 @@ import { poppins } from '@/data/utils/text_styles';
 import { useNativeDriver } from '@/platform/os';
 
 import { AppIcon, type AppIconAsset } from './icons';
-import { pressedStyle } from './pressed_style';
+import { pressedStyle, RIPPLE } from './pressed_style';
 import { UserAvatar } from './user_avatar';
 
 /** The panel's entrance and its exit. */
@@ -31,8 +31,6 @@ export const DRAWER_ITEM_DELAY_MS = 300;
 // A shade darker than the mid grey of the design, which is too faint on the accent to read.
 const GREY = '#4F4F4F';
 const LINK_BLUE = '#0D47A1';
-const RIPPLE = { color: 'rgba(0, 0, 0, 0.12)' } as const;
-
 export interface DrawerEntry {
   readonly icon: AppIconAsset;
   /** Shown as given (already translated where it should be). */

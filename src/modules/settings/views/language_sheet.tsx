@@ -4,7 +4,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import type { LocaleData } from '@/data/models/locale_data';
 import { AppColors } from '@/data/utils/app_colors';
-import { pressedStyle } from '@/data/widgets/pressed_style';
+import { pressedStyle, RIPPLE } from '@/data/widgets/pressed_style';
 import { SettingsIds } from '@/modules/settings/test_ids';
 
 /** The outlined check-circle of the language in use. */
@@ -48,7 +48,7 @@ export function LanguageSheet({ languages, current, onChoose }: LanguageSheetPro
               aria-checked={chosen}
               testID={SettingsIds.language(language.code)}
               onPress={() => onChoose(language)}
-              android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
+              android_ripple={RIPPLE}
               style={pressedStyle(styles.row)}
             >
               <View style={styles.texts}>

@@ -6,7 +6,7 @@ import { FontSize } from '@/data/utils/font_size';
 import { ScreenConstant } from '@/data/utils/screen_constant';
 import { poppins } from '@/data/utils/text_styles';
 import { AppIcon, type AppIconAsset } from '@/data/widgets/icons';
-import { pressedStyle } from '@/data/widgets/pressed_style';
+import { pressedStyle, RIPPLE } from '@/data/widgets/pressed_style';
 import { SettingsIds } from '@/modules/settings/test_ids';
 
 export interface SettingsMenuItemProps {
@@ -25,7 +25,7 @@ export function SettingsMenuItem({ icon, title, value, onPress, testID }: Settin
       accessibilityRole="button"
       testID={testID}
       onPress={onPress}
-      android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
+      android_ripple={RIPPLE}
       style={pressedStyle([
         styles.row,
         { paddingHorizontal: ScreenConstant.size14, paddingVertical: ScreenConstant.size16 },
