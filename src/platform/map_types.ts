@@ -77,8 +77,6 @@ export interface MapViewProps {
   testID?: string;
 }
 
-/** The colour of land on a map without tiles: the browser's map surface, a map still loading. */
-export const MAP_LAND_COLOR = '#EDE9DF';
 export const DEFAULT_PIN_COLOR = '#E35943';
 export const DEFAULT_LINE_COLOR = '#212121';
 export const DEFAULT_LINE_WIDTH = 4;

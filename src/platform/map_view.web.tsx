@@ -22,7 +22,6 @@ import {
   DEFAULT_LINE_COLOR,
   DEFAULT_LINE_WIDTH,
   DEFAULT_PIN_COLOR,
-  MAP_LAND_COLOR,
   MAP_CAMERA_TEST_ID,
   markerInfoTestId,
   markerTestId,
@@ -48,6 +47,7 @@ const KEY_STEPS: Readonly<Record<string, Point>> = {
   ArrowRight: { x: 1, y: 0 },
 };
 
+const LAND = '#EDE9DF';
 const GRID = '#D9D3C4';
 
 type Gesture =
@@ -348,7 +348,7 @@ const noTouchScrolling: ViewStyle = Object.assign(
 );
 
 const styles = StyleSheet.create({
-  surface: { flex: 1, backgroundColor: MAP_LAND_COLOR, position: 'relative' },
+  surface: { flex: 1, backgroundColor: LAND, position: 'relative' },
   marker: { position: 'absolute', width: PIN_WIDTH, height: PIN_HEIGHT, cursor: 'pointer' },
   info: { position: 'absolute', width: INFO_WIDTH, alignItems: 'center' },
   infoText: {

@@ -10,13 +10,19 @@ import { CustomAppBar } from '@/data/widgets/custom_app_bar';
 import type { GeoPoint } from '@/modules/ride/models/geo_point';
 import type { Place } from '@/modules/ride/service/map_search_service/place';
 import { MapLocationPickIds } from '@/modules/ride/test_ids';
-import { MAP_LAND_COLOR, type MapViewHandle } from '@/platform/map_types';
+import type { MapViewHandle } from '@/platform/map_types';
 
 import type { PickMapProps } from './pick_map';
 import { MyLocationIcon } from './ride_icons';
 import { SearchLocation } from './search_location/search_location';
 
-/** The map's room while its code loads: the land colour, so no blank frame shows. */
+/**
+ * The map's room while its code loads, in the land colour of the browser's map surface: no blank
+ * frame shows. Taken from the map's types, it would make that module shared by two lazily loaded
+ * chunks, which puts it into the one that loads at start.
+ */
+const MAP_LAND = '#EDE9DF';
+
 function MapPlaceholder() {
   return <View style={[StyleSheet.absoluteFill, styles.mapPlaceholder]} />;
 }
@@ -108,7 +114,7 @@ export function MapLocationPick(props: MapLocationPickProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   body: { flex: 1 },
-  mapPlaceholder: { backgroundColor: MAP_LAND_COLOR },
+  mapPlaceholder: { backgroundColor: MAP_LAND },
   top: { position: 'absolute', left: 0, right: 0, top: 0, alignItems: 'center' },
   myLocation: {
     position: 'absolute',
