@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, type ColorValue } from 'react-native';
 import { ScreenConstant } from '@/data/utils/screen_constant';
 import { TextStyles } from '@/data/utils/text_styles';
 
-import { pressedStyle, RIPPLE } from './pressed_style';
+import { pressFeedback } from './pressed_style';
 
 export interface CustomElevatedButtonProps {
   readonly onPressed: () => void;
@@ -28,8 +28,7 @@ export function CustomElevatedButton({
       testID={testID}
       accessibilityRole="button"
       onPress={onPressed}
-      android_ripple={RIPPLE}
-      style={pressedStyle(
+      {...pressFeedback(
         [
           styles.button,
           { backgroundColor, borderRadius: cornerRadius, padding: ScreenConstant.spacingAllMedium },

@@ -8,7 +8,7 @@ import {
 import { isAndroid } from '@/platform/os';
 
 /** The touch feedback of a control on Android, where `pressedStyle` leaves its look alone. */
-export const RIPPLE = { color: 'rgba(0, 0, 0, 0.12)' } as const;
+const RIPPLE = { color: 'rgba(0, 0, 0, 0.12)' } as const;
 
 const shade = StyleSheet.create({ pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' } }).pressed;
 
@@ -21,4 +21,13 @@ export function pressedStyle(
   pressed: StyleProp<ViewStyle> = shade,
 ): (state: PressableStateCallbackType) => StyleProp<ViewStyle> {
   return (state) => (state.pressed && !isAndroid ? [base, pressed] : base);
+}
+
+/**
+ * A `Pressable`'s plain touch feedback, to spread on it: the ripple on Android, the pressed look
+ * (see `pressedStyle`) elsewhere. A control with a ripple of its own (borderless, a radius) takes
+ * `android_ripple` and `pressedStyle` apart.
+ */
+export function pressFeedback(base: StyleProp<ViewStyle>, pressed?: StyleProp<ViewStyle>) {
+  return { android_ripple: RIPPLE, style: pressedStyle(base, pressed) };
 }

@@ -21,7 +21,7 @@ import { poppins } from '@/data/utils/text_styles';
 import { useNativeDriver } from '@/platform/os';
 
 import { AppIcon, type AppIconAsset } from './icons';
-import { pressedStyle, RIPPLE } from './pressed_style';
+import { pressFeedback } from './pressed_style';
 import { UserAvatar } from './user_avatar';
 
 /** The panel's entrance and its exit. */
@@ -56,8 +56,7 @@ export function DrawerItems({ icon, title, onTap, close, testID }: DrawerItemsPr
       accessibilityRole="button"
       accessibilityLabel={title}
       testID={testID}
-      android_ripple={RIPPLE}
-      style={pressedStyle([
+      {...pressFeedback([
         styles.item,
         { paddingHorizontal: ScreenConstant.size40, paddingVertical: ScreenConstant.size10 },
       ])}

@@ -4,7 +4,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import type { LocaleData } from '@/data/models/locale_data';
 import { AppColors } from '@/data/utils/app_colors';
-import { pressedStyle, RIPPLE } from '@/data/widgets/pressed_style';
+import { pressFeedback } from '@/data/widgets/pressed_style';
 import { SettingsIds } from '@/modules/settings/test_ids';
 
 /** The outlined check-circle of the language in use. */
@@ -48,8 +48,7 @@ export function LanguageSheet({ languages, current, onChoose }: LanguageSheetPro
               aria-checked={chosen}
               testID={SettingsIds.language(language.code)}
               onPress={() => onChoose(language)}
-              android_ripple={RIPPLE}
-              style={pressedStyle(styles.row)}
+              {...pressFeedback(styles.row)}
             >
               <View style={styles.texts}>
                 <Text style={styles.title}>{language.name}</Text>

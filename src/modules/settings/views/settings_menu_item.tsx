@@ -6,7 +6,7 @@ import { FontSize } from '@/data/utils/font_size';
 import { ScreenConstant } from '@/data/utils/screen_constant';
 import { poppins } from '@/data/utils/text_styles';
 import { AppIcon, type AppIconAsset } from '@/data/widgets/icons';
-import { pressedStyle, RIPPLE } from '@/data/widgets/pressed_style';
+import { pressFeedback } from '@/data/widgets/pressed_style';
 import { SettingsIds } from '@/modules/settings/test_ids';
 
 export interface SettingsMenuItemProps {
@@ -25,8 +25,7 @@ export function SettingsMenuItem({ icon, title, value, onPress, testID }: Settin
       accessibilityRole="button"
       testID={testID}
       onPress={onPress}
-      android_ripple={RIPPLE}
-      style={pressedStyle([
+      {...pressFeedback([
         styles.row,
         { paddingHorizontal: ScreenConstant.size14, paddingVertical: ScreenConstant.size16 },
       ])}
