@@ -15,6 +15,9 @@ export const translationKeys = [
   'Good Afternoon !',
   'Good Evening !',
   'Book Now',
+  'Could not load your bookings',
+  'Retry',
+  'Refresh',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];
@@ -23,7 +26,7 @@ export type LocaleTable = Readonly<Record<TranslationKey, string>>;
 
 type TranslatedValues = Readonly<Record<Exclude<TranslationKey, 'Velmora'>, string>>;
 
-/** One locale's table from its fourteen translated values; "Velmora" is the same everywhere. */
+/** One locale's table from its translated values; "Velmora" is the same everywhere. */
 function localeDataModel(values: TranslatedValues): LocaleTable {
   return { Velmora: 'Velmora', ...values };
 }
@@ -47,6 +50,9 @@ export const Locales = {
       'Good Afternoon !': 'Good Afternoon !',
       'Good Evening !': 'Good Evening !',
       'Book Now': 'Book Driver',
+      'Could not load your bookings': 'Could not load your bookings',
+      Retry: 'Retry',
+      Refresh: 'Refresh',
     }),
     te_IN: localeDataModel({
       Home: 'హోమ్',
@@ -63,6 +69,9 @@ export const Locales = {
       'Good Afternoon !': 'శుభ మద్యాహ్నం !',
       'Good Evening !': 'శుభ సాయంత్రం !',
       'Book Now': 'బుక్ చేయండి',
+      'Could not load your bookings': `మీ బుకింగ్${ZWNJ}లను లోడ్ చేయలేకపోయాము`,
+      Retry: 'మళ్లీ ప్రయత్నించండి',
+      Refresh: 'రిఫ్రెష్',
     }),
     hi_IN: localeDataModel({
       Home: 'होम',
@@ -79,6 +88,9 @@ export const Locales = {
       'Good Afternoon !': 'शुभ दोपहर!',
       'Good Evening !': 'शुभ संध्या !',
       'Book Now': 'बुक करें',
+      'Could not load your bookings': 'आपकी बुकिंग लोड नहीं हो सकीं',
+      Retry: 'फिर से कोशिश करें',
+      Refresh: 'रीफ़्रेश करें',
     }),
   } as Readonly<Record<string, LocaleTable>>,
 };
