@@ -11,6 +11,7 @@ import type { NextPage } from '@/modules/history/controllers/booking_pages';
 import { HistoryIds } from '@/modules/history/test_ids';
 import { RideController } from '@/modules/ride/controllers/ride_controller';
 import { Bookings } from '@/modules/ride/models/bookings_model';
+import { isWeb } from '@/platform/os';
 import { freshApp, renderRoutes } from '@/test_support/render_app';
 
 import { BookingHistory, historyTexts } from './history_view';
@@ -145,6 +146,20 @@ describe('BookingHistory paging and failures', () => {
       );
       expect(calls.retry).toBe(1);
     }
+  });
+
+  test('pull to refresh on phones, the refresh button in the browser: from the first page again', async () => {
+    await renderHistory(false, two);
+    if (isWeb) {
+      await fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    } else {
+      const control = screen.getByTestId(HistoryIds.list).props.refreshControl as {
+        props: { onRefresh: () => void; refreshing: boolean };
+      };
+      expect(control.props.refreshing).toBe(false);
+      await act(() => control.props.onRefresh());
+    }
+    expect(calls.refresh).toBe(1);
   });
 
   test('a refresh with cards on show keeps them (the refresh control spins over them)', async () => {
