@@ -59,9 +59,9 @@ const keyOf = (booking: Bookings, index: number) => booking.id ?? `index-${index
 
 // A screenful of cards in the task that brings the answer; the rest in later tasks.
 const FIRST_CARDS = 5;
-const CARDS_PER_BATCH = 5;
+const CARDS_PER_BATCH = 3;
 /** Screens of cards kept mounted, the one on show included. */
-const WINDOW_SCREENS = 5;
+const WINDOW_SCREENS = 7;
 
 /**
  * The loader while the first page is fetched, then the cards page by page, or the note that there
