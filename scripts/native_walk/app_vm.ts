@@ -12,11 +12,22 @@ import type { SourceMapped } from './source_map';
  * modules. Errors from inside the VM are of its own realm, not `instanceof Error` here.
  */
 export const failureText = (error: unknown, sources?: SourceMapped) => {
-  const { stack, message } = (error ?? {}) as { stack?: unknown; message?: unknown };
+  const { stack, message, componentStack } = (error ?? {}) as {
+    stack?: unknown;
+    message?: unknown;
+    componentStack?: unknown;
+  };
   const text =
     typeof stack === 'string' ? stack : typeof message === 'string' ? message : String(error);
-  const lines = text.split('\n').slice(0, 14);
-  return (sources ? lines.map((line) => sources.explain(line)) : lines).join('\n');
+  const explain = (lines: string[]) =>
+    sources ? lines.map((line) => sources.explain(line)) : lines;
+  const lines = explain(text.split('\n').slice(0, 14));
+  // A render failure: the components it happened in, innermost first, name the app's module.
+  if (typeof componentStack === 'string') {
+    const components = explain(componentStack.split('\n').filter((line) => line.trim()));
+    lines.push('  in components:', ...components.slice(0, 8));
+  }
+  return lines.join('\n');
 };
 
 const logText = (args: unknown[], sources: SourceMapped) =>
