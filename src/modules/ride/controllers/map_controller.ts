@@ -126,6 +126,7 @@ export class MapController extends Controller {
   private _routeRequest: AbortController | undefined;
   private _locationSettled: (() => void)[] = [];
   private _toldLocationOff = false;
+  private readonly _starting: Partial<Record<MapSide, Promise<void>>> = {};
   private readonly _routeBar = new ReplacingErrorBar();
   private readonly _bar = new ReplacingErrorBar();
 
@@ -222,8 +223,19 @@ export class MapController extends Controller {
    * that location is off; a side still without a point opens at the point the customer set last,
    * or else at the city given (the form's city, or the first city served).
    */
-  async startPick(isSource: boolean, city: string | undefined): Promise<void> {
+  startPick(isSource: boolean, city: string | undefined): Promise<void> {
     const side: MapSide = isSource ? 'source' : 'destination';
+    // The screen asks too when it opens; the opening already under way answers for both.
+    const running = this._starting[side];
+    if (running) return running;
+    const starting = this._startPick(side, city).finally(() => {
+      if (this._starting[side] === starting) this._starting[side] = undefined;
+    });
+    this._starting[side] = starting;
+    return starting;
+  }
+
+  private async _startPick(side: MapSide, city: string | undefined): Promise<void> {
     await this._whenLocationSettled();
     if (this.locationState.peek() === 'off' && !this._toldLocationOff) {
       this._toldLocationOff = true;
