@@ -7,6 +7,7 @@ import {
   type SentRequest,
 } from '@/data/services/api/fetch_fake';
 import { logger } from '@/data/utils/logger';
+import { MapTexts } from '@/modules/ride/map_texts';
 import { GeoPoint } from '@/modules/ride/models/geo_point';
 import { Geocoding } from '@/modules/ride/service/map_search_service/geocoding';
 import { Place } from '@/modules/ride/service/map_search_service/place';
@@ -15,7 +16,6 @@ import { createFakePlatform, type FakePlatformControls } from '@/platform/fakes'
 import { quietLogs } from '@/test_support/quiet_logs';
 
 import { MapController } from './map_controller';
-import { MapTexts } from './map_messages';
 
 const fetchFake = fetchFakePerTest();
 let fakes: FakePlatformControls;

@@ -2,6 +2,7 @@ import { Controller } from '@/data/core/controller';
 import { ObservableList, obs } from '@/data/core/observable';
 import { MAPS_TIME_LIMIT_MS } from '@/data/services/api/maps_client';
 import { errorText, logger } from '@/data/utils/logger';
+import { MapTexts } from '@/modules/ride/map_texts';
 import { GeoPoint } from '@/modules/ride/models/geo_point';
 import { DirectionsService } from '@/modules/ride/service/directions_service';
 import { Geocoding } from '@/modules/ride/service/map_search_service/geocoding';
@@ -16,7 +17,7 @@ import {
   type MapViewHandle,
 } from '@/platform';
 
-import { mapsFailureText, MapTexts, ReplacingErrorBar } from './map_messages';
+import { mapsFailureText, ReplacingErrorBar } from './map_messages';
 
 const CAMERA_ZOOM = 13;
 

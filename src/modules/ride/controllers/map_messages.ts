@@ -3,16 +3,7 @@ import { CustomSnackBar } from '@/data/core/custom_snack_bar';
 import { MapsFailure } from '@/data/services/api/maps_client';
 import type { TranslationKey } from '@/data/services/translations/locales';
 import { tr } from '@/data/services/translations/translate';
-
-/** What the map pick screen and its search tell the customer; each looked up when shown. */
-export const MapTexts = {
-  routeFailed: 'Could not load the route, try again',
-  searchFailed: 'Could not search for places, try again',
-  addressUnknown: 'Address not known yet',
-  addressPending: 'The address of this point is not known yet, try again in a moment',
-  locationOff:
-    'Location is off. Turn on location for Velmora in your device settings, then tap my location',
-} as const satisfies Record<string, TranslationKey>;
+import { MapTexts } from '@/modules/ride/map_texts';
 
 /**
  * The message for a failed maps request, or none for one that was cancelled: a cancelled request

@@ -1,6 +1,6 @@
 import { tr } from '@/data/services/translations/translate';
 import type { AddressState } from '@/modules/ride/controllers/map_controller';
-import { MapTexts } from '@/modules/ride/controllers/map_messages';
+import { MapTexts } from '@/modules/ride/map_texts';
 
 const unknown = (state: AddressState) => state === 'lookingUp' || state === 'failed';
 

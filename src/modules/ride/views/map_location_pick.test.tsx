@@ -6,7 +6,7 @@ import { registry } from '@/data/core/instance_registry';
 import { InitialBindings } from '@/data/routes/initial_bindings';
 import { fetchFakePerTest } from '@/data/services/api/fetch_fake';
 import { MapController } from '@/modules/ride/controllers/map_controller';
-import { MapTexts } from '@/modules/ride/controllers/map_messages';
+import { MapTexts } from '@/modules/ride/map_texts';
 import { GeoPoint } from '@/modules/ride/models/geo_point';
 import { Geocoding } from '@/modules/ride/service/map_search_service/geocoding';
 import { Place } from '@/modules/ride/service/map_search_service/place';

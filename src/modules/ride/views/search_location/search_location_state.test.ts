@@ -7,7 +7,7 @@ import {
 } from '@/data/services/api/fetch_fake';
 import { MAPS_TIME_LIMIT_MS } from '@/data/services/api/maps_client';
 import { logger } from '@/data/utils/logger';
-import { MapTexts } from '@/modules/ride/controllers/map_messages';
+import { MapTexts } from '@/modules/ride/map_texts';
 import type { Place } from '@/modules/ride/service/map_search_service/place';
 import { quietLogs } from '@/test_support/quiet_logs';
 
@@ -384,6 +384,18 @@ describe('closing the search', () => {
     await advance(1000);
     expect(state.searchText.peek()).toBe('');
     expect(motion.value).toBe(0);
+  });
+
+  it('typing again while the card closes keeps the focus and searches the new text', async () => {
+    const { state } = await opened();
+    const blur = jest.spyOn(state.searchFocus, 'unfocus');
+    state.onTrailingIconPress('clear');
+    await advance(100);
+    await type(state, 'go', 40);
+    await advance(1500);
+    expect(blur).not.toHaveBeenCalled();
+    expect(inputs()).toEqual(['cha', 'go']);
+    expect(shown(state)).toEqual([charminar]);
   });
 
   it('the search icon does nothing', async () => {

@@ -187,8 +187,10 @@ export class SearchLocationState {
   async _closeSearch(): Promise<void> {
     this._cancelSample();
     this._cancelSearch();
+    const closing = this.searchText.peek();
     if (this.animation.value !== 0) await this.animation.animateTo(0.5);
-    if (!this._attached) return;
+    // Typing went on meanwhile: the search is open again, with the focus where the typing is.
+    if (!this._attached || this.searchText.peek() !== closing) return;
     this.searchFocus.unfocus();
     this._dropSuggestions();
     this.isEditing.value = false;
