@@ -4,7 +4,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -20,6 +19,7 @@ import { CustomElevatedButton } from '@/data/widgets/custom_elevated_button';
 import { CustomLoader } from '@/data/widgets/custom_loader';
 import type { TextFieldSpec } from '@/data/widgets/form_fields';
 import { AppIcon } from '@/data/widgets/icons';
+import { ScreenHeading } from '@/data/widgets/screen_heading';
 import { AuthDecorationIds } from '@/modules/authentication/test_ids';
 import TopCircles from '@assets/images/top_circles.svg';
 
@@ -67,7 +67,9 @@ function BottomDecoration() {
 function Heading({ title }: { title: string }) {
   return (
     <>
-      <Text style={[TextStyles.textStyleThick40, accountStyles.dark]}>{title}</Text>
+      <ScreenHeading style={[TextStyles.textStyleThick40, accountStyles.dark]}>
+        {title}
+      </ScreenHeading>
       <BrandRow />
     </>
   );
