@@ -30,8 +30,9 @@ export function createScreenFocusAdapter(): ScreenFocusAdapter {
     focusFirstIn(node) {
       const el = element(node);
       if (!el) return;
+      // The first the Tab key would reach: a control taken out of the order (the scrim) is not.
       const first = Array.from(el.querySelectorAll<HTMLElement>(FOCUSABLE)).find(
-        (candidate) => candidate.getClientRects().length > 0,
+        (candidate) => candidate.tabIndex >= 0 && candidate.getClientRects().length > 0,
       );
       focusNode(first ?? el);
     },

@@ -52,7 +52,9 @@ export function CustomDropDown(props: CustomDropDownProps) {
   }));
   const listId = DropDownIds.menu(testID);
   const errorId = DropDownIds.error(testID);
-  const selected = Math.max(0, items.indexOf(value));
+  // -1 when the value is none of the items (a placeholder the list does not offer).
+  const selected = items.indexOf(value);
+  const start = Math.max(0, selected);
 
   const show = (at: number) => {
     setActive(at);
@@ -87,9 +89,9 @@ export function CustomDropDown(props: CustomDropDownProps) {
   };
   const onAnchorKey = (event: WebKeyEvent) => {
     runKey(event, {
-      ArrowDown: () => show(selected),
-      ArrowUp: () => show(selected),
-      ' ': () => (open ? close() : show(selected)),
+      ArrowDown: () => show(start),
+      ArrowUp: () => show(start),
+      ' ': () => (open ? close() : show(start)),
     });
   };
 
@@ -110,13 +112,11 @@ export function CustomDropDown(props: CustomDropDownProps) {
           aria-required
           aria-invalid={message !== undefined}
           aria-describedby={message !== undefined ? errorId : undefined}
-          onPress={() => (open ? close() : show(selected))}
+          onPress={() => (open ? close() : show(start))}
           onKeyDown={onAnchorKey}
           {...pressFeedback(styles.anchor)}
         >
-          <Text style={styles.selection} numberOfLines={1}>
-            {value}
-          </Text>
+          <Text style={styles.selection}>{value}</Text>
           <View aria-hidden importantForAccessibility="no-hide-descendants">
             <DropDownArrowIcon color={AppColors.black} />
           </View>

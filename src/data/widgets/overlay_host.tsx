@@ -35,6 +35,8 @@ function Scrim({
       accessibilityRole={overlay.dismissible ? 'button' : undefined}
       accessibilityLabel={overlay.dismissible ? label : undefined}
       accessible={overlay.dismissible}
+      // Out of the Tab order: Escape closes from the keyboard, and the focus goes to the content.
+      tabIndex={-1}
       style={[StyleSheet.absoluteFill, { backgroundColor: color }]}
       onPress={overlay.dismissible ? () => overlay.close(undefined) : undefined}
     />
