@@ -114,7 +114,10 @@ test.describe('accessibility of every state', () => {
     await expect(pickScreen(page)).toBeVisible();
     await expectAccessible(page, 'map pick');
     await searchBox(page, 'Source').fill('Charminar');
-    await expect(page.getByRole('button', { name: /^Charminar/ }).first()).toBeVisible();
+    const suggestion = page.getByRole('button', { name: /^Charminar/ }).first();
+    await expect(suggestion).toBeVisible();
+    // Once faded in: half-way, its text has half its contrast.
+    await waitForStill(suggestion);
     await expectAccessible(page, 'map pick with suggestions');
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(pickScreen(page)).toHaveCount(0);
