@@ -228,6 +228,8 @@ export default function BookRide() {
                   hint: 'Select Destination Address',
                   editor: addresses.destination,
                   focus: ride.destinationFocus.value,
+                  // It grows with a long address, as the pick-up field does.
+                  keyboard: 'multiline',
                   onTap: () => openMapLocationPick(false),
                   testID: BookRideIds.destination,
                 }}
