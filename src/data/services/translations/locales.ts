@@ -15,6 +15,9 @@ export const translationKeys = [
   'Good Afternoon !',
   'Good Evening !',
   'Book Now',
+  // The booking form's failures.
+  'We could not confirm your booking',
+  'Your driver was not booked, try again',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];
@@ -23,7 +26,7 @@ export type LocaleTable = Readonly<Record<TranslationKey, string>>;
 
 type TranslatedValues = Readonly<Record<Exclude<TranslationKey, 'Velmora'>, string>>;
 
-/** One locale's table from its fourteen translated values; "Velmora" is the same everywhere. */
+/** One locale's table from its translated values; "Velmora" is the same everywhere. */
 function localeDataModel(values: TranslatedValues): LocaleTable {
   return { Velmora: 'Velmora', ...values };
 }
@@ -47,6 +50,8 @@ export const Locales = {
       'Good Afternoon !': 'Good Afternoon !',
       'Good Evening !': 'Good Evening !',
       'Book Now': 'Book Driver',
+      'We could not confirm your booking': 'We could not confirm your booking',
+      'Your driver was not booked, try again': 'Your driver was not booked, try again',
     }),
     te_IN: localeDataModel({
       Home: 'హోమ్',
@@ -63,6 +68,8 @@ export const Locales = {
       'Good Afternoon !': 'శుభ మద్యాహ్నం !',
       'Good Evening !': 'శుభ సాయంత్రం !',
       'Book Now': 'బుక్ చేయండి',
+      'We could not confirm your booking': `మీ బుకింగ్${ZWNJ}ను మేము నిర్ధారించలేకపోయాము`,
+      'Your driver was not booked, try again': 'మీ డ్రైవర్ బుక్ కాలేదు, మళ్ళీ ప్రయత్నించండి',
     }),
     hi_IN: localeDataModel({
       Home: 'होम',
@@ -79,6 +86,8 @@ export const Locales = {
       'Good Afternoon !': 'शुभ दोपहर!',
       'Good Evening !': 'शुभ संध्या !',
       'Book Now': 'बुक करें',
+      'We could not confirm your booking': 'हम आपकी बुकिंग की पुष्टि नहीं कर सके',
+      'Your driver was not booked, try again': 'आपका ड्राइवर बुक नहीं हुआ, फिर से कोशिश करें',
     }),
   } as Readonly<Record<string, LocaleTable>>,
 };
