@@ -393,13 +393,30 @@ describe('the idempotency key', () => {
 });
 
 describe('an answer that was lost', () => {
-  const lostAnswers: [string, Answer][] = [
-    ['a dropped connection', new TypeError('Network request failed')],
-    ['an answer cut in half', { status: 200, body: '{"status":"success","code":200,"da' }],
-    ['a 200 HTML portal page', { status: 200, body: '<!doctype html><title>Sign in</title>' }],
-    ['a 502 HTML page', { status: 502, body: '<html><h1>502 Bad Gateway</h1></html>' }],
-    ['a 500 JSON error', { status: 500, body: { code: 500, errorMessage: 'Internal error' } }],
-    ['a reply that is not a booking list', { status: 200, body: { data: [{ bookingId: 9 }] } }],
+  // Each lost answer, and what is said once the first page shows it was not stored.
+  const lostAnswers: [string, Answer, string][] = [
+    ['a dropped connection', new TypeError('Network request failed'), NO_SERVICE],
+    [
+      'an answer cut in half',
+      { status: 200, body: '{"status":"success","code":200,"da' },
+      NO_SERVICE,
+    ],
+    [
+      'a 200 HTML portal page',
+      { status: 200, body: '<!doctype html><title>Sign in</title>' },
+      NO_SERVICE,
+    ],
+    ['a 502 HTML page', { status: 502, body: '<html><h1>502 Bad Gateway</h1></html>' }, NO_SERVICE],
+    [
+      'a 500 JSON error',
+      { status: 500, body: { code: 500, errorMessage: 'Internal error' } },
+      NO_SERVICE,
+    ],
+    [
+      'a 200 that is not a booking list',
+      { status: 200, body: { data: [{ bookingId: 9 }] } },
+      NOT_BOOKED,
+    ],
   ];
 
   test.each(lostAnswers)(
@@ -421,7 +438,7 @@ describe('an answer that was lost', () => {
 
   test.each(lostAnswers)(
     '%s, not on the first page: the failure is said, the form kept, the retry keeps the key',
-    async (_, lost) => {
+    async (_, lost, said) => {
       // Same details as an earlier booking already held: that one is not this attempt.
       answering(
         [lost, { status: 200, body: { data: [booking('9')] } }],
@@ -431,7 +448,7 @@ describe('an answer that was lost', () => {
       controller.bookings.value = new BookingsModel({ data: [new Bookings(storedForForm('1'))] });
       fillForm(controller);
       await controller.bookRide();
-      expect(barText()).toBe(NO_SERVICE);
+      expect(barText()).toBe(said);
       expectFormKept(controller);
       expect(controller.unconfirmed.peek()).toBe(false);
       appNavigator.dismissMessageBar();

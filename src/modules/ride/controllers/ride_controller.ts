@@ -7,8 +7,9 @@ import { CustomSnackBar } from '@/data/core/custom_snack_bar';
 import { FocusHandle, FormHandle, TextEditor } from '@/data/core/editing';
 import { registry } from '@/data/core/instance_registry';
 import { Observable, obs } from '@/data/core/observable';
+import { AppException } from '@/data/services/api/app_exception';
 import { failureKind, failureMessage } from '@/data/services/api/failure';
-import type { JsonObject } from '@/data/services/api/json';
+import { DecodingError, type JsonObject } from '@/data/services/api/json';
 import { UserStorage } from '@/data/services/storage/g_storage';
 import { tr } from '@/data/services/translations/translate';
 import { formatBookingDate, formatBookingTime } from '@/data/utils/date_formats';
@@ -220,10 +221,12 @@ export class RideController extends Controller {
     signal: AbortSignal,
   ): Promise<void> {
     logger.debug(errorText(error));
-    const kind = failureKind(error);
+    // An answer that came but cannot be read as bookings may still have stored the booking.
+    const unreadable = error instanceof DecodingError;
+    const kind = unreadable ? 'noService' : failureKind(error);
     if (kind === 'refused') {
       // The backend's own words where it gave some.
-      const said = error instanceof Error && error.message.trim() !== '' ? error.message : '';
+      const said = error instanceof AppException ? error.message.trim() : '';
       this._snackBar.errorSnackBar(said || tr(NOT_BOOKED_MESSAGE));
       return;
     }
@@ -239,9 +242,8 @@ export class RideController extends Controller {
     if (await this._lookFor(attempt, map, signal)) return;
     if (!attempt.unconfirmed) {
       // Known not stored: say why it failed; the next press sends it again.
-      this._snackBar.errorSnackBar(
-        failureMessage(error, NOT_BOOKED_MESSAGE) ?? tr(NOT_BOOKED_MESSAGE),
-      );
+      const said = unreadable ? undefined : failureMessage(error, NOT_BOOKED_MESSAGE);
+      this._snackBar.errorSnackBar(said ?? tr(NOT_BOOKED_MESSAGE));
     }
   }
 
