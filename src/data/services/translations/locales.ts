@@ -25,6 +25,9 @@ export const translationKeys = [
   'Could not load your bookings',
   'Retry',
   'Refresh',
+  // The booking form's failures.
+  'We could not confirm your booking',
+  'Your driver was not booked, try again',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];
@@ -67,6 +70,8 @@ export const Locales = {
       'Could not load your bookings': 'Could not load your bookings',
       Retry: 'Retry',
       Refresh: 'Refresh',
+      'We could not confirm your booking': 'We could not confirm your booking',
+      'Your driver was not booked, try again': 'Your driver was not booked, try again',
     }),
     te_IN: localeDataModel({
       Home: 'హోమ్',
@@ -92,6 +97,8 @@ export const Locales = {
       'Could not load your bookings': `మీ బుకింగ్${ZWNJ}లను లోడ్ చేయలేకపోయాము`,
       Retry: 'మళ్లీ ప్రయత్నించండి',
       Refresh: 'రిఫ్రెష్',
+      'We could not confirm your booking': `మీ బుకింగ్${ZWNJ}ను మేము నిర్ధారించలేకపోయాము`,
+      'Your driver was not booked, try again': 'మీ డ్రైవర్ బుక్ కాలేదు, మళ్ళీ ప్రయత్నించండి',
     }),
     hi_IN: localeDataModel({
       Home: 'होम',
@@ -118,6 +125,8 @@ export const Locales = {
       'Could not load your bookings': 'आपकी बुकिंग लोड नहीं हो सकीं',
       Retry: 'फिर से कोशिश करें',
       Refresh: 'रीफ़्रेश करें',
+      'We could not confirm your booking': 'हम आपकी बुकिंग की पुष्टि नहीं कर सके',
+      'Your driver was not booked, try again': 'आपका ड्राइवर बुक नहीं हुआ, फिर से कोशिश करें',
     }),
   } as Readonly<Record<string, LocaleTable>>,
 };
