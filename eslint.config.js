@@ -10,6 +10,34 @@ const resolvedExtensions = [
   ...sourceExtensions,
 ];
 
+// The layers: `modules` -> `data` -> `platform`, and in `data` the utilities below the core. Zones
+// match the imported file, however its path is spelled (`@/`, `./`, a dynamic `import()`).
+const LAYER_ZONES = {
+  platform: {
+    target: './src/platform',
+    from: ['./src/data', './src/modules'],
+    message: '`platform` is the lowest layer: it imports nothing of `data` or `modules`.',
+  },
+  utils: {
+    target: './src/data/utils',
+    from: './src/data/core',
+    message: 'Utilities stand below the core: move the helper into the core or hand it a value.',
+  },
+  data: {
+    target: './src/data',
+    from: './src/modules',
+    message: '`data` is below the features: only the composition root imports `@/modules`.',
+  },
+};
+// The app root, the route table and the initial bindings name the features; nothing else of
+// `data` does.
+const COMPOSITION_ROOT = [
+  'src/app.tsx',
+  'src/data/routes/nav_router.ts',
+  'src/data/routes/initial_bindings.ts',
+];
+const layers = (...zones) => ['error', { zones: zones.map((zone) => LAYER_ZONES[zone]) }];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -45,6 +73,60 @@ module.exports = defineConfig([
         typescript: { extensions: resolvedExtensions },
         node: { extensions: resolvedExtensions },
       },
+    },
+  },
+  // The cycle check follows the imports of the text being linted: its shortcut through the graph
+  // of the files on disk (`disableScc: false`) misses a cycle an unsaved edit makes.
+  {
+    files: ['src/**'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true, disableScc: true }] },
+  },
+  // TEMPORARY: the no-network dialog and its body import each other until the service layer
+  // reports "no network" through a hook; remove this entry with that change.
+  {
+    files: [
+      'src/data/services/api/no_network_dialog.tsx',
+      'src/data/services/api/no_network_body.tsx',
+    ],
+    rules: { 'import/no-cycle': 'off' },
+  },
+  {
+    files: ['src/**'],
+    rules: {
+      'import/no-restricted-paths': layers('platform', 'utils', 'data'),
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^\\.\\./',
+              message: 'Import through `@/` instead of climbing out of the folder.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  { files: COMPOSITION_ROOT, rules: { 'import/no-restricted-paths': layers('platform', 'utils') } },
+  // Controllers enter the registry through the screen hooks or the initial bindings.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/data/core/use_controller.ts',
+      'src/data/routes/initial_bindings.ts',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'src/test_support/**',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.object.name='registry'][callee.property.name='put']",
+          message:
+            'Register a controller with usePut / usePutWhenShown (a screen) or in InitialBindings (app-wide); elsewhere take it with find.',
+        },
+      ],
     },
   },
   {

@@ -27,6 +27,7 @@ config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 // Library parts the app never draws resolve to stand-ins (`src/stand_ins/`): the UI kit's named
 // icon set (a 185 K glyph map with an icon font; the kit's parts get our own icons) and the list
 // components react-native-web builds into `Animated` (its virtualized list family, 50 K).
+// scripts/check_bundle.ts fails when one of them is back in the web build's first load.
 const STAND_INS = [
   {
     from: /[\\/]node_modules[\\/]react-native-paper[\\/]/,

@@ -7,7 +7,6 @@ import { execFile } from 'node:child_process';
 import {
   mkdirSync,
   mkdtempSync,
-  readdirSync,
   readFileSync,
   realpathSync,
   rmSync,
@@ -19,11 +18,12 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
-import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from '@playwright/test';
 
 import { createServer } from '../server/app';
+
+import { allScripts, filesUnder, firstLoadScripts, gzipped } from './web_bundle';
 
 const run = promisify(execFile);
 const root = path.resolve(__dirname, '..');
@@ -117,18 +117,6 @@ async function expoExport(project: string, platform: 'web' | 'android', out: str
 // ---------------------------------------------------------------------------------------------
 // Bytes
 
-function filesUnder(dir: string, ext: string): string[] {
-  const found: string[] = [];
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) found.push(...filesUnder(full, ext));
-    else if (entry.name.endsWith(ext)) found.push(full);
-  }
-  return found;
-}
-
-const gzipped = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
-
 interface WebBytes {
   firstLoadGzip: number;
   allGzip: number;
@@ -141,13 +129,9 @@ interface WebBytes {
   allRaw: number;
 }
 
-/** The first load is what index.html asks for before anything runs. */
 export function webBytes(dist: string): WebBytes {
-  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const firstLoad = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) =>
-    path.join(dist, m[1]),
-  );
-  const all = filesUnder(path.join(dist, '_expo'), '.js');
+  const firstLoad = firstLoadScripts(dist);
+  const all = allScripts(dist);
   const sum = (files: string[]) => {
     const packages = new Map<string, number>();
     for (const file of files) {

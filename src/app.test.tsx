@@ -5,6 +5,7 @@ import { SplashIds } from '@/modules/splash/test_ids';
 
 import { MyApp } from './app';
 import { LocalStorageController } from './data/controllers/local_storage_controller';
+import { appLocale } from './data/core/app_locale';
 import { appNavigator } from './data/core/app_navigator';
 import { registry } from './data/core/instance_registry';
 import { tr } from './data/services/translations/translate';
@@ -33,7 +34,7 @@ describe('the application root', () => {
     const controls = await freshApp();
     controls.deviceLocale.setTag(tag);
     await render(<MyApp />);
-    expect(appNavigator.locale.peek()).toEqual(locale);
+    expect(appLocale.current.peek()).toEqual(locale);
     expect(tr('Book Now')).toBe(bookNow);
     expect(screen.getByTestId(SplashIds.screen)).toBeTruthy();
   });

@@ -2,7 +2,7 @@
 // its name is not mentioned elsewhere in the file. Bundled libraries list their exports at the end
 // (`export { f, g }`) and their schema functions name themselves (`reference: f`), so every name
 // counts as used. For these packages each listed name moves onto its declaration, and a function
-// that names itself becomes a function expression under an inner name of its own; what the app
+// or class that names itself becomes an expression under an inner name of its own; what the app
 // does not import is then left out of the bundles.
 const { inPackages } = require('./package_file');
 
@@ -46,6 +46,29 @@ function exportsOnDeclarations({ types: t }) {
     );
   };
 
+  // A class that names itself (`new Box()`, `instanceof Box`) becomes a class expression under an
+  // inner name: a class is never hoisted, so nothing else changes.
+  const exportClass = (declaration, name) => {
+    const binding = declaration.scope.parent.getBinding(name);
+    const selfMentions = binding.referencePaths.filter((ref) =>
+      ref.findParent((p) => p === declaration),
+    );
+    if (selfMentions.length === 0 || binding.constantViolations.length > 0) {
+      declaration.replaceWith(t.exportNamedDeclaration(declaration.node, []));
+      return;
+    }
+    const inner = declaration.scope.generateUidIdentifier(name);
+    for (const ref of selfMentions) ref.replaceWith(t.identifier(inner.name));
+    const { superClass, body, decorators } = declaration.node;
+    const expression = t.classExpression(inner, superClass, body, decorators);
+    declaration.replaceWith(
+      t.exportNamedDeclaration(
+        t.variableDeclaration('const', [t.variableDeclarator(t.identifier(name), expression)]),
+        [],
+      ),
+    );
+  };
+
   return {
     visitor: {
       Program(program, state) {
@@ -64,7 +87,7 @@ function exportsOnDeclarations({ types: t }) {
               return false;
             }
             if (declaration.isClassDeclaration() && declaration.parentPath.isProgram()) {
-              declaration.replaceWith(t.exportNamedDeclaration(declaration.node, []));
+              exportClass(declaration, name);
               return false;
             }
             if (declaration.isVariableDeclarator()) {

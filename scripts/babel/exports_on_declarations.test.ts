@@ -41,6 +41,19 @@ function droppableExports(code: string): string[] {
   return [...exported].filter((name) => !mentioned.has(name)).sort();
 }
 
+/** The exports of an ES module's code, run as the bundles run it. */
+function runAsModule<T>(code: string): T {
+  const cjs = transformSync(code, {
+    configFile: false,
+    babelrc: false,
+    filename: 'library.js',
+    presets: ['babel-preset-expo'],
+  })?.code;
+  const module = { exports: {} };
+  vm.runInNewContext(cjs ?? '', { module, exports: module.exports, require, console });
+  return module.exports as T;
+}
+
 describe('exports moved onto their declarations', () => {
   const fixture = [
     'function named(m) { return { reference: named, message: m }; }',
@@ -50,14 +63,26 @@ describe('exports moved onto their declarations', () => {
     'var TABLE = { fn: kept };',
     'function kept() { return kept; }',
     'function enum_() { return enum_; }',
-    'export { named, helper, user, PATTERN, kept, enum_ as enum, enum_ };',
+    'class Base {}',
+    'class Issue extends Base {}',
+    'class Cache { static of() { return new Cache(); } }',
+    'export { named, helper, user, PATTERN, kept, enum_ as enum, enum_, Base, Issue, Cache };',
   ].join('\n');
 
   test('a listed library: unused names become droppable, the rest keep working names', () => {
     const out = rewrite(fixture);
     expect(droppableExports(fixture)).toEqual(['enum']);
-    // `helper` is still used by `user`; `kept` is read while the file loads; `enum_` is aliased.
-    expect(droppableExports(out)).toEqual(['PATTERN', 'enum', 'named', 'user']);
+    // `helper` is still used by `user`, `Base` by `Issue`; `kept` is read while the file loads;
+    // `enum_` is aliased.
+    expect(droppableExports(out)).toEqual(['Cache', 'Issue', 'PATTERN', 'enum', 'named', 'user']);
+    expect(out).toContain('export class Issue extends Base {}');
+    expect(out).toContain('export const Cache = class _Cache {');
+    expect(out).toContain('return new _Cache();');
+    const lib = runAsModule<{ Cache: { of(): unknown }; Issue: new () => unknown; Base: never }>(
+      out,
+    );
+    expect(lib.Cache.of()).toBeInstanceOf(lib.Cache);
+    expect(new lib.Issue()).toBeInstanceOf(lib.Base);
     expect(out).toContain('export const named = function _named(m)');
     expect(out).toContain('reference: _named');
     expect(out).toContain('export function kept()');
@@ -81,15 +106,7 @@ describe('exports moved onto their declarations', () => {
     expect(droppable).toEqual(expect.arrayContaining(['creditCard', 'isoDateTime', 'objectAsync']));
     expect(droppable.length).toBeGreaterThan(250);
 
-    const cjs = transformSync(moved, {
-      configFile: false,
-      babelrc: false,
-      filename: 'valibot.js',
-      presets: ['babel-preset-expo'],
-    })?.code;
-    const module = { exports: {} as Record<string, (...args: unknown[]) => unknown> };
-    vm.runInNewContext(cjs ?? '', { module, exports: module.exports, require, console });
-    const v = module.exports as unknown as typeof import('valibot');
+    const v = runAsModule<typeof import('valibot')>(moved);
     const schema = v.object({ name: v.string(), age: v.pipe(v.number(), v.integer()) });
     expect(v.safeParse(schema, { name: 'Asha', age: 30 }).success).toBe(true);
     const failed = v.safeParse(schema, { name: 'Asha', age: 'x' });

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { appLocale } from '@/data/core/app_locale';
 import { appNavigator } from '@/data/core/app_navigator';
 import { GStorage, SettingsStorage } from '@/data/services/storage/g_storage';
 import { boxStorageKey, BoxNames } from '@/data/services/storage/storage_keys';
@@ -66,7 +67,7 @@ describe('LocalStorageController', () => {
     const controller = new LocalStorageController();
     controller.onInit();
     expect(controller.currentLocale.peek()).toBe('te_IN');
-    expect(appNavigator.locale.peek()).toEqual({ languageCode: 'te', countryCode: 'IN' });
+    expect(appLocale.current.peek()).toEqual({ languageCode: 'te', countryCode: 'IN' });
     expect(stored()[0]).toBe('te');
   });
 
@@ -87,7 +88,7 @@ describe('LocalStorageController', () => {
     const chooser = appNavigator.bottomSheet(() => null);
     controller.changeLocale('IN', 'Telugu', 'తెలుగు', 'te');
     expect(stored()).toEqual(['te', 'IN', 'తెలుగు', 'Telugu']);
-    expect(appNavigator.locale.peek()).toEqual({ languageCode: 'te', countryCode: 'IN' });
+    expect(appLocale.current.peek()).toEqual({ languageCode: 'te', countryCode: 'IN' });
     expect(controller.languageSub.peek()).toBe('Telugu');
     await expect(chooser).resolves.toBeUndefined();
     expect(appNavigator.overlays.peek()).toHaveLength(0);

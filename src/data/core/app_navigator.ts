@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 
-import { appLocale } from './app_locale';
 import { registry } from './instance_registry';
 import { HistorySync, type BackResult } from './navigation/history_sync';
 import {
@@ -57,11 +56,6 @@ export class AppNavigator {
 
   readonly overlays = this._overlays.overlays;
   readonly messageBar = this._bars.current;
-
-  /** The app's locale, held apart from navigation. */
-  get locale() {
-    return appLocale.current;
-  }
 
   useRouteStack(port: RouteStackPort): void {
     this._routes.use(port);
@@ -123,12 +117,8 @@ export class AppNavigator {
     this._history.start(routeNamesOf(state));
   }
 
-  updateLocale(languageCode: string, countryCode: string): void {
-    appLocale.update(languageCode, countryCode);
-  }
-
   /** Opens an overlay; resolves with the value it closes with (undefined when dismissed). */
-  openOverlay<T>(request: OverlayRequest<T>): Promise<T | undefined> {
+  private openOverlay<T>(request: OverlayRequest<T>): Promise<T | undefined> {
     return this._overlays.open(request);
   }
 
@@ -138,6 +128,14 @@ export class AppNavigator {
 
   bottomSheet<T>(render: (close: (value?: T) => void) => ReactNode, label?: string) {
     return this.openOverlay<T>({ kind: 'bottomSheet', render, dismissible: true, label });
+  }
+
+  /**
+   * A side drawer: its content places and animates its own panel (playing its exit through
+   * `controls.onLeave`); a tap beside it closes it.
+   */
+  drawer<T>(render: OverlayRequest<T>['render'], label: string): Promise<T | undefined> {
+    return this.openOverlay<T>({ kind: 'drawer', render, dismissible: true, label });
   }
 
   /** An action sheet that closes with the chosen action's value, or undefined. */

@@ -1,6 +1,9 @@
 import { observable, runInAction } from 'mobx';
 import type { TextInput } from 'react-native';
 
+// A field's check is a plain function, defined with the checks themselves.
+export type { InputCheck } from '@/data/utils/input_checks';
+
 /** Holds the text of one input; controllers read and set it, the input edits it in place. */
 export class TextEditor {
   private readonly _text = observable.box('');
@@ -57,8 +60,6 @@ export class FocusHandle {
     this._input?.blur();
   }
 }
-
-export type InputCheck = (text: string) => string | undefined;
 
 interface FormField {
   readonly focus: FocusHandle | undefined;

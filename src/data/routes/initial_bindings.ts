@@ -1,11 +1,17 @@
 import { LocalStorageController } from '@/data/controllers/local_storage_controller';
 import { registry } from '@/data/core/instance_registry';
+import { HttpService } from '@/data/services/api/http_service';
+import { noNetworkDialog } from '@/data/widgets/no_network_dialog';
 import { LocationController } from '@/modules/location/controllers/location_controller';
 import { MapController } from '@/modules/ride/controllers/map_controller';
 
-/** Registers the controllers that live for the whole run; a second call registers nothing new. */
+/**
+ * Registers the controllers that live for the whole run, and has a call without network open the
+ * no-network dialog; a second call registers nothing new.
+ */
 export const InitialBindings = {
   initializeBindings(): void {
+    new HttpService().setNoNetworkHook(noNetworkDialog);
     registry.put(LocalStorageController, () => new LocalStorageController());
     // Starts looking for the device position at once, so the pick screen opens on it.
     registry.put(MapController, () => new MapController());

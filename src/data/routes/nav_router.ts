@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { appNavigator } from '@/data/core/app_navigator';
-import { SplashScreen, splashDestination } from '@/modules/splash/views/splash_screen';
+import SplashScreen, { splashDestination } from '@/modules/splash/views/splash_screen';
 
 import { lazyScreen, type LazyModule } from './lazy_screen';
 import { prefetchWhenDrawn } from './prefetch';
@@ -35,11 +35,11 @@ const TABLE: Readonly<Record<RouteName, RouteEntry>> = {
     next: [Routes.login, Routes.dashboard],
   },
   [Routes.dashboard]: {
-    screen: lazyScreen(() => import('@/modules/dashboard/views/dashboard_view')),
+    screen: lazyScreen(() => import('@/modules/dashboard/views/dashboard_screen')),
     next: [Routes.profile, Routes.login],
   },
   [Routes.profile]: {
-    screen: lazyScreen(() => import('@/modules/authentication/views/user_profile')),
+    screen: lazyScreen(() => import('@/modules/authentication/views/user_profile_screen')),
     next: [Routes.dashboard],
   },
   // Opened from the booking form; the map and the search load when it is first opened.

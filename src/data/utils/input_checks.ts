@@ -1,6 +1,5 @@
-import type { InputCheck } from '@/data/core/editing';
-
-export type { InputCheck } from '@/data/core/editing';
+/** A field's check: the message to show for `text`, or undefined when it passes. */
+export type InputCheck = (text: string) => string | undefined;
 
 /**
  * An e-mail address: dot-separated runs of the allowed characters or a quoted string, the at-sign,

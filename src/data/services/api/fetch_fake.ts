@@ -44,10 +44,26 @@ export class FetchFake {
       body: init.body,
     };
     this.sent.push(request);
-    const answer = await this._answer(request);
+    const answer = await this._abortable(this._answer(request), init.signal);
     if (answer instanceof Error) throw answer;
     const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body ?? {});
     return new Response(text, { status: answer.status, statusText: answer.statusText ?? '' });
+  }
+
+  /** As a real fetch: a request whose signal aborts, before or while it waits, rejects with its reason. */
+  private _abortable<T>(
+    answer: T | Promise<T>,
+    signal: AbortSignal | null | undefined,
+  ): Promise<T> {
+    if (!signal) return Promise.resolve(answer);
+    return new Promise<T>((resolve, reject) => {
+      const abort = () => reject(signal.reason);
+      if (signal.aborted) abort();
+      signal.addEventListener('abort', abort, { once: true });
+      Promise.resolve(answer)
+        .then(resolve, reject)
+        .finally(() => signal.removeEventListener('abort', abort));
+    });
   }
 }
 

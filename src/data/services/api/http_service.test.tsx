@@ -5,6 +5,7 @@ import { config } from '@/config';
 import { appNavigator } from '@/data/core/app_navigator';
 import { NoNetworkIds } from '@/data/test_ids';
 import { errorText, logger } from '@/data/utils/logger';
+import { noNetworkDialog } from '@/data/widgets/no_network_dialog';
 import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakeFileParts, type FakeNetwork } from '@/platform/fakes';
 import { quietLogs } from '@/test_support/quiet_logs';
@@ -330,6 +331,38 @@ describe('multipart', () => {
 
 describe('no network', () => {
   const dialogs = () => appNavigator.overlays.peek().filter((o) => o.kind === 'dialog');
+
+  // The hook the initial bindings set.
+  beforeEach(() => http.setNoNetworkHook(noNetworkDialog));
+  afterEach(() => http.setNoNetworkHook(undefined));
+
+  test('every call prepares the hook; each one without network reports to it', async () => {
+    const heard: string[] = [];
+    http.setNoNetworkHook({
+      prepare: () => heard.push('prepare'),
+      report: () => heard.push('report'),
+    });
+    await http.apiService('/ads/getAds', METHOD.get);
+    expect(heard).toEqual(['prepare']);
+    network.mode = 'offline';
+    const results = await Promise.all([
+      outcome(http.apiService('/user/login', METHOD.post, { id: 'u1' })),
+      outcome(http.apiService('/ads/getAds', METHOD.get)),
+    ]);
+    expect(results.every((r) => r.error instanceof AppException)).toBe(true);
+    expect(heard).toEqual(['prepare', 'prepare', 'prepare', 'report', 'report']);
+    expect(fetchFake.sent).toHaveLength(1);
+    expect(dialogs()).toHaveLength(0);
+  });
+
+  test('without a hook a call without network still fails and sends nothing', async () => {
+    http.setNoNetworkHook(undefined);
+    network.mode = 'offline';
+    const { error } = await outcome(http.apiService('/user/login', METHOD.post, {}));
+    expect(error).toBeInstanceOf(AppException);
+    expect(fetchFake.sent).toEqual([]);
+    expect(dialogs()).toHaveLength(0);
+  });
 
   test.each(['offline', 'noAddress'] as const)(
     '%s: nothing is sent, every call fails, one dialog opens at a time',

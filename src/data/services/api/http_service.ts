@@ -1,5 +1,4 @@
 import { config } from '@/config';
-import { appNavigator } from '@/data/core/app_navigator';
 import { ErrorEmptyResponseModel, ErrorResponseModel } from '@/data/models/error_response_model';
 import { errorText, logger, redactSecrets } from '@/data/utils/logger';
 import { platform, SocketError } from '@/platform';
@@ -8,13 +7,22 @@ import { lastPathSegment, mediaTypeOf } from '@/platform/file_part';
 import { FetchDataException, UnauthorisedException, UnknownException } from './app_exception';
 import { DecodingError, type JsonObject } from './json';
 import { METHOD, methodText } from './method';
-import { noNetworkDialog, noNetworkTitle, preloadNoNetworkDialog } from './no_network_dialog';
 
 /** A local file to upload; `name` and `mimeType` come from the photo picker when it gives them. */
 export interface UploadFile {
   uri: string;
   name?: string;
   mimeType?: string;
+}
+
+/**
+ * How the app hears that a call found no network: the client shows nothing itself. `prepare`
+ * runs at the start of every call, while the network may still be there, so that what `report`
+ * shows can load in time; `report` runs when a call found none.
+ */
+export interface NoNetworkHook {
+  prepare(): void;
+  report(): void;
 }
 
 /** What `_returnResponse` needs of an answer: its status code and its whole body text. */
@@ -72,17 +80,22 @@ function traceableBody(text: string): string {
 /**
  * The one client of the backend. Every call checks the network, writes a trace of the request to
  * the debug log and turns the answer into its decoded JSON value or a failure; see `apiService`.
- * There is one instance: constructing another returns it.
+ * A call without network is reported through the `NoNetworkHook`. There is one instance:
+ * constructing another returns it.
  */
 export class HttpService {
   private static _default: HttpService | undefined;
 
-  private _dialogOpen = false;
-  private _dialogPreloading = false;
+  private _noNetwork: NoNetworkHook | undefined;
 
   constructor() {
     if (HttpService._default) return HttpService._default;
     HttpService._default = this;
+  }
+
+  /** Who hears of calls that find no network (the initial bindings set the app's dialog). */
+  setNoNetworkHook(hook: NoNetworkHook | undefined): void {
+    this._noNetwork = hook;
   }
 
   /**
@@ -98,9 +111,9 @@ export class HttpService {
     fileKey = 'document_name',
     filePath?: string | UploadFile | null,
   ): Promise<unknown> {
-    this._preloadDialog();
+    this._noNetwork?.prepare();
     if (await this.networkCheck()) {
-      this._openNoNetworkDialog();
+      this._noNetwork?.report();
       throw new FetchDataException('No network connection');
     }
     const url = addressOf(path);
@@ -239,34 +252,5 @@ export class HttpService {
     const response = await fetch(url, { method: 'POST', headers: sent, body: form });
     logger.debug(`API_Status: ${reasonPhrase(response)}`);
     return this._returnResponse({ statusCode: response.status, body: await response.text() });
-  }
-
-  /** The first call loads the no-network dialog's code, while the network is still there. */
-  private _preloadDialog(): void {
-    if (this._dialogPreloading) return;
-    this._dialogPreloading = true;
-    preloadNoNetworkDialog()?.catch((error: unknown) => {
-      // Tried again by the next call.
-      this._dialogPreloading = false;
-      logger.debug(`No-network dialog not loaded: ${errorText(error)}`);
-    });
-  }
-
-  private _openNoNetworkDialog(): void {
-    if (this._dialogOpen) return;
-    this._dialogOpen = true;
-    // The dialog opens once its code is there, so it never shows empty.
-    Promise.resolve(preloadNoNetworkDialog())
-      .then(() =>
-        appNavigator.dialog<void>(
-          (close) => noNetworkDialog(() => close()),
-          true,
-          noNetworkTitle(),
-        ),
-      )
-      .catch((error: unknown) => logger.debug(`No-network dialog: ${errorText(error)}`))
-      .finally(() => {
-        this._dialogOpen = false;
-      });
   }
 }

@@ -1,10 +1,10 @@
 import { appNavigator } from '@/data/core/app_navigator';
 import { Controller } from '@/data/core/controller';
+import { CustomSnackBar } from '@/data/core/custom_snack_bar';
 import { FocusHandle, FormHandle, TextEditor } from '@/data/core/editing';
 import { Observable, obs } from '@/data/core/observable';
 import { Routes } from '@/data/routes/route_names';
 import { GStorage, UserStorage } from '@/data/services/storage/g_storage';
-import { CustomSnackBar } from '@/data/utils/custom_snack_bar';
 import { errorText, logger } from '@/data/utils/logger';
 import { AuthModel, type UserModel } from '@/modules/authentication/models/auth_model';
 import { AuthService } from '@/modules/authentication/service/auth_service';

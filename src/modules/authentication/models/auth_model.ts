@@ -1,4 +1,10 @@
 import {
+  decodeEnvelope,
+  envelope,
+  envelopeJson,
+  envelopeSchema,
+} from '@/data/services/api/envelope';
+import {
   decode,
   type Decoded,
   jsonField,
@@ -16,11 +22,7 @@ export const userSchema = jsonObject({
   agreement: jsonField.text(),
 });
 
-export const authSchema = jsonObject({
-  code: jsonField.integer(),
-  data: jsonField.record(userSchema),
-  success: jsonField.text(),
-});
+export const authSchema = envelopeSchema(userSchema, 'success');
 
 export type UserFields = Decoded<typeof userSchema>;
 
@@ -63,39 +65,19 @@ export class UserModel implements UserFields {
   }
 }
 
-/** The envelope of every account answer. */
-export class AuthModel {
-  code: number | null;
-  data: UserModel | null;
-  success: string | null;
-
-  constructor(
-    fields: { code?: number | null; data?: UserModel | null; success?: string | null } = {},
-  ) {
-    this.code = fields.code ?? null;
-    this.data = fields.data ?? null;
-    this.success = fields.success ?? null;
-  }
-
-  /** No user record: what the app holds before anyone signs in. */
-  static empty(): AuthModel {
-    return new AuthModel();
-  }
-
+/**
+ * The envelope of every account answer. `AuthModel.empty()` holds no user record: what the app
+ * holds before anyone signs in.
+ */
+export class AuthModel extends envelope<UserModel, 'success'>('success') {
   static fromJson(json: unknown): AuthModel {
-    const fields = decode(authSchema, json, 'AuthModel');
-    return new AuthModel({
-      code: fields.code,
-      data: fields.data === null ? null : new UserModel(fields.data),
-      success: fields.success,
-    });
+    return new AuthModel(
+      decodeEnvelope(authSchema, json, 'AuthModel', (user) => new UserModel(user)),
+    );
   }
 
   /** "code", then "data" only when a user record is held, then "success". */
   toJson(): JsonObject {
-    const json: JsonObject = { code: this.code };
-    if (this.data !== null) json.data = this.data.toJson();
-    json.success = this.success;
-    return json;
+    return envelopeJson(this.code, this.data?.toJson() ?? null, ['success', this.success]);
   }
 }

@@ -32,7 +32,7 @@ test('changeIndex selects the tab and moves the pages; sideMenuChange also goes 
   expect([controller.currentIndex.peek(), controller.tabController.index.peek()]).toEqual([2, 2]);
 
   const closed = jest.fn();
-  void appNavigator.openOverlay({ kind: 'drawer', render: () => null }).then(closed);
+  void appNavigator.drawer(() => null, 'Menu').then(closed);
   controller.sideMenuChange(3);
   expect([controller.currentIndex.peek(), controller.tabController.index.peek()]).toEqual([3, 3]);
   expect(appNavigator.overlays.peek()).toHaveLength(0);
@@ -42,7 +42,7 @@ test('companyLauncher closes the drawer and opens the maker site; a failed launc
   const { services, controls } = createFakePlatform();
   installPlatform(services);
   const controller = started();
-  void appNavigator.openOverlay({ kind: 'drawer', render: () => null });
+  void appNavigator.drawer(() => null, 'Menu');
   controller.companyLauncher();
   expect(appNavigator.overlays.peek()).toHaveLength(0);
   expect(controls.urlLauncher.opened).toEqual([config().makerSiteUrl]);

@@ -1,14 +1,13 @@
 import React from 'react';
 
 import { appNavigator } from '@/data/core/app_navigator';
-import { registry } from '@/data/core/instance_registry';
 import { ReactiveRegion } from '@/data/core/reactive_region';
 import { tabItems } from '@/data/models/custom_tab_item';
 import { Routes } from '@/data/routes/route_names';
 import { tr } from '@/data/services/translations/translate';
 import { SideDrawerPanel, type FooterTexts } from '@/data/widgets/side_drawer_panel';
-import { AuthController } from '@/modules/authentication/controllers/auth_controller';
-import { DashboardController } from '@/modules/dashboard/controllers/dashboard_controller';
+import type { AuthController } from '@/modules/authentication/controllers/auth_controller';
+import type { DashboardController } from '@/modules/dashboard/controllers/dashboard_controller';
 
 const FOOTER: FooterTexts = {
   opening: '© 2026 Velmora · crafted by ',
@@ -16,24 +15,19 @@ const FOOTER: FooterTexts = {
   closing: ' · All rights reserved',
 };
 
-/**
- * Opens the dashboard's side drawer over the screen whose route is `routeKey`: the customer, the
- * tab entries, logout and the maker's link.
- */
 /** The drawer's name for assistive technology, also that of the button that opens it. */
 export const MENU_LABEL = 'Menu';
 
-export function showDrawer(routeKey: string): void {
-  const dashboard = registry.put(DashboardController, () => new DashboardController(), routeKey);
-  const auth = registry.put(AuthController, () => new AuthController(), routeKey);
+/**
+ * Opens the dashboard's side drawer with the dashboard screen's controllers: the customer, the
+ * tab entries, logout and the maker's link.
+ */
+export function showDrawer(dashboard: DashboardController, auth: AuthController): void {
   const back = () => {
     appNavigator.back();
   };
-  void appNavigator.openOverlay({
-    kind: 'drawer',
-    dismissible: true,
-    label: MENU_LABEL,
-    render: (_close, controls) => (
+  void appNavigator.drawer(
+    (_close, controls) => (
       <ReactiveRegion>
         {() => {
           const record = auth.currentUser.value.data;
@@ -67,5 +61,6 @@ export function showDrawer(routeKey: string): void {
         }}
       </ReactiveRegion>
     ),
-  });
+    MENU_LABEL,
+  );
 }

@@ -1,3 +1,4 @@
+import { decodeEnvelope, envelope, envelopeSchema } from '@/data/services/api/envelope';
 import { decode, type Decoded, jsonField, jsonObject } from '@/data/services/api/json';
 
 export const adsSchema = jsonObject({
@@ -5,11 +6,7 @@ export const adsSchema = jsonObject({
   image: jsonField.text(),
 });
 
-export const adsModelSchema = jsonObject({
-  code: jsonField.integer(),
-  data: jsonField.list(adsSchema),
-  success: jsonField.text(),
-});
+export const adsModelSchema = envelopeSchema(jsonField.requiredList(adsSchema), 'success');
 
 export type AdsFields = Decoded<typeof adsSchema>;
 
@@ -30,29 +27,10 @@ export class Ads implements AdsFields {
 }
 
 /** The banners answer; `data` is null when the answer had no list. */
-export class AdsModel {
-  readonly code: number | null;
-  readonly data: readonly Ads[] | null;
-  readonly success: string | null;
-
-  constructor(
-    fields: { code?: number | null; data?: readonly Ads[] | null; success?: string | null } = {},
-  ) {
-    this.code = fields.code ?? null;
-    this.data = fields.data ?? null;
-    this.success = fields.success ?? null;
-  }
-
-  static empty(): AdsModel {
-    return new AdsModel();
-  }
-
+export class AdsModel extends envelope<readonly Ads[], 'success'>('success') {
   static fromJson(json: unknown): AdsModel {
-    const fields = decode(adsModelSchema, json, 'AdsModel');
-    return new AdsModel({
-      code: fields.code,
-      data: fields.data?.map((ad) => new Ads(ad)) ?? null,
-      success: fields.success,
-    });
+    return new AdsModel(
+      decodeEnvelope(adsModelSchema, json, 'AdsModel', (ads) => ads.map((ad) => new Ads(ad))),
+    );
   }
 }

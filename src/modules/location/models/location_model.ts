@@ -1,3 +1,4 @@
+import { decodeEnvelope, envelope, envelopeSchema } from '@/data/services/api/envelope';
 import { decode, type Decoded, jsonField, jsonObject } from '@/data/services/api/json';
 
 export const locationsSchema = jsonObject({
@@ -7,11 +8,11 @@ export const locationsSchema = jsonObject({
   hindi: jsonField.text(),
 });
 
-export const locationModelSchema = jsonObject({
-  status: jsonField.text(),
-  code: jsonField.number(),
-  data: jsonField.list(locationsSchema),
-});
+export const locationModelSchema = envelopeSchema(
+  jsonField.requiredList(locationsSchema),
+  'status',
+  'any',
+);
 
 export type LocationsFields = Decoded<typeof locationsSchema>;
 
@@ -36,35 +37,13 @@ export class Locations implements LocationsFields {
   }
 }
 
-/** The cities answer; `data` is null when the answer had no list. */
-export class LocationModel {
-  readonly status: string | null;
-  /** Any number, whole or not. */
-  readonly code: number | null;
-  readonly data: readonly Locations[] | null;
-
-  constructor(
-    fields: {
-      status?: string | null;
-      code?: number | null;
-      data?: readonly Locations[] | null;
-    } = {},
-  ) {
-    this.status = fields.status ?? null;
-    this.code = fields.code ?? null;
-    this.data = fields.data ?? null;
-  }
-
-  static empty(): LocationModel {
-    return new LocationModel();
-  }
-
+/** The cities answer; `data` is null when the answer had no list, `code` any number. */
+export class LocationModel extends envelope<readonly Locations[], 'status'>('status') {
   static fromJson(json: unknown): LocationModel {
-    const fields = decode(locationModelSchema, json, 'LocationModel');
-    return new LocationModel({
-      status: fields.status,
-      code: fields.code,
-      data: fields.data?.map((city) => new Locations(city)) ?? null,
-    });
+    return new LocationModel(
+      decodeEnvelope(locationModelSchema, json, 'LocationModel', (cities) =>
+        cities.map((city) => new Locations(city)),
+      ),
+    );
   }
 }

@@ -1,5 +1,10 @@
+import { waitFor } from '@testing-library/react-native';
+
+import { logger } from '@/data/utils/logger';
 import { installPlatform } from '@/platform';
-import { createFakePlatform } from '@/platform/fakes';
+import { createFakePlatform, type Script } from '@/platform/fakes';
+import type { PushMessage } from '@/platform/push';
+import { quietLogs } from '@/test_support/quiet_logs';
 
 import { FCMNotificationService, notificationPayload } from './fcm_notification_service';
 
@@ -78,5 +83,57 @@ describe('FCMNotificationService', () => {
     await expect(FCMNotificationService.generateFCMToken()).resolves.toBe('tok-1');
     controls.push.token = new Error('unavailable');
     await expect(FCMNotificationService.generateFCMToken()).rejects.toThrow('unavailable');
+  });
+});
+
+describe('push handling', () => {
+  const debugLines: string[] = [];
+
+  function start(initialMessage: Script<PushMessage | null> = null) {
+    const { services, controls } = createFakePlatform();
+    installPlatform(services);
+    controls.push.initialMessage = initialMessage;
+    debugLines.length = 0;
+    logger.setSinks((line) => debugLines.push(line));
+    return { controls, stop: FCMNotificationService.startPushHandling() };
+  }
+
+  afterEach(() => quietLogs());
+
+  test('starts the notifications and both listeners; foreground messages with a notification show', async () => {
+    const { controls } = start();
+    expect(controls.notifications.initializeCalls).toBe(1);
+    expect(controls.push.foregroundListenerCount).toBe(1);
+    expect(controls.push.openedListenerCount).toBe(1);
+    controls.push.emitForeground({ notification: { title: 'Driver on the way' } });
+    controls.push.emitForeground({ data: { type: 'silent' } });
+    await waitFor(() => expect(controls.notifications.shown).toHaveLength(1));
+    expect(controls.notifications.shown[0]).toMatchObject({ title: 'Driver on the way' });
+    // The data-only message is logged, not raised.
+    await waitFor(() =>
+      expect(debugLines).toContain('Error: The message has no notification part'),
+    );
+  });
+
+  test.each([
+    [
+      'the launch message is logged',
+      { data: { type: 'booking', id: '7' } },
+      'Launched from a notification: {"data":{"type":"booking","id":"7"}}',
+    ],
+    ['a failing look-up is logged', new Error('no messaging'), 'Error: no messaging'],
+  ])('%s', async (_name, initial, line) => {
+    start(initial);
+    await waitFor(() => expect(debugLines).toEqual([line]));
+  });
+
+  test('stopping removes both listeners: later messages show nothing', async () => {
+    const { controls, stop } = start();
+    stop();
+    expect(controls.push.foregroundListenerCount).toBe(0);
+    expect(controls.push.openedListenerCount).toBe(0);
+    controls.push.emitForeground({ notification: { title: 'Late' } });
+    await Promise.resolve();
+    expect(controls.notifications.shown).toHaveLength(0);
   });
 });

@@ -17,6 +17,32 @@ export function notificationPayload(data: PushMessage['data']): string {
 
 /** The device push token and the foreground display of push messages. */
 export const FCMNotificationService = {
+  /**
+   * Starts push handling: the local-notification service, the launch message (logged), foreground
+   * messages shown as notifications, and opened events. The returned function stops the listeners,
+   * so a customer who logs out and in again within one run is not handed each message twice.
+   */
+  startPushHandling(): () => void {
+    FCMNotificationService.initialize();
+    const push = platform().push;
+    push
+      .getInitialMessage()
+      .then((message) => {
+        if (message) logger.debug(`Launched from a notification: ${JSON.stringify(message)}`);
+      })
+      .catch((error: unknown) => logger.debug(errorText(error)));
+    const stopMessages = push.onMessage((message) => {
+      FCMNotificationService.display(message).catch((error: unknown) =>
+        logger.debug(errorText(error)),
+      );
+    });
+    const stopOpened = push.onNotificationOpenedApp(() => undefined);
+    return () => {
+      stopMessages();
+      stopOpened();
+    };
+  },
+
   /** Prepares the local-notification service; returns without waiting for it. */
   initialize(): void {
     platform()

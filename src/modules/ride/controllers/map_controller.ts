@@ -3,6 +3,7 @@ import { ObservableList, obs } from '@/data/core/observable';
 import { errorText, logger } from '@/data/utils/logger';
 import { GeoPoint } from '@/modules/ride/models/geo_point';
 import { DirectionsService } from '@/modules/ride/service/directions_service';
+import { pointOfResult } from '@/modules/ride/service/map_search_service/geolocation';
 import type { Place } from '@/modules/ride/service/map_search_service/place';
 import {
   platform,
@@ -12,7 +13,6 @@ import {
   type LocationPermission,
   type MapViewHandle,
 } from '@/platform';
-import { isRecord } from '@/platform/narrow';
 
 const CAMERA_ZOOM = 13;
 
@@ -24,16 +24,6 @@ function cameraOn(point: GeoPoint): Camera {
 function pointOf(position: DevicePosition | undefined): GeoPoint | undefined {
   if (position?.latitude === undefined || position.longitude === undefined) return undefined;
   return new GeoPoint(position.latitude, position.longitude);
-}
-
-/** The point at "geometry" → "location" of a geocoding result; none unless both are numbers. */
-export function pointOfResult(result: Record<string, unknown>): GeoPoint | undefined {
-  const geometry = result.geometry;
-  const location = isRecord(geometry) ? geometry.location : undefined;
-  if (!isRecord(location)) return undefined;
-  const { lat, lng } = location;
-  if (typeof lat !== 'number' || typeof lng !== 'number') return undefined;
-  return new GeoPoint(lat, lng);
 }
 
 /**

@@ -3,12 +3,12 @@ import { lightFormat } from 'date-fns/lightFormat';
 import { parseISO } from 'date-fns/parseISO';
 
 import { Controller } from '@/data/core/controller';
+import { CustomSnackBar } from '@/data/core/custom_snack_bar';
 import { FocusHandle, FormHandle, TextEditor } from '@/data/core/editing';
 import { registry } from '@/data/core/instance_registry';
 import { Observable, obs } from '@/data/core/observable';
 import type { JsonObject } from '@/data/services/api/json';
 import { UserStorage } from '@/data/services/storage/g_storage';
-import { CustomSnackBar } from '@/data/utils/custom_snack_bar';
 import { formatBookingDate, formatBookingTime } from '@/data/utils/date_formats';
 import { errorText, logger } from '@/data/utils/logger';
 import type { LocationModel, Locations } from '@/modules/location/models/location_model';
@@ -143,7 +143,8 @@ export class RideController extends Controller {
   async bookRide(): Promise<void> {
     if (this.isBooking.peek()) return;
     if (!this.bookingFormKey.validate()) return;
-    const map = registry.put(MapController, () => new MapController());
+    // App-wide, from the initial bindings.
+    const map = registry.find(MapController);
     this.isBooking.value = true;
     try {
       const answer = await this._bookingService.bookRide(this._bookingBody(map));

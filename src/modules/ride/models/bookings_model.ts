@@ -1,4 +1,10 @@
 import {
+  decodeEnvelope,
+  envelope,
+  envelopeJson,
+  envelopeSchema,
+} from '@/data/services/api/envelope';
+import {
   decode,
   type Decoded,
   jsonField,
@@ -29,11 +35,11 @@ export const bookingSchema = jsonObject({
   driver_details: jsonField.list(driverSchema),
 });
 
-export const bookingsModelSchema = jsonObject({
-  status: jsonField.text(),
-  code: jsonField.number(),
-  data: jsonField.list(bookingSchema),
-});
+export const bookingsModelSchema = envelopeSchema(
+  jsonField.requiredList(bookingSchema),
+  'status',
+  'any',
+);
 
 export type DriverFields = Decoded<typeof driverSchema>;
 export type BookingFields = Omit<Decoded<typeof bookingSchema>, 'driver_details'> & {
@@ -132,39 +138,22 @@ export class Bookings implements BookingFields {
   }
 }
 
-/** The answer of both booking calls. */
-export class BookingsModel {
-  status: string | null;
-  code: number | null;
-  /** The bookings; null when the answer had none (an empty list is present). */
-  data: Bookings[] | null;
-
-  constructor(
-    fields: { status?: string | null; code?: number | null; data?: Bookings[] | null } = {},
-  ) {
-    this.status = fields.status ?? null;
-    this.code = fields.code ?? null;
-    this.data = fields.data ?? null;
-  }
-
-  static empty(): BookingsModel {
-    return new BookingsModel();
-  }
-
+/**
+ * The answer of both booking calls; `data` is null when the answer had no bookings (an empty list
+ * is present).
+ */
+export class BookingsModel extends envelope<Bookings[], 'status'>('status') {
   static fromJson(json: unknown): BookingsModel {
-    const fields = decode(bookingsModelSchema, json, 'BookingsModel');
-    return new BookingsModel({
-      status: fields.status,
-      code: fields.code,
-      data: fields.data?.map((booking) => Bookings.of(booking)) ?? null,
-    });
+    return new BookingsModel(
+      decodeEnvelope(bookingsModelSchema, json, 'BookingsModel', (bookings) =>
+        bookings.map((booking) => Bookings.of(booking)),
+      ),
+    );
   }
 
   /** "code", then "data" only when the list is present, then "status". */
   toJson(): JsonObject {
-    const json: JsonObject = { code: this.code };
-    if (this.data !== null) json.data = this.data.map((booking) => booking.toJson());
-    json.status = this.status;
-    return json;
+    const data = this.data?.map((booking) => booking.toJson()) ?? null;
+    return envelopeJson(this.code, data, ['status', this.status]);
   }
 }

@@ -34,6 +34,7 @@ describe('Directions replies', () => {
   it.each([
     ['"OK" with a route', 200, { status: 'OK', routes: [route] }, 3],
     ['"ok" in lower case', 200, { status: 'ok', routes: [route, route] }, 3],
+    ['"OK" with a later route of another shape', 200, { status: 'OK', routes: [route, 'x'] }, 3],
     ['"OK" without routes', 200, { status: 'OK', routes: [] }, 0],
     ['another status', 200, { status: 'ZERO_RESULTS', routes: [route] }, 0],
     [

@@ -36,9 +36,9 @@ async function openPick(isSource: boolean) {
 }
 
 function charminarPlace() {
-  return Place.fromJSON(
+  return Place.fromJson(
     { description: 'Charminar, Hyderabad', place_id: 'c', types: ['tourist_attraction'] },
-    new Geocoding('key'),
+    new Geocoding(),
   );
 }
 

@@ -27,7 +27,7 @@ function decide(): void {
   else appNavigator.clearAndOpen(Routes.dashboard);
 }
 
-export function SplashScreen() {
+export default function SplashScreen() {
   const metrics = useWindowDimensions();
   // Every screen-scaled size is computed from this screen before anything reads it.
   ScreenConstant.setScreenAwareConstant(metrics);

@@ -1,24 +1,29 @@
-import { SEARCH_LANGUAGE, mapsServiceUrl, refusal, replyObject } from './maps_web_service';
+import { jsonField, jsonObject } from '@/data/services/api/json';
+import { type MapsClient, mapsClient } from '@/data/services/api/maps_client';
 
 const PLACES_HINT = ' Make sure the Places API is activated on your Google Cloud Platform';
 
-export function autocompleteUrl(input: string, apiKey: string, language = SEARCH_LANGUAGE): string {
-  return mapsServiceUrl('/maps/api/place/autocomplete/json', [
-    ['input', encodeURIComponent(input)],
-    ['key', encodeURIComponent(apiKey)],
-    ['language', encodeURIComponent(language)],
-  ]);
-}
+/** The predictions are kept as they came: each is read by `Place.fromJson`. */
+const autocompleteReplySchema = jsonObject({
+  predictions: jsonField.requiredList(jsonField.anyValue()),
+});
 
 /** The predictions for a search text; a refusal rejects with the service's message. */
 export async function fetchPredictions(
   input: string,
-  apiKey: string,
-  language = SEARCH_LANGUAGE,
+  maps: MapsClient = mapsClient(),
+  signal?: AbortSignal,
 ): Promise<unknown[]> {
-  const body = await replyObject(await fetch(autocompleteUrl(input, apiKey, language)));
-  const error = refusal(body, PLACES_HINT);
-  if (error) throw error;
-  if (!Array.isArray(body.predictions)) throw new Error('The reply has no predictions');
-  return body.predictions;
+  const reply = await maps.get(
+    {
+      path: '/maps/api/place/autocomplete/json',
+      query: [['input', input]],
+      withLanguage: true,
+      refusalHint: PLACES_HINT,
+      signal,
+    },
+    autocompleteReplySchema,
+    'the autocomplete reply',
+  );
+  return reply.predictions;
 }

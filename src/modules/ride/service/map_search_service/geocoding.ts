@@ -1,5 +1,6 @@
-import { Geolocation } from './geolocation';
-import { SEARCH_LANGUAGE, mapsServiceUrl, refusal, replyObject } from './maps_web_service';
+import { type MapsClient, mapsClient } from '@/data/services/api/maps_client';
+
+import { Geolocation, geocodingReplySchema } from './geolocation';
 
 const GEOCODING_HINT =
   ' Make sure both the Geolocation and Geocoding APIs are activated on your Google Cloud Platform';
@@ -11,23 +12,20 @@ export function geocodingAddress(address: string): string {
 
 /** Finds where an address lies with the maps Geocoding service. */
 export class Geocoding {
-  constructor(
-    readonly apiKey: string,
-    readonly language: string = SEARCH_LANGUAGE,
-  ) {}
+  constructor(readonly maps: MapsClient = mapsClient()) {}
 
-  url(address: string): string {
-    return mapsServiceUrl('/maps/api/geocode/json', [
-      ['address', geocodingAddress(address)],
-      ['key', encodeURIComponent(this.apiKey)],
-      ['language', encodeURIComponent(this.language)],
-    ]);
-  }
-
-  async getGeolocation(address: string): Promise<Geolocation> {
-    const body = await replyObject(await fetch(this.url(address)));
-    const error = refusal(body, GEOCODING_HINT);
-    if (error) throw error;
-    return Geolocation.fromJSON(body);
+  async getGeolocation(address: string, signal?: AbortSignal): Promise<Geolocation> {
+    const reply = await this.maps.get(
+      {
+        path: '/maps/api/geocode/json',
+        query: [['address', { encoded: geocodingAddress(address) }]],
+        withLanguage: true,
+        refusalHint: GEOCODING_HINT,
+        signal,
+      },
+      geocodingReplySchema,
+      'the geocoding reply',
+    );
+    return Geolocation.of(reply);
   }
 }

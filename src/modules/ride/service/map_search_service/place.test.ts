@@ -1,16 +1,17 @@
 import { DEV_MAPS_API_KEY } from '@/config';
 import { fetchFakePerTest } from '@/data/services/api/fetch_fake';
 import { logger } from '@/data/utils/logger';
+import { GeoPoint } from '@/modules/ride/models/geo_point';
 import { quietLogs } from '@/test_support/quiet_logs';
 
 import { fetchPredictions } from './autocomplete';
 import { Geocoding } from './geocoding';
-import { Geolocation } from './geolocation';
+import { Geolocation, pointOfResult } from './geolocation';
 import { optionName, optionText, Place } from './place';
 
 const fetchFake = fetchFakePerTest();
 const debugLines: string[] = [];
-const geocoding = new Geocoding(DEV_MAPS_API_KEY, 'en');
+const geocoding = new Geocoding();
 const located = {
   status: 'OK',
   results: [
@@ -44,7 +45,7 @@ describe('option text', () => {
 
 describe('Place', () => {
   it('locates itself once through geocoding, with "+" for each blank of its description', async () => {
-    const place = Place.fromJSON(
+    const place = Place.fromJson(
       { description: 'Charminar, Char Kaman & Co/1', place_id: 'p1', types: [] },
       geocoding,
     );
@@ -65,7 +66,7 @@ describe('Place', () => {
     ['no types', { description: 'Charminar', place_id: 'p1' }, 'Charminar'],
     ['not an object', 'Charminar', ''],
   ])('a prediction with %s still shows but cannot be located', async (_name, json, shown) => {
-    const place = Place.fromJSON(json, geocoding);
+    const place = Place.fromJson(json, geocoding);
     expect(place.description).toBe(shown);
     expect(debugLines).toEqual(['The argument you passed for Place is not compatible.']);
     await expect(place.geolocation).rejects.toThrow();
@@ -79,7 +80,7 @@ describe('service refusals and odd replies', () => {
   it.each([
     [
       'autocomplete',
-      () => fetchPredictions('cha', DEV_MAPS_API_KEY),
+      () => fetchPredictions('cha'),
       `${notAuthorized} Make sure the Places API is activated on your Google Cloud Platform`,
     ],
     [
@@ -105,7 +106,21 @@ describe('service refusals and odd replies', () => {
     ['a result without geometry', { results: [{ formatted_address: 'x' }] }],
     ['a result without location', { results: [{ geometry: {} }] }],
   ])('a geocoding reply with %s fails', (_name, reply) => {
-    expect(() => Geolocation.fromJSON(reply)).toThrow();
+    expect(() => Geolocation.fromJson(reply)).toThrow();
+  });
+
+  it.each([
+    [
+      'a location of two numbers',
+      { geometry: { location: { lat: 17.5, lng: 200 } } },
+      [17.5, -160],
+    ],
+    ['a text latitude', { geometry: { location: { lat: '17.5', lng: 78 } } }, undefined],
+    ['no longitude', { geometry: { location: { lat: 17.5 } } }, undefined],
+    ['a list for a location', { geometry: { location: [17.5, 78] } }, undefined],
+    ['no geometry', { formatted_address: 'x' }, undefined],
+  ])('the point of a result with %s', (_name, result, point) => {
+    expect(pointOfResult(result)).toEqual(point && new GeoPoint(point[0], point[1]));
   });
 
   it('autocomplete yields the predictions in reply order', async () => {
@@ -113,10 +128,7 @@ describe('service refusals and odd replies', () => {
       status: 200,
       body: { status: 'OK', predictions: [{ description: 'a' }, { description: 'b' }] },
     });
-    expect(await fetchPredictions('a b', DEV_MAPS_API_KEY)).toEqual([
-      { description: 'a' },
-      { description: 'b' },
-    ]);
+    expect(await fetchPredictions('a b')).toEqual([{ description: 'a' }, { description: 'b' }]);
     expect(fetchFake.sent[0].url).toContain('input=a%20b&');
   });
 });

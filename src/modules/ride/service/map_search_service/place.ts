@@ -1,5 +1,5 @@
+import { decode, jsonField, jsonObject } from '@/data/services/api/json';
 import { logger } from '@/data/utils/logger';
-import { isRecord } from '@/platform/narrow';
 
 import type { Geocoding } from './geocoding';
 import type { Geolocation } from './geolocation';
@@ -23,6 +23,15 @@ export function optionName(description: string): string {
   return shown === description ? description : `${shown} ${description}`;
 }
 
+const describedSchema = jsonObject({ description: jsonField.requiredText() });
+
+/** A prediction the search can locate; "place_id" and "types" are only checked. */
+const predictionSchema = jsonObject({
+  description: jsonField.requiredText(),
+  place_id: jsonField.requiredText(),
+  types: jsonField.requiredList(jsonField.anyValue()),
+});
+
 /** A suggested place of the search; located on demand. */
 export class Place {
   description = '';
@@ -30,14 +39,11 @@ export class Place {
   private _geolocation: Geolocation | undefined;
 
   /** Reads a prediction; a prediction of another shape still shows, but cannot be located. */
-  static fromJSON(prediction: unknown, geocoding: Geocoding): Place {
+  static fromJson(prediction: unknown, geocoding: Geocoding): Place {
     const place = new Place();
     try {
-      if (!isRecord(prediction)) throw new Error('not an object');
-      if (typeof prediction.description !== 'string') throw new Error('no description');
-      place.description = prediction.description;
-      if (typeof prediction.place_id !== 'string') throw new Error('no place id');
-      if (!Array.isArray(prediction.types)) throw new Error('no types');
+      place.description = decode(describedSchema, prediction, 'Place').description;
+      decode(predictionSchema, prediction, 'Place');
       place._geocode = geocoding;
     } catch {
       logger.debug('The argument you passed for Place is not compatible.');

@@ -9,7 +9,6 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { config } from '@/config';
 import { ReactiveRegion } from '@/data/core/reactive_region';
 import { AppColors } from '@/data/utils/app_colors';
 import { CloseIcon } from '@/data/widgets/icons';
@@ -38,14 +37,7 @@ export interface SearchLocationProps {
 export function SearchLocation({ searchHint, onSelected }: SearchLocationProps) {
   const [{ state, motion }] = useState(() => {
     const cardMotion = new AnimatedCardMotion();
-    const searchState = new SearchLocationState(
-      {
-        apiKey: config().mapsApiKey,
-        language: 'en',
-        onSelected,
-      },
-      cardMotion,
-    );
+    const searchState = new SearchLocationState({ onSelected }, cardMotion);
     return { state: searchState, motion: cardMotion };
   });
   // One callback for the whole life of the bar: a new one each redraw would detach and re-attach

@@ -20,7 +20,7 @@ const charminar = 'Charminar, Char Kaman, Ghansi Bazaar, Hyderabad, Telangana 50
 function make() {
   const onSelected = jest.fn<void, [Place]>();
   const motion = new AnimatedCardMotion();
-  const state = new SearchLocationState({ apiKey: DEV_MAPS_API_KEY, onSelected }, motion);
+  const state = new SearchLocationState({ onSelected }, motion);
   state.attach();
   state.onFocusChange(true);
   return { state, motion, onSelected };
@@ -121,9 +121,9 @@ describe('failures', () => {
   it.each([
     [
       'This API project is not authorized to use this API.',
-      'Error: This API project is not authorized to use this API. Make sure the Places API is activated on your Google Cloud Platform',
+      'MapsFailure: This API project is not authorized to use this API. Make sure the Places API is activated on your Google Cloud Platform',
     ],
-    ['The provided API key is invalid.', 'Error: The provided API key is invalid.'],
+    ['The provided API key is invalid.', 'MapsFailure: The provided API key is invalid.'],
   ])(
     '"%s" is logged, the card stays, and typing resumes at the next change',
     async (message, line) => {

@@ -1,9 +1,9 @@
 import { FocusHandle } from '@/data/core/editing';
 import { ObservableList, obs } from '@/data/core/observable';
+import { type MapsClient, mapsClient } from '@/data/services/api/maps_client';
 import { errorText, logger } from '@/data/utils/logger';
 import { fetchPredictions } from '@/modules/ride/service/map_search_service/autocomplete';
 import { Geocoding } from '@/modules/ride/service/map_search_service/geocoding';
-import { SEARCH_LANGUAGE } from '@/modules/ride/service/map_search_service/maps_web_service';
 import { Place } from '@/modules/ride/service/map_search_service/place';
 
 import type { CardMotion } from './card_motion';
@@ -18,8 +18,8 @@ export const SUBMIT_CLOSE_MS = 500;
 export type TrailingIcon = 'search' | 'clear';
 
 export interface SearchLocationSettings {
-  readonly apiKey: string;
-  readonly language?: string;
+  /** The maps client, with the key and language of every request; the app's own by default. */
+  readonly maps?: MapsClient;
   /** Receives the chosen place; the owner may hand over a new one with `setOnSelected`. */
   onSelected: (place: Place) => void;
 }
@@ -43,7 +43,7 @@ export class SearchLocationState {
   readonly geocoding: Geocoding;
   readonly crossFadeState = obs.value<TrailingIcon>('search');
 
-  private readonly _language: string;
+  private readonly _maps: MapsClient;
   private _listenerArmed = false;
   /** Whether the field has focus, as its focus events tell. */
   private _focused = false;
@@ -60,8 +60,8 @@ export class SearchLocationState {
     readonly animation: CardMotion,
   ) {
     this._settings = { ...settings };
-    this._language = settings.language ?? SEARCH_LANGUAGE;
-    this.geocoding = new Geocoding(settings.apiKey, this._language);
+    this._maps = settings.maps ?? mapsClient();
+    this.geocoding = new Geocoding(this._maps);
   }
 
   setOnSelected(onSelected: (place: Place) => void): void {
@@ -158,7 +158,7 @@ export class SearchLocationState {
 
   /** The autocomplete request: the predictions for the text, or the service's refusal. */
   _makeRequest(input: string): Promise<unknown[]> {
-    return fetchPredictions(input, this._settings.apiKey, this._language);
+    return fetchPredictions(input, this._maps);
   }
 
   /** Chooses a place (an option tapped) or gives up (the keyboard's done action). */
@@ -193,7 +193,7 @@ export class SearchLocationState {
       return;
     }
     await this.animation.animateTo(0.4);
-    this.placePredictions.assignAll(predictions.map((p) => Place.fromJSON(p, this.geocoding)));
+    this.placePredictions.assignAll(predictions.map((p) => Place.fromJson(p, this.geocoding)));
     await this.animation.animateTo(1);
   }
 

@@ -1,21 +1,19 @@
-import { useRoute } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ReactiveRegion } from '@/data/core/reactive_region';
-import { usePut } from '@/data/core/use_controller';
+import { usePut, usePutWhenShown } from '@/data/core/use_controller';
 import { tabItems } from '@/data/models/custom_tab_item';
 import { tr } from '@/data/services/translations/translate';
 import { AppColors } from '@/data/utils/app_colors';
-import { errorText, logger } from '@/data/utils/logger';
 import { ScreenConstant } from '@/data/utils/screen_constant';
 import { TextStyles } from '@/data/utils/text_styles';
 import { AppIcon, type AppIconAsset } from '@/data/widgets/icons';
+import { AuthController } from '@/modules/authentication/controllers/auth_controller';
 import { DashboardController } from '@/modules/dashboard/controllers/dashboard_controller';
 import { DashboardIds } from '@/modules/dashboard/test_ids';
 import { FCMNotificationService } from '@/modules/notification/service/fcm_notification_service';
-import { platform } from '@/platform';
 
 import { CurvedNavigationBar } from './curved_bar/curved_navigation_bar';
 import { MENU_LABEL, showDrawer } from './side_drawer';
@@ -23,31 +21,6 @@ import { tabPages } from './tab_page_table';
 import { TabPages } from './tab_pages';
 
 const APP_BAR_HEIGHT = 56;
-
-/**
- * Push handling starts with the dashboard and stops when it leaves, so a customer who logs out and
- * in again within one run is not handed each message twice.
- */
-function startPushHandling(): () => void {
-  FCMNotificationService.initialize();
-  const push = platform().push;
-  push
-    .getInitialMessage()
-    .then((message) => {
-      if (message) logger.debug(`Launched from a notification: ${JSON.stringify(message)}`);
-    })
-    .catch((error: unknown) => logger.debug(errorText(error)));
-  const stopMessages = push.onMessage((message) => {
-    FCMNotificationService.display(message).catch((error: unknown) =>
-      logger.debug(errorText(error)),
-    );
-  });
-  const stopOpened = push.onNotificationOpenedApp(() => undefined);
-  return () => {
-    stopMessages();
-    stopOpened();
-  };
-}
 
 /** A bar item: the icon over its label, the label left out for the selected tab. */
 const BarItem = React.memo(function BarItem({
@@ -71,11 +44,13 @@ const BarItem = React.memo(function BarItem({
 });
 
 /** The signed-in customer's main screen: app bar, the four tab pages and the curved bar. */
-export default function DashboardView() {
+export default function DashboardScreen() {
   const controller = usePut(DashboardController, () => new DashboardController());
-  const route = useRoute();
+  // Once shown, like the tabs': the login's own controller leaves with the login's route.
+  const auth = usePutWhenShown(AuthController, () => new AuthController());
   const insets = useSafeAreaInsets();
-  useEffect(startPushHandling, []);
+  // Push handling starts with the dashboard and stops when it leaves.
+  useEffect(() => FCMNotificationService.startPushHandling(), []);
 
   return (
     <View style={styles.screen} testID={DashboardIds.screen}>
@@ -85,7 +60,7 @@ export default function DashboardView() {
             accessibilityRole="button"
             accessibilityLabel={MENU_LABEL}
             testID={DashboardIds.menu}
-            onPress={() => showDrawer(route.key)}
+            onPress={() => auth && showDrawer(controller, auth)}
             style={styles.menu}
           >
             <AppIcon asset="assets/icons/ic_hamburger.svg" />

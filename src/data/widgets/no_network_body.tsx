@@ -6,13 +6,11 @@ import { Button } from '@/data/widgets/paper/button';
 import { Dialog } from '@/data/widgets/paper/dialog';
 import { Text } from '@/data/widgets/paper/text';
 
-import { noNetworkTitle } from './no_network_dialog';
-
 /** Content of the dialog shown when a call finds no network; "OK" closes it. */
-export default function NoNetworkBody({ close }: { close: () => void }) {
+export default function NoNetworkBody({ title, close }: { title: string; close: () => void }) {
   return (
     <>
-      <Dialog.Title testID={NoNetworkIds.title}>{noNetworkTitle()}</Dialog.Title>
+      <Dialog.Title testID={NoNetworkIds.title}>{title}</Dialog.Title>
       <Dialog.Content>
         <Text variant="bodyMedium" testID={NoNetworkIds.message}>
           {tr('Please check your internet connection')}

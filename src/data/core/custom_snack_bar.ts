@@ -1,6 +1,5 @@
 import { appNavigator, type MessageBar, type MessageBarHandle } from '@/data/core/app_navigator';
-
-import { AppColors } from './app_colors';
+import { AppColors } from '@/data/utils/app_colors';
 
 const SHOWN_FOR_MS = 2000;
 

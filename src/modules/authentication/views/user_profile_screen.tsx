@@ -25,7 +25,7 @@ const numberCheck = checks([
 ]);
 const emailCheck = email('Enter Valid Email Address');
 
-export default function UserProfile() {
+export default function UserProfileScreen() {
   const controller = useFind(AuthController);
   const fields = usePut(TextFieldController, () => new TextFieldController());
   // Each build outside the reactive body refills the inputs from the record.

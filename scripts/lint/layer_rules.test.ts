@@ -1,0 +1,141 @@
+import path from 'node:path';
+
+import { ESLint } from 'eslint';
+
+// The project's own configuration, loaded as a module (jest runs no ES-module loader for ESLint's
+// own lookup of the file).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const config = require('../../eslint.config.js');
+
+const root = path.resolve(__dirname, '../..');
+const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: config });
+
+const LAYER_RULES = [
+  'import/no-cycle',
+  'import/no-restricted-paths',
+  'no-restricted-imports',
+  'no-restricted-syntax',
+];
+
+/** The layer rules that fire on `code` linted as the file at `file`. */
+async function firedOn(file: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
+  const fatal = result.messages.filter((message) => message.fatal);
+  if (fatal.length > 0) throw new Error(fatal.map((message) => message.message).join('\n'));
+  return [
+    ...new Set(
+      result.messages
+        .map((message) => message.ruleId ?? '')
+        .filter((id) => LAYER_RULES.includes(id)),
+    ),
+  ];
+}
+
+const RIDE =
+  "import { RideController } from '@/modules/ride/controllers/ride_controller';\nexport const r = RideController;\n";
+const PUT =
+  "import { registry } from '@/data/core/instance_registry';\nclass A {}\nexport const a = registry.put(A, () => new A());\n";
+
+describe('the layer rules', () => {
+  test.each<[string, string, string, string[]]>([
+    // An import cycle: the navigator imports the registry, so the registry may not import it back.
+    [
+      'a cycle',
+      'src/data/core/instance_registry.ts',
+      "import { appNavigator } from '@/data/core/app_navigator';\nexport const n = appNavigator;\n",
+      ['import/no-cycle'],
+    ],
+    [
+      'no cycle',
+      'src/data/core/instance_registry.ts',
+      "import { Observable } from '@/data/core/observable';\nexport const o = Observable;\n",
+      [],
+    ],
+    // Climbing out of the folder.
+    [
+      'a climbing import',
+      'src/modules/ride/views/probe.tsx',
+      "import { RideController } from '../controllers/ride_controller';\nexport const r = RideController;\n",
+      ['no-restricted-imports'],
+    ],
+    [
+      'a sibling import',
+      'src/modules/ride/views/probe.tsx',
+      "import { RideIcon } from './ride_icons';\nexport const i = RideIcon;\n",
+      [],
+    ],
+    // `data` importing a feature, outside the composition root.
+    ['data importing modules', 'src/data/widgets/probe.tsx', RIDE, ['import/no-restricted-paths']],
+    [
+      'data re-exporting modules',
+      'src/data/services/probe.ts',
+      "export { RideController } from '@/modules/ride/controllers/ride_controller';\n",
+      ['import/no-restricted-paths'],
+    ],
+    [
+      'data loading modules later',
+      'src/data/routes/lazy_probe.ts',
+      "export const load = () => import('@/modules/ride/controllers/ride_controller');\n",
+      ['import/no-restricted-paths'],
+    ],
+    ['the route table', 'src/data/routes/nav_router.ts', RIDE, []],
+    ['the initial bindings', 'src/data/routes/initial_bindings.ts', RIDE, []],
+    ['the app root', 'src/app.tsx', RIDE, []],
+    [
+      'a feature importing data',
+      'src/modules/home/views/probe.tsx',
+      "import { appNavigator } from '@/data/core/app_navigator';\nexport const n = appNavigator;\n",
+      [],
+    ],
+    // Utilities stand below the core.
+    [
+      'utils importing core',
+      'src/data/utils/probe.ts',
+      "import type { MessageBar } from '@/data/core/app_navigator';\nexport type B = MessageBar;\n",
+      ['import/no-restricted-paths'],
+    ],
+    [
+      'core importing utils',
+      'src/data/core/probe.ts',
+      "import { logger } from '@/data/utils/logger';\nexport const l = logger;\n",
+      [],
+    ],
+    // The platform imports nothing of data or modules.
+    [
+      'platform importing data',
+      'src/platform/probe.ts',
+      "import { logger } from '@/data/utils/logger';\nexport const l = logger;\n",
+      ['import/no-restricted-paths'],
+    ],
+    ['platform importing modules', 'src/platform/probe.ts', RIDE, ['import/no-restricted-paths']],
+    [
+      'platform importing the settings',
+      'src/platform/probe.ts',
+      "import { config } from '@/config';\nexport const c = config;\n",
+      [],
+    ],
+    // `registry.put` only in the screen hooks and the initial bindings.
+    [
+      'registry.put in a controller',
+      'src/modules/ride/controllers/probe.ts',
+      PUT,
+      ['no-restricted-syntax'],
+    ],
+    [
+      'registry.put in a view',
+      'src/modules/dashboard/views/side_drawer.tsx',
+      PUT,
+      ['no-restricted-syntax'],
+    ],
+    ['registry.put in the screen hooks', 'src/data/core/use_controller.ts', PUT, []],
+    ['registry.put in the initial bindings', 'src/data/routes/initial_bindings.ts', PUT, []],
+    [
+      'registry.find in a controller',
+      'src/modules/ride/controllers/probe.ts',
+      "import { registry } from '@/data/core/instance_registry';\nclass A {}\nexport const a = registry.find(A);\n",
+      [],
+    ],
+  ])('%s (%s)', async (_case, file, code, expected) => {
+    expect(await firedOn(file, code)).toEqual(expected);
+  });
+});
