@@ -38,6 +38,27 @@ const COMPOSITION_ROOT = [
 ];
 const layers = (...zones) => ['error', { zones: zones.map((zone) => LAYER_ZONES[zone]) }];
 
+// Not in the web build (metro.config.js resolves them to a stand-in).
+const ANIMATED_LISTS = ['FlatList', 'SectionList'].map((property) => ({
+  object: 'Animated',
+  property,
+  message: 'Use Animated.createAnimatedComponent(FlatList) or (SectionList) instead.',
+}));
+// One way per mechanism: which build runs is asked of `@/platform/os`, and heavy pieces load
+// through the core's lazy loader.
+const PLATFORM_OS = {
+  object: 'Platform',
+  property: 'OS',
+  message:
+    'Ask `@/platform/os` (isWeb, isAndroid, useNativeDriver), or swap files in a platform facility.',
+};
+const REACT_LAZY = {
+  object: 'React',
+  property: 'lazy',
+  message: 'Load a heavy piece with lazyModule from `@/data/core/lazy_module`.',
+};
+const restrictedProperties = (...extra) => ['error', ...ANIMATED_LISTS, ...extra];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -56,16 +77,21 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
-      // Not in the web build (metro.config.js resolves them to a stand-in).
-      'no-restricted-properties': [
-        'error',
-        ...['FlatList', 'SectionList'].map((property) => ({
-          object: 'Animated',
-          property,
-          message: 'Use Animated.createAnimatedComponent(FlatList) or (SectionList) instead.',
-        })),
-      ],
+      'no-restricted-properties': restrictedProperties(),
     },
+  },
+  {
+    files: ['src/**'],
+    rules: { 'no-restricted-properties': restrictedProperties(PLATFORM_OS, REACT_LAZY) },
+  },
+  // The two places that may: the platform facilities, and the one lazy loader.
+  {
+    files: ['src/platform/**'],
+    rules: { 'no-restricted-properties': restrictedProperties(REACT_LAZY) },
+  },
+  {
+    files: ['src/data/core/lazy_module.tsx'],
+    rules: { 'no-restricted-properties': restrictedProperties(PLATFORM_OS) },
   },
   {
     settings: {
@@ -81,15 +107,6 @@ module.exports = defineConfig([
     files: ['src/**'],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true, disableScc: true }] },
   },
-  // TEMPORARY: the no-network dialog and its body import each other until the service layer
-  // reports "no network" through a hook; remove this entry with that change.
-  {
-    files: [
-      'src/data/services/api/no_network_dialog.tsx',
-      'src/data/services/api/no_network_body.tsx',
-    ],
-    rules: { 'import/no-cycle': 'off' },
-  },
   {
     files: ['src/**'],
     rules: {
@@ -97,6 +114,13 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: [
+            {
+              name: 'react',
+              importNames: ['lazy'],
+              message: 'Load a heavy piece with lazyModule from `@/data/core/lazy_module`.',
+            },
+          ],
           patterns: [
             {
               regex: '^\\.\\./',

@@ -1,7 +1,7 @@
 // Native readiness: the config plugins must produce valid Android and iOS projects. Runs
 // `expo prebuild` in a scratch copy of the project's config and checks what it wrote.
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -20,11 +20,27 @@ try {
     cpSync(path.join(root, entry), path.join(scratch, entry), { recursive: true });
   }
   symlinkSync(path.join(root, 'node_modules'), path.join(scratch, 'node_modules'), 'dir');
-  execFileSync('npx', ['expo', 'prebuild', '--no-install'], {
-    cwd: scratch,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_MAPS_API_KEY: 'A'.repeat(39) },
-  });
+  // Prebuild unpacks its template into the temporary folder and leaves it there: point that
+  // folder into the scratch copy, which goes below. The template shipped in the expo package is
+  // a newer SDK's; its expo and react-native versions are not ours to adopt, so prebuild is told
+  // not to write them (nor to warn that ours differ).
+  const scratchTemp = path.join(scratch, 'tmp');
+  mkdirSync(scratchTemp);
+  execFileSync(
+    'npx',
+    ['expo', 'prebuild', '--no-install', '--skip-dependency-update', 'expo,react-native'],
+    {
+      cwd: scratch,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_PUBLIC_MAPS_API_KEY: 'A'.repeat(39),
+        TMPDIR: scratchTemp,
+      },
+    },
+  );
   const manifest = 'android/app/src/main/AndroidManifest.xml';
   expectIn(manifest, [
     'android:screenOrientation="portrait"',

@@ -1,11 +1,14 @@
 // Makes sure the SQLite addon (better-sqlite3) loads in the Node that runs this script, and
-// rebuilds it against that Node's own headers when it does not. Run after every install, so it
+// builds it against that Node's own headers when it does not. Run after every install, so it
 // must work with plain `node`: no TypeScript, nothing outside Node itself.
 //
-// Why: npm's configuration can name another Node's headers (`nodedir`), and then the addon is
-// compiled for that Node and fails to load in this one with a NODE_MODULE_VERSION mismatch.
+// The package's own install script is denied in package.json (`allowScripts`): it tries a
+// prebuilt download, then compiles against the headers npm's configuration names (`nodedir`),
+// which can be another Node's, and then this script had to compile it a second time. Here it is
+// compiled once, against the running Node. An npm that does not know `allowScripts` still runs
+// the package's script; then this script only compiles again when that build does not load.
 //
-//   node scripts/ensure_sqlite.js          check, rebuild when needed, exit 1 with one line if stuck
+//   node scripts/ensure_sqlite.js          check, build when needed, exit 1 with one line if stuck
 //   node scripts/ensure_sqlite.js --check  check only (exit 1 with the same kind of line)
 'use strict';
 /* global __dirname */
@@ -36,6 +39,9 @@ function loadFailure() {
   if (/Cannot find module 'better-sqlite3'/.test(output)) {
     return 'The SQLite addon (better-sqlite3) is not installed';
   }
+  if (/Could not locate the bindings file/.test(output)) {
+    return 'The SQLite addon (better-sqlite3) is not built yet';
+  }
   const reason = output.split('\n').find((line) => /Error/.test(line)) || 'unknown error';
   return `The SQLite addon does not load in Node ${process.version} (${reason.trim()})`;
 }
@@ -56,27 +62,36 @@ function requireAddon() {
   }
 }
 
-/** Rebuilds the addon from source against `headersDir`; answers the build's output on failure. */
-function rebuild(headersDir) {
-  // npm's own CLI when run from an npm script; otherwise the npm on PATH.
+/** npm's own node-gyp: named by npm when run from an npm script, else found beside the npm on PATH. */
+function nodeGypScript() {
+  const inside = (npmDir) => path.join(npmDir, 'node_modules', 'node-gyp', 'bin', 'node-gyp.js');
+  const candidates = [process.env.npm_config_node_gyp];
   const npmCli = process.env.npm_execpath;
-  const [command, args] =
-    npmCli && /npm-cli\.js$/.test(npmCli)
-      ? [process.execPath, [npmCli, 'rebuild', 'better-sqlite3']]
-      : ['npm', ['rebuild', 'better-sqlite3']];
-  const result = spawnSync(command, args, {
-    cwd: ROOT,
-    encoding: 'utf8',
-    env: {
-      ...process.env,
-      // This Node first on PATH, so node-gyp runs in it too.
-      PATH: `${path.dirname(process.execPath)}${path.delimiter}${process.env.PATH || ''}`,
-      npm_config_nodedir: headersDir,
-      // No prebuilt download: it would be fetched for whichever Node runs the installer.
-      npm_config_build_from_source: 'true',
-      npm_config_foreground_scripts: 'true',
+  if (npmCli && /npm-cli\.js$/.test(npmCli))
+    candidates.push(inside(path.dirname(path.dirname(npmCli))));
+  const globalRoot = spawnSync('npm', ['root', '--global'], { encoding: 'utf8' });
+  if (globalRoot.status === 0) candidates.push(inside(path.join(globalRoot.stdout.trim(), 'npm')));
+  return candidates.find((candidate) => candidate && existsSync(candidate));
+}
+
+/** Compiles the addon against `headersDir`; answers the build's output on failure. */
+function build(headersDir) {
+  const gyp = nodeGypScript();
+  if (!gyp) return "npm's node-gyp was not found";
+  const result = spawnSync(
+    process.execPath,
+    [gyp, 'rebuild', '--release', `--nodedir=${headersDir}`],
+    {
+      cwd: path.join(ROOT, 'node_modules', 'better-sqlite3'),
+      encoding: 'utf8',
+      env: {
+        ...process.env,
+        // This Node first on PATH, so whatever node-gyp starts runs in it too.
+        PATH: `${path.dirname(process.execPath)}${path.delimiter}${process.env.PATH || ''}`,
+        npm_config_nodedir: headersDir,
+      },
     },
-  });
+  );
   return result.status === 0 ? undefined : `${result.stdout || ''}${result.stderr || ''}`;
 }
 
@@ -91,20 +106,21 @@ function main() {
   if (!existsSync(path.join(dir, 'include', 'node', 'node.h'))) {
     console.error(
       `${failure}, and this Node has no headers in ${path.join(dir, 'include', 'node')} to ` +
-        'rebuild it against: run `npm_config_nodedir=<folder of this Node, holding include/node> ' +
-        'npm rebuild better-sqlite3`.',
+        'compile it against: in node_modules/better-sqlite3 run `npx node-gyp rebuild --release ' +
+        '--nodedir=<folder of this Node, holding include/node>`.',
     );
     process.exit(1);
   }
   console.log(
-    `Rebuilding the SQLite addon for Node ${process.version} with ${dir}/include/node...`,
+    `${failure}: compiling it for Node ${process.version} against ${dir}/include/node ` +
+      '(about a minute)...',
   );
-  const buildOutput = rebuild(dir);
+  const buildOutput = build(dir);
   const after = loadFailure();
   if (after) {
     if (buildOutput) console.error(buildOutput.split('\n').slice(-25).join('\n'));
     console.error(
-      `${after}, also after a rebuild against ${dir}/include/node ` +
+      `${after}, also after compiling it against ${dir}/include/node ` +
         `(it needs python3, make and g++${buildOutput ? '; the end of its output is above' : ''}).`,
     );
     process.exit(1);

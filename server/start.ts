@@ -1,86 +1,33 @@
-import { spawnSync } from 'node:child_process';
-import { readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { requireAddon } from '../scripts/ensure_sqlite';
+import { REPO_ROOT, exportWebBuild, webBuildIsCurrent } from '../scripts/web_build';
 
 import { createServer } from './app';
-import { DEFAULT_PORT, DEV_MAPS_API_KEY, parseOriginList } from './settings';
+import { portInUse, portTakenMessage, readPort } from './port';
+import { DEV_MAPS_API_KEY, parseOriginList } from './settings';
 
-const REPO_ROOT = resolve(__dirname, '..');
-/** What the web export is made from: the code, its assets, and how it is bundled. */
-const BUILD_INPUTS = [
-  'src',
-  'assets',
-  'public',
-  'app.config.ts',
-  'package.json',
-  'package-lock.json',
-  'metro.config.js',
-  'babel.config.js',
-  'scripts/babel',
-];
-
-/** Newest modification time under a file or folder, or 0 when it does not exist. */
-function newestChange(path: string): number {
-  let info;
-  try {
-    info = statSync(path);
-  } catch {
-    return 0;
-  }
-  if (!info.isDirectory()) return info.mtimeMs;
-  let newest = info.mtimeMs;
-  for (const entry of readdirSync(path)) newest = Math.max(newest, newestChange(join(path, entry)));
-  return newest;
-}
-
-function webBuildIsStale(distDir: string): boolean {
-  let built: number;
-  try {
-    built = statSync(join(distDir, 'index.html')).mtimeMs;
-  } catch {
-    return true;
-  }
-  return BUILD_INPUTS.some((input) => newestChange(join(REPO_ROOT, input)) > built);
-}
-
-function exportWebBuild(distDir: string): void {
-  console.log('Velmora dev server: exporting the web build (this takes a minute)...');
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', distDir], {
-    cwd: REPO_ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-  });
-  if (result.status !== 0) {
-    const reason = result.error
-      ? result.error.message
-      : `exit code ${result.status ?? result.signal}`;
-    console.error(`Velmora dev server: the web export failed (${reason}); not starting.`);
-    process.exit(1);
-  }
-}
-
-function readPort(): number {
-  const raw = process.env.PORT;
-  if (raw === undefined || raw === '') return DEFAULT_PORT;
-  const port = Number(raw);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    console.error(`Velmora dev server: PORT must be a port number, not "${raw}".`);
-    process.exit(1);
-  }
-  return port;
+function stop(message: string): never {
+  console.error(message);
+  process.exit(1);
 }
 
 async function main(): Promise<void> {
   // Before the minute-long web export: a SQLite addon built for another Node fails later anyway.
   requireAddon();
-  const port = readPort();
+  const port = readPort(process.env.PORT);
+  if (typeof port === 'string') stop(port);
   const host = process.env.HOST || '127.0.0.1';
+  // Before the export: a second start in this clone must not replace the build the first serves.
+  if (await portInUse(host, port)) stop(portTakenMessage(host, port));
   const webDirFromEnv = process.env.WEB_DIR;
   const webDir = webDirFromEnv ? resolve(webDirFromEnv) : join(REPO_ROOT, 'dist');
   // A folder named in WEB_DIR is served as it is; the repository's own build is kept fresh.
-  if (!webDirFromEnv && webBuildIsStale(webDir)) exportWebBuild(webDir);
+  if (!webDirFromEnv && !webBuildIsCurrent(webDir)) {
+    console.log('Velmora dev server: exporting the web build (this takes a minute)...');
+    const failure = exportWebBuild();
+    if (failure) stop(`Velmora dev server: the web export failed (${failure}); not starting.`);
+  }
 
   const app = await createServer({
     dataDir: resolve(process.env.DATA_DIR || join(REPO_ROOT, '.data')),
@@ -102,7 +49,15 @@ async function main(): Promise<void> {
   process.on('SIGINT', () => shutdown('SIGINT'));
   process.on('SIGTERM', () => shutdown('SIGTERM'));
 
-  await app.listen({ host, port });
+  try {
+    await app.listen({ host, port });
+  } catch (error) {
+    // Taken during the export.
+    if (error instanceof Error && 'code' in error && error.code === 'EADDRINUSE') {
+      stop(portTakenMessage(host, port));
+    }
+    throw error;
+  }
   const address = app.server.address();
   const shown = typeof address === 'object' && address ? address.port : port;
   console.log(`Velmora dev server: http://${host.includes(':') ? `[${host}]` : host}:${shown}`);

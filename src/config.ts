@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { isWeb } from '@/platform/os';
 
 /**
  * Build settings, read once from EXPO_PUBLIC_* variables and validated.
@@ -64,7 +64,7 @@ function readRawSettings(): RawSettings {
 
 /** The web build talks to the server that served it unless told otherwise. */
 function defaultOrigin(): string {
-  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
+  if (isWeb && typeof window !== 'undefined' && window.location?.origin) {
     return window.location.origin;
   }
   return 'http://127.0.0.1:8080';

@@ -12,6 +12,7 @@ const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig:
 
 const LAYER_RULES = [
   'import/no-cycle',
+  'no-restricted-properties',
   'import/no-restricted-paths',
   'no-restricted-imports',
   'no-restricted-syntax',
@@ -35,6 +36,10 @@ const RIDE =
   "import { RideController } from '@/modules/ride/controllers/ride_controller';\nexport const r = RideController;\n";
 const PUT =
   "import { registry } from '@/data/core/instance_registry';\nclass A {}\nexport const a = registry.put(A, () => new A());\n";
+
+const OS = "import { Platform } from 'react-native';\nexport const web = Platform.OS === 'web';\n";
+const LAZY =
+  "import React from 'react';\nexport const L = React.lazy(() => import('@/platform/os'));\n";
 
 describe('the layer rules', () => {
   test.each<[string, string, string, string[]]>([
@@ -134,6 +139,22 @@ describe('the layer rules', () => {
       'src/modules/ride/controllers/probe.ts',
       "import { registry } from '@/data/core/instance_registry';\nclass A {}\nexport const a = registry.find(A);\n",
       [],
+    ],
+    // Which build runs is asked of the platform layer; heavy pieces load through the core's loader.
+    ['Platform.OS in a view', 'src/modules/ride/views/probe.tsx', OS, ['no-restricted-properties']],
+    ['Platform.OS in a facility', 'src/platform/probe.ts', OS, []],
+    [
+      'React.lazy in a view',
+      'src/modules/ride/views/probe.tsx',
+      LAZY,
+      ['no-restricted-properties'],
+    ],
+    ['React.lazy in the lazy loader', 'src/data/core/lazy_module.tsx', LAZY, []],
+    [
+      'lazy imported from react',
+      'src/modules/ride/views/probe.tsx',
+      "import { lazy } from 'react';\nexport const l = lazy;\n",
+      ['no-restricted-imports'],
     ],
   ])('%s (%s)', async (_case, file, code, expected) => {
     expect(await firedOn(file, code)).toEqual(expected);

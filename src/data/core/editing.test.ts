@@ -1,6 +1,7 @@
+import { autorun, observable, runInAction } from 'mobx';
 import type { TextInput } from 'react-native';
 
-import { FocusHandle } from './editing';
+import { FocusHandle, ShownTextEditor } from './editing';
 
 const input = (focused: boolean) => ({ isFocused: () => focused }) as unknown as TextInput;
 
@@ -25,5 +26,20 @@ describe('FocusHandle', () => {
     expect(handle.hasFocus).toBe(true);
     handle._setFocused(false);
     expect(handle.hasFocus).toBe(false);
+  });
+});
+
+describe('ShownTextEditor', () => {
+  test('shows its source as it changes, tells its readers, and ignores what is set on it', () => {
+    const address = observable.box('Abids');
+    const editor = new ShownTextEditor(() => address.get());
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(editor.text));
+    runInAction(() => address.set('Charminar'));
+    editor.text = 'typed';
+    editor.clear();
+    stop();
+    expect(seen).toEqual(['Abids', 'Charminar']);
+    expect(editor.text).toBe('Charminar');
   });
 });

@@ -26,6 +26,24 @@ export class TextEditor {
 }
 
 /**
+ * The editor of a read-only input that shows text held elsewhere (an address set on the map
+ * screen): it reads `source` at each use, so the input follows it. Nothing typed reaches it.
+ */
+export class ShownTextEditor extends TextEditor {
+  constructor(private readonly _source: () => string) {
+    super();
+  }
+
+  override get text(): string {
+    return this._source();
+  }
+
+  override set text(_value: string) {
+    // The text belongs to its source.
+  }
+}
+
+/**
  * Tells and moves the input focus of one input. Whether it has focus is a plain fact, not an
  * observable: inputs redraw their highlight on their screen's focus tick.
  */

@@ -1,9 +1,10 @@
 import type { ComponentType } from 'react';
 
 import { appNavigator } from '@/data/core/app_navigator';
+import type { LazyModule } from '@/data/core/lazy_module';
 import SplashScreen, { splashDestination } from '@/modules/splash/views/splash_screen';
 
-import { lazyScreen, type LazyModule } from './lazy_screen';
+import { lazyScreen } from './lazy_screen';
 import { prefetchWhenDrawn } from './prefetch';
 import { Routes, type RouteName } from './route_names';
 

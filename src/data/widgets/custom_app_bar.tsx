@@ -1,5 +1,5 @@
 import { useContext } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { appNavigator } from '@/data/core/app_navigator';
@@ -7,6 +7,7 @@ import { AppColors } from '@/data/utils/app_colors';
 import { TextStyles } from '@/data/utils/text_styles';
 
 import { AppIcon } from './icons';
+import { pressedStyle } from './pressed_style';
 
 /** Height of a standard toolbar, below the status bar. */
 const APP_BAR_HEIGHT = 56;
@@ -36,10 +37,7 @@ export function CustomAppBar({ title, elevation = 2, testID = 'app-bar' }: Custo
           accessibilityLabel="Back"
           onPress={() => appNavigator.back()}
           android_ripple={{ color: 'rgba(0, 0, 0, 0.12)', borderless: true, radius: 24 }}
-          style={({ pressed }) => [
-            styles.back,
-            pressed && Platform.OS !== 'android' ? styles.pressed : undefined,
-          ]}
+          style={pressedStyle(styles.back)}
         >
           <AppIcon asset="assets/icons/ic_arrow_left.svg" size={24} color={AppColors.text} />
         </Pressable>
@@ -76,9 +74,6 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  pressed: {
-    backgroundColor: 'rgba(0, 0, 0, 0.08)',
   },
   title: {
     flex: 1,

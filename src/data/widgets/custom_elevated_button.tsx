@@ -1,7 +1,9 @@
-import { Platform, Pressable, StyleSheet, Text, type ColorValue } from 'react-native';
+import { Pressable, StyleSheet, Text, type ColorValue } from 'react-native';
 
 import { ScreenConstant } from '@/data/utils/screen_constant';
 import { TextStyles } from '@/data/utils/text_styles';
+
+import { pressFeedback } from './pressed_style';
 
 export interface CustomElevatedButtonProps {
   readonly onPressed: () => void;
@@ -26,16 +28,13 @@ export function CustomElevatedButton({
       testID={testID}
       accessibilityRole="button"
       onPress={onPressed}
-      android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
-      style={({ pressed }) => [
-        styles.button,
-        {
-          backgroundColor,
-          borderRadius: cornerRadius,
-          padding: ScreenConstant.spacingAllMedium,
-        },
-        pressed && Platform.OS !== 'android' ? styles.pressed : undefined,
-      ]}
+      {...pressFeedback(
+        [
+          styles.button,
+          { backgroundColor, borderRadius: cornerRadius, padding: ScreenConstant.spacingAllMedium },
+        ],
+        styles.pressed,
+      )}
     >
       <Text style={[TextStyles.textStyleSemiBold14, styles.label, { color: textColor }]}>
         {label}

@@ -1,15 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  type ColorValue,
-} from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 
 import { ScreenConstant } from '@/data/utils/screen_constant';
+import { useNativeDriver } from '@/platform/os';
 
 const DOTS = 12;
 const CYCLE_MS = 1300;
@@ -74,7 +67,7 @@ function FadingCircle({ color, size }: { color: ColorValue; size: number }) {
         toValue: 1,
         duration: CYCLE_MS,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver,
       }),
     );
     loop.start();

@@ -1,6 +1,5 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import {
-  Platform,
   Pressable,
   StyleSheet,
   TextInput,
@@ -19,6 +18,7 @@ import { reactive } from '@/data/core/reactive_region';
 import { AppColors } from '@/data/utils/app_colors';
 import { FontSize } from '@/data/utils/font_size';
 import { TextStyles } from '@/data/utils/text_styles';
+import { isWeb } from '@/platform/os';
 
 import { FieldError, FIELD_SHADOW, FieldLabel } from './field_parts';
 import { useFieldController, useFormField, useFormHandle } from './form_scope';
@@ -200,7 +200,7 @@ export const CustomTextField = reactive(function CustomTextField(props: CustomTe
             fieldController.focusChanged(handle, false);
           }}
           onSubmitEditing={onSubmitEditing}
-          onContentSizeChange={Platform.OS === 'web' && multiline ? onContentSizeChange : undefined}
+          onContentSizeChange={isWeb && multiline ? onContentSizeChange : undefined}
         />
         <FieldError message={failure} testID={testID ? `${testID}-error` : undefined} />
       </TapBox>
@@ -220,7 +220,7 @@ function TapBox(props: {
   children: ReactNode;
 }) {
   const { onTap, label, testID, style, children } = props;
-  if (!onTap || Platform.OS === 'web') {
+  if (!onTap || isWeb) {
     return (
       <View testID={testID} style={style}>
         {children}
@@ -242,12 +242,12 @@ function TapBox(props: {
 
 // Browsers report no press on inputs; the click that follows the focus stands for the tap.
 function webClick(onPress: () => void): { onClick?: () => void } {
-  return Platform.OS === 'web' ? { onClick: onPress } : {};
+  return isWeb ? { onClick: onPress } : {};
 }
 
 // `caretColor` is a browser style the native style types lack; `color` keeps the object a style.
 const webCaretStyle = { caretColor: AppColors.accent, color: AppColors.text };
-const webCaret: TextStyle | undefined = Platform.OS === 'web' ? webCaretStyle : undefined;
+const webCaret: TextStyle | undefined = isWeb ? webCaretStyle : undefined;
 
 const styles = {
   get hintText(): TextStyle {

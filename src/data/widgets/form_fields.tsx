@@ -6,17 +6,26 @@ import { ScreenConstant } from '@/data/utils/screen_constant';
 
 import { CustomTextField, type FieldAutofill, type FieldKeyboard } from './custom_text_field';
 
-/** One labelled input of a form, as plain values: what it shows, edits, checks and is called. */
+/**
+ * One labelled input of a form, as plain values: what it shows, edits, checks and is called. The
+ * one way a screen describes a text input.
+ */
 export interface TextFieldSpec {
   readonly label: string;
   readonly hint: string;
   readonly required?: boolean;
+  /** The keyboard; `'multiline'` also lets the text wrap onto more lines. */
   readonly keyboard?: FieldKeyboard;
   readonly obscure?: boolean;
   readonly autofill?: FieldAutofill;
   readonly editor: TextEditor;
   readonly focus: FocusHandle;
   readonly check?: InputCheck;
+  /**
+   * Makes the input read-only, filled by other means (a picker, another screen): a tap on it, or
+   * the keyboard's action while it has focus, runs this.
+   */
+  readonly onTap?: () => void;
   readonly testID: string;
 }
 
@@ -28,6 +37,9 @@ export function LabelledField({ spec }: { spec: TextFieldSpec }) {
       hint={spec.hint}
       showRequiredMark={spec.required ?? false}
       keyboardType={spec.keyboard ?? 'text'}
+      multiline={spec.keyboard === 'multiline'}
+      readOnly={spec.onTap !== undefined}
+      onTap={spec.onTap}
       obscureText={spec.obscure ?? false}
       autofill={spec.autofill}
       textController={spec.editor}

@@ -1,9 +1,9 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { FormEvent, ReactNode } from 'react';
-import { Platform } from 'react-native';
 
 import type { TextFieldController } from '@/data/controllers/text_field_controller';
 import type { FocusHandle, FormHandle, InputCheck } from '@/data/core/editing';
+import { isWeb } from '@/platform/os';
 
 interface FormContextValue {
   readonly form: FormHandle | undefined;
@@ -27,7 +27,7 @@ export function FormScope({
 }) {
   return (
     <FormContext.Provider value={{ form: handle, fields }}>
-      {Platform.OS === 'web' ? <WebForm>{children}</WebForm> : children}
+      {isWeb ? <WebForm>{children}</WebForm> : children}
     </FormContext.Provider>
   );
 }

@@ -3,7 +3,6 @@ import {
   Animated,
   I18nManager,
   PanResponder,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -19,8 +18,10 @@ import { reactive } from '@/data/core/reactive_region';
 import { MessageBarIds } from '@/data/test_ids';
 import { AppColors } from '@/data/utils/app_colors';
 import { TextStyles } from '@/data/utils/text_styles';
+import { useNativeDriver } from '@/platform/os';
 
 import { CloseIcon } from './icons';
+import { pressedStyle } from './pressed_style';
 
 const SLIDE_IN_MS = 250;
 const SLIDE_OUT_MS = 200;
@@ -29,8 +30,6 @@ const FLING_OUT_MS = 150;
 const DISMISS_SHARE = 0.3;
 /** Horizontal speed (points per millisecond) that dismisses the bar whatever the distance. */
 const DISMISS_VELOCITY = 0.5;
-
-const useNativeDriver = Platform.OS !== 'web';
 
 /** +1 when the bar leaves towards the right of the screen, -1 towards the left. */
 export function dismissSign(direction: MessageBar['dismissDirection'], isRTL: boolean): 1 | -1 {
@@ -203,10 +202,7 @@ function MessageBarSlot({ bar }: { bar: ShownMessageBar | undefined }) {
           onPress={ignorePress}
           hitSlop={8}
           android_ripple={{ color: 'rgba(0, 0, 0, 0.15)', borderless: true, radius: 20 }}
-          style={({ pressed }) => [
-            styles.close,
-            pressed && Platform.OS !== 'android' ? styles.closePressed : undefined,
-          ]}
+          style={pressedStyle(styles.close, styles.closePressed)}
         >
           <CloseIcon color={AppColors.text} />
         </Pressable>

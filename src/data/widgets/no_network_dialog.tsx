@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { appNavigator } from '@/data/core/app_navigator';
-import { lazyModule } from '@/data/routes/lazy_screen';
+import { lazyModule } from '@/data/core/lazy_module';
 import type { NoNetworkHook } from '@/data/services/api/http_service';
 import { tr } from '@/data/services/translations/translate';
 import { errorText, logger } from '@/data/utils/logger';

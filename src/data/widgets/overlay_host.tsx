@@ -3,8 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appNavigator, type ActionSheetRequest, type OpenOverlay } from '@/data/core/app_navigator';
+import { lazyModule } from '@/data/core/lazy_module';
 import { ReactiveRegion } from '@/data/core/reactive_region';
-import { lazyModule } from '@/data/routes/lazy_screen';
 import { OverlayIds } from '@/data/test_ids';
 
 /** The UI kit's dialog, loaded on first use: nothing of the kit runs while the app starts. */

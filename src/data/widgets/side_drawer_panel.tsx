@@ -2,7 +2,6 @@ import React, { useEffect, useState } from 'react';
 import {
   Animated,
   Easing,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -19,8 +18,10 @@ import { AppColors } from '@/data/utils/app_colors';
 import { FontSize } from '@/data/utils/font_size';
 import { ScreenConstant } from '@/data/utils/screen_constant';
 import { poppins } from '@/data/utils/text_styles';
+import { useNativeDriver } from '@/platform/os';
 
 import { AppIcon, type AppIconAsset } from './icons';
+import { pressFeedback } from './pressed_style';
 import { UserAvatar } from './user_avatar';
 
 /** The panel's entrance and its exit. */
@@ -30,8 +31,6 @@ export const DRAWER_ITEM_DELAY_MS = 300;
 // A shade darker than the mid grey of the design, which is too faint on the accent to read.
 const GREY = '#4F4F4F';
 const LINK_BLUE = '#0D47A1';
-const RIPPLE = { color: 'rgba(0, 0, 0, 0.12)' } as const;
-
 export interface DrawerEntry {
   readonly icon: AppIconAsset;
   /** Shown as given (already translated where it should be). */
@@ -57,15 +56,10 @@ export function DrawerItems({ icon, title, onTap, close, testID }: DrawerItemsPr
       accessibilityRole="button"
       accessibilityLabel={title}
       testID={testID}
-      android_ripple={RIPPLE}
-      style={({ pressed }) => [
+      {...pressFeedback([
         styles.item,
-        {
-          paddingHorizontal: ScreenConstant.size40,
-          paddingVertical: ScreenConstant.size10,
-        },
-        pressed && Platform.OS !== 'android' ? styles.pressed : undefined,
-      ]}
+        { paddingHorizontal: ScreenConstant.size40, paddingVertical: ScreenConstant.size10 },
+      ])}
       onPress={() => {
         setTimeout(() => {
           close();
@@ -149,7 +143,7 @@ export function SideDrawerPanel(props: SideDrawerPanelProps) {
         toValue,
         duration,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver,
       }).start(done);
     // The entrance runs on the UI thread; its progress is told by the clock, not read back.
     const started = Date.now();
@@ -286,7 +280,6 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(90, 90, 90, 0.5)',
   },
   item: { flexDirection: 'row', alignItems: 'center' },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
   divider: { height: 1, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
   grow: { flex: 1 },
   ink: { color: AppColors.text },

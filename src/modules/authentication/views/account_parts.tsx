@@ -1,5 +1,14 @@
 import React, { type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import type { FocusHandle, TextEditor } from '@/data/core/editing';
@@ -27,7 +36,7 @@ const decorative = {
 } as const;
 
 /** The circles in the top-left corner of the account screens. */
-export function TopDecoration() {
+function TopDecoration() {
   return (
     <View
       style={styles.top}
@@ -41,7 +50,7 @@ export function TopDecoration() {
 }
 
 /** The picture at the bottom of the account screens, centred and as wide as the screen. */
-export function BottomDecoration() {
+function BottomDecoration() {
   const { width } = useWindowDimensions();
   return (
     <Image
@@ -55,7 +64,7 @@ export function BottomDecoration() {
 }
 
 /** The big title of an account screen with the brand row under it. */
-export function Heading({ title }: { title: string }) {
+function Heading({ title }: { title: string }) {
   return (
     <>
       <Text style={[TextStyles.textStyleThick40, accountStyles.dark]}>{title}</Text>
@@ -123,7 +132,7 @@ export function AgreementCheckBox({
 }
 
 /** Four growing accent bars and the car: the brand row under each account title. */
-export function BrandRow() {
+function BrandRow() {
   const widths = [
     ScreenConstant.size4,
     ScreenConstant.size8,
@@ -187,25 +196,7 @@ export function AccountBusyOverlay({ busy }: { busy: boolean }) {
   ) : null;
 }
 
-/** The white page of the login and registration screens, with the busy overlay over it. */
-export function Page({
-  testID,
-  busy,
-  children,
-}: {
-  testID: string;
-  busy: boolean;
-  children: ReactNode;
-}) {
-  return (
-    <View style={accountStyles.page} testID={testID}>
-      {children}
-      <AccountBusyOverlay busy={busy} />
-    </View>
-  );
-}
-
-interface AuthButton {
+export interface AuthButton {
   readonly label: string;
   readonly onPressed: () => void;
   readonly testID: string;
@@ -215,27 +206,82 @@ interface AuthButton {
  * The two buttons of an account screen side by side: on the left the way to the other screen
  * (red), on the right the screen's own action (accent).
  */
-export function AuthButtons({ switchTo, submit }: { switchTo: AuthButton; submit: AuthButton }) {
+function AuthButtons({ switchTo, submit }: { switchTo: AuthButton; submit: AuthButton }) {
   const gap = ScreenConstant.size20;
-  const radius = ScreenConstant.size30;
+  const buttons = [
+    { button: switchTo, background: AppColors.secondaryRed, text: AppColors.white },
+    { button: submit, background: AppColors.accent, text: AppColors.text },
+  ];
   return (
     <View style={[styles.buttons, { marginTop: gap, marginBottom: ScreenConstant.size24, gap }]}>
-      <View style={styles.fill}>
-        <CustomElevatedButton
-          {...switchTo}
-          backgroundColor={AppColors.secondaryRed}
-          textColor={AppColors.white}
-          cornerRadius={radius}
-        />
-      </View>
-      <View style={styles.fill}>
-        <CustomElevatedButton
-          {...submit}
-          backgroundColor={AppColors.accent}
-          textColor={AppColors.text}
-          cornerRadius={radius}
-        />
-      </View>
+      {buttons.map(({ button, background, text }) => (
+        <View key={button.testID} style={styles.fill}>
+          <CustomElevatedButton
+            {...button}
+            backgroundColor={background}
+            textColor={text}
+            cornerRadius={ScreenConstant.size30}
+          />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export interface PageProps {
+  readonly testID: string;
+  /** The big title: the screen's name. */
+  readonly title: string;
+  /** While true, the busy overlay lies over the whole page and takes every tap. */
+  readonly busy: boolean;
+  /**
+   * Where the two pictures lie. `'behind'`: the bottom picture stays at the bottom of the display
+   * and the form scrolls over both (the login). `'around'`: the bottom picture follows the form
+   * inside the scrolling content and the top picture lies over the content (the registration).
+   */
+  readonly pictures: 'behind' | 'around';
+  /** The inputs and what stands with them, between the heading and the buttons. */
+  readonly children: ReactNode;
+  /** The left button: the way to the other account screen. */
+  readonly switchTo: AuthButton;
+  /** The right button: the screen's own action. */
+  readonly submit: AuthButton;
+  /** What stands under the buttons. */
+  readonly footer?: ReactNode;
+}
+
+/**
+ * The page of the login and registration screens: the two pictures, the title with the brand
+ * row, the form, the two buttons and the busy overlay over it all.
+ */
+export function Page(props: PageProps) {
+  const { pictures } = props;
+  const behind = pictures === 'behind';
+  return (
+    <View style={accountStyles.page} testID={props.testID}>
+      {behind ? (
+        <>
+          <TopDecoration />
+          <View style={styles.pinnedBottom} pointerEvents="none">
+            <BottomDecoration />
+          </View>
+        </>
+      ) : null}
+      <SafeAreaView style={styles.fill} edges={['left', 'right']}>
+        <ScrollView keyboardShouldPersistTaps="handled">
+          <View
+            style={{ paddingTop: ScreenConstant.size110, paddingHorizontal: ScreenConstant.size16 }}
+          >
+            <Heading title={props.title} />
+            {props.children}
+            <AuthButtons switchTo={props.switchTo} submit={props.submit} />
+            {props.footer}
+          </View>
+          {behind ? null : <BottomDecoration />}
+        </ScrollView>
+      </SafeAreaView>
+      {behind ? null : <TopDecoration />}
+      <AccountBusyOverlay busy={props.busy} />
     </View>
   );
 }
@@ -252,5 +298,6 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row' },
   fill: { flex: 1 },
   top: { position: 'absolute', left: 0, top: 0 },
+  pinnedBottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   brandRow: { flexDirection: 'row', alignItems: 'center' },
 });

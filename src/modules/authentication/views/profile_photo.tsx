@@ -1,13 +1,14 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { AppColors } from '@/data/utils/app_colors';
 import { ScreenConstant } from '@/data/utils/screen_constant';
 import { AppIcon } from '@/data/widgets/icons';
 import { ProfileIds } from '@/modules/authentication/test_ids';
+import { useNativeDriver } from '@/platform/os';
 
 const SHINE_MS = 1500;
 
@@ -21,7 +22,7 @@ function ShimmerCircle({ size }: { size: number }) {
         duration: SHINE_MS,
         easing: Easing.linear,
         // Browsers have no native animation driver; asking for one only logs a warning.
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver,
       }),
     );
     loop.start();

@@ -1,9 +1,7 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { appNavigator } from '@/data/core/app_navigator';
-import { ReactiveRegion } from '@/data/core/reactive_region';
 import { Routes } from '@/data/routes/route_names';
 import { checks, email, minLength, required } from '@/data/utils/input_checks';
 import { ScreenConstant } from '@/data/utils/screen_constant';
@@ -13,121 +11,108 @@ import { FormScope } from '@/data/widgets/form_scope';
 import { RegisterIds } from '@/modules/authentication/test_ids';
 
 import * as Account from './account_parts';
-import { useAccountScreen } from './use_account_screen';
+import { AccountScreen, type AccountSubmit, type FixedPageProps } from './account_screen';
 
 const numberCheck = checks([required('Required'), minLength(10, 'Enter valid Mobile number')]);
 const emailCheck = email('Enter valid Mail Address');
 
 const TERMS = 'Agree to the Terms and Conditions';
 
-const toLogin = () => appNavigator.replace(Routes.login);
+const PAGE: FixedPageProps = {
+  testID: RegisterIds.screen,
+  title: 'Register',
+  pictures: 'around',
+  switchTo: {
+    label: 'Login',
+    onPressed: () => appNavigator.replace(Routes.login),
+    testID: RegisterIds.toLogin,
+  },
+};
+
+const SUBMIT: AccountSubmit = {
+  label: 'Register',
+  testID: RegisterIds.submit,
+  run: (controller) => controller.registerUser(),
+};
 
 export default function RegisterScreen() {
-  const { controller, fields } = useAccountScreen();
-  const register = () => void controller.registerUser();
-
   return (
-    <ReactiveRegion>
-      {() => (
-        <Account.Page testID={RegisterIds.screen} busy={controller.isLoading.value}>
-          <SafeAreaView style={Account.accountStyles.fill} edges={['left', 'right']}>
-            <ScrollView keyboardShouldPersistTaps="handled">
-              <ReactiveRegion>
-                {() => (
-                  <View
-                    style={{
-                      paddingTop: ScreenConstant.size110,
-                      paddingHorizontal: ScreenConstant.size16,
-                    }}
-                  >
-                    <Account.Heading title="Register" />
-                    <FormScope handle={controller.registerFormKey} fields={fields}>
-                      <FormFields
-                        fields={[
-                          {
-                            label: 'Enter Full Name',
-                            hint: 'Full Name',
-                            required: true,
-                            editor: controller.nameField.value,
-                            focus: controller.nameFocus.value,
-                            check: Account.requiredCheck,
-                            testID: RegisterIds.name,
-                          },
-                          {
-                            label: 'Enter Mobile Number',
-                            hint: 'Mobile Number',
-                            required: true,
-                            keyboard: 'number',
-                            editor: controller.numberField.value,
-                            focus: controller.numberFocus.value,
-                            check: numberCheck,
-                            testID: RegisterIds.mobile,
-                          },
-                          {
-                            label: 'Enter Email',
-                            hint: 'Email',
-                            keyboard: 'email',
-                            editor: controller.emailField.value,
-                            focus: controller.emailFocus.value,
-                            check: emailCheck,
-                            autofill: 'email',
-                            testID: RegisterIds.email,
-                          },
-                          Account.passwordField(
-                            controller.passwordField.value,
-                            controller.passwordFocus.value,
-                            RegisterIds.password,
-                            'newPassword',
-                          ),
-                          {
-                            label: 'ReEnter Password',
-                            hint: 'ReEnter Password',
-                            required: true,
-                            obscure: true,
-                            editor: controller.confirmPasswordField.value,
-                            focus: controller.confirmPasswordFocus.value,
-                            check: Account.requiredCheck,
-                            autofill: 'newPassword',
-                            testID: RegisterIds.confirmPassword,
-                          },
-                        ]}
-                      />
-                    </FormScope>
-                    <View style={[styles.terms, { marginTop: ScreenConstant.size10 }]}>
-                      <Account.AgreementCheckBox
-                        checked={controller.termsAgreed.value}
-                        label={TERMS}
-                        onToggle={() => controller.setTermsAgreed(!controller.termsAgreed.peek())}
-                        testID={RegisterIds.terms}
-                      />
-                      <Text
-                        style={[
-                          TextStyles.textStyleRegular12,
-                          Account.accountStyles.dark,
-                          Account.accountStyles.fill,
-                        ]}
-                      >
-                        {TERMS}
-                      </Text>
-                    </View>
-                    <Account.AuthButtons
-                      switchTo={{ label: 'Login', onPressed: toLogin, testID: RegisterIds.toLogin }}
-                      submit={{
-                        label: 'Register',
-                        onPressed: register,
-                        testID: RegisterIds.submit,
-                      }}
-                    />
-                  </View>
-                )}
-              </ReactiveRegion>
-              <Account.BottomDecoration />
-            </ScrollView>
-          </SafeAreaView>
-          <Account.TopDecoration />
-        </Account.Page>
+    // The content is read in the page's one region: ticking the box redraws it at once.
+    <AccountScreen page={PAGE} submit={SUBMIT}>
+      {(controller, fields) => (
+        <>
+          <FormScope handle={controller.registerFormKey} fields={fields}>
+            <FormFields
+              fields={[
+                {
+                  label: 'Enter Full Name',
+                  hint: 'Full Name',
+                  required: true,
+                  editor: controller.nameField.value,
+                  focus: controller.nameFocus.value,
+                  check: Account.requiredCheck,
+                  testID: RegisterIds.name,
+                },
+                {
+                  label: 'Enter Mobile Number',
+                  hint: 'Mobile Number',
+                  required: true,
+                  keyboard: 'number',
+                  editor: controller.numberField.value,
+                  focus: controller.numberFocus.value,
+                  check: numberCheck,
+                  testID: RegisterIds.mobile,
+                },
+                {
+                  label: 'Enter Email',
+                  hint: 'Email',
+                  keyboard: 'email',
+                  editor: controller.emailField.value,
+                  focus: controller.emailFocus.value,
+                  check: emailCheck,
+                  autofill: 'email',
+                  testID: RegisterIds.email,
+                },
+                Account.passwordField(
+                  controller.passwordField.value,
+                  controller.passwordFocus.value,
+                  RegisterIds.password,
+                  'newPassword',
+                ),
+                {
+                  label: 'ReEnter Password',
+                  hint: 'ReEnter Password',
+                  required: true,
+                  obscure: true,
+                  editor: controller.confirmPasswordField.value,
+                  focus: controller.confirmPasswordFocus.value,
+                  check: Account.requiredCheck,
+                  autofill: 'newPassword',
+                  testID: RegisterIds.confirmPassword,
+                },
+              ]}
+            />
+          </FormScope>
+          <View style={[styles.terms, { marginTop: ScreenConstant.size10 }]}>
+            <Account.AgreementCheckBox
+              checked={controller.termsAgreed.value}
+              label={TERMS}
+              onToggle={() => controller.setTermsAgreed(!controller.termsAgreed.peek())}
+              testID={RegisterIds.terms}
+            />
+            <Text
+              style={[
+                TextStyles.textStyleRegular12,
+                Account.accountStyles.dark,
+                Account.accountStyles.fill,
+              ]}
+            >
+              {TERMS}
+            </Text>
+          </View>
+        </>
       )}
-    </ReactiveRegion>
+    </AccountScreen>
   );
 }
 

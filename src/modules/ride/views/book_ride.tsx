@@ -1,8 +1,9 @@
-import React, { Suspense, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TextFieldController } from '@/data/controllers/text_field_controller';
-import { TextEditor, type FocusHandle } from '@/data/core/editing';
+import { ShownTextEditor, type FocusHandle, type TextEditor } from '@/data/core/editing';
+import { lazyModule } from '@/data/core/lazy_module';
 import { ReactiveRegion } from '@/data/core/reactive_region';
 import { useFind, usePut } from '@/data/core/use_controller';
 import { AppColors } from '@/data/utils/app_colors';
@@ -11,7 +12,7 @@ import { ScreenConstant } from '@/data/utils/screen_constant';
 import { TextStyles } from '@/data/utils/text_styles';
 import { CustomDropDown } from '@/data/widgets/custom_drop_down';
 import { CustomElevatedButton } from '@/data/widgets/custom_elevated_button';
-import { CustomTextField } from '@/data/widgets/custom_text_field';
+import { LabelledField, type TextFieldSpec } from '@/data/widgets/form_fields';
 import { FormScope } from '@/data/widgets/form_scope';
 import { LocationController } from '@/modules/location/controllers/location_controller';
 import { MapController } from '@/modules/ride/controllers/map_controller';
@@ -24,12 +25,12 @@ import {
   TRIP_TYPE_PLACEHOLDER,
 } from '@/modules/ride/controllers/ride_controller';
 import { BookRideIds } from '@/modules/ride/test_ids';
-import type { PickerMode } from '@/platform/date_time_picker_types';
+import type { DateTimePickerProps, PickerMode } from '@/platform/date_time_picker_types';
 
 import { openMapLocationPick } from './open_map_location_pick';
 
 // The pickers' code loads when one is first opened.
-const DateTimePickerDialog = React.lazy(() =>
+const DateTimePicker = lazyModule<DateTimePickerProps>(() =>
   import('@/platform/date_time_picker').then((module) => ({
     default: module.DateTimePickerDialog,
   })),
@@ -51,45 +52,27 @@ interface DropDownSpec {
   readonly testID: string;
 }
 
-interface ReadOnlySpec {
-  readonly label: string;
-  readonly hint: string;
-  readonly editor: TextEditor;
-  readonly focus: FocusHandle;
-  readonly multiline?: boolean;
-  readonly onTap: () => void;
-  readonly testID: string;
-}
+/** What a required input of the form is: its own label, hint, editor, focus and id. */
+type RequiredFieldSpec = Omit<TextFieldSpec, 'required' | 'check'>;
 
 export interface BookRideFormProps {
-  readonly date: ReadOnlySpec;
-  readonly time: ReadOnlySpec;
+  readonly date: RequiredFieldSpec;
+  readonly time: RequiredFieldSpec;
   readonly vehicle: { readonly editor: TextEditor; readonly focus: FocusHandle };
   readonly city: DropDownSpec;
   readonly locationType: DropDownSpec;
   readonly tripType: DropDownSpec;
-  readonly pickUp: ReadOnlySpec;
-  readonly destination: ReadOnlySpec;
+  readonly pickUp: RequiredFieldSpec;
+  readonly destination: RequiredFieldSpec;
   readonly onBook: () => void;
 }
 
 /** The booking form, top to bottom, as plain values and callbacks. */
 export function BookRideForm(props: BookRideFormProps) {
   const gap = <View style={{ height: ScreenConstant.size20 }} />;
-  const readOnly = (spec: ReadOnlySpec) => (
-    <CustomTextField
-      label={spec.label}
-      hint={spec.hint}
-      showRequiredMark
-      readOnly
-      multiline={spec.multiline ?? false}
-      keyboardType={spec.multiline ? 'multiline' : 'text'}
-      textController={spec.editor}
-      focus={spec.focus}
-      validator={requiredCheck}
-      onTap={spec.onTap}
-      testID={spec.testID}
-    />
+  // Every input of the form is required.
+  const field = (spec: RequiredFieldSpec) => (
+    <LabelledField spec={{ ...spec, required: true, check: requiredCheck }} />
   );
   const dropDown = (spec: DropDownSpec) => (
     <CustomDropDown
@@ -106,20 +89,16 @@ export function BookRideForm(props: BookRideFormProps) {
       <Text style={[styles.title, { marginVertical: ScreenConstant.size10 }]} role="heading">
         Book A Ride
       </Text>
-      {readOnly(props.date)}
+      {field(props.date)}
       {gap}
-      {readOnly(props.time)}
+      {field(props.time)}
       {gap}
-      <CustomTextField
-        label="Enter Vehicle Name & Number"
-        hint="Swift - TS01234"
-        showRequiredMark
-        keyboardType="text"
-        textController={props.vehicle.editor}
-        focus={props.vehicle.focus}
-        validator={requiredCheck}
-        testID={BookRideIds.vehicle}
-      />
+      {field({
+        label: 'Enter Vehicle Name & Number',
+        hint: 'Swift - TS01234',
+        ...props.vehicle,
+        testID: BookRideIds.vehicle,
+      })}
       {gap}
       {dropDown(props.city)}
       {gap}
@@ -127,9 +106,9 @@ export function BookRideForm(props: BookRideFormProps) {
       {gap}
       {dropDown(props.tripType)}
       {gap}
-      {readOnly(props.pickUp)}
+      {field(props.pickUp)}
       {gap}
-      {readOnly(props.destination)}
+      {field(props.destination)}
       <View style={{ height: ScreenConstant.size40 }} />
       <CustomElevatedButton
         label="Book Driver"
@@ -156,6 +135,11 @@ export default function BookRide() {
   const locations = useFind(LocationController);
   const fields = usePut(TextFieldController, () => new TextFieldController());
   const [picker, setPicker] = useState<OpenPicker | undefined>(undefined);
+  // The address inputs show what the map screen set; made once, they follow it.
+  const [addresses] = useState(() => ({
+    pickUp: new ShownTextEditor(() => map.sourceAddress.value),
+    destination: new ShownTextEditor(() => map.destinationAddress.value),
+  }));
 
   const openDatePicker = () => setPicker({ mode: 'date', value: ride.datePickerStart });
   const openTimePicker = () => {
@@ -233,16 +217,16 @@ export default function BookRide() {
                 pickUp={{
                   label: 'Pick Up Address',
                   hint: 'Select Pick Up Address',
-                  editor: new TextEditor(map.sourceAddress.value),
+                  editor: addresses.pickUp,
                   focus: ride.pickUpFocus.value,
-                  multiline: true,
+                  keyboard: 'multiline',
                   onTap: () => openMapLocationPick(true),
                   testID: BookRideIds.pickUp,
                 }}
                 destination={{
                   label: 'Destination Address',
                   hint: 'Select Destination Address',
-                  editor: new TextEditor(map.destinationAddress.value),
+                  editor: addresses.destination,
                   focus: ride.destinationFocus.value,
                   onTap: () => openMapLocationPick(false),
                   testID: BookRideIds.destination,
@@ -254,16 +238,14 @@ export default function BookRide() {
         </FormScope>
       </ScrollView>
       {picker ? (
-        <Suspense fallback={null}>
-          <DateTimePickerDialog
-            mode={picker.mode}
-            value={picker.value}
-            minimumDate={picker.mode === 'date' ? FIRST_BOOKING_DATE : undefined}
-            maximumDate={picker.mode === 'date' ? LAST_BOOKING_DATE : undefined}
-            onConfirm={(value) => answer(picker.mode, value)}
-            onCancel={() => answer(picker.mode, null)}
-          />
-        </Suspense>
+        <DateTimePicker.component
+          mode={picker.mode}
+          value={picker.value}
+          minimumDate={picker.mode === 'date' ? FIRST_BOOKING_DATE : undefined}
+          maximumDate={picker.mode === 'date' ? LAST_BOOKING_DATE : undefined}
+          onConfirm={(value) => answer(picker.mode, value)}
+          onCancel={() => answer(picker.mode, null)}
+        />
       ) : null}
     </View>
   );

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { lazyModule } from '@/data/core/lazy_module';
 import { AppColors } from '@/data/utils/app_colors';
 import { ScreenConstant } from '@/data/utils/screen_constant';
 import { TextStyles } from '@/data/utils/text_styles';
@@ -11,9 +12,26 @@ import type { Place } from '@/modules/ride/service/map_search_service/place';
 import { MapLocationPickIds } from '@/modules/ride/test_ids';
 import type { MapViewHandle } from '@/platform/map_types';
 
-import { PickMap } from './pick_map';
+import type { PickMapProps } from './pick_map';
 import { MyLocationIcon } from './ride_icons';
 import { SearchLocation } from './search_location/search_location';
+
+/**
+ * The map's room while its code loads, in the land colour of the browser's map surface: no blank
+ * frame shows. Taken from the map's types, it would make that module shared by two lazily loaded
+ * chunks, which puts it into the one that loads at start.
+ */
+const MAP_LAND = '#EDE9DF';
+
+function MapPlaceholder() {
+  return <View style={[StyleSheet.absoluteFill, styles.mapPlaceholder]} />;
+}
+
+// The map surface loads on its first use, after the screen around it.
+const PickMap = lazyModule<PickMapProps>(
+  () => import('./pick_map').then((module) => ({ default: module.PickMap })),
+  MapPlaceholder,
+);
 
 export interface MapLocationPickProps {
   /** True for the pick-up side, false for the destination. */
@@ -41,7 +59,7 @@ export function MapLocationPick(props: MapLocationPickProps) {
     >
       <CustomAppBar title={title} />
       <View style={styles.body}>
-        <PickMap
+        <PickMap.component
           markerId={isSource ? 'source' : 'destination'}
           position={props.position}
           address={props.address}
@@ -96,6 +114,7 @@ export function MapLocationPick(props: MapLocationPickProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   body: { flex: 1 },
+  mapPlaceholder: { backgroundColor: MAP_LAND },
   top: { position: 'absolute', left: 0, right: 0, top: 0, alignItems: 'center' },
   myLocation: {
     position: 'absolute',

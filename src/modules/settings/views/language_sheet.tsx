@@ -1,9 +1,10 @@
 import React from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import type { LocaleData } from '@/data/models/locale_data';
 import { AppColors } from '@/data/utils/app_colors';
+import { pressFeedback } from '@/data/widgets/pressed_style';
 import { SettingsIds } from '@/modules/settings/test_ids';
 
 /** The outlined check-circle of the language in use. */
@@ -47,11 +48,7 @@ export function LanguageSheet({ languages, current, onChoose }: LanguageSheetPro
               aria-checked={chosen}
               testID={SettingsIds.language(language.code)}
               onPress={() => onChoose(language)}
-              android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
-              style={({ pressed }) => [
-                styles.row,
-                pressed && Platform.OS !== 'android' ? styles.pressed : undefined,
-              ]}
+              {...pressFeedback(styles.row)}
             >
               <View style={styles.texts}>
                 <Text style={styles.title}>{language.name}</Text>
@@ -79,7 +76,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     minHeight: 64,
   },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
   texts: { flex: 1 },
   title: { fontSize: 16, color: '#1D1B20' },
   subtitle: { fontSize: 14, color: '#49454F' },

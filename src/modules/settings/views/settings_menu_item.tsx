@@ -1,11 +1,12 @@
 import React from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/data/utils/app_colors';
 import { FontSize } from '@/data/utils/font_size';
 import { ScreenConstant } from '@/data/utils/screen_constant';
 import { poppins } from '@/data/utils/text_styles';
 import { AppIcon, type AppIconAsset } from '@/data/widgets/icons';
+import { pressFeedback } from '@/data/widgets/pressed_style';
 import { SettingsIds } from '@/modules/settings/test_ids';
 
 export interface SettingsMenuItemProps {
@@ -24,12 +25,10 @@ export function SettingsMenuItem({ icon, title, value, onPress, testID }: Settin
       accessibilityRole="button"
       testID={testID}
       onPress={onPress}
-      android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
-      style={({ pressed }) => [
+      {...pressFeedback([
         styles.row,
         { paddingHorizontal: ScreenConstant.size14, paddingVertical: ScreenConstant.size16 },
-        pressed && Platform.OS !== 'android' ? styles.pressed : undefined,
-      ]}
+      ])}
     >
       <AppIcon asset={icon} />
       <View style={{ width: ScreenConstant.size10 }} />
@@ -47,7 +46,6 @@ export function SettingsMenuItem({ icon, title, value, onPress, testID }: Settin
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
   grow: { flex: 1 },
   ink: { color: AppColors.text },
 });

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { lazyModule } from './lazy_screen';
+import { lazyModule } from './lazy_module';
 
 type Props = { label: string };
 type Module = { default: ComponentType<Props> };

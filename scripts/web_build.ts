@@ -1,0 +1,179 @@
+// The web export in dist/: what it is made from, whether it is current, and how it is replaced.
+// Used by `npm start` and `npm run build:web`:
+//
+//   tsx scripts/web_build.ts          export into dist/ unless it is current
+//   tsx scripts/web_build.ts --force  export in any case
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import {
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import path from 'node:path';
+
+export const REPO_ROOT = path.resolve(__dirname, '..');
+
+/** What the web export is made from: the code, its assets, and how it is bundled. */
+const BUILD_INPUTS = [
+  'src',
+  'assets',
+  'public',
+  'app.config.ts',
+  'package.json',
+  'package-lock.json',
+  'tsconfig.json',
+  'metro.config.js',
+  'babel.config.js',
+  'scripts/babel',
+];
+
+/** Test files are never in the bundle's import graph; a change to one needs no new export. */
+const NOT_BUNDLED = /\.test\.[cm]?[jt]sx?$/;
+
+/** Inlined or read by the export: `EXPO_PUBLIC_*` settings, Expo's bundler flags, NODE_ENV. */
+const BUILD_ENV = /^(EXPO_|NODE_ENV$)/;
+
+/** Written into the export last: the hash of the inputs it was made from. */
+export const STAMP_FILE = '.build-inputs';
+
+function filesUnder(root: string, relative: string, into: string[]): void {
+  let info;
+  try {
+    info = statSync(path.join(root, relative));
+  } catch {
+    return;
+  }
+  if (!info.isDirectory()) {
+    if (!NOT_BUNDLED.test(relative)) into.push(relative);
+    return;
+  }
+  for (const entry of readdirSync(path.join(root, relative))) {
+    filesUnder(root, path.join(relative, entry), into);
+  }
+}
+
+/**
+ * Hash of everything the export is made from: the inputs' paths and contents, the `.env` files
+ * Expo loads and the build's environment. Contents, not times: a checkout that changes nothing
+ * needs no export, and a file copied in with an old time still counts.
+ */
+export function buildInputsHash(
+  root: string = REPO_ROOT,
+  env: NodeJS.ProcessEnv = process.env,
+): string {
+  const files: string[] = [];
+  const envFiles = readdirSync(root).filter((name) => /^\.env(\..+)?$/.test(name));
+  for (const input of [...BUILD_INPUTS, ...envFiles]) filesUnder(root, input, files);
+  const hash = createHash('sha256');
+  for (const file of files.sort()) {
+    hash.update(`${file.split(path.sep).join('/')}\0`);
+    hash.update(readFileSync(path.join(root, file)));
+    hash.update('\0');
+  }
+  for (const name of Object.keys(env)
+    .filter((key) => BUILD_ENV.test(key))
+    .sort()) {
+    hash.update(`${name}=${env[name]}\0`);
+  }
+  return hash.digest('hex');
+}
+
+/** Whether `distDir` holds a whole export of the inputs as they are now. */
+export function webBuildIsCurrent(distDir: string, root: string = REPO_ROOT): boolean {
+  try {
+    statSync(path.join(distDir, 'index.html'));
+    return readFileSync(path.join(distDir, STAMP_FILE), 'utf8') === buildInputsHash(root);
+  } catch {
+    return false;
+  }
+}
+
+const errorCode = (error: unknown): unknown =>
+  typeof error === 'object' && error !== null && 'code' in error ? error.code : undefined;
+
+/**
+ * Puts the folder `staged` in the place of `target` by renames: whoever reads `target` meanwhile
+ * sees the old folder or the new one, whole, never one half written. Both must be on one disk.
+ */
+export function replaceFolder(staged: string, target: string): void {
+  const aside = `${staged}-replaced`;
+  for (let attempt = 1; ; attempt += 1) {
+    rmSync(aside, { recursive: true, force: true });
+    let moved = true;
+    try {
+      renameSync(target, aside);
+    } catch (error) {
+      if (errorCode(error) !== 'ENOENT') throw error;
+      moved = false;
+    }
+    try {
+      renameSync(staged, target);
+      break;
+    } catch (error) {
+      // Another export put its folder in place between the two renames: move that one aside too.
+      const raced = ['ENOTEMPTY', 'EEXIST'].includes(String(errorCode(error)));
+      if (!raced || attempt === 3) {
+        if (moved && !raced) renameSync(aside, target);
+        throw error;
+      }
+    }
+  }
+  rmSync(aside, { recursive: true, force: true });
+}
+
+/** Runs Expo's web export into `outputDir`; answers why it failed, or undefined. */
+function expoExport(outputDir: string, root: string): string | undefined {
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+  });
+  if (result.status === 0) return undefined;
+  return result.error ? result.error.message : `exit code ${result.status ?? result.signal}`;
+}
+
+export type Exporter = (outputDir: string, root: string) => string | undefined;
+
+/**
+ * Exports the web build into a folder of its own under `.expo/` (ignored by git, lint and the
+ * type check), then puts it in the place of `dist/`: a server that serves `dist/` meanwhile goes
+ * on serving the previous build. Answers why the export failed (dist/ untouched), or undefined.
+ */
+export function exportWebBuild(
+  root: string = REPO_ROOT,
+  exporter: Exporter = expoExport,
+): string | undefined {
+  const inputs = buildInputsHash(root);
+  const staging = path.join(root, '.expo', `web-export-${process.pid}`);
+  rmSync(staging, { recursive: true, force: true });
+  mkdirSync(path.dirname(staging), { recursive: true });
+  try {
+    const failure = exporter(staging, root);
+    if (failure) return failure;
+    writeFileSync(path.join(staging, STAMP_FILE), inputs);
+    replaceFolder(staging, path.join(root, 'dist'));
+    return undefined;
+  } finally {
+    rmSync(staging, { recursive: true, force: true });
+  }
+}
+
+function main(): void {
+  const dist = path.join(REPO_ROOT, 'dist');
+  if (!process.argv.includes('--force') && webBuildIsCurrent(dist)) {
+    console.log('Web build: dist/ is current (no input changed since its export); not exporting.');
+    return;
+  }
+  const failure = exportWebBuild();
+  if (failure) {
+    console.error(`Web build: the export failed (${failure}); dist/ is unchanged.`);
+    process.exit(1);
+  }
+}
+
+if (require.main === module) main();
