@@ -1,4 +1,13 @@
 /**
+ * How a backend call failed, as the customer is told: `offline` (the device has no network),
+ * `noService` (the network is there but Velmora did not answer with its JSON: unreachable, a 5xx,
+ * a page of some proxy or portal, a cut answer), `timeout` (no whole answer within the time
+ * limit), `cancelled` (the customer or the screen stopped it) and `refused` (the backend answered
+ * and said no, with its message).
+ */
+export type FailureKind = 'offline' | 'noService' | 'timeout' | 'cancelled' | 'refused';
+
+/**
  * A failure of a backend call that callers are expected to handle. Its text form is the fixed
  * prefix of the kind immediately followed by the message.
  */
@@ -6,6 +15,9 @@ export class AppException extends Error {
   constructor(
     message: unknown,
     readonly prefix: string,
+    readonly kind: FailureKind = 'refused',
+    /** A 503's Retry-After, in milliseconds. */
+    readonly retryAfterMs?: number,
   ) {
     super(String(message));
     this.name = new.target.name;
@@ -18,23 +30,23 @@ export class AppException extends Error {
   }
 }
 
-/** An answer with a status the backend contract does not list. */
+/** An answer with a status the backend contract does not list; no network. */
 export class FetchDataException extends AppException {
-  constructor(message: unknown) {
-    super(message, 'Error During Communication: ');
+  constructor(message: unknown, kind: FailureKind = 'noService', retryAfterMs?: number) {
+    super(message, 'Error During Communication: ', kind, retryAfterMs);
   }
 }
 
 /** Status 401. */
 export class UnauthorisedException extends AppException {
   constructor(message: unknown) {
-    super(message, 'Unauthorised request. Try again. ');
+    super(message, 'Unauthorised request. Try again. ', 'refused');
   }
 }
 
 /** Status 400 and 500, and every failure of a POST call. */
 export class UnknownException extends AppException {
-  constructor(message: unknown) {
-    super(message, '');
+  constructor(message: unknown, kind: FailureKind = 'refused', retryAfterMs?: number) {
+    super(message, '', kind, retryAfterMs);
   }
 }

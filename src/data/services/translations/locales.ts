@@ -15,6 +15,16 @@ export const translationKeys = [
   'Good Afternoon !',
   'Good Evening !',
   'Book Now',
+  // Patchy networks: failures, cancelling, trying again, the photo upload.
+  'Could not reach Velmora, try again',
+  'Velmora is taking too long, try again',
+  'Cancel',
+  'Try again',
+  'Something went wrong',
+  'This part of the app could not load',
+  'Could not save your profile',
+  'Could not upload your photo',
+  'Uploading photo',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];
@@ -23,7 +33,7 @@ export type LocaleTable = Readonly<Record<TranslationKey, string>>;
 
 type TranslatedValues = Readonly<Record<Exclude<TranslationKey, 'Velmora'>, string>>;
 
-/** One locale's table from its fourteen translated values; "Velmora" is the same everywhere. */
+/** One locale's table from its translated values; "Velmora" is the same everywhere. */
 function localeDataModel(values: TranslatedValues): LocaleTable {
   return { Velmora: 'Velmora', ...values };
 }
@@ -47,6 +57,16 @@ export const Locales = {
       'Good Afternoon !': 'Good Afternoon !',
       'Good Evening !': 'Good Evening !',
       'Book Now': 'Book Driver',
+      // Patchy networks: failures, cancelling, trying again, the photo upload.
+      'Could not reach Velmora, try again': 'Could not reach Velmora, try again',
+      'Velmora is taking too long, try again': 'Velmora is taking too long, try again',
+      Cancel: 'Cancel',
+      'Try again': 'Try again',
+      'Something went wrong': 'Something went wrong',
+      'This part of the app could not load': 'This part of the app could not load',
+      'Could not save your profile': 'Could not save your profile',
+      'Could not upload your photo': 'Could not upload your photo',
+      'Uploading photo': 'Uploading photo',
     }),
     te_IN: localeDataModel({
       Home: 'హోమ్',
@@ -63,6 +83,16 @@ export const Locales = {
       'Good Afternoon !': 'శుభ మద్యాహ్నం !',
       'Good Evening !': 'శుభ సాయంత్రం !',
       'Book Now': 'బుక్ చేయండి',
+      // Patchy networks: failures, cancelling, trying again, the photo upload.
+      'Could not reach Velmora, try again': 'Velmora ను చేరుకోలేకపోయాము, మళ్ళీ ప్రయత్నించండి',
+      'Velmora is taking too long, try again': 'Velmora చాలా సమయం తీసుకుంటోంది, మళ్ళీ ప్రయత్నించండి',
+      Cancel: 'రద్దు చేయండి',
+      'Try again': 'మళ్ళీ ప్రయత్నించండి',
+      'Something went wrong': 'ఏదో తప్పు జరిగింది',
+      'This part of the app could not load': 'యాప్ లోని ఈ భాగం లోడ్ కాలేదు',
+      'Could not save your profile': 'మీ ప్రొఫైల్ సేవ్ కాలేదు',
+      'Could not upload your photo': 'మీ ఫోటో అప్ లోడ్ కాలేదు',
+      'Uploading photo': 'ఫోటో అప్ లోడ్ అవుతోంది',
     }),
     hi_IN: localeDataModel({
       Home: 'होम',
@@ -79,6 +109,16 @@ export const Locales = {
       'Good Afternoon !': 'शुभ दोपहर!',
       'Good Evening !': 'शुभ संध्या !',
       'Book Now': 'बुक करें',
+      // Patchy networks: failures, cancelling, trying again, the photo upload.
+      'Could not reach Velmora, try again': 'Velmora से संपर्क नहीं हो सका, फिर से कोशिश करें',
+      'Velmora is taking too long, try again': 'Velmora बहुत समय ले रहा है, फिर से कोशिश करें',
+      Cancel: 'रद्द करें',
+      'Try again': 'फिर से कोशिश करें',
+      'Something went wrong': 'कुछ गलत हो गया',
+      'This part of the app could not load': 'ऐप का यह हिस्सा लोड नहीं हो सका',
+      'Could not save your profile': 'आपकी प्रोफ़ाइल सहेजी नहीं जा सकी',
+      'Could not upload your photo': 'आपकी फ़ोटो अपलोड नहीं हो सकी',
+      'Uploading photo': 'फ़ोटो अपलोड हो रही है',
     }),
   } as Readonly<Record<string, LocaleTable>>,
 };

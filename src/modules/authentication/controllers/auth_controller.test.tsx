@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { appNavigator } from '@/data/core/app_navigator';
 import { registry } from '@/data/core/instance_registry';
+import { reconnect } from '@/data/core/reconnect';
 import { fetchFakePerTest, type SentRequest } from '@/data/services/api/fetch_fake';
 import { GStorage } from '@/data/services/storage/g_storage';
 import { DrawerIds, fieldIds, LoaderIds, MessageBarIds } from '@/data/test_ids';
@@ -10,7 +11,7 @@ import { DashboardIds } from '@/modules/dashboard/test_ids';
 import type { createFakePlatform } from '@/platform/fakes';
 import { fakeUser, freshApp, renderRoutes } from '@/test_support/render_app';
 
-import { AuthController } from './auth_controller';
+import { AuthController, PHOTO_NOT_UPLOADED, PROFILE_NOT_SAVED } from './auth_controller';
 
 type Controls = ReturnType<typeof createFakePlatform>['controls'];
 
@@ -202,24 +203,91 @@ describe('signed-in user', () => {
   });
 
   test.each([
-    ['a failed update', { status: 500, body: { errorMessage: 'boom' } }],
-    ['an update answer without a record', { status: 200, body: { code: 200 } }],
-  ])('%s shows "unable to login" and leaves no overlay', async (_name, answer) => {
+    [
+      'a 500',
+      { status: 500, body: { errorMessage: 'boom' } },
+      'Could not reach Velmora, try again',
+    ],
+    ['no answer', new TypeError('Failed to fetch'), 'Could not reach Velmora, try again'],
+    [
+      'a refusal',
+      { status: 400, body: { errorMessage: 'bad', error: { errorFields: ['email'] } } },
+      'Could not save your profile',
+    ],
+    ['an update answer without a record', { status: 200, body: { code: 200 } }, PROFILE_NOT_SAVED],
+  ])('%s: the bar says so, the inputs are kept, no overlay', async (_name, answer, message) => {
     const controller = await signedIn();
     controller.profileFieldsUpdate();
+    controller.nameField.peek().text = 'Asha R';
     fetchFake.answer(answer);
     await act(() => controller.updateProfile());
     expect(controller.isLoading.peek()).toBe(false);
-    expect(appNavigator.messageBar.peek()?.message).toBe('unable to login');
+    expect(appNavigator.messageBar.peek()?.message).toBe(message);
     expect(controller.currentUser.peek().data?.name).toBe('Asha Rao');
+    expect(controller.nameField.peek().text).toBe('Asha R');
   });
 
-  test('a failed fetch leaves no overlay', async () => {
+  test.each([
+    [
+      'a 502 page',
+      { status: 502, body: '<html>Bad gateway</html>' },
+      'Could not reach Velmora, try again',
+    ],
+    [
+      'a refusal',
+      { status: 400, body: { errorMessage: 'Not a picture', error: { errorFields: [] } } },
+      PHOTO_NOT_UPLOADED,
+    ],
+  ])(
+    'a photo upload that fails with %s says so; the next upload can start',
+    async (_n, answer, message) => {
+      const controller = await signedIn();
+      controls.photoPicker.next = {
+        uri: 'file:///me.png',
+        fileName: 'me.png',
+        mimeType: 'image/png',
+      };
+      let answerNow = () => undefined as void;
+      fetchFake.answer(() => new Promise((resolve) => (answerNow = () => resolve(answer))));
+      const flow = controller.updateProfileImage();
+      appNavigator.overlays.peek()[0]?.close('gallery');
+      // Busy while the photo goes up (no progress from the platform here).
+      await waitFor(() => expect(controller.uploadProgress.peek()).toBeNull());
+      answerNow();
+      await act(() => flow);
+      expect(appNavigator.messageBar.peek()?.message).toBe(message);
+      expect(controller.uploadProgress.peek()).toBeUndefined();
+      expect(controller.currentUser.peek().data?.profile).toBeNull();
+    },
+  );
+
+  test('a refused fetch says "unable to login" and leaves no overlay', async () => {
     controls = await freshApp({ user: { uid: 'u-1' } });
-    fetchFake.answer({ status: 500, body: { errorMessage: 'down' } });
+    fetchFake.answer({ status: 401, body: { errorMessage: 'Unknown user' } });
     const controller = registry.put(AuthController, () => new AuthController());
     await waitFor(() => expect(appNavigator.messageBar.peek()?.message).toBe('unable to login'));
     expect(controller.isLoading.peek()).toBe(false);
+    expect(reconnect.waiting).toBe(0);
+  });
+
+  test('a fetch the service did not answer says so once, then loads again by itself', async () => {
+    controls = await freshApp({ user: { uid: 'u-1' } });
+    fetchFake.answer({ status: 503, body: '<html>busy</html>' });
+    const controller = registry.put(AuthController, () => new AuthController());
+    await waitFor(() =>
+      expect(appNavigator.messageBar.peek()?.message).toBe('Could not reach Velmora, try again'),
+    );
+    expect(controller.isLoading.peek()).toBe(false);
+    appNavigator.reset();
+    // Still out: the retry fails quietly and waits again.
+    await act(async () => reconnect.runNow());
+    await waitFor(() => expect(reconnect.waiting).toBe(1));
+    expect(appNavigator.messageBar.peek()).toBeUndefined();
+    expect(controller.isLoading.peek()).toBe(false);
+    fetchFake.answer({ status: 200, body: { code: 200, data: fakeUser() } });
+    await act(async () => reconnect.runNow());
+    await waitFor(() => expect(controller.currentUser.peek().data?.name).toBe('Asha Rao'));
+    expect(reconnect.waiting).toBe(0);
   });
 
   test('the photo sheet offers "Remove" only after an upload; a cancelled picker changes nothing', async () => {
