@@ -6,7 +6,7 @@ import { reconnect } from '@/data/core/reconnect';
 import { fetchFakePerTest, type SentRequest } from '@/data/services/api/fetch_fake';
 import { GStorage } from '@/data/services/storage/g_storage';
 import { DrawerIds, fieldIds, LoaderIds, MessageBarIds } from '@/data/test_ids';
-import { LoginIds, ProfileIds, RegisterIds } from '@/modules/authentication/test_ids';
+import { AccountIds, LoginIds, ProfileIds, RegisterIds } from '@/modules/authentication/test_ids';
 import { DashboardIds } from '@/modules/dashboard/test_ids';
 import type { createFakePlatform } from '@/platform/fakes';
 import { fakeUser, freshApp, renderRoutes } from '@/test_support/render_app';
@@ -129,7 +129,81 @@ describe('login', () => {
   });
 });
 
+describe('a long login or registration can be cancelled', () => {
+  test.each([
+    ['login', openLogin, LoginIds.submit],
+    ['registration', openRegister, RegisterIds.submit],
+  ] as const)(
+    '%s: "Cancel" stops the call, gives the form back, says nothing',
+    async (name, open, submit) => {
+      fetchFake.answer(() => new Promise(() => undefined));
+      await open();
+      if (name === 'login') {
+        await type(LoginIds.mobile, '9876543210');
+        await type(LoginIds.password, 'pw');
+      } else {
+        await fillRegistration();
+        await press(RegisterIds.terms);
+      }
+      await press(submit);
+      await screen.findByTestId(AccountIds.cancel);
+      expect(screen.getByTestId(LoaderIds.loader)).toBeTruthy();
+      await press(AccountIds.cancel);
+      await waitFor(() => expect(screen.queryByTestId(LoaderIds.loader)).toBeNull());
+      expect(await settledBarText()).toBeUndefined();
+      expect(GStorage.userStorage.read('uid')).toBeUndefined();
+      const mobile = name === 'login' ? LoginIds.mobile : RegisterIds.mobile;
+      expect(screen.getByTestId(mobile).props.value.trim()).toBe('9876543210');
+    },
+  );
+});
+
 describe('registration', () => {
+  test('after a lost answer, a retry told the number is taken signs in with it', async () => {
+    const registered = { code: 409, data: fakeUser({ id: null, number: '' }) };
+    const answers: unknown[] = [
+      new TypeError('Failed to fetch'),
+      { status: 409, body: registered },
+      { status: 200, body: { code: 200, data: fakeUser({ id: 'made-before' }) } },
+    ];
+    fetchFake.answer(() => answers.shift() as never);
+    await openRegister();
+    await fillRegistration();
+    await press(RegisterIds.terms);
+    await press(RegisterIds.submit);
+    await waitFor(() => expect(barText()).toBe('Could not reach Velmora, try again'));
+    await press(RegisterIds.submit);
+    await waitFor(() => expect(currentRoute()).toBe('/dashboard'));
+    expect(fetchFake.sent.slice(0, 3).map((r) => new URL(r.url).pathname)).toEqual([
+      '/_api/user/register',
+      '/_api/user/register',
+      '/_api/user/login',
+    ]);
+    expect(bodyOf(fetchFake.sent[2])).toMatchObject({ username: '9876543210', password: 'secret' });
+    expect(GStorage.userStorage.read('uid')).toBe('made-before');
+  });
+
+  test('after a lost answer, a taken number whose password does not match is reported', async () => {
+    const answers: unknown[] = [
+      { status: 502, body: '<html>Bad gateway</html>' },
+      { status: 409, body: { code: 409, data: fakeUser({ id: null, number: '' }) } },
+      { status: 401, body: { code: 401, errorMessage: 'Invalid mobile number or password' } },
+    ];
+    fetchFake.answer(() => answers.shift() as never);
+    await openRegister();
+    await fillRegistration();
+    await press(RegisterIds.terms);
+    await press(RegisterIds.submit);
+    await waitFor(() => expect(barText()).toBe('Could not reach Velmora, try again'));
+    await press(RegisterIds.submit);
+    // It shows once the bar before it has had its two seconds.
+    await waitFor(
+      () => expect(barText()).toBe('9876543210  was already Registered, please use another number'),
+      { timeout: 4000 },
+    );
+    expect(GStorage.userStorage.read('uid')).toBeUndefined();
+  });
+
   test('the agreement is checked before the passwords', async () => {
     await openRegister();
     await fillRegistration({ [RegisterIds.confirmPassword]: 'different' });
