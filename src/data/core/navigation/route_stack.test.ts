@@ -83,19 +83,36 @@ describe('RouteStack', () => {
     expect(calls).toEqual(['replace /register', 'push /profile', 'push /dashboard']);
   });
 
-  test('a screen whose code fails to load still opens; a reset forgets the waiting calls', async () => {
+  test('a screen whose code did not arrive does not open and is reported; the next try loads again', async () => {
     const { port, calls } = fakePort(true);
     const routes = new RouteStack();
     routes.use(port);
-    routes.useScreenLoader(() => Promise.reject(new Error('offline')));
+    const failed: string[] = [];
+    const loads = jest
+      .fn<Promise<unknown> | undefined, []>()
+      .mockReturnValueOnce(Promise.reject(new Error('offline')))
+      .mockReturnValueOnce(Promise.resolve());
+    routes.useScreenLoader(loads, (name) => failed.push(name));
+    routes.push('/register');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(calls).toEqual([]);
+    expect(failed).toEqual(['/register']);
+
     routes.push('/register');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(calls).toEqual(['push /register']);
+    expect(loads).toHaveBeenCalledTimes(2);
+  });
 
+  test('a reset forgets the waiting calls', async () => {
+    const { port, calls } = fakePort(true);
+    const routes = new RouteStack();
+    routes.use(port);
+    routes.useScreenLoader(() => new Promise((resolve) => setTimeout(resolve, 0)));
     routes.push('/profile');
     routes.reset();
     routes.use(port);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(calls).toEqual(['push /register']);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(calls).toEqual([]);
   });
 });

@@ -56,6 +56,7 @@ export class RouteStack {
   private _port: RouteStackPort = containerPort;
   private readonly _pending: (() => void)[] = [];
   private _loader: ScreenLoader | undefined;
+  private _loadFailed: ((name: RouteName) => void) | undefined;
   /** The last call still waiting for its screen, if any. */
   private _waiting: Promise<void> | undefined;
   /** Bumped by `reset`, so calls from before it never run. */
@@ -65,9 +66,16 @@ export class RouteStack {
     this._port = port;
   }
 
-  /** How a route's screen is made ready; the route table provides it. */
-  useScreenLoader(loader: ScreenLoader | undefined): void {
+  /**
+   * How a route's screen is made ready, and who hears that its code did not arrive; the route
+   * table provides both.
+   */
+  useScreenLoader(
+    loader: ScreenLoader | undefined,
+    onLoadFailed?: (name: RouteName) => void,
+  ): void {
     this._loader = loader;
+    this._loadFailed = onLoadFailed;
   }
 
   get currentRoute(): string | undefined {
@@ -120,15 +128,17 @@ export class RouteStack {
       return;
     }
     const generation = this._generation;
-    // A screen whose code fails to load still opens: its route shows the loading state.
+    // A screen whose code did not arrive does not open: the current one stays as it is (what the
+    // customer typed too), and the next try loads the code again.
     const ready = Promise.all([this._waiting, loading]).then(
-      () => undefined,
-      () => undefined,
+      () => true,
+      () => false,
     );
-    const turn = ready.then(() => {
+    const turn = ready.then((loaded) => {
       if (generation !== this._generation) return;
       if (this._waiting === turn) this._waiting = undefined;
-      this._whenReady(action);
+      if (loaded) this._whenReady(action);
+      else this._loadFailed?.(name);
     });
     this._waiting = turn;
   }
