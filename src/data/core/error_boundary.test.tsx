@@ -6,10 +6,9 @@ import { logger } from '@/data/utils/logger';
 
 import { RecoveryBoundary, RecoveryIds } from './error_boundary';
 
-let throwsLeft = 0;
+let broken = false;
 function Fragile() {
-  if (throwsLeft > 0) {
-    throwsLeft -= 1;
+  if (broken) {
     throw new TypeError("Cannot read properties of undefined (reading 'name')");
   }
   return <Text testID="drawn">drawn</Text>;
@@ -19,7 +18,7 @@ test('a failure to draw shows a recoverable screen, logged once; "Try again" dra
   const errors: string[] = [];
   logger.setErrorSink((line) => errors.push(line));
   try {
-    throwsLeft = 1;
+    broken = true;
     await render(
       <RecoveryBoundary where="the route /dashboard">
         <Fragile />
@@ -30,6 +29,7 @@ test('a failure to draw shows a recoverable screen, logged once; "Try again" dra
     expect(errors).toEqual([
       "Could not draw the route /dashboard: TypeError: Cannot read properties of undefined (reading 'name')",
     ]);
+    broken = false;
     await fireEvent.press(screen.getByTestId(RecoveryIds.retry));
     expect(screen.getByTestId('drawn')).toBeTruthy();
     expect(errors).toHaveLength(1);
