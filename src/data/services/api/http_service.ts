@@ -405,6 +405,8 @@ export class HttpService {
       xhr.upload.onprogress = (event) => {
         if (event.lengthComputable) onProgress(event.loaded, event.total);
       };
+      // The photo is all sent: its answer is as quick as any other call's.
+      xhr.upload.onload = () => limit.restart(config().requestTimeLimitMs);
       const abort = () => xhr.abort();
       limit.signal.addEventListener('abort', abort, { once: true });
       const done = () => limit.signal.removeEventListener('abort', abort);
@@ -434,7 +436,7 @@ export class HttpService {
 /** The caller's stop and the call's time limit, as one signal for fetch. */
 class TimeLimit {
   private readonly _abort = new AbortController();
-  private readonly _timer: ReturnType<typeof setTimeout>;
+  private _timer: ReturnType<typeof setTimeout>;
   private _timedOut = false;
   private readonly _cancel = () => {
     clearTimeout(this._timer);
@@ -442,14 +444,26 @@ class TimeLimit {
   };
 
   constructor(
-    readonly ms: number,
+    private _ms: number,
     private readonly _caller: AbortSignal | undefined,
   ) {
-    this._timer = setTimeout(() => {
+    this._timer = this._start();
+    _caller?.addEventListener('abort', this._cancel, { once: true });
+  }
+
+  /** From now on the call has `ms` left (an upload all sent waits only for its answer). */
+  restart(ms: number): void {
+    if (this._abort.signal.aborted) return;
+    clearTimeout(this._timer);
+    this._ms = ms;
+    this._timer = this._start();
+  }
+
+  private _start(): ReturnType<typeof setTimeout> {
+    return setTimeout(() => {
       this._timedOut = true;
       this._abort.abort();
-    }, ms);
-    _caller?.addEventListener('abort', this._cancel, { once: true });
+    }, this._ms);
   }
 
   get signal(): AbortSignal {
@@ -460,7 +474,7 @@ class TimeLimit {
   failure(cause: unknown): AppException | undefined {
     if (this._timedOut) {
       return new FetchDataException(
-        `No answer within ${Math.round(this.ms / 1000)} s: ${errorText(cause)}`,
+        `No answer within ${Math.round(this._ms / 1000)} s: ${errorText(cause)}`,
         'timeout',
       );
     }
