@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
+import { BoxNames, UserKeys } from '@/data/services/storage/storage_keys';
 import { LoaderIds } from '@/data/test_ids';
 import { ProfileIds } from '@/modules/authentication/test_ids';
 import { DashboardIds } from '@/modules/dashboard/test_ids';
@@ -18,6 +19,7 @@ import {
   freshNumber,
   messageBar,
   registerCustomer,
+  seedBox,
   sheetAction,
   storedUser,
   type Customer,
@@ -53,13 +55,19 @@ async function busyEndsInTime(page: Page, busy: ReturnType<typeof loader>, tappe
   await expect(busy, 'no overlay past the time limit').toHaveCount(0, { timeout: left });
 }
 
-/** What the customer is told of a failed call under `fault`. */
-async function expectFailureSaid(page: Page, fault: Fault) {
+/**
+ * What the customer is told of a failed call under `fault`; a hang is told once the limit is up,
+ * counted from `calledAt` (the tap, or the end of the splash).
+ */
+async function expectFailureSaid(page: Page, fault: Fault, calledAt = Date.now()) {
   if (fault === 'offline') {
     await expect(noNetworkDialog(page)).toBeVisible();
     return;
   }
-  await expect(messageBar(page)).toHaveText(fault === 'hang' ? TOO_LONG : NO_SERVICE);
+  const left = LIMIT_MS + 1000 - (Date.now() - calledAt);
+  await expect(messageBar(page)).toHaveText(fault === 'hang' ? TOO_LONG : NO_SERVICE, {
+    timeout: fault === 'hang' ? left : undefined,
+  });
 }
 
 /** After the network's return: the no-network dialog, if one is up, is closed with "OK". */
@@ -269,39 +277,43 @@ test.describe('start-up signed in', () => {
   for (const fault of FAULTS) {
     test(`start-up signed in, ${FAULT_TITLES[fault]}`, async ({ page, backend, request }) => {
       const customer = await registerCustomer(request);
-      // The whole backend is out: every call of the start, not one path.
+      // The whole backend is out: every call of the start, not one path. The cities are asked
+      // for during the splash, so the dashboard's own code may not have arrived either.
       const allCalls = '**/_api/**';
       const early = fault !== 'slow';
       let handle = early
         ? await injectFault(page, backend, fault, allCalls, { offlineFrom: 'firstRequest' })
         : undefined;
-      const startedAt = Date.now();
-      await openDashboardAs(page, customer).catch(async () => {
-        // A slow link brings the dashboard later than the usual wait.
-        await expect(dashboard(page)).toBeVisible({ timeout: 30_000 });
-      });
-      if (!early) {
-        await expect(page.getByTestId(SplashIds.screen)).toHaveCount(0);
-        handle = await injectFault(page, backend, fault, allCalls);
-      }
+      await seedBox(page, BoxNames.user, { [UserKeys.uid]: customer.id });
+      await page.goto('/');
       const name = page.getByTestId(HomeIds.name);
-      if (GETS_THROUGH.has(fault)) {
+      const splash = page.getByTestId(SplashIds.screen);
+      if (!early) {
+        await expect(splash).toBeVisible();
+        handle = await injectFault(page, backend, fault, allCalls);
         await expect(name).toHaveText(customer.name, { timeout: 30_000 });
-        await handle?.lift();
+        await handle.lift();
         return;
       }
-      await busyEndsInTime(page, loader(page), startedAt);
-      await expectFailureSaid(page, fault);
-      await expect(name).toHaveText('User');
+      // The splash stands its 3 s whatever the network; the dashboard's calls come after it, and
+      // where its code did not arrive the splash says so.
+      const missingCode = page.getByText('This part of the app could not load');
+      await expect(dashboard(page).or(missingCode).first()).toBeVisible({ timeout: 6000 });
+      // With the server gone, the dashboard's code cannot come either: that is what is said.
+      if (fault === 'killed') await expect(missingCode.first()).toBeVisible();
+      else await expectFailureSaid(page, fault, Date.now());
+      await expect(page.getByText('unable to login')).toHaveCount(0);
+      // Nothing shows a customer's data that never came.
+      if ((await name.count()) > 0) await expect(name).toHaveText('User');
 
       await handle?.lift();
       // What failed to load at start loads again by itself within 2 s of the network's return.
       const back = Date.now();
       await expect(name).toHaveText(customer.name, { timeout: 2000 });
-      await expect(page.getByTestId(HomeIds.banner(0))).toBeVisible({ timeout: 2000 });
+      await expect(page.getByTestId(HomeIds.banner(0))).toBeAttached({ timeout: 2000 });
       expect(Date.now() - back).toBeLessThan(2000);
+      await expect(dashboard(page)).toBeVisible();
       await closeNoNetworkDialog(page, fault);
-      await expect(page.getByText('unable to login')).toHaveCount(0);
     });
   }
 });

@@ -218,6 +218,11 @@ export class FakePhotoPicker implements PhotoPickerAdapter {
   /** The next pick's result: a photo, null for a cancelled picker, or an Error. */
   next: Script<PickedPhoto | null> = FAKE_PHOTO;
   readonly requests: PhotoSource[] = [];
+  prepared = 0;
+
+  prepare(): void {
+    this.prepared += 1;
+  }
 
   pick(source: PhotoSource): Promise<PickedPhoto | null> {
     this.requests.push(source);

@@ -1,4 +1,8 @@
+import { reconnect } from '@/data/core/reconnect';
+
 import { RouteStack, type RouteStackPort } from './route_stack';
+
+afterEach(() => reconnect.reset());
 
 function fakePort(ready: boolean) {
   const calls: string[] = [];
@@ -102,6 +106,21 @@ describe('RouteStack', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(calls).toEqual(['push /register']);
     expect(loads).toHaveBeenCalledTimes(2);
+  });
+
+  test('a route whose code did not arrive opens by itself once the network is back, if the customer stayed', async () => {
+    const { port, calls } = fakePort(true);
+    const routes = new RouteStack();
+    routes.use(port);
+    let online = false;
+    routes.useScreenLoader(() => (online ? undefined : Promise.reject(new Error('offline'))));
+    routes.replace('/dashboard');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(calls).toEqual([]);
+    online = true;
+    reconnect.runNow();
+    expect(calls).toEqual(['replace /dashboard']);
+    expect(reconnect.waiting).toBe(0);
   });
 
   test('a reset forgets the waiting calls', async () => {

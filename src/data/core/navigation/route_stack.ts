@@ -5,6 +5,8 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import { reconnect } from '@/data/core/reconnect';
+
 /** A route of the app: one of the names the route table declares to the navigation library. */
 export type RouteName = Extract<keyof ReactNavigation.RootParamList, string>;
 
@@ -61,6 +63,8 @@ export class RouteStack {
   private _waiting: Promise<void> | undefined;
   /** Bumped by `reset`, so calls from before it never run. */
   private _generation = 0;
+  /** Cancels the waiting retry of a route whose code did not arrive. */
+  private _retry: (() => void) | undefined;
 
   use(port: RouteStackPort): void {
     this._port = port;
@@ -114,14 +118,19 @@ export class RouteStack {
   }
 
   reset(): void {
+    this._retry?.();
+    this._retry = undefined;
     this._pending.length = 0;
     this._port = containerPort;
     this._waiting = undefined;
     this._generation += 1;
   }
 
-  /** Runs `action` once `name`'s screen can draw and every earlier call has run. */
-  private _go(name: RouteName, action: () => void): void {
+  /**
+   * Runs `action` once `name`'s screen can draw and every earlier call has run. A retry of its
+   * own (`quiet`) says nothing when the code is still missing: the customer heard it once.
+   */
+  private _go(name: RouteName, action: () => void, quiet = false): void {
     const loading = this._loader?.(name);
     if (!loading && !this._waiting) {
       this._whenReady(action);
@@ -137,8 +146,21 @@ export class RouteStack {
     const turn = ready.then((loaded) => {
       if (generation !== this._generation) return;
       if (this._waiting === turn) this._waiting = undefined;
-      if (loaded) this._whenReady(action);
-      else this._loadFailed?.(name);
+      if (loaded) {
+        this._whenReady(action);
+        return;
+      }
+      if (!quiet) this._loadFailed?.(name);
+      // Tried again once the network is back, while the customer is still where they asked
+      // from (the splash has no button to ask again).
+      const from = this._port.isReady() ? this._port.currentRouteName() : undefined;
+      this._retry?.();
+      this._retry = reconnect.whenBack(() => {
+        this._retry = undefined;
+        if (generation !== this._generation) return;
+        const here = this._port.isReady() ? this._port.currentRouteName() : undefined;
+        if (here === from) this._go(name, action, true);
+      });
     });
     this._waiting = turn;
   }

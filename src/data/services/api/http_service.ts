@@ -402,11 +402,21 @@ export class HttpService {
       const xhr = new XMLHttpRequest();
       xhr.open('POST', url);
       for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
+      // An upload may take long, but never stand still longer than any call may take: each
+      // step of progress (and the answer's wait once all is sent) gets that long again.
+      const silence = config().requestTimeLimitMs;
+      let still = setTimeout(() => limit.expire(), silence);
+      const moved = () => {
+        clearTimeout(still);
+        still = setTimeout(() => limit.expire(), silence);
+      };
+      limit.signal.addEventListener('abort', () => clearTimeout(still), { once: true });
       xhr.upload.onprogress = (event) => {
+        moved();
         if (event.lengthComputable) onProgress(event.loaded, event.total);
       };
-      // The photo is all sent: its answer is as quick as any other call's.
-      xhr.upload.onload = () => limit.restart(config().requestTimeLimitMs);
+      xhr.upload.onload = moved;
+      xhr.addEventListener('loadend', () => clearTimeout(still));
       const abort = () => xhr.abort();
       limit.signal.addEventListener('abort', abort, { once: true });
       const done = () => limit.signal.removeEventListener('abort', abort);
@@ -436,7 +446,7 @@ export class HttpService {
 /** The caller's stop and the call's time limit, as one signal for fetch. */
 class TimeLimit {
   private readonly _abort = new AbortController();
-  private _timer: ReturnType<typeof setTimeout>;
+  private readonly _timer: ReturnType<typeof setTimeout>;
   private _timedOut = false;
   private readonly _cancel = () => {
     clearTimeout(this._timer);
@@ -444,19 +454,19 @@ class TimeLimit {
   };
 
   constructor(
-    private _ms: number,
+    private readonly _ms: number,
     private readonly _caller: AbortSignal | undefined,
   ) {
     this._timer = this._start();
     _caller?.addEventListener('abort', this._cancel, { once: true });
   }
 
-  /** From now on the call has `ms` left (an upload all sent waits only for its answer). */
-  restart(ms: number): void {
+  /** Gives the call up now, as timed out (an upload that stood still too long). */
+  expire(): void {
     if (this._abort.signal.aborted) return;
     clearTimeout(this._timer);
-    this._ms = ms;
-    this._timer = this._start();
+    this._timedOut = true;
+    this._abort.abort();
   }
 
   private _start(): ReturnType<typeof setTimeout> {

@@ -12,11 +12,12 @@ import {
   retryAfterOf,
 } from '@/data/services/api/failure';
 import { GStorage, UserStorage } from '@/data/services/storage/g_storage';
+import { tr } from '@/data/services/translations/translate';
 import { errorText, logger } from '@/data/utils/logger';
 import { AuthModel, type UserModel } from '@/modules/authentication/models/auth_model';
 import { AuthService } from '@/modules/authentication/service/auth_service';
 import { FCMNotificationService } from '@/modules/notification/service/fcm_notification_service';
-import { platform, type PhotoSource, type PickedPhoto } from '@/platform';
+import { PhotoPermissionError, platform, type PhotoSource, type PickedPhoto } from '@/platform';
 
 /** Said when the backend refuses a profile change or a photo. */
 export const PROFILE_NOT_SAVED = 'Could not save your profile';
@@ -298,6 +299,10 @@ export class AuthController extends Controller {
       photo = await platform().photoPicker.pick(choice);
     } catch (error) {
       logger.debug(errorText(error));
+      // A refused permission is the customer's choice; a picker that could not start says so.
+      if (!(error instanceof PhotoPermissionError)) {
+        this._snackBar.errorSnackBar(tr('This part of the app could not load'));
+      }
       return;
     }
     if (!photo) return;

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -16,6 +16,7 @@ import { FormFields } from '@/data/widgets/form_fields';
 import { FormScope } from '@/data/widgets/form_scope';
 import { AuthController } from '@/modules/authentication/controllers/auth_controller';
 import { ProfileIds } from '@/modules/authentication/test_ids';
+import { platform } from '@/platform';
 
 import { AccountBusyOverlay } from './account_parts';
 import { ProfilePhoto } from './profile_photo';
@@ -32,6 +33,8 @@ export default function UserProfileScreen() {
   const fields = usePut(TextFieldController, () => new TextFieldController());
   // Each build outside the reactive body refills the inputs from the record.
   controller.profileFieldsUpdate();
+  // The photo picker opens even if the network goes meanwhile.
+  useEffect(() => platform().photoPicker.prepare(), []);
 
   return (
     <SafeAreaView
