@@ -6,9 +6,14 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// Transforms are cached per file, keyed by the Babel config but not by the steps it requires:
-// a change to one of our Babel steps starts a fresh cache.
+// Transforms are cached per file, keyed by the Babel config but neither by the steps it requires
+// nor by the `EXPO_PUBLIC_*` settings it writes into the code: a change to one of our Babel steps
+// or to a setting starts a fresh cache, so a build never ships another build's backend address.
 const babelSteps = path.join(__dirname, 'scripts/babel');
+const publicSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`);
 config.cacheVersion = require('node:crypto')
   .createHash('sha256')
   .update(
@@ -17,6 +22,7 @@ config.cacheVersion = require('node:crypto')
       .filter((name) => name.endsWith('.js'))
       .sort()
       .map((name) => fs.readFileSync(path.join(babelSteps, name), 'utf8'))
+      .concat(publicSettings)
       .join('\0'),
   )
   .digest('hex');

@@ -14,15 +14,13 @@ import {
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { chromium, type Browser } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 
-import { createServer } from '../server/app';
-
+import { launchChromium, median, serveBuild, table } from './bench_support';
 import { allScripts, filesUnder, firstLoadScripts, gzipped } from './web_bundle';
 
 const run = promisify(execFile);
@@ -274,19 +272,6 @@ async function measureLoad(browser: Browser, url: string): Promise<Load> {
   }
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
-async function serveBuild(webDir: string) {
-  const dataDir = mkdtempSync(path.join(scratch, 'data-'));
-  const app = await createServer({ dataDir, webDir, log: () => undefined });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  return { app, url: `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/` };
-}
-
 // ---------------------------------------------------------------------------------------------
 // Report
 
@@ -300,16 +285,6 @@ const figure = (label: string, a: number, b: number, fmt: (n: number) => string)
   fmt(b),
   ratio(a, b),
 ];
-
-function table(rows: string[][]): string {
-  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
-  const line = (r: string[]) => `| ${r.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
-  return [
-    line(rows[0]),
-    `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`,
-    ...rows.slice(1).map(line),
-  ].join('\n');
-}
 
 function printPackages(bytes: WebBytes): void {
   const packages = [...bytes.allByPackage.entries()].sort((a, b) => b[1] - a[1]);
@@ -340,12 +315,9 @@ function printPackages(bytes: WebBytes): void {
 }
 
 async function loadBoth(appDir: string, blankDir: string) {
-  const appServer = await serveBuild(appDir);
-  const blankServer = await serveBuild(blankDir);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const appServer = await serveBuild(appDir, scratch);
+  const blankServer = await serveBuild(blankDir, scratch);
+  const browser = await launchChromium();
   const app: Load[] = [];
   const blank: Load[] = [];
   try {

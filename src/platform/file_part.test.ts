@@ -1,3 +1,5 @@
+import { File as PhoneFile } from 'expo-file-system';
+
 import { lastPathSegment, mediaTypeOf, type FilePart } from './file_part';
 import { appendFilePart as appendNative } from './file_part_impl.native';
 import { appendFilePart as appendWeb } from './file_part_impl.web';
@@ -33,15 +35,33 @@ describe('file names and media types', () => {
 
 const part: FilePart = { uri: '/data/cache/avatar.png', name: 'avatar.png', type: 'image/png' };
 
-test('phones hand the HTTP client the file address, name and type', async () => {
-  const entries: [string, unknown][] = [];
-  const form = { append: (name: string, value: unknown) => entries.push([name, value]) };
+test('phones hand the HTTP client a named, typed part that reads the file when sent', async () => {
+  // jest-expo's in-memory file system stands for the phone's.
+  const picked = new PhoneFile('file:///data/cache/avatar.png');
+  picked.create({ intermediates: true, overwrite: true });
+  picked.write(new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
+  const entries: [string, { name: string; type: string; bytes: () => Promise<Uint8Array> }][] = [];
+  const form = { append: (name: string, value: never) => entries.push([name, value]) };
   await appendNative(form as unknown as FormData, 'profile', part);
-  await appendNative(form as unknown as FormData, 'profile', { ...part, uri: 'content://x/1' });
-  expect(entries).toEqual([
-    ['profile', { uri: 'file:///data/cache/avatar.png', name: 'avatar.png', type: 'image/png' }],
-    ['profile', { uri: 'content://x/1', name: 'avatar.png', type: 'image/png' }],
+  await appendNative(form as unknown as FormData, 'profile', {
+    ...part,
+    uri: 'file:///data/cache/avatar.png',
+  });
+  const sent = await Promise.all(
+    entries.map(async ([field, entry]) => [
+      field,
+      entry.name,
+      entry.type,
+      [...(await entry.bytes())],
+    ]),
+  );
+  expect(sent).toEqual([
+    ['profile', 'avatar.png', 'image/png', [0x89, 0x50, 0x4e, 0x47]],
+    ['profile', 'avatar.png', 'image/png', [0x89, 0x50, 0x4e, 0x47]],
   ]);
+  // A file gone before the request is sent fails the request, not the form.
+  await appendNative(form as unknown as FormData, 'profile', { ...part, uri: '/data/gone.png' });
+  await expect(entries[2][1].bytes()).rejects.toThrow();
 });
 
 describe('browsers', () => {

@@ -1,12 +1,18 @@
+import { File } from 'expo-file-system';
+
 import type { AppendFilePart, FilePartsAdapter } from './file_part';
 
-/** React Native's FormData reads the file itself from a { uri, name, type } entry. */
+/**
+ * Expo's fetch, the app's HTTP client on phones, takes a file part as a named, typed entry whose
+ * `bytes()` it reads; it refuses React Native's own { uri, name, type } entry. The bytes come from
+ * the file system when the request is sent.
+ */
 export const appendFilePart: AppendFilePart = async (form, fieldName, file) => {
-  // The HTTP client needs a URI; a bare absolute path is a local file.
+  // The file system needs a URI; a bare absolute path is a local file.
   const uri = file.uri.startsWith('/') ? `file://${file.uri}` : file.uri;
-  // React Native's own entry form, which the DOM typing of FormData does not know.
-  const entry = { uri, name: file.name, type: file.type } as unknown as Blob;
-  form.append(fieldName, entry);
+  const entry = { name: file.name, type: file.type, bytes: () => new File(uri).bytes() };
+  // An entry of Expo's fetch, which the DOM typing of FormData does not know.
+  form.append(fieldName, entry as unknown as Blob);
 };
 
 export function createFilePartsAdapter(): FilePartsAdapter {

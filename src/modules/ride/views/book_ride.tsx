@@ -27,7 +27,8 @@ import {
 import { BookRideIds } from '@/modules/ride/test_ids';
 import type { DateTimePickerProps, PickerMode } from '@/platform/date_time_picker_types';
 
-import { openMapLocationPick } from './open_map_location_pick';
+import { addressHint } from './address_text';
+import { cityToOpenAt, openMapLocationPick } from './open_map_location_pick';
 
 // The pickers' code loads when one is first opened.
 const DateTimePicker = lazyModule<DateTimePickerProps>(() =>
@@ -86,7 +87,11 @@ export function BookRideForm(props: BookRideFormProps) {
   );
   return (
     <View style={styles.column}>
-      <Text style={[styles.title, { marginVertical: ScreenConstant.size10 }]} role="heading">
+      <Text
+        style={[styles.title, { marginVertical: ScreenConstant.size10 }]}
+        role="heading"
+        aria-level={2}
+      >
         Book A Ride
       </Text>
       {field(props.date)}
@@ -141,6 +146,8 @@ export default function BookRide() {
     destination: new ShownTextEditor(() => map.destinationAddress.value),
   }));
 
+  const openPick = (isSource: boolean) =>
+    openMapLocationPick(isSource, cityToOpenAt(ride.selectedCity.peek(), locations.cities.peek()));
   const openDatePicker = () => setPicker({ mode: 'date', value: ride.datePickerStart });
   const openTimePicker = () => {
     const { hours, minutes } = ride.timePickerStart;
@@ -175,6 +182,7 @@ export default function BookRide() {
                   editor: ride.bookingDateField.value,
                   focus: ride.fieldFocus.value,
                   onTap: openDatePicker,
+                  tapHint: 'Opens the calendar',
                   testID: BookRideIds.date,
                 }}
                 time={{
@@ -183,6 +191,7 @@ export default function BookRide() {
                   editor: ride.bookingTimeField.value,
                   focus: ride.timeFocus.value,
                   onTap: openTimePicker,
+                  tapHint: 'Opens the clock',
                   testID: BookRideIds.time,
                 }}
                 vehicle={{ editor: ride.vehicleField.value, focus: ride.vehicleFocus.value }}
@@ -216,19 +225,24 @@ export default function BookRide() {
                 }}
                 pickUp={{
                   label: 'Pick Up Address',
-                  hint: 'Select Pick Up Address',
+                  hint: addressHint(map.sourceAddressState.value, 'Select Pick Up Address'),
                   editor: addresses.pickUp,
                   focus: ride.pickUpFocus.value,
                   keyboard: 'multiline',
-                  onTap: () => openMapLocationPick(true),
+                  onTap: () => openPick(true),
+                  tapHint: 'Opens the map to pick the place',
                   testID: BookRideIds.pickUp,
                 }}
                 destination={{
                   label: 'Destination Address',
-                  hint: 'Select Destination Address',
+                  hint: addressHint(
+                    map.destinationAddressState.value,
+                    'Select Destination Address',
+                  ),
                   editor: addresses.destination,
                   focus: ride.destinationFocus.value,
-                  onTap: () => openMapLocationPick(false),
+                  onTap: () => openPick(false),
+                  tapHint: 'Opens the map to pick the place',
                   testID: BookRideIds.destination,
                 }}
                 onBook={() => void ride.bookRide()}

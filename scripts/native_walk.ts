@@ -1,0 +1,124 @@
+// Native walk: the Android and the iOS bundle, exported as for release, each run in a Node VM with
+// the native side faked (scripts/native_walk/) and walked through every screen against the
+// development backend, once with the Firebase files in the build and once without. It fails on a
+// fatal error, an unhandled promise rejection, an error log or a screen that is never drawn, and
+// names the step and the module.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { createServer } from '../server/app';
+import { encodePng } from '../server/png';
+
+import { requireAddon } from './ensure_sqlite';
+import { AppRun, failureText } from './native_walk/app_vm';
+import { exportBundles, type Bundle } from './native_walk/bundles';
+import { accountsOnly, everyScreen, newCustomer } from './native_walk/steps';
+import { StepFailure, Walker } from './native_walk/walker';
+
+const root = path.resolve(__dirname, '..');
+/**
+ * The backend's origin in the bundles: a loopback one, which the fake phone forwards to the
+ * backend's free port. Fixed, since the bundler's cache may keep an inlined setting from an
+ * earlier export (any loopback port reaches the backend all the same).
+ */
+const PHONE_ORIGIN = 'http://127.0.0.1:8080';
+
+interface Walk {
+  readonly name: string;
+  readonly bundle: Bundle;
+  readonly firebase: boolean;
+  readonly route: typeof everyScreen;
+}
+
+let current: AppRun | undefined;
+process.on('unhandledRejection', (reason) => current?.fail('unhandled rejection', reason));
+process.on('uncaughtException', (error) => {
+  if (!current) throw error;
+  current.fail('fatal error', error);
+});
+
+async function walk(plan: Walk, photoPath: string, backend: string): Promise<string[]> {
+  const run = new AppRun(
+    { platform: plan.bundle.platform, firebase: plan.firebase, photoPath, backend },
+    plan.bundle.sources,
+  );
+  current = run;
+  const problems: string[] = [];
+  try {
+    run.start(plan.bundle.code, plan.bundle.filename);
+    await plan.route(new Walker(run), newCustomer());
+  } catch (error) {
+    problems.push(
+      `${run.step}: ${error instanceof StepFailure ? error.message : failureText(error, plan.bundle.sources)}`,
+    );
+  } finally {
+    current = undefined;
+  }
+  for (const failure of run.failures) {
+    problems.push(`${failure.step}: ${failure.kind}: ${failure.text}`);
+  }
+  return problems;
+}
+
+async function main(): Promise<number> {
+  const started = Date.now();
+  requireAddon();
+  const scratch = mkdtempSync(path.join(tmpdir(), 'velmora-native-walk-'));
+  const backend = await createServer({ dataDir: path.join(scratch, 'data'), log: () => undefined });
+  try {
+    await backend.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = backend.server.address() as { port: number };
+    const bundles = exportBundles(root, path.join(scratch, 'export'), {
+      EXPO_PUBLIC_BACKEND_ORIGIN: PHONE_ORIGIN,
+    });
+    const exported = Date.now();
+    const photoPath = path.join(scratch, 'photo.png');
+    writeFileSync(photoPath, encodePng(8, 8, new Uint8Array(8 * 8 * 3).fill(200)));
+    const walks: Walk[] = [];
+    for (const bundle of [bundles.android, bundles.ios]) {
+      walks.push(
+        {
+          name: `${bundle.platform} with Firebase, every screen`,
+          bundle,
+          firebase: true,
+          route: everyScreen,
+        },
+        {
+          name: `${bundle.platform} without Firebase, the accounts`,
+          bundle,
+          firebase: false,
+          route: accountsOnly,
+        },
+      );
+    }
+    let failed = 0;
+    for (const plan of walks) {
+      const from = Date.now();
+      const problems = await walk(plan, photoPath, `http://127.0.0.1:${port}`);
+      const took = ((Date.now() - from) / 1000).toFixed(1);
+      if (problems.length === 0) {
+        console.log(`Native walk: ${plan.name}: passed (${took} s)`);
+      } else {
+        failed += 1;
+        console.error(`Native walk: ${plan.name}: FAILED (${took} s)\n  ${problems.join('\n  ')}`);
+      }
+    }
+    const seconds = (ms: number) => (ms / 1000).toFixed(0);
+    console.log(
+      `Native walk: export ${seconds(exported - started)} s, walks ${seconds(Date.now() - exported)} s`,
+    );
+    return failed === 0 ? 0 : 1;
+  } finally {
+    await backend.close();
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(`Native walk failed: ${failureText(error)}`);
+    process.exit(1);
+  },
+);

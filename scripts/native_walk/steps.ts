@@ -1,0 +1,334 @@
+// The screens of the app, walked as a customer would on the phone: the account screens, then
+// every tab of the dashboard, the drawer, the profile and its photo sheet, the language sheet,
+// the ride form with its pickers and the map pick screen, a booking and the history.
+import { tabItems } from '../../src/data/models/custom_tab_item';
+import { localeData } from '../../src/data/models/locale_data';
+import {
+  AppBarIds,
+  DrawerIds,
+  DropDownIds,
+  fieldIds,
+  MessageBarIds,
+  OverlayIds,
+} from '../../src/data/test_ids';
+import { LoginIds, ProfileIds, RegisterIds } from '../../src/modules/authentication/test_ids';
+import { DashboardIds } from '../../src/modules/dashboard/test_ids';
+import { HistoryIds } from '../../src/modules/history/test_ids';
+import { HomeIds } from '../../src/modules/home/test_ids';
+import {
+  BookRideIds,
+  MapLocationPickIds,
+  SearchLocationIds,
+} from '../../src/modules/ride/test_ids';
+import { SettingsIds } from '../../src/modules/settings/test_ids';
+import { SplashIds } from '../../src/modules/splash/test_ids';
+import { PickerTestIds } from '../../src/platform/date_time_picker_types';
+import { markerTestId } from '../../src/platform/map_types';
+
+import { DEVICE_POSITION, FIREBASE_TOKEN } from './fake_device';
+import { wait, type Walker } from './walker';
+
+/** The screen of each dashboard tab, in the bar's order. */
+const TAB_SCREENS = [HomeIds.screen, HistoryIds.screen, BookRideIds.screen, SettingsIds.screen];
+const [HOME, HISTORY, RIDE, SETTINGS] = [0, 1, 2, 3];
+const SPLASH_MS = 3000;
+
+export interface Customer {
+  readonly name: string;
+  readonly number: string;
+  readonly password: string;
+}
+
+let serial = 0;
+export function newCustomer(): Customer {
+  serial += 1;
+  return {
+    name: 'Walk Customer',
+    number: `9${String(Date.now()).slice(-8)}${serial % 10}`,
+    password: 'Secret#123',
+  };
+}
+
+/** The push token the account calls must carry: Firebase's, or the preview token without it. */
+function expectPushToken(walk: Walker, body: string): void {
+  const token = (JSON.parse(body) as { fcmToken?: unknown }).fcmToken;
+  if (walk.run.device.options.firebase) {
+    walk.expect(token === FIREBASE_TOKEN, `sent push token ${String(token)}, not Firebase's`);
+  } else {
+    walk.expect(
+      typeof token === 'string' && token.startsWith('device-preview-'),
+      `sent push token ${String(token)}, not a preview token`,
+    );
+  }
+}
+
+export async function splashToLogin(walk: Walker): Promise<void> {
+  await walk.step('splash', async () => {
+    await walk.see(SplashIds.screen, 1500);
+    await walk.see(SplashIds.logo);
+  });
+  await walk.step('login', () => walk.see(LoginIds.screen, SPLASH_MS + 3000).then(() => undefined));
+}
+
+export async function register(walk: Walker, customer: Customer): Promise<void> {
+  await walk.step('register', async () => {
+    await walk.tap(LoginIds.toRegister);
+    await walk.see(RegisterIds.screen);
+    await walk.type(RegisterIds.name, customer.name);
+    await walk.type(RegisterIds.mobile, customer.number);
+    await walk.type(RegisterIds.email, 'walk@example.in');
+    await walk.type(RegisterIds.password, customer.password);
+    await walk.type(RegisterIds.confirmPassword, customer.password);
+    await walk.tap(RegisterIds.terms);
+    const registered = walk.answered('/user/register');
+    await walk.tap(RegisterIds.submit);
+    const sent = await registered();
+    walk.expect(sent.status === 200, `registration answered ${sent.status}`);
+    expectPushToken(walk, sent.body);
+    await walk.see(DashboardIds.screen);
+  });
+}
+
+export async function logoutAndLogin(walk: Walker, customer: Customer): Promise<void> {
+  await walk.step('drawer: logout', async () => {
+    await walk.tap(DashboardIds.menu);
+    await walk.see(DrawerIds.panel);
+    await walk.tap(DrawerIds.item('logout'));
+    await walk.see(LoginIds.screen);
+  });
+  await walk.step('login', async () => {
+    await walk.type(LoginIds.mobile, customer.number);
+    await walk.type(LoginIds.password, customer.password);
+    const loggedIn = walk.answered('/user/login');
+    await walk.tap(LoginIds.submit);
+    const sent = await loggedIn();
+    walk.expect(sent.status === 200, `login answered ${sent.status}`);
+    expectPushToken(walk, sent.body);
+    await walk.see(DashboardIds.screen);
+  });
+}
+
+const barLabel = (walk: Walker, index: number) =>
+  walk.run.host.byTestId(DashboardIds.barSlot(index))?.props.accessibilityLabel;
+
+async function openTab(walk: Walker, index: number): Promise<void> {
+  await walk.tap(DashboardIds.barSlot(index));
+  await walk.until(`the bar does not show tab ${index} chosen`, () => {
+    const state = walk.run.host.byTestId(DashboardIds.barSlot(index))?.props.accessibilityState;
+    return (state as { selected?: boolean } | undefined)?.selected;
+  });
+  await walk.see(TAB_SCREENS[index]);
+}
+
+export async function dashboardTabs(walk: Walker): Promise<void> {
+  await walk.step('dashboard: home tab', async () => {
+    await walk.see(HomeIds.screen);
+    await walk.see(HomeIds.greeting);
+    await walk.see(HomeIds.bookNow);
+  });
+  for (const [index, name] of ['history', 'ride', 'settings', 'home'].entries()) {
+    await walk.step(`dashboard: ${name} tab`, () =>
+      openTab(walk, (index + 1) % TAB_SCREENS.length),
+    );
+  }
+}
+
+export async function drawerAndProfile(walk: Walker): Promise<void> {
+  await walk.step('drawer', async () => {
+    await walk.tap(DashboardIds.menu);
+    await walk.see(DrawerIds.panel);
+    for (const tab of tabItems()) await walk.see(DrawerIds.item(tab.title));
+    // An entry switches the tab and closes the drawer.
+    await walk.tap(DrawerIds.item(tabItems()[HISTORY].title));
+    await walk.gone(DrawerIds.panel);
+    await walk.see(HistoryIds.screen);
+    await walk.tap(DashboardIds.menu);
+    await walk.tap(DrawerIds.header);
+  });
+  await walk.step('profile', async () => {
+    await walk.see(ProfileIds.screen);
+    await walk.until('the profile shows no name', () => walk.valueOf(ProfileIds.name)?.length);
+  });
+  await walk.step('profile: photo sheet', async () => {
+    const uploaded = walk.answered('/user/image');
+    const device = walk.run.device;
+    device.answers.sheetChoice = 'Gallery';
+    await walk.tap(ProfileIds.photo);
+    if (walk.platform === 'android') {
+      // Android has no system sheet: the app draws its own.
+      await walk.see(OverlayIds.actionSheet);
+      await walk.tap(OverlayIds.actionSheetAction('Gallery'));
+    } else {
+      await walk.until('the system action sheet never opened', () =>
+        device.opened.some((dialog) => dialog.startsWith('sheet')),
+      );
+    }
+    await walk.until('the photo library never opened', () =>
+      device.opened.includes('photo library'),
+    );
+    const sent = await uploaded();
+    walk.expect(sent.status === 200, `the photo upload answered ${sent.status}`);
+    await walk.see(ProfileIds.photoImage);
+    await walk.until('no "Profile Image Updated" message', () =>
+      walk.textOf(MessageBarIds.message)?.includes('Profile Image Updated'),
+    );
+  });
+  await walk.step('profile: back', async () => {
+    // The back closes a message bar first.
+    await closeMessageBar(walk);
+    await walk.tap(AppBarIds.back());
+    await walk.see(DashboardIds.screen);
+    await walk.gone(ProfileIds.screen);
+  });
+}
+
+export async function languageSheet(walk: Walker): Promise<void> {
+  await walk.step('settings: language sheet', async () => {
+    await openTab(walk, SETTINGS);
+    const english = barLabel(walk, HOME);
+    for (const language of [localeData[2], localeData[0]]) {
+      // A choice closes the sheet with the navigator's back, which closes a message bar first.
+      await closeMessageBar(walk);
+      await walk.tap(SettingsIds.languageRow);
+      await walk.see(SettingsIds.sheet);
+      for (const offered of localeData) await walk.see(SettingsIds.language(offered.code));
+      await walk.tap(SettingsIds.language(language.code));
+      await walk.gone(SettingsIds.sheet);
+      await walk.until(`the settings do not show ${language.sub} chosen`, () =>
+        walk.textOf(SettingsIds.languageValue)?.includes(language.name),
+      );
+      if (language !== localeData[0]) {
+        await walk.until(
+          'the bar labels are not translated',
+          () => barLabel(walk, HOME) !== english,
+        );
+      }
+    }
+  });
+}
+
+async function closeMessageBar(walk: Walker): Promise<void> {
+  if (!walk.run.host.has(MessageBarIds.close)) return;
+  await walk.tap(MessageBarIds.close);
+  await walk.gone(MessageBarIds.bar);
+}
+
+/** Opens a picker from its field and confirms the customer's choice. */
+async function pick(walk: Walker, field: string, mode: 'date' | 'time'): Promise<void> {
+  const device = walk.run.device;
+  const opened = device.opened.length;
+  await walk.tap(fieldIds(field).box);
+  if (walk.platform === 'android') {
+    // Android's own dialog: the fake answers it with the customer's choice.
+    await walk.until(`the ${mode} picker never opened`, () =>
+      device.opened.slice(opened).includes(`${mode} picker`),
+    );
+  } else {
+    // iOS: the wheels in the app's sheet, turned, then "OK".
+    await walk.see(PickerTestIds.dialog);
+    const wheels = await walk.until('no native picker in the sheet', () =>
+      walk.run.host.all().find((d) => d.node.viewName === 'RNDateTimePicker'),
+    );
+    // The wheels open on the date they are handed, in milliseconds.
+    const shown = wheels.props.date;
+    const chosen = device.answers[mode](new Date(typeof shown === 'number' ? shown : Date.now()));
+    walk.run.host.emit(wheels, 'onChange', { timestamp: chosen.getTime(), utcOffset: 0 });
+    await wait(50);
+    await walk.tap(PickerTestIds.confirm);
+    await walk.gone(PickerTestIds.dialog);
+  }
+  await walk.until(`the ${mode} field stays empty`, () => walk.valueOf(field)?.length);
+}
+
+async function choose(walk: Walker, dropDown: string): Promise<void> {
+  await walk.tap(dropDown);
+  // The first item stands for no choice.
+  await walk.tap(DropDownIds.item(dropDown, 1));
+  await walk.gone(DropDownIds.menu(dropDown));
+}
+
+async function mapPick(walk: Walker, field: string, choose: () => Promise<void>): Promise<void> {
+  await walk.tap(fieldIds(field).box);
+  await walk.see(MapLocationPickIds.screen);
+  const map = await walk.until('no native map drawn', () =>
+    walk.run.host.all().find((d) => /^RNMaps.*MapView$/.test(d.node.viewName)),
+  );
+  walk.run.host.emit(map, 'onMapReady', {});
+  await choose();
+  await walk.tap(MapLocationPickIds.done);
+  await walk.gone(MapLocationPickIds.screen);
+  await walk.until(`the ${field} field stays empty`, () => walk.valueOf(field)?.length);
+}
+
+export async function rideFormAndBooking(walk: Walker): Promise<void> {
+  await walk.step('ride form: date and time pickers', async () => {
+    await openTab(walk, RIDE);
+    await pick(walk, BookRideIds.date, 'date');
+    await pick(walk, BookRideIds.time, 'time');
+  });
+  await walk.step('ride form: vehicle, city and types', async () => {
+    await walk.type(BookRideIds.vehicle, 'Swift - TS01234');
+    for (const dropDown of [BookRideIds.city, BookRideIds.locationType, BookRideIds.tripType]) {
+      await choose(walk, dropDown);
+    }
+  });
+  await walk.step('map pick: pick-up by search', () =>
+    mapPick(walk, BookRideIds.pickUp, async () => {
+      const searched = walk.answered('/place/autocomplete/json');
+      await walk.type(SearchLocationIds.input, 'Charminar');
+      await searched();
+      const geocoded = walk.answered('/geocode/json');
+      await walk.tap(SearchLocationIds.option(0));
+      await geocoded();
+      await walk.until('the search shows no chosen place', () =>
+        walk.valueOf(SearchLocationIds.input)?.includes('Charminar'),
+      );
+    }),
+  );
+  await walk.step('map pick: destination by marker move', () =>
+    mapPick(walk, BookRideIds.destination, async () => {
+      const marker = await walk.see(markerTestId('destination'));
+      const routed = walk.answered('/directions/json');
+      walk.run.host.emit(marker, 'onDragEnd', {
+        coordinate: {
+          latitude: DEVICE_POSITION.latitude + 0.03,
+          longitude: DEVICE_POSITION.longitude + 0.02,
+        },
+      });
+      await routed();
+    }),
+  );
+  await walk.step('booking', async () => {
+    const booked = walk.answered('/bookings/bookRide');
+    await walk.tap(BookRideIds.submit);
+    const sent = await booked();
+    walk.expect(sent.status === 200, `the booking answered ${sent.status}`);
+    await walk.until('no "Successfully Booked" message', () =>
+      walk.textOf(MessageBarIds.message)?.includes('Successfully Booked'),
+    );
+    await walk.until('the form was not reset', () => walk.valueOf(BookRideIds.vehicle) === '');
+  });
+  await walk.step('history with bookings', async () => {
+    await openTab(walk, HISTORY);
+    await walk.see(HistoryIds.tile(0));
+  });
+}
+
+/** Every screen, from the splash to the history with a booking. */
+export async function everyScreen(walk: Walker, customer: Customer): Promise<void> {
+  await splashToLogin(walk);
+  await register(walk, customer);
+  await dashboardTabs(walk);
+  await drawerAndProfile(walk);
+  await languageSheet(walk);
+  await rideFormAndBooking(walk);
+  await logoutAndLogin(walk, customer);
+}
+
+/** What depends on Firebase: the account calls with the push token, and the dashboard's start. */
+export async function accountsOnly(walk: Walker, customer: Customer): Promise<void> {
+  await splashToLogin(walk);
+  await register(walk, customer);
+  await walk.step('dashboard: home tab', () => walk.see(HomeIds.greeting).then(() => undefined));
+  await logoutAndLogin(walk, customer);
+}
