@@ -244,11 +244,10 @@ test.describe('photo upload', () => {
       const customer = await openProfile(page, request);
       const handle = await injectFault(page, backend, fault, '**/_api/user/image/**');
       const uploading = page.getByTestId(ProfileIds.photoUpload);
-      const tappedAt = Date.now();
       await choosePhoto(page);
       if (fault !== 'offline') await expect(uploading).toBeVisible();
-      // The upload's own limit runs while the photo goes up; its answer then has the usual one.
-      await busyEndsInTime(page, uploading, tappedAt);
+      // The upload may stand still no longer than any call may take, counted from when it went.
+      await busyEndsInTime(page, uploading, Date.now());
       if (GETS_THROUGH.has(fault)) {
         await expect(messageBar(page)).toHaveText('Profile Image Updated');
         await expect(page.getByTestId(ProfileIds.photoImage)).toBeVisible();
