@@ -28,6 +28,16 @@ export const translationKeys = [
   // The booking form's failures.
   'We could not confirm your booking',
   'Your driver was not booked, try again',
+  // Patchy networks: failures, cancelling, trying again, the photo upload.
+  'Could not reach Velmora, try again',
+  'Velmora is taking too long, try again',
+  'Cancel',
+  'Try again',
+  'Something went wrong',
+  'This part of the app could not load',
+  'Could not save your profile',
+  'Could not upload your photo',
+  'Uploading photo',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];
@@ -72,6 +82,16 @@ export const Locales = {
       Refresh: 'Refresh',
       'We could not confirm your booking': 'We could not confirm your booking',
       'Your driver was not booked, try again': 'Your driver was not booked, try again',
+      // Patchy networks: failures, cancelling, trying again, the photo upload.
+      'Could not reach Velmora, try again': 'Could not reach Velmora, try again',
+      'Velmora is taking too long, try again': 'Velmora is taking too long, try again',
+      Cancel: 'Cancel',
+      'Try again': 'Try again',
+      'Something went wrong': 'Something went wrong',
+      'This part of the app could not load': 'This part of the app could not load',
+      'Could not save your profile': 'Could not save your profile',
+      'Could not upload your photo': 'Could not upload your photo',
+      'Uploading photo': 'Uploading photo',
     }),
     te_IN: localeDataModel({
       Home: 'హోమ్',
@@ -99,6 +119,16 @@ export const Locales = {
       Refresh: 'రిఫ్రెష్',
       'We could not confirm your booking': `మీ బుకింగ్${ZWNJ}ను మేము నిర్ధారించలేకపోయాము`,
       'Your driver was not booked, try again': 'మీ డ్రైవర్ బుక్ కాలేదు, మళ్ళీ ప్రయత్నించండి',
+      // Patchy networks: failures, cancelling, trying again, the photo upload.
+      'Could not reach Velmora, try again': 'Velmora ను చేరుకోలేకపోయాము, మళ్ళీ ప్రయత్నించండి',
+      'Velmora is taking too long, try again': 'Velmora చాలా సమయం తీసుకుంటోంది, మళ్ళీ ప్రయత్నించండి',
+      Cancel: 'రద్దు చేయండి',
+      'Try again': 'మళ్ళీ ప్రయత్నించండి',
+      'Something went wrong': 'ఏదో తప్పు జరిగింది',
+      'This part of the app could not load': 'యాప్ లోని ఈ భాగం లోడ్ కాలేదు',
+      'Could not save your profile': 'మీ ప్రొఫైల్ సేవ్ కాలేదు',
+      'Could not upload your photo': 'మీ ఫోటో అప్ లోడ్ కాలేదు',
+      'Uploading photo': 'ఫోటో అప్ లోడ్ అవుతోంది',
     }),
     hi_IN: localeDataModel({
       Home: 'होम',
@@ -127,6 +157,16 @@ export const Locales = {
       Refresh: 'रीफ़्रेश करें',
       'We could not confirm your booking': 'हम आपकी बुकिंग की पुष्टि नहीं कर सके',
       'Your driver was not booked, try again': 'आपका ड्राइवर बुक नहीं हुआ, फिर से कोशिश करें',
+      // Patchy networks: failures, cancelling, trying again, the photo upload.
+      'Could not reach Velmora, try again': 'Velmora से संपर्क नहीं हो सका, फिर से कोशिश करें',
+      'Velmora is taking too long, try again': 'Velmora बहुत समय ले रहा है, फिर से कोशिश करें',
+      Cancel: 'रद्द करें',
+      'Try again': 'फिर से कोशिश करें',
+      'Something went wrong': 'कुछ गलत हो गया',
+      'This part of the app could not load': 'ऐप का यह हिस्सा लोड नहीं हो सका',
+      'Could not save your profile': 'आपकी प्रोफ़ाइल सहेजी नहीं जा सकी',
+      'Could not upload your photo': 'आपकी फ़ोटो अपलोड नहीं हो सकी',
+      'Uploading photo': 'फ़ोटो अपलोड हो रही है',
     }),
   } as Readonly<Record<string, LocaleTable>>,
 };
