@@ -5,6 +5,7 @@
 //   npm run build:web && npm run bench:phone
 //   BENCH_RUNS=1          runs per figure (default 5; each figure is the median)
 //   BENCH_ONLY=drag,book  only these figures (keys in FIGURES below)
+//   BENCH_RATES=4         only these CPU slowdowns (default 4,6)
 //   BENCH_OUT=file.json   also writes the figures and every sample as JSON
 //   BENCH_DIST=dir        the web build to serve (default dist/)
 //
@@ -53,6 +54,12 @@ import { launchChromium, median, serveBuild, table } from './bench_support';
 const root = path.resolve(__dirname, '..');
 const RATES = [4, 6] as const;
 type Rate = (typeof RATES)[number];
+/** BENCH_RATES=4: only these slowdowns (the others' cells stay empty). */
+const chosenRates = (): Rate[] => {
+  const asked = (process.env.BENCH_RATES ?? '').split(',').map(Number);
+  const rates = RATES.filter((r) => asked.includes(r));
+  return rates.length > 0 ? rates : [...RATES];
+};
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const VIEWPORT = { width: 360, height: 780 };
 const AFTER_LOGIN_MS = 8000;
@@ -419,11 +426,9 @@ async function fewBookingsRun(
     if (want.has('dropdown')) {
       const from = await now(page);
       await dropDown(page, 'Select Booking Location From').tap();
-      await expect(page.getByRole('menuitem', { name: 'Hyderabad', exact: true })).toBeVisible(
-        WAIT,
-      );
+      await expect(page.getByRole('option', { name: 'Hyderabad', exact: true })).toBeVisible(WAIT);
       run.dropdown = await longestInteractionSince(page, from);
-      await page.getByRole('menuitem', { name: 'Hyderabad', exact: true }).click();
+      await page.getByRole('option', { name: 'Hyderabad', exact: true }).click();
       await expect(dropDown(page, 'Select Booking Location From')).toHaveText('Hyderabad');
     }
     if (!want.has('book') && !want.has('drag')) return run;
@@ -672,7 +677,7 @@ async function main(): Promise<void> {
     await openLogin(warm.page);
     await warm.context.close();
     for (let run = 1; run <= RUNS; run += 1) {
-      for (const rate of RATES) {
+      for (const rate of chosenRates()) {
         // Interleaved, so that the app and the blank page share the machine's noise.
         step(`run ${run} of ${RUNS} at ${rate}x`);
         const at = samples[rate];

@@ -1,16 +1,6 @@
 import React, { useEffect, type ComponentType } from 'react';
 
-type IdleScheduler = (work: () => void) => () => void;
-
-/** Runs `work` when the UI thread has nothing else to do (soon, at the latest). */
-export const whenIdle: IdleScheduler = (work) => {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(work, { timeout: 2000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(work, 50);
-  return () => clearTimeout(id);
-};
+import { whenIdle } from '@/data/core/idle_work';
 
 /**
  * The route's screen, which once drawn starts `prefetch` (loading the code of the routes it

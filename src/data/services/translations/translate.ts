@@ -10,13 +10,23 @@ function lookupIn(tableName: string, text: string): string | undefined {
   return table && Object.prototype.hasOwnProperty.call(table, text) ? table[text] : undefined;
 }
 
+// The canonical form of each locale asked for: every text on screen is looked up through it.
+const canonicalForms = new Map<string, ReturnType<typeof canonicalLocale>>();
+
+function canonicalFormOf(locale: AppLocale): ReturnType<typeof canonicalLocale> {
+  const key = `${locale.languageCode}|${locale.countryCode}`;
+  let form = canonicalForms.get(key);
+  if (!form) {
+    form = canonicalLocale(locale.languageCode, locale.countryCode);
+    canonicalForms.set(key, form);
+  }
+  return form;
+}
+
 /** Looks `text` up for `locale`; a text that is no key shows as written. */
 export function translateFor(text: string, locale: AppLocale | undefined): string {
   if (!locale) return text;
-  const { languageCode: language, regionCode: region } = canonicalLocale(
-    locale.languageCode,
-    locale.countryCode,
-  );
+  const { languageCode: language, regionCode: region } = canonicalFormOf(locale);
   const exact = lookupIn(`${language}_${region}`, text);
   if (exact !== undefined) return exact;
   const byLanguage = Object.keys(Locales.keys).find((name) => name.split('_')[0] === language);

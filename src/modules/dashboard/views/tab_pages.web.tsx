@@ -1,6 +1,8 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { afterNextPaint, renderInSlices, whenIdle, type Cancel } from '@/data/core/idle_work';
+
 import { PAGE_SLIDE_MS, type TabPagesProps } from './tab_pages_props';
 
 /** On web, react-native-web hands out the DOM node as a view's ref. */
@@ -15,13 +17,6 @@ function hide(frame: StyledNode, hidden: boolean): void {
   frame.style.setProperty('content-visibility', hidden ? 'hidden' : 'visible');
 }
 
-const whenIdle = (run: () => void): number =>
-  typeof requestIdleCallback === 'function'
-    ? requestIdleCallback(run, { timeout: 2000 })
-    : window.setTimeout(run, 200);
-const cancelIdle = (handle: number): void =>
-  typeof cancelIdleCallback === 'function' ? cancelIdleCallback(handle) : clearTimeout(handle);
-
 const SLIDE: KeyframeAnimationOptions = {
   duration: PAGE_SLIDE_MS,
   easing: 'cubic-bezier(0.215, 0.61, 0.355, 1)',
@@ -34,7 +29,8 @@ const SLIDE: KeyframeAnimationOptions = {
  */
 export function TabPages({ pages, index, testID }: TabPagesProps) {
   const [width, setWidth] = useState(0);
-  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([index]));
+  // Empty at first: the screen's frame is drawn before any page is built.
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set());
   const row = useRef<StyledNode | null>(null);
   const frames = useRef<(StyledNode | null)[]>([]);
   const shown = useRef(index);
@@ -74,27 +70,39 @@ export function TabPages({ pages, index, testID }: TabPagesProps) {
     };
   }, [index, width]);
 
+  // A page a tap brings into view is built at once; one on show from the start, in a task after
+  // the frame that shows the screen around it.
+  const mounted = useRef(false);
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- remembers the pages built so far
-    setVisited((before) => (before.has(index) ? before : new Set([...before, index])));
+    const add = () =>
+      setVisited((before) => (before.has(index) ? before : new Set([...before, index])));
+    if (mounted.current) {
+      add();
+      return;
+    }
+    mounted.current = true;
+    return afterNextPaint(() => renderInSlices(add));
   }, [index]);
 
-  // The other pages are built one by one while the browser is idle, so the first visit of a tab
-  // does not pay for building it in the middle of the bar's move.
+  // The other pages are built one by one while the browser is idle, each rendered in slices, so
+  // the first visit of a tab does not pay for building it in the middle of the bar's move.
+  const built = useRef(visited);
   useEffect(() => {
-    let handle: number | undefined;
+    built.current = visited;
+  }, [visited]);
+  useEffect(() => {
+    let cancel: Cancel | undefined;
     const buildNext = () => {
-      setVisited((before) => {
-        const next = pages.findIndex((_, i) => !before.has(i));
-        if (next < 0) return before;
-        handle = whenIdle(buildNext);
-        return new Set([...before, next]);
-      });
+      const next = pages.findIndex((_, i) => !built.current.has(i));
+      if (next < 0) return;
+      // Not before the page on show.
+      if (built.current.size > 0) {
+        renderInSlices(() => setVisited((before) => new Set([...before, next])));
+      }
+      cancel = whenIdle(buildNext);
     };
-    handle = whenIdle(buildNext);
-    return () => {
-      if (handle !== undefined) cancelIdle(handle);
-    };
+    cancel = whenIdle(buildNext);
+    return () => cancel?.();
   }, [pages]);
 
   return (
@@ -114,7 +122,7 @@ export function TabPages({ pages, index, testID }: TabPagesProps) {
             style={[styles.page, { left: i * width, width }]}
             testID={testID?.(i)}
           >
-            {visited.has(i) || i === index ? page : null}
+            {visited.has(i) ? page : null}
           </View>
         ))}
       </View>

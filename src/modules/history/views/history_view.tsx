@@ -73,7 +73,13 @@ export function BookingHistory(props: BookingHistoryProps) {
   const mode = useContext(ThemeModeContext);
   const look = useMemo(() => bookingCardLook(mode), [mode]);
   const renderItem = useCallback<ListRenderItem<Bookings>>(
-    ({ item, index }) => <BookingTile booking={item} look={look} testID={HistoryIds.tile(index)} />,
+    // The position's test id on a frame of its own: a booking put in front moves every card one
+    // place down, and then only these frames draw again, not the cards.
+    ({ item, index }) => (
+      <View testID={HistoryIds.tile(index)}>
+        <BookingTile booking={item} look={look} />
+      </View>
+    ),
     [look],
   );
   const held = bookings ?? [];

@@ -5,6 +5,7 @@ import { parseISO } from 'date-fns/parseISO';
 import { Controller } from '@/data/core/controller';
 import { CustomSnackBar } from '@/data/core/custom_snack_bar';
 import { FocusHandle, FormHandle, TextEditor } from '@/data/core/editing';
+import { nextPaint } from '@/data/core/idle_work';
 import { registry } from '@/data/core/instance_registry';
 import { Observable, obs } from '@/data/core/observable';
 import { AppException } from '@/data/services/api/app_exception';
@@ -143,7 +144,7 @@ export class RideController extends Controller {
    * attempt's key, and after an answer that was lost the first page of bookings is searched for
    * it before it is sent again. A press while a booking is in flight, or just after one went
    * through, does nothing. The booking made goes to the front of the held list; then the
-   * success bar and the reset. A failure says so in a message bar and keeps the form.
+   * reset and the success bar, each a frame apart. A failure says so in a message bar and keeps the form.
    */
   async bookRide(): Promise<void> {
     if (this.isBooking.peek() || Date.now() < this._quietUntil) return;
@@ -172,7 +173,7 @@ export class RideController extends Controller {
         this._snackBar.errorSnackBar(tr(NOT_BOOKED_MESSAGE));
         return;
       }
-      this._booked(answer.data[0], map);
+      await this._booked(answer.data[0], map);
     } finally {
       if (this._stop === stop) this._stop = undefined;
       this.isBooking.value = false;
@@ -249,7 +250,7 @@ export class RideController extends Controller {
     }
     const found = attempt.findIn(page.data ?? []);
     if (found) {
-      this._booked(found, map);
+      await this._booked(found, map);
       return true;
     }
     attempt.unconfirmed = false;
@@ -257,14 +258,23 @@ export class RideController extends Controller {
     return false;
   }
 
-  /** The booking went through: held first, the success bar, the reset, a short quiet. */
-  private _booked(made: Bookings | undefined, map: MapController): void {
-    if (made) this._hold(made);
+  /**
+   * The booking went through: a short quiet, then held first, the form's reset, the trip's, and
+   * last the success bar, which the press's busy state ends with. Each redraws its own part of
+   * the screen, so each gets a task after a frame of its own.
+   */
+  private async _booked(made: Bookings | undefined, map: MapController): Promise<void> {
     this._attempt = undefined;
     this.unconfirmed.value = false;
     this._quietUntil = Date.now() + QUIET_AFTER_BOOKING_MS;
+    await nextPaint();
+    if (made) this._hold(made);
+    await nextPaint();
+    this._resetForm();
+    await nextPaint();
+    map.resetfields();
+    await nextPaint();
     this._snackBar.snackbarSuccess('Successfully Booked');
-    this.resetFields(map);
   }
 
   /** The booking request: thirteen keys in the backend's order. */
@@ -290,6 +300,12 @@ export class RideController extends Controller {
 
   /** Puts the form back to its placeholders and empties the trip held by the map's controller. */
   resetFields(map: MapController): void {
+    this._resetForm();
+    map.resetfields();
+  }
+
+  /** The form's fields back to their placeholders. */
+  private _resetForm(): void {
     this.bookingDateField.peek().text = '';
     this.bookingTimeField.peek().text = '';
     this.vehicleField.peek().text = '';
@@ -299,7 +315,6 @@ export class RideController extends Controller {
     this.selectedCity.value = CITY_PLACEHOLDER;
     this._attempt = undefined;
     this.unconfirmed.value = false;
-    map.resetfields();
   }
 
   /** Names offered by the city drop-down. */

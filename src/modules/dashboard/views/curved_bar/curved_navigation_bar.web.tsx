@@ -9,6 +9,8 @@ import React, {
 } from 'react';
 import { I18nManager, Pressable, useWindowDimensions, View } from 'react-native';
 
+import { useShownAfterPaint } from '@/data/core/idle_work';
+
 import {
   barPath,
   circleIcon,
@@ -201,6 +203,9 @@ export function CurvedNavigationBar(props: CurvedNavigationBarProps) {
 
   const [mover] = useState(() => new BarMover(index, items.length));
   const { length } = mover;
+  // The bar's first frame has its shape and the selected tab's icon; the other icons and the
+  // labels come a frame later, so that first frame after login stays short.
+  const itemsShown = useShownAfterPaint();
 
   useEffect(() => () => mover.stop(), [mover]);
 
@@ -251,7 +256,7 @@ export function CurvedNavigationBar(props: CurvedNavigationBarProps) {
               }}
               style={i === 0 ? undefined : styles.stacked}
             >
-              {item}
+              {itemsShown || i === index ? item : null}
             </View>
           ))}
         </View>
@@ -283,7 +288,7 @@ export function CurvedNavigationBar(props: CurvedNavigationBarProps) {
             onTap={buttonTap}
             mover={mover}
             testID={testID ? `${testID}-${i}` : undefined}
-            item={item}
+            item={itemsShown ? item : null}
           />
         ))}
       </View>
