@@ -15,6 +15,11 @@ export const translationKeys = [
   'Good Afternoon !',
   'Good Evening !',
   'Book Now',
+  // The trip's length and time, and the recent places of the place search.
+  'km',
+  'min',
+  'h',
+  'Recent places',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];
@@ -23,7 +28,7 @@ export type LocaleTable = Readonly<Record<TranslationKey, string>>;
 
 type TranslatedValues = Readonly<Record<Exclude<TranslationKey, 'Velmora'>, string>>;
 
-/** One locale's table from its fourteen translated values; "Velmora" is the same everywhere. */
+/** One locale's table from its translated values; "Velmora" is the same everywhere. */
 function localeDataModel(values: TranslatedValues): LocaleTable {
   return { Velmora: 'Velmora', ...values };
 }
@@ -47,6 +52,10 @@ export const Locales = {
       'Good Afternoon !': 'Good Afternoon !',
       'Good Evening !': 'Good Evening !',
       'Book Now': 'Book Driver',
+      km: 'km',
+      min: 'min',
+      h: 'h',
+      'Recent places': 'Recent places',
     }),
     te_IN: localeDataModel({
       Home: 'హోమ్',
@@ -63,6 +72,10 @@ export const Locales = {
       'Good Afternoon !': 'శుభ మద్యాహ్నం !',
       'Good Evening !': 'శుభ సాయంత్రం !',
       'Book Now': 'బుక్ చేయండి',
+      km: 'కి.మీ.',
+      min: 'నిమి.',
+      h: 'గం.',
+      'Recent places': 'ఇటీవలి ప్రదేశాలు',
     }),
     hi_IN: localeDataModel({
       Home: 'होम',
@@ -79,6 +92,10 @@ export const Locales = {
       'Good Afternoon !': 'शुभ दोपहर!',
       'Good Evening !': 'शुभ संध्या !',
       'Book Now': 'बुक करें',
+      km: 'कि.मी.',
+      min: 'मिनट',
+      h: 'घंटे',
+      'Recent places': 'हाल की जगहें',
     }),
   } as Readonly<Record<string, LocaleTable>>,
 };
