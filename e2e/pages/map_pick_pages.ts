@@ -91,3 +91,80 @@ export async function searchAtSteadyPace(page: Page, side: 'Source' | 'Destinati
   requests.stop();
   return requests.inputs;
 }
+
+export const DIRECTIONS_PATH = '/maps/api/directions/json';
+export const GEOCODE_PATH = '/maps/api/geocode/json';
+
+/** What the page's place search did, in page time (ms since navigation start). */
+export interface SearchTimeline {
+  /** Each change of the search box's text. */
+  readonly keys: { at: number; value: string }[];
+  readonly requests: { input: string; sentAt: number; answeredAt?: number }[];
+  /** Each change of the suggestions on show, with the search box's text at that moment. */
+  readonly shown: { at: number; value: string; names: string[] }[];
+}
+
+/**
+ * Before the app starts: records the search box's changes, the autocomplete requests and
+ * answers, and every change of the suggestions on show. Read it with `searchTimeline`.
+ */
+export async function recordSearchTimeline(page: Page) {
+  await page.addInitScript(
+    ({ path, card, option }) => {
+      const timeline: SearchTimeline = { keys: [], requests: [], shown: [] };
+      (window as unknown as { __searchTimeline: SearchTimeline }).__searchTimeline = timeline;
+      const send = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        const url = new URL(input instanceof Request ? input.url : String(input), location.href);
+        const answer = send(input, init);
+        if (url.pathname === path) {
+          const entry: SearchTimeline['requests'][number] = {
+            input: url.searchParams.get('input') ?? '',
+            sentAt: performance.now(),
+          };
+          timeline.requests.push(entry);
+          answer.then(
+            () => (entry.answeredAt = performance.now()),
+            () => undefined,
+          );
+        }
+        return answer;
+      };
+      const searchbox = () =>
+        document.querySelector<HTMLInputElement>('input[role="searchbox"], [role="searchbox"]');
+      document.addEventListener(
+        'input',
+        (event) => {
+          const target = event.target as HTMLInputElement;
+          if (target.getAttribute('role') === 'searchbox') {
+            timeline.keys.push({ at: performance.now(), value: target.value });
+          }
+        },
+        true,
+      );
+      let last = '';
+      new MutationObserver(() => {
+        const names = Array.from(
+          document.querySelectorAll(`[data-testid="${card}"] [data-testid^="${option}"]`),
+          (element) => element.getAttribute('aria-label') ?? '',
+        );
+        const value = searchbox()?.value ?? '';
+        const key = JSON.stringify([names, value]);
+        if (key === last) return;
+        last = key;
+        timeline.shown.push({ at: performance.now(), value, names });
+      }).observe(document, { subtree: true, childList: true });
+    },
+    {
+      path: AUTOCOMPLETE_PATH,
+      card: SearchLocationIds.card,
+      option: SearchLocationIds.option(0).slice(0, -1),
+    },
+  );
+}
+
+export async function searchTimeline(page: Page): Promise<SearchTimeline> {
+  return page.evaluate(
+    () => (window as unknown as { __searchTimeline: SearchTimeline }).__searchTimeline,
+  );
+}

@@ -15,6 +15,12 @@ export const translationKeys = [
   'Good Afternoon !',
   'Good Evening !',
   'Book Now',
+  // The map pick screen and its place search.
+  'Could not load the route, try again',
+  'Could not search for places, try again',
+  'Address not known yet',
+  'The address of this point is not known yet, try again in a moment',
+  'Location is off. Turn on location for Velmora in your device settings, then tap my location',
   // The trip's length and time, and the recent places of the place search.
   'km',
   'min',
@@ -52,6 +58,13 @@ export const Locales = {
       'Good Afternoon !': 'Good Afternoon !',
       'Good Evening !': 'Good Evening !',
       'Book Now': 'Book Driver',
+      'Could not load the route, try again': 'Could not load the route, try again',
+      'Could not search for places, try again': 'Could not search for places, try again',
+      'Address not known yet': 'Address not known yet',
+      'The address of this point is not known yet, try again in a moment':
+        'The address of this point is not known yet, try again in a moment',
+      'Location is off. Turn on location for Velmora in your device settings, then tap my location':
+        'Location is off. Turn on location for Velmora in your device settings, then tap my location',
       km: 'km',
       min: 'min',
       h: 'h',
@@ -72,6 +85,12 @@ export const Locales = {
       'Good Afternoon !': 'శుభ మద్యాహ్నం !',
       'Good Evening !': 'శుభ సాయంత్రం !',
       'Book Now': 'బుక్ చేయండి',
+      'Could not load the route, try again': 'రూట్ లోడ్ చేయలేకపోయాము, మళ్ళీ ప్రయత్నించండి',
+      'Could not search for places, try again': 'ప్రదేశాలను వెతకలేకపోయాము, మళ్ళీ ప్రయత్నించండి',
+      'Address not known yet': 'అడ్రస్ ఇంకా తెలియదు',
+      'The address of this point is not known yet, try again in a moment':
+        'ఈ ప్రదేశం అడ్రస్ ఇంకా తెలియదు, కాసేపటి తర్వాత మళ్ళీ ప్రయత్నించండి',
+      'Location is off. Turn on location for Velmora in your device settings, then tap my location': `లొకేషన్ ఆఫ్${ZWNJ}లో ఉంది. మీ డివైస్ సెట్టింగ్స్${ZWNJ}లో Velmora కోసం లొకేషన్ ఆన్ చేసి, ఆపై మై లొకేషన్ నొక్కండి`,
       km: 'కి.మీ.',
       min: 'నిమి.',
       h: 'గం.',
@@ -92,6 +111,13 @@ export const Locales = {
       'Good Afternoon !': 'शुभ दोपहर!',
       'Good Evening !': 'शुभ संध्या !',
       'Book Now': 'बुक करें',
+      'Could not load the route, try again': 'रूट लोड नहीं हो सका, फिर से कोशिश करें',
+      'Could not search for places, try again': 'जगहें खोजी नहीं जा सकीं, फिर से कोशिश करें',
+      'Address not known yet': 'पता अभी ज्ञात नहीं है',
+      'The address of this point is not known yet, try again in a moment':
+        'इस जगह का पता अभी ज्ञात नहीं है, थोड़ी देर में फिर से कोशिश करें',
+      'Location is off. Turn on location for Velmora in your device settings, then tap my location':
+        'लोकेशन बंद है। अपने डिवाइस की सेटिंग्स में Velmora के लिए लोकेशन चालू करें, फिर माई लोकेशन पर टैप करें',
       km: 'कि.मी.',
       min: 'मिनट',
       h: 'घंटे',

@@ -1,8 +1,16 @@
 import polyline from '@mapbox/polyline';
 
-import { fetchFakePerTest, type FakeAnswer } from '@/data/services/api/fetch_fake';
+import { appNavigator } from '@/data/core/app_navigator';
+import {
+  fetchFakePerTest,
+  type FakeAnswer,
+  type SentRequest,
+} from '@/data/services/api/fetch_fake';
 import { logger } from '@/data/utils/logger';
+import { MapTexts } from '@/modules/ride/map_texts';
 import { GeoPoint } from '@/modules/ride/models/geo_point';
+import { Geocoding } from '@/modules/ride/service/map_search_service/geocoding';
+import { Place } from '@/modules/ride/service/map_search_service/place';
 import { installPlatform, type Camera, type MapViewHandle } from '@/platform';
 import { createFakePlatform, type FakePlatformControls } from '@/platform/fakes';
 import { quietLogs } from '@/test_support/quiet_logs';
@@ -25,6 +33,14 @@ function routeReply(points: [number, number][]): FakeAnswer {
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** The message bar on show, if any. */
+const barText = () => appNavigator.messageBar.peek()?.message;
+
+const pathOf = (request: SentRequest) => new URL(request.url).pathname;
+const sentTo = (path: string) => fetchFake.sent.filter((request) => pathOf(request) === path);
+const DIRECTIONS = '/maps/api/directions/json';
+const GEOCODE = '/maps/api/geocode/json';
 
 class FakeMap implements MapViewHandle {
   readonly cameras: Camera[] = [];
@@ -53,6 +69,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  appNavigator.reset();
   quietLogs();
 });
 
@@ -228,16 +245,55 @@ describe('choosing points', () => {
     ['a geocoder failure', new Error('geocoder down')],
     ['an empty address list', []],
     ['an address without a line', [{}]],
-  ])('%s keeps the old address and requests no route', async (_name, answer) => {
+  ])(
+    '%s leaves the new point without an address, and "Done" waits for one',
+    async (_name, answer) => {
+      const { controller } = await withMap();
+      controller.sourceAddress.value = 'Secunderabad Railway Station';
+      controller.sourceAddressState.value = 'known';
+      fakes.geocoder.answer = answer;
+      await controller.sourceLocation(charminar);
+      await flush();
+      expect(controller.sourcePosition.peek()).toBe(charminar);
+      // No address of another point stays under this one, and none goes back to the form.
+      expect(controller.sourceAddress.peek()).toBe('');
+      expect(controller.sourceAddressState.peek()).toBe('failed');
+      // The route belongs to the points alone.
+      expect(sentTo(DIRECTIONS)).toHaveLength(1);
+
+      fakes.geocoder.answer = [{ addressLine: 'Charminar, Hyderabad' }];
+      expect(controller.confirmSide(true)).toBe(false);
+      expect(barText()).toBe(MapTexts.addressPending);
+      // Refusing looked the address up again; once found, "Done" may go back.
+      await flush();
+      expect(fakes.geocoder.requests).toHaveLength(2);
+      expect(controller.sourceAddress.peek()).toBe('Charminar, Hyderabad');
+      expect(controller.confirmSide(true)).toBe(true);
+    },
+  );
+
+  it('while the address of a new point is looked up it is unknown, and "Done" waits', async () => {
     const { controller } = await withMap();
-    controller.sourceAddress.value = 'Old address';
-    fakes.geocoder.answer = answer;
-    await controller.sourceLocation(charminar);
+    controller.destinationAddress.value = 'Old address';
+    controller.destinationAddressState.value = 'known';
+    let answer: (() => void) | undefined;
+    fakes.geocoder.answer = () =>
+      new Promise((resolve) => {
+        answer = () => resolve([{ addressLine: 'Airport, Shamshabad' }]);
+      });
+    const done = controller.destinationLocation(airport);
     await flush();
-    expect(controller.sourcePosition.peek()).toBe(charminar);
-    expect(controller.sourceAddress.peek()).toBe('Old address');
-    expect(fetchFake.sent).toEqual([]);
-    expect(debugLines).toHaveLength(1);
+    expect(controller.destinationAddress.peek()).toBe('');
+    expect(controller.destinationAddressState.peek()).toBe('lookingUp');
+    expect(controller.confirmSide(false)).toBe(false);
+    expect(barText()).toBe(MapTexts.addressPending);
+    // The other side is not held up.
+    expect(controller.confirmSide(true)).toBe(true);
+    answer?.();
+    await done;
+    expect(controller.destinationAddress.peek()).toBe('Airport, Shamshabad');
+    expect(controller.confirmSide(false)).toBe(true);
+    expect(fakes.geocoder.requests).toHaveLength(1);
   });
 
   it('my-location before any fix changes nothing', async () => {
@@ -248,20 +304,230 @@ describe('choosing points', () => {
     expect(map.cameras).toEqual([]);
   });
 
-  it('resetfields empties both addresses, puts both points on the last fix and keeps the route', async () => {
+  it('resetfields empties both addresses, puts both points on the last fix and drops the route', async () => {
     const { controller } = await withMap();
     fetchFake.answer(routeReply([[17.2403, 78.4294]]));
     await controller.destinationLocation(airport);
     await controller.sourceLocation(hitec);
     await flush();
-    const route = controller.routePoints.peek();
-    expect(route).toHaveLength(1);
+    expect(controller.routePoints.peek()).toHaveLength(1);
     controller.resetfields();
     expect(controller.sourceAddress.peek()).toBe('');
     expect(controller.destinationAddress.peek()).toBe('');
+    expect(controller.sourceAddressState.peek()).toBe('none');
     expect(controller.sourcePosition.peek()).toEqual(new GeoPoint(17.385, 78.4867));
     expect(controller.destinationPosition.peek()).toEqual(new GeoPoint(17.385, 78.4867));
-    expect(controller.routePoints.peek()).toBe(route);
+    // The route ran between the points of the booking made.
+    expect(controller.routePoints.peek()).toEqual([]);
+  });
+
+  it("a searched place is the address at once; the phone's address replaces it", async () => {
+    const { controller } = await withMap();
+    fetchFake.answer((request) =>
+      pathOf(request) === GEOCODE
+        ? {
+            status: 200,
+            body: {
+              status: 'OK',
+              results: [{ geometry: { location: { lat: 17.3616, lng: 78.4747 } } }],
+            },
+          }
+        : routeReply([[17.3616, 78.4747]]),
+    );
+    let answer: ((found: { addressLine?: string }[] | Error) => void) | undefined;
+    fakes.geocoder.answer = () =>
+      new Promise((resolve, reject) => {
+        answer = (found) => (found instanceof Error ? reject(found) : resolve(found));
+      });
+    const place = Place.fromJson(
+      { description: 'Charminar, Hyderabad', place_id: 'p', types: [] },
+      new Geocoding(),
+    );
+    const done = controller.pickPlace(true, place);
+    for (let i = 0; i < 5; i += 1) await flush();
+    expect(controller.sourcePosition.peek()).toEqual(charminar);
+    expect(controller.sourceAddress.peek()).toBe('Charminar, Hyderabad');
+    expect(controller.confirmSide(true)).toBe(true);
+    // A failed lookup keeps the description: it belongs to the point.
+    answer?.(new Error('geocoder down'));
+    await done;
+    expect(controller.sourceAddress.peek()).toBe('Charminar, Hyderabad');
+    expect(controller.sourceAddressState.peek()).toBe('known');
+  });
+
+  it('a chosen place that cannot be located changes nothing and says so', async () => {
+    const { controller } = await withMap();
+    fetchFake.answer({ status: 500, body: {} });
+    const place = Place.fromJson(
+      { description: 'Charminar, Hyderabad', place_id: 'p', types: [] },
+      new Geocoding(),
+    );
+    await controller.pickPlace(false, place);
+    expect(controller.destinationPosition.peek()).toEqual(new GeoPoint(17.385, 78.4867));
+    expect(controller.destinationAddress.peek()).toBe('');
+    expect(barText()).toBe(MapTexts.searchFailed);
+  });
+});
+
+describe('the route', () => {
+  async function withRoute() {
+    const controller = await startedController();
+    controller.setMapViewHandle(new FakeMap());
+    await controller.destinationLocation(airport);
+    await flush();
+    expect(controller.routePoints.peek()).toHaveLength(1);
+    return controller;
+  }
+
+  it.each([
+    [
+      'an error answer',
+      { status: 200, body: { error_message: 'Over quota', status: 'OVER_QUERY_LIMIT' } },
+    ],
+    ['another status', { status: 200, body: { status: 'UNKNOWN_ERROR', routes: [] } }],
+    ['a 500', { status: 500, body: { message: 'Internal error' } }],
+    ['a dropped connection', new TypeError('Network request failed')],
+    ['a reply that is no JSON', { status: 200, body: '<html>portal</html>' }],
+  ] as const)('%s for a moved point leaves no line and says so', async (_name, answer) => {
+    const controller = await withRoute();
+    fetchFake.answer(answer);
+    await controller.sourceLocation(hitec);
+    await flush();
+    expect(controller.routePoints.peek()).toEqual([]);
+    expect(barText()).toBe(MapTexts.routeFailed);
+  });
+
+  it('no route between the points leaves no line and says nothing', async () => {
+    const controller = await withRoute();
+    fetchFake.answer({ status: 200, body: { status: 'ZERO_RESULTS', routes: [] } });
+    await controller.sourceLocation(hitec);
+    await flush();
+    expect(controller.routePoints.peek()).toEqual([]);
+    expect(barText()).toBeUndefined();
+  });
+
+  it('a failed request for the same points removes the line drawn for them', async () => {
+    const controller = await withRoute();
+    fetchFake.answer(new TypeError('Network request failed'));
+    await controller.setPolyLine();
+    expect(controller.routePoints.peek()).toEqual([]);
+    expect(barText()).toBe(MapTexts.routeFailed);
+  });
+
+  it('moving a point removes the line at once and cancels the request in flight', async () => {
+    const controller = await withRoute();
+    const signals: AbortSignal[] = [];
+    fetchFake.answer(() => new Promise<FakeAnswer>(() => undefined));
+    const realFetch = globalThis.fetch;
+    globalThis.fetch = (input, init) => {
+      if (init?.signal) signals.push(init.signal);
+      return realFetch(input, init);
+    };
+    try {
+      await controller.sourceLocation(hitec);
+      expect(controller.routePoints.peek()).toEqual([]);
+      await controller.sourceLocation(charminar);
+      await flush();
+      expect(signals).toHaveLength(2);
+      expect(signals.map((signal) => signal.aborted)).toEqual([true, false]);
+      // Replaced on purpose: nothing to tell.
+      expect(barText()).toBeUndefined();
+    } finally {
+      globalThis.fetch = realFetch;
+      controller.onClose();
+    }
+  });
+});
+
+describe('location refused', () => {
+  const warangal = { lat: 17.9689, lng: 79.5941 };
+
+  async function refused() {
+    fakes.location.permission = 'denied';
+    fakes.location.permissionAfterRequest = 'deniedForever';
+    fetchFake.answer((request) =>
+      pathOf(request) === GEOCODE
+        ? { status: 200, body: { status: 'OK', results: [{ geometry: { location: warangal } }] } }
+        : routeReply([[17.9689, 79.5941]]),
+    );
+    const controller = await startedController();
+    const map = new FakeMap();
+    controller.setMapViewHandle(map);
+    expect(controller.locationState.peek()).toBe('off');
+    return { controller, map };
+  }
+
+  it('a pick screen opens at the city and says once that location is off', async () => {
+    const { controller, map } = await refused();
+    await controller.startPick(true, 'Warangal');
+    expect(controller.sourcePosition.peek()).toEqual(new GeoPoint(warangal.lat, warangal.lng));
+    expect(map.targets).toEqual([[warangal.lat, warangal.lng]]);
+    expect(new URL(sentTo(GEOCODE)[0].url).searchParams.get('address')).toBe('Warangal');
+    expect(barText()).toBe(MapTexts.locationOff);
+    // Opening a point is no pick: there is no address to look up or to hand to the form.
+    expect(controller.sourceAddressState.peek()).toBe('none');
+    expect(fakes.geocoder.requests).toEqual([]);
+
+    appNavigator.reset();
+    await controller.startPick(false, 'Warangal');
+    expect(barText()).toBeUndefined();
+  });
+
+  it('the other side opens at the point the customer set last', async () => {
+    const { controller } = await refused();
+    await controller.startPick(true, 'Warangal');
+    await controller.sourceLocation(charminar);
+    await controller.startPick(false, 'Warangal');
+    expect(controller.destinationPosition.peek()).toBe(charminar);
+    expect(sentTo(GEOCODE)).toHaveLength(1);
+  });
+
+  it('a side with a point keeps it', async () => {
+    const { controller } = await refused();
+    await controller.sourceLocation(hitec);
+    await controller.startPick(true, 'Warangal');
+    expect(controller.sourcePosition.peek()).toBe(hitec);
+    expect(sentTo(GEOCODE)).toEqual([]);
+  });
+
+  it('waits for the location check before it decides', async () => {
+    let grant: (() => void) | undefined;
+    fakes.location.permission = 'denied';
+    fakes.location.requestPermission = () =>
+      new Promise((resolve) => {
+        grant = () => resolve('granted');
+      });
+    const controller = await startedController();
+    controller.setMapViewHandle(new FakeMap());
+    const opening = controller.startPick(true, 'Warangal');
+    await flush();
+    grant?.();
+    await opening;
+    expect(controller.sourcePosition.peek()).toEqual(new GeoPoint(17.385, 78.4867));
+    expect(barText()).toBeUndefined();
+    expect(sentTo(GEOCODE)).toEqual([]);
+  });
+
+  it('"my location" says that location is off and checks again', async () => {
+    const { controller, map } = await refused();
+    const asked = fakes.location.count('getPermission');
+    await controller.mapSetCurrentLocation(true);
+    expect(barText()).toBe(MapTexts.locationOff);
+    expect(map.cameras).toEqual([]);
+    await flush();
+    expect(fakes.location.count('getPermission')).toBe(asked + 1);
+  });
+
+  it('a fix that comes late moves only the sides the customer has not set', async () => {
+    const { controller } = await refused();
+    await controller.destinationLocation(airport);
+    fakes.location.permission = 'granted';
+    await controller.mapSetCurrentLocation(true);
+    for (let i = 0; i < 3; i += 1) await flush();
+    expect(controller.locationState.peek()).toBe('on');
+    expect(controller.sourcePosition.peek()).toEqual(new GeoPoint(17.385, 78.4867));
+    expect(controller.destinationPosition.peek()).toBe(airport);
+    expect(controller.destinationAddress.peek()).toBe('Address at 17.2403, 78.4294');
   });
 });
 
@@ -278,7 +544,7 @@ describe('replies for points since replaced', () => {
     return (point: GeoPoint) => held.get(point.latitude)?.();
   }
 
-  it('an address reply for an earlier pick-up is dropped, along with its route', async () => {
+  it('an address reply for an earlier pick-up is dropped', async () => {
     const controller = await startedController();
     controller.setMapViewHandle(new FakeMap());
     const release = holdGeocoder();
@@ -291,8 +557,10 @@ describe('replies for points since replaced', () => {
     await first;
     await flush();
     expect(controller.sourceAddress.peek()).toBe('Address at 17.4435, 78.3772');
-    const origins = fetchFake.sent.map((r) => new URL(r.url).searchParams.get('origin'));
-    expect(origins).toEqual(['17.4435,78.3772']);
+    expect(controller.sourceAddressState.peek()).toBe('known');
+    const origins = sentTo(DIRECTIONS).map((r) => new URL(r.url).searchParams.get('origin'));
+    expect(origins.at(-1)).toBe('17.4435,78.3772');
+    expect(controller.routePoints.peek()).toHaveLength(1);
   });
 
   it('a route reply for points since moved is dropped', async () => {

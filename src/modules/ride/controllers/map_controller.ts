@@ -1,8 +1,11 @@
 import { Controller } from '@/data/core/controller';
 import { ObservableList, obs } from '@/data/core/observable';
+import { MAPS_TIME_LIMIT_MS } from '@/data/services/api/maps_client';
 import { errorText, logger } from '@/data/utils/logger';
+import { MapTexts } from '@/modules/ride/map_texts';
 import { GeoPoint } from '@/modules/ride/models/geo_point';
 import { DirectionsService } from '@/modules/ride/service/directions_service';
+import { Geocoding } from '@/modules/ride/service/map_search_service/geocoding';
 import { pointOfResult } from '@/modules/ride/service/map_search_service/geolocation';
 import type { Place } from '@/modules/ride/service/map_search_service/place';
 import {
@@ -13,6 +16,8 @@ import {
   type LocationPermission,
   type MapViewHandle,
 } from '@/platform';
+
+import { mapsFailureText, ReplacingErrorBar } from './map_messages';
 
 const CAMERA_ZOOM = 13;
 
@@ -57,8 +62,42 @@ export class MapViewSlot {
 export type MapSide = 'source' | 'destination';
 
 /**
+ * What is known of a side's address: `none` (no point chosen by the customer yet), `lookingUp`
+ * (the address of a new point is being looked up), `known` (the address belongs to the point) or
+ * `failed` (the lookup for the point failed). Only a known address is ever held.
+ */
+export type AddressState = 'none' | 'lookingUp' | 'known' | 'failed';
+
+/**
+ * Whether the device position can be had: `checking` while the start-up check runs, `on` once a
+ * fix came, `off` when the check ended without one (service off, permission refused, no fix).
+ */
+export type LocationState = 'checking' | 'on' | 'off';
+
+/** Rejects once the time is up; the phone's geocoder has no time limit of its own. */
+function withinTimeLimit<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${what} did not answer in time`)), ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
+
+/**
  * Owns the trip's pick-up and destination points, their addresses and the driving route between
  * them; finds the device position at start-up and moves the pick screen's camera.
+ *
+ * What is shown always belongs to the points: moving a point empties its address until the
+ * lookup for the new point succeeds, and removes the route until the route between the two
+ * current points has come. Replies for points since replaced are dropped.
  */
 export class MapController extends Controller {
   readonly mapViewHandle = new MapViewSlot();
@@ -70,13 +109,32 @@ export class MapController extends Controller {
   readonly routePoints = new ObservableList<GeoPoint>();
   readonly sourceAddress = obs.text();
   readonly destinationAddress = obs.text();
+  readonly sourceAddressState = obs.value<AddressState>('none');
+  readonly destinationAddressState = obs.value<AddressState>('none');
+  /** Off until the start-up check has begun; a controller that never checks has no position. */
+  readonly locationState = obs.value<LocationState>('off');
 
   private _serviceCheckRunning = false;
   /** Set when the app came back to the foreground while a service check was running. */
   private _returnedDuringCheck = false;
   private _stopWatchingForeground: (() => void) | undefined;
+  /** Counts the moves of each side: a reply for an earlier move is dropped. */
+  private readonly _moves: Record<MapSide, number> = { source: 0, destination: 0 };
+  /** Sides the customer has set since the last reset; a late device fix leaves them alone. */
+  private readonly _picked: Record<MapSide, boolean> = { source: false, destination: false };
+  /** The point the customer set last, where a pick screen without a point of its own opens. */
+  private _lastPicked: GeoPoint | undefined;
+  private _routeRequest: AbortController | undefined;
+  private _locationSettled: (() => void)[] = [];
+  private _toldLocationOff = false;
+  private readonly _starting: Partial<Record<MapSide, Promise<void>>> = {};
+  private readonly _routeBar = new ReplacingErrorBar();
+  private readonly _bar = new ReplacingErrorBar();
 
-  constructor(private readonly _directions = new DirectionsService()) {
+  constructor(
+    private readonly _directions = new DirectionsService(),
+    private readonly _geocoding = new Geocoding(),
+  ) {
     super();
   }
 
@@ -96,6 +154,7 @@ export class MapController extends Controller {
   override onClose(): void {
     this._stopWatchingForeground?.();
     this._stopWatchingForeground = undefined;
+    this._routeRequest?.abort();
     super.onClose();
   }
 
@@ -110,6 +169,7 @@ export class MapController extends Controller {
     if (this._serviceCheckRunning) return;
     this._serviceCheckRunning = true;
     this._returnedDuringCheck = false;
+    this._setLocationState('checking');
     let enabled = false;
     try {
       enabled = await this.locationService.isServiceEnabled();
@@ -132,6 +192,7 @@ export class MapController extends Controller {
 
   /** Makes sure the permission is granted, then takes a position fix. */
   async checkLocationPermission(): Promise<void> {
+    this._setLocationState('checking');
     try {
       let status = await this.locationService.getPermission();
       this.permissionStatus = status;
@@ -141,9 +202,11 @@ export class MapController extends Controller {
         if (status !== 'granted') return;
       }
       this.deviceLocation = await this.locationService.getCurrentPosition();
-      this.getCurrentLocation();
+      this._applyFix();
     } catch (error) {
       logger.debug(errorText(error));
+    } finally {
+      this._setLocationState(pointOf(this.deviceLocation) ? 'on' : 'off');
     }
   }
 
@@ -152,14 +215,57 @@ export class MapController extends Controller {
     const source = pointOf(this.deviceLocation);
     const destination = pointOf(this.deviceLocation);
     if (!source || !destination) return;
-    this.sourcePosition.value = source;
-    this.destinationPosition.value = destination;
+    this._setPoint('source', source, 'none');
+    this._setPoint('destination', destination, 'none');
   }
 
-  /** The my-location action of the pick screen for one side. */
+  /**
+   * Gets one side ready for its pick screen. Once the location check has ended: says, once a run,
+   * that location is off; a side still without a point opens at the point the customer set last,
+   * or else at the city given (the form's city, or the first city served).
+   */
+  startPick(isSource: boolean, city: string | undefined): Promise<void> {
+    const side: MapSide = isSource ? 'source' : 'destination';
+    // The screen asks too when it opens; the opening already under way answers for both.
+    const running = this._starting[side];
+    if (running) return running;
+    const starting = this._startPick(side, city).finally(() => {
+      if (this._starting[side] === starting) this._starting[side] = undefined;
+    });
+    this._starting[side] = starting;
+    return starting;
+  }
+
+  private async _startPick(side: MapSide, city: string | undefined): Promise<void> {
+    await this._whenLocationSettled();
+    if (this.locationState.peek() === 'off' && !this._toldLocationOff) {
+      this._toldLocationOff = true;
+      this._bar.show(MapTexts.locationOff);
+    }
+    if (!this._hasNoPoint(side)) return;
+    const point = this._lastPicked ?? (city ? await this._locateCity(city) : undefined);
+    // Something else set the side meanwhile.
+    if (!point || !this._hasNoPoint(side)) return;
+    this._setPoint(side, point, 'none');
+    try {
+      const map = await this.mapViewHandle.current();
+      void map.animateCamera(cameraOn(point));
+    } catch (error) {
+      logger.debug(errorText(error));
+    }
+  }
+
+  /**
+   * The my-location action of the pick screen for one side. Without a device position it says
+   * that location is off and checks again, so turning it on and tapping again works.
+   */
   async mapSetCurrentLocation(isSource: boolean): Promise<void> {
     const point = pointOf(this.deviceLocation);
-    if (!point) return;
+    if (!point) {
+      this._bar.show(MapTexts.locationOff);
+      void this.checkLocationService();
+      return;
+    }
     void (isSource ? this.sourceLocation(point) : this.destinationLocation(point));
     try {
       const map = await this.mapViewHandle.current();
@@ -172,78 +278,87 @@ export class MapController extends Controller {
 
   /** Sets the pick-up point, moves the camera there, looks up its address and the route. */
   async sourceLocation(point: GeoPoint): Promise<void> {
-    try {
-      const map = await this.mapViewHandle.current();
-      this.sourcePosition.value = point;
-      void map.animateCamera(cameraOn(point));
-      if (!(await this._lookUpAddress('source', point))) return;
-      if (this.destinationPosition.peek().latitude !== 0.0) void this.setPolyLine();
-    } catch (error) {
-      logger.debug(errorText(error));
-    }
+    await this._pick('source', point);
   }
 
   /** Sets the destination, shows it and turns back to the pick-up, then the address and route. */
   async destinationLocation(point: GeoPoint): Promise<void> {
-    try {
-      const map = await this.mapViewHandle.current();
-      this.destinationPosition.value = point;
-      void map.animateCamera(cameraOn(point));
-      void map.animateCamera(cameraOn(this.sourcePosition.peek()));
-      if (!(await this._lookUpAddress('destination', point))) return;
-      void this.setPolyLine();
-    } catch (error) {
-      logger.debug(errorText(error));
-    }
+    await this._pick('destination', point);
   }
 
   /** Looks up the address of one side's current point. */
   async findAddressFromCoordinates(isSource: boolean): Promise<void> {
-    const side: MapSide = isSource ? 'source' : 'destination';
-    try {
-      await this._lookUpAddress(side, this._position(side).peek());
-    } catch (error) {
-      logger.debug(errorText(error));
-    }
+    await this._lookUpAddress(isSource ? 'source' : 'destination');
   }
 
-  /** Fetches the driving route between the two points into `routePoints`. */
+  /**
+   * Fetches the driving route between the two points into `routePoints`; a newer request cancels
+   * this one. No route between the points, or a failed request, leaves no line; a failure says so.
+   */
   async setPolyLine(): Promise<void> {
+    this._routeRequest?.abort();
+    const request = new AbortController();
+    this._routeRequest = request;
     const origin = this.sourcePosition.peek();
     const destination = this.destinationPosition.peek();
+    const current = () =>
+      this._isCurrent('source', origin) && this._isCurrent('destination', destination);
     try {
-      const points = await this._directions.drivingRoute(origin, destination);
-      if (points.length === 0) return;
+      const points = await this._directions.drivingRoute(origin, destination, request.signal);
       // A route asked for points since moved would be drawn between the wrong places.
-      if (!this._isCurrent('source', origin) || !this._isCurrent('destination', destination)) {
-        return;
-      }
-      this.routePoints.assignAll(points);
+      if (current()) this.routePoints.assignAll(points);
     } catch (error) {
       logger.debug(errorText(error));
+      const text = mapsFailureText('route', error);
+      if (!text || !current()) return;
+      this.routePoints.clear();
+      this._routeBar.show(text);
+    } finally {
+      if (this._routeRequest === request) this._routeRequest = undefined;
     }
   }
 
   /**
-   * Moves one side to a searched place: its description shows at once, the phone's address for
-   * the point replaces it once found. A place that cannot be located changes nothing.
+   * Moves one side to a searched place: its description is the address at once, the phone's
+   * address for the point replaces it once found. A place that cannot be located changes nothing
+   * and says so.
    */
   async pickPlace(isSource: boolean, place: Place): Promise<void> {
+    let point: GeoPoint | undefined;
     try {
       const geolocation = await place.geolocation;
-      const point = pointOfResult(geolocation.firstResult);
+      point = pointOfResult(geolocation.firstResult);
       if (!point) throw new Error(`No position for "${place.description}"`);
-      this._address(isSource ? 'source' : 'destination').value = place.description;
-      await (isSource ? this.sourceLocation(point) : this.destinationLocation(point));
     } catch (error) {
       logger.debug(errorText(error));
+      const text = mapsFailureText('search', error);
+      if (text) this._bar.show(text);
+      return;
     }
+    await this._pick(isSource ? 'source' : 'destination', point, place.description);
+  }
+
+  /**
+   * Whether the side's address may go back to the form: not while the address of a new point is
+   * unknown. Then it says so, and looks the address up again after a failed lookup.
+   */
+  confirmSide(isSource: boolean): boolean {
+    const side: MapSide = isSource ? 'source' : 'destination';
+    const state = this._addressState(side).peek();
+    if (state === 'known' || state === 'none') return true;
+    this._bar.show(MapTexts.addressPending);
+    if (state === 'failed') void this._lookUpAddress(side);
+    return false;
   }
 
   /** Empties both addresses and puts both points back on the last device position. */
   resetfields(): void {
     this.sourceAddress.value = '';
     this.destinationAddress.value = '';
+    this.sourceAddressState.value = 'none';
+    this.destinationAddressState.value = 'none';
+    this._picked.source = false;
+    this._picked.destination = false;
     this.getCurrentLocation();
   }
 
@@ -260,22 +375,126 @@ export class MapController extends Controller {
     return side === 'source' ? this.sourceAddress : this.destinationAddress;
   }
 
+  private _addressState(side: MapSide) {
+    return side === 'source' ? this.sourceAddressState : this.destinationAddressState;
+  }
+
   private _isCurrent(side: MapSide, point: GeoPoint): boolean {
     return this._position(side).peek().equals(point);
   }
 
+  private _hasNoPoint(side: MapSide): boolean {
+    return this._isCurrent(side, GeoPoint.origin);
+  }
+
   /**
-   * Sets the side's address to the first address line at the point. Answers whether it did: a
-   * reply for a point that has since been replaced is dropped, so the shown address always
-   * belongs to the current point. Geocoder failures reject.
+   * Puts a side on a point. A new point drops the old address (`description` is the new one,
+   * when known) and the route; the same point again keeps what belongs to it.
    */
-  private async _lookUpAddress(side: MapSide, point: GeoPoint): Promise<boolean> {
-    const addresses = await platform().geocoder.reverse(point.latitude, point.longitude);
-    const line = addresses[0]?.addressLine;
-    if (line === undefined) throw new Error('No address found at this point');
-    if (!this._isCurrent(side, point)) return false;
-    this._address(side).value = line;
-    return true;
+  private _setPoint(side: MapSide, point: GeoPoint, state: AddressState, description?: string) {
+    const moved = !this._isCurrent(side, point);
+    this._position(side).value = point;
+    this._moves[side] += 1;
+    if (moved) this._dropRoute();
+    const address = this._address(side);
+    const addressState = this._addressState(side);
+    if (description !== undefined) {
+      address.value = description;
+      addressState.value = 'known';
+    } else if (moved || addressState.peek() !== 'known') {
+      address.value = '';
+      addressState.value = state;
+    }
+  }
+
+  /** A customer's pick: the point, the camera, the route and the address. */
+  private async _pick(side: MapSide, point: GeoPoint, description?: string): Promise<void> {
+    let map: MapViewHandle;
+    try {
+      map = await this.mapViewHandle.current();
+    } catch (error) {
+      logger.debug(errorText(error));
+      return;
+    }
+    this._picked[side] = true;
+    this._lastPicked = point;
+    this._setPoint(side, point, 'lookingUp', description);
+    void map.animateCamera(cameraOn(point));
+    // The destination is shown, then the camera turns back to the pick-up.
+    if (side === 'destination') void map.animateCamera(cameraOn(this.sourcePosition.peek()));
+    // The route does not wait for the address: it belongs to the points alone.
+    if (side === 'destination' || this.destinationPosition.peek().latitude !== 0.0) {
+      void this.setPolyLine();
+    }
+    await this._lookUpAddress(side);
+  }
+
+  /** The start-up fix moves the sides the customer has not set. */
+  private _applyFix(): void {
+    const point = pointOf(this.deviceLocation);
+    if (!point) return;
+    for (const side of ['source', 'destination'] as const) {
+      if (!this._picked[side]) this._setPoint(side, point, 'none');
+    }
+  }
+
+  private _dropRoute(): void {
+    this._routeRequest?.abort();
+    this._routeRequest = undefined;
+    if (this.routePoints.length > 0) this.routePoints.clear();
+  }
+
+  /**
+   * Sets the side's address to the first address line at its point. Answers whether it did: a
+   * reply for a point that has since been replaced is dropped, so the shown address always
+   * belongs to the current point. A failure leaves the address unknown.
+   */
+  private async _lookUpAddress(side: MapSide): Promise<boolean> {
+    const move = this._moves[side];
+    const point = this._position(side).peek();
+    const state = this._addressState(side);
+    if (state.peek() !== 'known') state.value = 'lookingUp';
+    try {
+      const addresses = await withinTimeLimit(
+        platform().geocoder.reverse(point.latitude, point.longitude),
+        MAPS_TIME_LIMIT_MS,
+        'The geocoder',
+      );
+      const line = addresses[0]?.addressLine;
+      if (line === undefined) throw new Error('No address found at this point');
+      if (this._moves[side] !== move) return false;
+      this._address(side).value = line;
+      state.value = 'known';
+      return true;
+    } catch (error) {
+      logger.debug(errorText(error));
+      // A searched place keeps its description, which belongs to the point.
+      if (this._moves[side] === move && state.peek() === 'lookingUp') state.value = 'failed';
+      return false;
+    }
+  }
+
+  /** Where a city lies, by the maps geocoding; none when it cannot be found. */
+  private async _locateCity(city: string): Promise<GeoPoint | undefined> {
+    try {
+      return pointOfResult((await this._geocoding.getGeolocation(city)).firstResult);
+    } catch (error) {
+      logger.debug(errorText(error));
+      return undefined;
+    }
+  }
+
+  private _setLocationState(state: LocationState): void {
+    this.locationState.value = state;
+    if (state === 'checking') return;
+    const waiting = this._locationSettled;
+    this._locationSettled = [];
+    waiting.forEach((resolve) => resolve());
+  }
+
+  private _whenLocationSettled(): Promise<void> {
+    if (this.locationState.peek() !== 'checking') return Promise.resolve();
+    return new Promise((resolve) => this._locationSettled.push(resolve));
   }
 
   private _onReturnToForeground(): void {

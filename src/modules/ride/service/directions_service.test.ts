@@ -30,32 +30,44 @@ describe('Directions replies', () => {
   const encoded = '_p~iF~ps|U_ulLnnqC_mqNvxq`@';
   const route = { overview_polyline: { points: encoded } };
   const service = new DirectionsService();
+  const ask = () => service.drivingRoute(new GeoPoint(1, 2), new GeoPoint(3, 4));
 
   it.each([
     ['"OK" with a route', 200, { status: 'OK', routes: [route] }, 3],
     ['"ok" in lower case', 200, { status: 'ok', routes: [route, route] }, 3],
     ['"OK" with a later route of another shape', 200, { status: 'OK', routes: [route, 'x'] }, 3],
     ['"OK" without routes', 200, { status: 'OK', routes: [] }, 0],
-    ['another status', 200, { status: 'ZERO_RESULTS', routes: [route] }, 0],
+    ['"ZERO_RESULTS"', 200, { status: 'ZERO_RESULTS', routes: [] }, 0],
+    ['"NOT_FOUND"', 200, { status: 'NOT_FOUND', geocoded_waypoints: [] }, 0],
+  ])('%s (HTTP %i) answers a route or none', async (_name, status, body, count) => {
+    fetchFake.answer({ status, body });
+    expect(await ask()).toHaveLength(count);
+  });
+
+  // None of these is an answer about the two points: the caller must not take them for "no route".
+  it.each([
     [
       'an "error_message"',
       200,
       { status: 'OK', error_message: 'The provided API key is invalid.', routes: [route] },
-      0,
+      'refused',
     ],
-    ['a route without points', 200, { status: 'OK', routes: [{}] }, 0],
-    ['status 500', 500, { status: 'OK', routes: [route] }, 0],
-    ['status 404', 404, { status: 'OK', routes: [route] }, 0],
-  ])('%s gives %p points', async (_name, status, body, count) => {
+    ['"OVER_QUERY_LIMIT"', 200, { status: 'OVER_QUERY_LIMIT', routes: [] }, 'refused'],
+    ['"UNKNOWN_ERROR"', 200, { status: 'UNKNOWN_ERROR', routes: [route] }, 'refused'],
+    ['a route without points', 200, { status: 'OK', routes: [{}] }, 'reply'],
+    ['no status', 200, { routes: [route] }, 'reply'],
+    ['status 500', 500, { status: 'OK', routes: [route] }, 'status'],
+    ['status 404', 404, { status: 'OK', routes: [route] }, 'status'],
+  ])('%s (HTTP %i) rejects', async (_name, status, body, kind) => {
     fetchFake.answer({ status, body });
-    const points = await service.drivingRoute(new GeoPoint(1, 2), new GeoPoint(3, 4));
-    expect(points).toHaveLength(count);
+    await expect(ask()).rejects.toMatchObject({ name: 'MapsFailure', kind });
   });
 
   it('a transport failure rejects', async () => {
     fetchFake.answer(new TypeError('Network request failed'));
-    await expect(service.drivingRoute(new GeoPoint(1, 2), new GeoPoint(3, 4))).rejects.toThrow(
-      'Network request failed',
-    );
+    await expect(ask()).rejects.toMatchObject({
+      kind: 'transport',
+      message: expect.stringContaining('Network request failed'),
+    });
   });
 });

@@ -27,7 +27,8 @@ import {
 import { BookRideIds } from '@/modules/ride/test_ids';
 import type { DateTimePickerProps, PickerMode } from '@/platform/date_time_picker_types';
 
-import { openMapLocationPick } from './open_map_location_pick';
+import { addressHint } from './address_text';
+import { cityToOpenAt, openMapLocationPick } from './open_map_location_pick';
 
 // The pickers' code loads when one is first opened.
 const DateTimePicker = lazyModule<DateTimePickerProps>(() =>
@@ -141,6 +142,8 @@ export default function BookRide() {
     destination: new ShownTextEditor(() => map.destinationAddress.value),
   }));
 
+  const openPick = (isSource: boolean) =>
+    openMapLocationPick(isSource, cityToOpenAt(ride.selectedCity.peek(), locations.cities.peek()));
   const openDatePicker = () => setPicker({ mode: 'date', value: ride.datePickerStart });
   const openTimePicker = () => {
     const { hours, minutes } = ride.timePickerStart;
@@ -216,19 +219,22 @@ export default function BookRide() {
                 }}
                 pickUp={{
                   label: 'Pick Up Address',
-                  hint: 'Select Pick Up Address',
+                  hint: addressHint(map.sourceAddressState.value, 'Select Pick Up Address'),
                   editor: addresses.pickUp,
                   focus: ride.pickUpFocus.value,
                   keyboard: 'multiline',
-                  onTap: () => openMapLocationPick(true),
+                  onTap: () => openPick(true),
                   testID: BookRideIds.pickUp,
                 }}
                 destination={{
                   label: 'Destination Address',
-                  hint: 'Select Destination Address',
+                  hint: addressHint(
+                    map.destinationAddressState.value,
+                    'Select Destination Address',
+                  ),
                   editor: addresses.destination,
                   focus: ride.destinationFocus.value,
-                  onTap: () => openMapLocationPick(false),
+                  onTap: () => openPick(false),
                   testID: BookRideIds.destination,
                 }}
                 onBook={() => void ride.bookRide()}

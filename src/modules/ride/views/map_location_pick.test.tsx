@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import RNMapView from 'react-native-maps';
 
+import { appNavigator } from '@/data/core/app_navigator';
 import { registry } from '@/data/core/instance_registry';
 import { InitialBindings } from '@/data/routes/initial_bindings';
 import { fetchFakePerTest } from '@/data/services/api/fetch_fake';
 import { MapController } from '@/modules/ride/controllers/map_controller';
+import { MapTexts } from '@/modules/ride/map_texts';
 import { GeoPoint } from '@/modules/ride/models/geo_point';
 import { Geocoding } from '@/modules/ride/service/map_search_service/geocoding';
 import { Place } from '@/modules/ride/service/map_search_service/place';
@@ -217,5 +219,74 @@ describe('the pick route', () => {
     [undefined, true],
   ])('the side parameter %p reads as isSource %p', (value, expected) => {
     expect(isSourceParam(value)).toBe(expected);
+  });
+});
+
+describe('an address not known yet', () => {
+  it('shows as not known on the marker, and "Done" stays until the address of the new point is found', async () => {
+    const controller = await openPick(true);
+    await act(async () => {
+      controller.sourceAddress.value = 'Secunderabad Railway Station';
+      controller.sourceAddressState.value = 'known';
+    });
+    let found: () => void = () => undefined;
+    const fakes = createFakePlatform();
+    fakes.controls.geocoder.answer = () =>
+      new Promise((resolve) => {
+        found = () => resolve([{ addressLine: 'Charminar Rd, Ghansi Bazaar' }]);
+      });
+    installPlatform({ geocoder: fakes.services.geocoder });
+
+    await fireEvent(screen.getByTestId(markerTestId('source')), 'dragEnd', {
+      nativeEvent: { coordinate: { latitude: 17.3616, longitude: 78.4747 } },
+    });
+    await settle();
+    expect(screen.getByTestId(markerTestId('source')).props.title).toBe(MapTexts.addressUnknown);
+    await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    await settle();
+    expect(screen.getByTestId(MapLocationPickIds.screen)).toBeTruthy();
+    expect(appNavigator.messageBar.peek()?.message).toBe(MapTexts.addressPending);
+    // Nothing of the other point reaches the form meanwhile.
+    expect(controller.sourceAddress.peek()).toBe('');
+
+    await act(async () => found());
+    await settle();
+    expect(screen.getByTestId(markerTestId('source')).props.title).toBe(
+      'Charminar Rd, Ghansi Bazaar',
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    await settle();
+    expect(screen.queryByTestId(MapLocationPickIds.screen)).toBeNull();
+  });
+});
+
+describe('location refused', () => {
+  it('the screen opened from the form opens at its city and says once that location is off', async () => {
+    const controls = await freshApp();
+    controls.location.permission = 'deniedForever';
+    controls.location.position = new Error('User denied Geolocation');
+    fetchFake.answer({
+      status: 200,
+      body: { status: 'OK', results: [{ geometry: { location: { lat: 17.9689, lng: 79.5941 } } }] },
+    });
+    InitialBindings.initializeBindings();
+    await renderRoutes('/login');
+    await act(async () => openMapLocationPick(true, 'Warangal'));
+    await screen.findByTestId(MapLocationPickIds.screen);
+    await settle();
+    const controller = registry.find(MapController);
+    expect(controller.sourcePosition.peek()).toEqual(new GeoPoint(17.9689, 79.5941));
+    expect(screen.getByTestId(markerTestId('source')).props.coordinate).toEqual({
+      latitude: 17.9689,
+      longitude: 79.5941,
+    });
+    expect(appNavigator.messageBar.peek()?.message).toBe(MapTexts.locationOff);
+
+    // "My location" says it is off, once per tap.
+    await act(async () => appNavigator.dismissMessageBar());
+    await fireEvent.press(screen.getByRole('button', { name: 'My location' }));
+    await settle();
+    expect(appNavigator.messageBar.peek()?.message).toBe(MapTexts.locationOff);
+    expect(controller.sourcePosition.peek()).toEqual(new GeoPoint(17.9689, 79.5941));
   });
 });

@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useCallback } from 'react';
+import React, { useCallback, useEffect } from 'react';
 
 import { appNavigator } from '@/data/core/app_navigator';
 import { ReactiveRegion } from '@/data/core/reactive_region';
@@ -9,6 +9,7 @@ import { MapController } from '@/modules/ride/controllers/map_controller';
 import type { GeoPoint } from '@/modules/ride/models/geo_point';
 import type { Place } from '@/modules/ride/service/map_search_service/place';
 
+import { shownAddress } from './address_text';
 import { MapLocationPick } from './map_location_pick';
 
 /**
@@ -34,6 +35,8 @@ export default function MapLocationPickScreen() {
     (place: Place) => void controller.pickPlace(isSource, place),
     [controller, isSource],
   );
+  // Opened from the booking form this is under way already, with the form's city.
+  useEffect(() => void controller.startPick(isSource, undefined), [controller, isSource]);
 
   return (
     <ReactiveRegion>
@@ -41,13 +44,22 @@ export default function MapLocationPickScreen() {
         <MapLocationPick
           isSource={isSource}
           position={(isSource ? controller.sourcePosition : controller.destinationPosition).value}
-          address={(isSource ? controller.sourceAddress : controller.destinationAddress).value}
+          address={shownAddress(
+            (isSource ? controller.sourceAddress : controller.destinationAddress).value,
+            (isSource ? controller.sourceAddressState : controller.destinationAddressState).value,
+          )}
           route={controller.routePoints.value}
           onMarkerDragEnd={(point) => void locate(point)}
           onMapReady={(handle) => controller.setMapViewHandle(handle)}
           onPlaceSelected={onPlaceSelected}
           onMyLocation={() => void controller.mapSetCurrentLocation(isSource)}
-          onDone={() => appNavigator.back()}
+          onDone={() => {
+            // Never back to the form with the address of another point.
+            if (!controller.confirmSide(isSource)) return;
+            // Back to the form even while a message of this screen shows.
+            appNavigator.dismissMessageBar();
+            appNavigator.back();
+          }}
         />
       )}
     </ReactiveRegion>

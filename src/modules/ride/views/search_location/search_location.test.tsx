@@ -49,3 +49,25 @@ test('typing and pausing shows the suggestions, cut at 45 characters; a tap hand
   await act(() => jest.advanceTimersByTimeAsync(1000));
   expect(screen.queryByText('Banjara Hills, Hyderabad')).toBeNull();
 });
+
+test('the clear icon stays the clear icon when the focus moves onto it, and clears the text', async () => {
+  await render(<SearchLocation searchHint="Source" onSelected={jest.fn()} />);
+  const input = screen.getByTestId(SearchLocationIds.input);
+  await fireEvent(input, 'focus');
+  await fireEvent.changeText(input, 'raj');
+  await act(() => jest.advanceTimersByTimeAsync(2000));
+  expect(screen.getByText('Banjara Hills, Hyderabad')).toBeTruthy();
+
+  // A mouse press or the Tab key takes the focus from the field to the button.
+  await fireEvent(input, 'blur');
+  await fireEvent(screen.getByTestId(SearchLocationIds.trailing), 'focus');
+  const clear = screen.getByRole('button', { name: 'Clear search' });
+  await fireEvent(clear, 'pressIn');
+  await fireEvent.press(clear);
+  expect(screen.getByTestId(SearchLocationIds.input).props.value).toBe('');
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+  expect(screen.queryByText('Banjara Hills, Hyderabad')).toBeNull();
+
+  await fireEvent(screen.getByTestId(SearchLocationIds.trailing), 'blur');
+  expect(screen.getByRole('button', { name: 'Search' })).toBeTruthy();
+});

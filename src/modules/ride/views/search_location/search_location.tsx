@@ -84,6 +84,7 @@ export function SearchLocation({ searchHint, onSelected }: SearchLocationProps) 
             <TrailingButton
               shown={state.crossFadeState.value}
               onPress={(shown) => state.onTrailingIconPress(shown)}
+              onFocusChange={(focused) => state.onTrailingFocusChange(focused)}
             />
           </View>
         )}
@@ -122,10 +123,12 @@ export function SearchLocation({ searchHint, onSelected }: SearchLocationProps) 
 interface TrailingButtonProps {
   readonly shown: TrailingIcon;
   readonly onPress: (shownAtPressIn: TrailingIcon) => void;
+  /** A click or the keyboard moved the focus onto the button, or away. */
+  readonly onFocusChange: (focused: boolean) => void;
 }
 
 /** The search icon, cross-fading to the clear button while the field has focus. */
-function TrailingButton({ shown, onPress }: TrailingButtonProps) {
+function TrailingButton({ shown, onPress, onFocusChange }: TrailingButtonProps) {
   const [clear] = useState(() => new Animated.Value(shown === 'clear' ? 1 : 0));
   const [searchOpacity] = useState(() =>
     clear.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
@@ -153,6 +156,8 @@ function TrailingButton({ shown, onPress }: TrailingButtonProps) {
         atPressIn.current = shown;
       }}
       onPress={() => onPress(atPressIn.current)}
+      onFocus={() => onFocusChange(true)}
+      onBlur={() => onFocusChange(false)}
       hitSlop={8}
       style={styles.trailing}
     >

@@ -1,6 +1,13 @@
 import { DEV_MAPS_API_KEY } from '@/config';
-import { fetchFakePerTest, type FakeAnswer } from '@/data/services/api/fetch_fake';
+import { appNavigator } from '@/data/core/app_navigator';
+import {
+  fetchFakePerTest,
+  type FakeAnswer,
+  type SentRequest,
+} from '@/data/services/api/fetch_fake';
+import { MAPS_TIME_LIMIT_MS } from '@/data/services/api/maps_client';
 import { logger } from '@/data/utils/logger';
+import { MapTexts } from '@/modules/ride/map_texts';
 import type { Place } from '@/modules/ride/service/map_search_service/place';
 import { quietLogs } from '@/test_support/quiet_logs';
 
@@ -28,11 +35,12 @@ function make() {
 
 const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 
-/** Types the text one letter at a time, `pace` ms apart. */
+/** Types the text one letter at a time, `pace` ms apart, after what the field holds. */
 async function type(state: SearchLocationState, text: string, pace: number) {
+  const before = state.searchText.peek();
   for (let i = 1; i <= text.length; i += 1) {
     if (i > 1) await advance(pace);
-    state.onChangeText(text.slice(0, i));
+    state.onChangeText(before + text.slice(0, i));
   }
 }
 
@@ -47,11 +55,43 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  appNavigator.reset();
   jest.useRealTimers();
   quietLogs();
 });
 
-describe('the 500 ms sampler', () => {
+const inputOf = (request: SentRequest) => new URL(request.url).searchParams.get('input') ?? '';
+const shown = (state: SearchLocationState) =>
+  state.placePredictions.peek().map((p) => p.description);
+const barText = () => appNavigator.messageBar.peek()?.message;
+
+/** Answers each text with suggestions made from it, after `ms`; records when each was asked. */
+function echoReplies(ms: number) {
+  const asked: { input: string; at: number }[] = [];
+  fetchFake.answer(async (request) => {
+    const input = inputOf(request);
+    asked.push({ input, at: Date.now() });
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    return {
+      status: 200,
+      body: { status: 'OK', predictions: [prediction(`${input} Road`), prediction(`${input} X`)] },
+    };
+  });
+  return asked;
+}
+
+/** Every fetch's signal, in the order sent. */
+function watchSignals() {
+  const signals: AbortSignal[] = [];
+  const installed = globalThis.fetch;
+  globalThis.fetch = (input, init) => {
+    if (init?.signal) signals.push(init.signal);
+    return installed(input, init);
+  };
+  return signals;
+}
+
+describe('when a search goes out', () => {
   it('three letters and a pause send one request with those letters, then open the card', async () => {
     const { state, motion } = make();
     await type(state, 'cha', 60);
@@ -95,16 +135,21 @@ describe('the 500 ms sampler', () => {
     expect(fetchFake.sent).toEqual([]);
   });
 
-  it('typing while a request runs starts no second one', async () => {
+  it('typing while a request runs cancels it and searches the new text', async () => {
     const replies: ((answer: FakeAnswer) => void)[] = [];
     fetchFake.answer(() => new Promise<FakeAnswer>((resolve) => replies.push(resolve)));
+    const signals = watchSignals();
     const { state } = make();
     await type(state, 'cha', 60);
     await advance(1000);
     expect(replies).toHaveLength(1);
     await type(state, 'rminar', 60);
-    await advance(3000);
-    expect(replies).toHaveLength(1);
+    expect(signals[0].aborted).toBe(true);
+    await advance(1000);
+    expect(inputs()).toEqual(['cha', 'charminar']);
+    replies[1]({ status: 200, body: { status: 'OK', predictions: [prediction(charminar)] } });
+    await advance(1000);
+    expect(shown(state)).toEqual([charminar]);
   });
 
   it('stops sampling and re-checking once off screen', async () => {
@@ -114,6 +159,122 @@ describe('the 500 ms sampler', () => {
     await advance(3000);
     expect(fetchFake.sent).toEqual([]);
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('keeping up with the typing', () => {
+  const text = 'secunderabad rail';
+
+  // Reply times past the pace make the reply for a text come after the next key.
+  it.each([
+    [30, 80],
+    [330, 80],
+    [330, 400],
+    [800, 80],
+    [800, 600],
+    [1500, 80],
+    [1500, 1200],
+  ])(
+    'at %p ms per character (replies in %p ms) each text that stands is searched within 700 ms, and only its suggestions show',
+    async (pace, replyMs) => {
+      const asked = echoReplies(replyMs);
+      const { state } = make();
+      const keyTimes: number[] = [];
+      const step = 10;
+      for (let i = 1; i <= text.length; i += 1) {
+        state.onChangeText(text.slice(0, i));
+        keyTimes.push(Date.now());
+        const until = Date.now() + (i < text.length ? pace : 2000);
+        while (Date.now() < until) {
+          await advance(step);
+          const field = state.searchText.peek();
+          for (const description of shown(state))
+            expect(description.startsWith(`${field} `)).toBe(true);
+        }
+      }
+      // Each text left alone for 700 ms had its request sent by then.
+      keyTimes.forEach((at, index) => {
+        const standsFor = (keyTimes[index + 1] ?? Infinity) - at;
+        if (standsFor < 700) return;
+        const request = asked.find((a) => a.input === text.slice(0, index + 1) && a.at >= at);
+        expect(request && request.at - at).toBeLessThanOrEqual(700);
+      });
+      expect(shown(state)).toEqual([`${text} Road`, `${text} X`]);
+      if (pace <= 330) expect(asked.length).toBeLessThanOrEqual(0.7 * text.length);
+    },
+  );
+
+  it('a pause shorter than a sample sends nothing; one as long sends the text', async () => {
+    const asked = echoReplies(0);
+    const { state } = make();
+    state.onChangeText('c');
+    await advance(499);
+    state.onChangeText('ch');
+    await advance(499);
+    expect(asked).toEqual([]);
+    await advance(1);
+    expect(asked.map((a) => a.input)).toEqual(['ch']);
+  });
+
+  it('a reply that comes after the text changed is not shown, and the new text is searched', async () => {
+    const replies: ((answer: FakeAnswer) => void)[] = [];
+    fetchFake.answer(() => new Promise<FakeAnswer>((resolve) => replies.push(resolve)));
+    const { state, motion } = make();
+    await type(state, 'gol', 60);
+    await advance(600);
+    state.onChangeText('golc');
+    // The fetch ignored the cancel and answered anyway.
+    replies[0]({ status: 200, body: { status: 'OK', predictions: [prediction('Gol Market')] } });
+    await advance(100);
+    expect(shown(state)).toEqual([]);
+    await advance(500);
+    expect(inputs()).toEqual(['gol', 'golc']);
+    replies[1]({ status: 200, body: { status: 'OK', predictions: [prediction('Golconda Fort')] } });
+    await advance(1000);
+    expect(shown(state)).toEqual(['Golconda Fort']);
+    expect(motion.value).toBe(1);
+  });
+
+  it('changing the text takes away the suggestions of the old text at once', async () => {
+    const { state } = make();
+    await type(state, 'cha', 60);
+    await advance(1500);
+    expect(shown(state)).toEqual([charminar]);
+    state.onChangeText('chai');
+    expect(shown(state)).toEqual([]);
+  });
+
+  it('a hung search is cancelled by the next text, which shows its suggestions', async () => {
+    fetchFake.answer((request) =>
+      inputOf(request) === 'char'
+        ? new Promise<FakeAnswer>(() => undefined)
+        : { status: 200, body: { status: 'OK', predictions: [prediction(charminar)] } },
+    );
+    const signals = watchSignals();
+    const { state } = make();
+    await type(state, 'char', 60);
+    await advance(1000);
+    await type(state, 'charm', 60);
+    await advance(1000);
+    expect(signals.map((signal) => signal.aborted)).toEqual([true, false]);
+    expect(shown(state)).toEqual([charminar]);
+    expect(barText()).toBeUndefined();
+  });
+
+  it('a search still hung at the time limit says so; the next text searches again', async () => {
+    fetchFake.answer((request) =>
+      inputOf(request) === 'char'
+        ? new Promise<FakeAnswer>(() => undefined)
+        : { status: 200, body: { status: 'OK', predictions: [prediction(charminar)] } },
+    );
+    const { state } = make();
+    await type(state, 'char', 60);
+    await advance(500 + MAPS_TIME_LIMIT_MS);
+    expect(barText()).toBe(MapTexts.searchFailed);
+    state.onChangeText('charm');
+    await advance(1000);
+    expect(inputs()).toEqual(['char', 'charm']);
+    expect(shown(state)).toEqual([charminar]);
   });
 });
 
@@ -133,12 +294,41 @@ describe('failures', () => {
       await advance(1500);
       expect(debugLines).toEqual([line]);
       expect(motion.value).toBe(0);
+      expect(barText()).toBe(MapTexts.searchFailed);
 
       fetchFake.answer({ status: 200, body: { predictions: [prediction(charminar)] } });
       state.onChangeText('char');
       await advance(1500);
       expect(inputs()).toEqual(['cha', 'char']);
       expect(state.placePredictions.peek()).toHaveLength(1);
+    },
+  );
+
+  it.each([
+    ['a 500', { status: 500, body: { error: 'Internal' } }],
+    ['a dropped connection', new TypeError('Network request failed')],
+    ['a page that is no JSON', { status: 200, body: '<html>portal</html>' }],
+  ] as const)(
+    '%s closes the card, says so, and the next text searches again',
+    async (_name, answer) => {
+      const { state, motion } = make();
+      await type(state, 'cha', 60);
+      await advance(1500);
+      fetchFake.answer(answer);
+      state.onChangeText('char');
+      await advance(1500);
+      expect(barText()).toBe(MapTexts.searchFailed);
+      expect(motion.value).toBe(0);
+      expect(shown(state)).toEqual([]);
+
+      fetchFake.answer({
+        status: 200,
+        body: { status: 'OK', predictions: [prediction(charminar)] },
+      });
+      state.onChangeText('charm');
+      await advance(1500);
+      expect(inputs()).toEqual(['cha', 'char', 'charm']);
+      expect(shown(state)).toEqual([charminar]);
     },
   );
 
@@ -194,6 +384,18 @@ describe('closing the search', () => {
     await advance(1000);
     expect(state.searchText.peek()).toBe('');
     expect(motion.value).toBe(0);
+  });
+
+  it('typing again while the card closes keeps the focus and searches the new text', async () => {
+    const { state } = await opened();
+    const blur = jest.spyOn(state.searchFocus, 'unfocus');
+    state.onTrailingIconPress('clear');
+    await advance(100);
+    await type(state, 'go', 40);
+    await advance(1500);
+    expect(blur).not.toHaveBeenCalled();
+    expect(inputs()).toEqual(['cha', 'go']);
+    expect(shown(state)).toEqual([charminar]);
   });
 
   it('the search icon does nothing', async () => {

@@ -2,16 +2,19 @@ import { FocusHandle } from '@/data/core/editing';
 import { ObservableList, obs } from '@/data/core/observable';
 import { type MapsClient, mapsClient } from '@/data/services/api/maps_client';
 import { errorText, logger } from '@/data/utils/logger';
+import { mapsFailureText, ReplacingErrorBar } from '@/modules/ride/controllers/map_messages';
 import { fetchPredictions } from '@/modules/ride/service/map_search_service/autocomplete';
 import { Geocoding } from '@/modules/ride/service/map_search_service/geocoding';
 import { Place } from '@/modules/ride/service/map_search_service/place';
 
 import type { CardMotion } from './card_motion';
 
-/** How often the search text is sampled; a request needs the text unchanged across a sample. */
-export const SAMPLE_MS = 500;
-/** Pause before a changed text is looked at again. */
-export const RECHECK_MS = 400;
+/**
+ * How long the text must stand still before it is searched (one sample): longer than the pause
+ * between the keys of steady typing, so a word typed on costs one request, and short enough that
+ * the suggestions for the last text come well within a second of the last key.
+ */
+export const QUIET_MS = 500;
 /** Pause before the keyboard's done action closes the search. */
 export const SUBMIT_CLOSE_MS = 500;
 
@@ -24,19 +27,28 @@ export interface SearchLocationSettings {
   onSelected: (place: Place) => void;
 }
 
+interface Search {
+  readonly input: string;
+  readonly abort: AbortController;
+}
+
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * The place search bar's state: the text, its sampler, the autocomplete requests and the card.
- * Requests are spared: one goes out only once the text has stayed the same across a sample, never
- * for an empty text or an unfocused field, and never while another from typing is running.
+ * The place search bar's state: the text, the sample that decides when to search, the
+ * autocomplete requests and the card.
+ *
+ * The suggestions on show always belong to the text in the field: a change of the text takes
+ * away those of another text, cancels the request for another text, and the text is searched
+ * once it has stood still for `QUIET_MS`. A reply for a text no longer in the field is dropped.
+ * No request goes out for an empty text or an unfocused field.
  */
 export class SearchLocationState {
   readonly searchText = obs.text();
   readonly searchFocus = new FocusHandle();
   readonly placePredictions = new ObservableList<Place>();
   readonly isEditing = obs.bool(false);
-  /** The text at the last sample. */
+  /** The text of the last sample, taken once the text had stood still. */
   tempInput = '';
   /** The text at the last handled change. */
   currentInput = '';
@@ -44,14 +56,16 @@ export class SearchLocationState {
   readonly crossFadeState = obs.value<TrailingIcon>('search');
 
   private readonly _maps: MapsClient;
-  private _listenerArmed = false;
   /** Whether the field has focus, as its focus events tell. */
-  private _focused = false;
-  /** When the text last changed, handled or not. */
-  private _lastChangeAt = 0;
+  private _fieldFocused = false;
+  /** Whether the trailing button has focus (a keyboard or a mouse took it there). */
+  private _trailingFocused = false;
   private _attached = false;
-  private _sampler: ReturnType<typeof setTimeout> | undefined;
-  private readonly _pending = new Set<ReturnType<typeof setTimeout>>();
+  private _sample: ReturnType<typeof setTimeout> | undefined;
+  private _search: Search | undefined;
+  /** The text the suggestions on show (or the empty answer) belong to. */
+  private _answeredFor: string | undefined;
+  private readonly _failureBar = new ReplacingErrorBar();
 
   private readonly _settings: SearchLocationSettings;
 
@@ -68,49 +82,54 @@ export class SearchLocationState {
     this._settings.onSelected = onSelected;
   }
 
-  /** Starts the sampler and arms the text listener; the control is on screen. */
+  /** The control is on screen. */
   attach(): void {
     if (this._attached) return;
     this._attached = true;
-    this._listenerArmed = true;
-    this.crossFadeState.value = 'search';
-    this.customListener();
+    this._showIcon();
   }
 
-  /** Stops every timer and the card; the control has left the screen. */
+  /** Stops the sample, the request and the card; the control has left the screen. */
   detach(): void {
     this._attached = false;
-    this._listenerArmed = false;
-    if (this._sampler !== undefined) clearTimeout(this._sampler);
-    this._sampler = undefined;
-    this._pending.forEach(clearTimeout);
-    this._pending.clear();
+    this._cancelSample();
+    this._cancelSearch();
     this.animation.stop();
   }
 
-  /** The field's text changed (typing, or set by the search itself). */
+  /** The customer changed the field's text. */
   onChangeText(text: string): void {
     this.searchText.value = text;
-    this._lastChangeAt = Date.now();
-    if (this._listenerArmed) void this._autocompletePlace();
+    this._autocompletePlace();
   }
 
   onFocusChange(focused: boolean): void {
-    this._focused = focused;
+    this._fieldFocused = focused;
     this.searchFocus._setFocused(focused);
-    this.crossFadeState.value = focused ? 'clear' : 'search';
+    this._showIcon();
   }
 
   /**
-   * A tap on the trailing icon, with the icon shown when the tap began: the clear icon empties the
-   * text and closes the card, the search icon does nothing.
+   * The trailing button took or lost the focus. Moving from the field to the button keeps the
+   * clear icon, so a click or the keyboard reaches the clear action and not "Search".
+   */
+  onTrailingFocusChange(focused: boolean): void {
+    this._trailingFocused = focused;
+    this._showIcon();
+  }
+
+  /**
+   * A press of the trailing icon, with the icon shown when the press began: the clear icon
+   * empties the text and closes the card, the search icon does nothing.
    */
   onTrailingIconPress(shown: TrailingIcon): void {
     if (shown !== 'clear') return;
-    const handled = this._listenerArmed && this._focused;
-    this.onChangeText('');
-    // A tap may take the focus from the field first; the text listener then ignores the change.
-    if (!handled && this.animation.value !== 0) void this._closeSearch();
+    this.searchText.value = '';
+    this.currentInput = '';
+    this._cancelSample();
+    this._cancelSearch();
+    this._dropSuggestions();
+    if (this.animation.value !== 0) void this._closeSearch();
   }
 
   /** The keyboard's done action. */
@@ -118,53 +137,45 @@ export class SearchLocationState {
     void this._selectPlace();
   }
 
-  /** Samples the text every 500 ms while the control is on screen. */
+  /** The sample: the text has stood still; search it unless its answer is on show or asked. */
   customListener(): void {
-    if (!this._attached) return;
+    this._sample = undefined;
+    if (!this._attached || !this._fieldFocused) return;
     this.tempInput = this.searchText.peek();
-    this._sampler = setTimeout(() => this.customListener(), SAMPLE_MS);
+    if (this.tempInput === '' || this.tempInput === this._answeredFor) return;
+    if (this._search?.input === this.tempInput) return;
+    void this._searchFor(this.tempInput);
   }
 
-  /** The text listener. */
-  async _autocompletePlace(): Promise<void> {
-    if (!this._attached || !this._focused) return;
-    this.currentInput = this.searchText.peek();
+  /** The text listener; ignored while the field has no focus. */
+  _autocompletePlace(): void {
+    if (!this._attached || !this._fieldFocused) return;
+    const text = this.searchText.peek();
+    this.currentInput = text;
     this.isEditing.value = true;
-    this._listenerArmed = false;
-
-    if (this.currentInput === '') {
+    this._cancelSample();
+    if (this._search && this._search.input !== text) this._cancelSearch();
+    if (this._answeredFor !== text) this._dropSuggestions();
+    if (text === '') {
       if (this.animation.value !== 0) void this._closeSearch();
-      this._listenerArmed = true;
       return;
     }
-
-    if (this.currentInput === this.tempInput && this._unchangedForASample()) {
-      try {
-        const predictions = await this._makeRequest(this.currentInput);
-        if (this._attached) await this._showPredictions(predictions);
-      } catch (error) {
-        // Typing resumes at the next change.
-        logger.debug(errorText(error));
-      }
-      if (this._attached) this._listenerArmed = true;
-      return;
-    }
-
-    this._later(RECHECK_MS, () => {
-      this._listenerArmed = true;
-      if (this.isEditing.peek()) void this._autocompletePlace();
-    });
+    this._sample = setTimeout(() => this.customListener(), QUIET_MS);
   }
 
   /** The autocomplete request: the predictions for the text, or the service's refusal. */
-  _makeRequest(input: string): Promise<unknown[]> {
-    return fetchPredictions(input, this._maps);
+  _makeRequest(input: string, signal?: AbortSignal): Promise<unknown[]> {
+    return fetchPredictions(input, this._maps, signal);
   }
 
   /** Chooses a place (an option tapped) or gives up (the keyboard's done action). */
   async _selectPlace(place?: Place): Promise<void> {
     if (place) {
-      this.onChangeText(place.description);
+      // The field takes the place's text; that is no search.
+      this._cancelSample();
+      this._cancelSearch();
+      this.searchText.value = place.description;
+      this.currentInput = place.description;
     } else {
       await delay(SUBMIT_CLOSE_MS);
       if (!this._attached) return;
@@ -174,42 +185,79 @@ export class SearchLocationState {
   }
 
   async _closeSearch(): Promise<void> {
+    this._cancelSample();
+    this._cancelSearch();
+    const closing = this.searchText.peek();
     if (this.animation.value !== 0) await this.animation.animateTo(0.5);
-    if (!this._attached) return;
+    // Typing went on meanwhile: the search is open again, with the focus where the typing is.
+    if (!this._attached || this.searchText.peek() !== closing) return;
     this.searchFocus.unfocus();
-    this.placePredictions.clear();
+    this._dropSuggestions();
     this.isEditing.value = false;
     void this.animation.animateTo(0);
-    this._listenerArmed = true;
   }
 
-  private async _showPredictions(predictions: unknown[]): Promise<void> {
-    // The field was emptied while the request ran: nothing to suggest for.
-    if (this.searchText.peek() === '') return;
+  /** Searches the text; a newer search cancels this one. */
+  private async _searchFor(input: string): Promise<void> {
+    this._cancelSearch();
+    const search: Search = { input, abort: new AbortController() };
+    this._search = search;
+    let predictions: unknown[];
+    try {
+      predictions = await this._makeRequest(input, search.abort.signal);
+    } catch (error) {
+      // Replaced on purpose by the search of a newer text: no news.
+      if (this._search !== search) return;
+      this._search = undefined;
+      logger.debug(errorText(error));
+      const text = mapsFailureText('search', error);
+      if (!text || !this._isShowing(input)) return;
+      this._failureBar.show(text);
+      if (this.placePredictions.length === 0 && this.animation.value !== 0) {
+        void this.animation.animateTo(0);
+      }
+      return;
+    }
+    if (this._search !== search) return;
+    this._search = undefined;
+    if (this._isShowing(input)) await this._showPredictions(input, predictions);
+  }
+
+  /** Whether the field still shows the text on screen, so its answer may show. */
+  private _isShowing(input: string): boolean {
+    return this._attached && this.searchText.peek() === input;
+  }
+
+  private async _showPredictions(input: string, predictions: unknown[]): Promise<void> {
+    this._answeredFor = input;
     if (predictions.length === 0) {
       // No card full of nothing: back to the search row.
       this.placePredictions.clear();
       if (this.animation.value !== 0) void this.animation.animateTo(0);
       return;
     }
-    await this.animation.animateTo(0.4);
+    // The options stay invisible over the card's first half, so they may come in at once.
     this.placePredictions.assignAll(predictions.map((p) => Place.fromJson(p, this.geocoding)));
     await this.animation.animateTo(1);
   }
 
-  /**
-   * A sample can match a text that is still being typed when no key happened to fall between the
-   * sample and this look; only a text left alone for a whole sample counts as paused.
-   */
-  private _unchangedForASample(): boolean {
-    return Date.now() - this._lastChangeAt >= SAMPLE_MS;
+  private _dropSuggestions(): void {
+    this._answeredFor = undefined;
+    if (this.placePredictions.length > 0) this.placePredictions.clear();
   }
 
-  private _later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this._pending.delete(timer);
-      run();
-    }, ms);
-    this._pending.add(timer);
+  private _cancelSample(): void {
+    if (this._sample !== undefined) clearTimeout(this._sample);
+    this._sample = undefined;
+  }
+
+  private _cancelSearch(): void {
+    const search = this._search;
+    this._search = undefined;
+    search?.abort.abort();
+  }
+
+  private _showIcon(): void {
+    this.crossFadeState.value = this._fieldFocused || this._trailingFocused ? 'clear' : 'search';
   }
 }
