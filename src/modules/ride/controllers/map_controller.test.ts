@@ -1,4 +1,5 @@
 import polyline from '@mapbox/polyline';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { appNavigator } from '@/data/core/app_navigator';
 import {
@@ -6,6 +7,7 @@ import {
   type FakeAnswer,
   type SentRequest,
 } from '@/data/services/api/fetch_fake';
+import { GStorage, UserStorage } from '@/data/services/storage/g_storage';
 import { logger } from '@/data/utils/logger';
 import { MapTexts } from '@/modules/ride/map_texts';
 import { GeoPoint } from '@/modules/ride/models/geo_point';
@@ -577,5 +579,144 @@ describe('replies for points since replaced', () => {
     replies[0](routeReply([[17.3616, 78.4747]]));
     await flush();
     expect(controller.routePoints.peek()).toEqual([new GeoPoint(17.4435, 78.3772)]);
+  });
+});
+
+describe('the trip length', () => {
+  function routeWithLegs(meters: number, seconds: number): FakeAnswer {
+    return {
+      status: 200,
+      body: {
+        status: 'OK',
+        routes: [
+          {
+            overview_polyline: { points: polyline.encode([[17.3616, 78.4747]], 5) },
+            legs: [{ distance: { value: meters }, duration: { value: seconds } }],
+          },
+        ],
+      },
+    };
+  }
+
+  async function bothChosen() {
+    const controller = await startedController();
+    controller.setMapViewHandle(new FakeMap());
+    fetchFake.answer(routeWithLegs(12400, 1680));
+    await controller.sourceLocation(charminar);
+    await flush();
+    // The destination is still the device position, which the customer did not choose.
+    expect(controller.routeTrip.peek()).toEqual({ meters: 12400, seconds: 1680 });
+    expect(controller.tripLength).toBeUndefined();
+    await controller.destinationLocation(hitec);
+    await flush();
+    expect(controller.tripLength).toEqual({ meters: 12400, seconds: 1680 });
+    return controller;
+  }
+
+  it('shows once both points are chosen and their route has come', async () => {
+    await bothChosen();
+  });
+
+  it.each([
+    ['a failed request', new TypeError('Network request failed')],
+    ['no route between the points', { status: 200, body: { status: 'ZERO_RESULTS', routes: [] } }],
+    ['a route without legs', routeReply([[17.4435, 78.3772]])],
+  ] as const)('is gone after %s for moved points', async (_name, answer) => {
+    const controller = await bothChosen();
+    fetchFake.answer(answer);
+    await controller.sourceLocation(airport);
+    await flush();
+    expect(controller.tripLength).toBeUndefined();
+  });
+
+  it('goes at once when a point moves, before the new route comes', async () => {
+    const controller = await bothChosen();
+    let reply: ((answer: FakeAnswer) => void) | undefined;
+    fetchFake.answer(() => new Promise<FakeAnswer>((resolve) => (reply = resolve)));
+    void controller.destinationLocation(airport);
+    await flush();
+    expect(controller.tripLength).toBeUndefined();
+    reply?.(routeWithLegs(30000, 2400));
+    await flush();
+    expect(controller.tripLength).toEqual({ meters: 30000, seconds: 2400 });
+  });
+
+  it('a failed request for the same points removes it', async () => {
+    const controller = await bothChosen();
+    fetchFake.answer({ status: 500, body: {} });
+    await controller.setPolyLine();
+    expect(controller.tripLength).toBeUndefined();
+  });
+
+  it('points put back from a kept form are chosen ones; a late fix leaves them', async () => {
+    fakes.location.position = new Error('no fix yet');
+    const controller = await startedController();
+    controller.restorePoint(true, charminar, 'Charminar, Hyderabad');
+    controller.restorePoint(false, hitec, 'HITEC City, Hyderabad');
+    expect(controller.sourceAddressState.peek()).toBe('known');
+    fetchFake.answer(routeWithLegs(15000, 2000));
+    await controller.setPolyLine();
+    expect(controller.tripLength).toEqual({ meters: 15000, seconds: 2000 });
+    fakes.location.position = { latitude: 17.385, longitude: 78.4867 };
+    await controller.checkLocationPermission();
+    expect(controller.sourcePosition.peek()).toBe(charminar);
+    expect(controller.destinationAddress.peek()).toBe('HITEC City, Hyderabad');
+  });
+});
+
+describe('recent places', () => {
+  beforeEach(async () => {
+    GStorage.closeAll();
+    await AsyncStorage.clear();
+    await GStorage.openUserBox();
+    await UserStorage.setUserId('u-1');
+  });
+
+  it('a searched place goes first; picked again from there it asks no service', async () => {
+    const controller = await startedController();
+    controller.setMapViewHandle(new FakeMap());
+    fetchFake.answer((request) =>
+      pathOf(request) === GEOCODE
+        ? {
+            status: 200,
+            body: {
+              status: 'OK',
+              results: [{ geometry: { location: { lat: 17.3616, lng: 78.4747 } } }],
+            },
+          }
+        : routeReply([[17.3616, 78.4747]]),
+    );
+    const searched = Place.fromJson(
+      { description: 'Charminar, Hyderabad', place_id: 'p-1', types: [] },
+      new Geocoding(),
+    );
+    await controller.pickPlace(true, searched);
+    const [recent, ...others] = controller.recentPlaces();
+    expect(recent).toEqual({
+      placeId: 'p-1',
+      address: 'Charminar, Hyderabad',
+      latitude: 17.3616,
+      longitude: 78.4747,
+    });
+    expect(others).toEqual([]);
+
+    const geocodeRequests = sentTo(GEOCODE).length;
+    await controller.pickPlace(false, Place.located(recent));
+    expect(sentTo(GEOCODE)).toHaveLength(geocodeRequests);
+    // As for a suggestion: the phone's address for the point replaces the description.
+    expect(controller.destinationPosition.peek()).toEqual(charminar);
+    expect(controller.destinationAddress.peek()).toBe('Address at 17.3616, 78.4747');
+    expect(controller.recentPlaces()).toEqual([recent]);
+  });
+
+  it('a place that cannot be located is not kept', async () => {
+    const controller = await startedController();
+    controller.setMapViewHandle(new FakeMap());
+    fetchFake.answer({ status: 200, body: { status: 'ZERO_RESULTS', results: [] } });
+    await controller.pickPlace(
+      true,
+      Place.fromJson({ description: 'Nowhere', place_id: 'n', types: [] }, new Geocoding()),
+    );
+    expect(controller.recentPlaces()).toEqual([]);
   });
 });

@@ -4,10 +4,13 @@ import { MAPS_TIME_LIMIT_MS } from '@/data/services/api/maps_client';
 import { errorText, logger } from '@/data/utils/logger';
 import { MapTexts } from '@/modules/ride/map_texts';
 import { GeoPoint } from '@/modules/ride/models/geo_point';
+import type { RecentPlace } from '@/modules/ride/models/recent_place';
+import type { TripLength } from '@/modules/ride/models/trip_length';
 import { DirectionsService } from '@/modules/ride/service/directions_service';
 import { Geocoding } from '@/modules/ride/service/map_search_service/geocoding';
 import { pointOfResult } from '@/modules/ride/service/map_search_service/geolocation';
 import type { Place } from '@/modules/ride/service/map_search_service/place';
+import { RecentPlacesStore } from '@/modules/ride/service/recent_places_store';
 import {
   platform,
   type Camera,
@@ -107,6 +110,8 @@ export class MapController extends Controller {
   readonly sourcePosition = obs.value<GeoPoint>(GeoPoint.origin);
   readonly destinationPosition = obs.value<GeoPoint>(GeoPoint.origin);
   readonly routePoints = new ObservableList<GeoPoint>();
+  /** The length and time of the route on show; none with no route or a failed request. */
+  readonly routeTrip = obs.value<TripLength | undefined>(undefined);
   readonly sourceAddress = obs.text();
   readonly destinationAddress = obs.text();
   readonly sourceAddressState = obs.value<AddressState>('none');
@@ -134,6 +139,7 @@ export class MapController extends Controller {
   constructor(
     private readonly _directions = new DirectionsService(),
     private readonly _geocoding = new Geocoding(),
+    private readonly _recentPlaces = new RecentPlacesStore(),
   ) {
     super();
   }
@@ -304,14 +310,18 @@ export class MapController extends Controller {
     const current = () =>
       this._isCurrent('source', origin) && this._isCurrent('destination', destination);
     try {
-      const points = await this._directions.drivingRoute(origin, destination, request.signal);
+      const route = await this._directions.drivingRoute(origin, destination, request.signal);
       // A route asked for points since moved would be drawn between the wrong places.
-      if (current()) this.routePoints.assignAll(points);
+      if (current()) {
+        this.routePoints.assignAll(route.points);
+        this.routeTrip.value = route.points.length > 0 ? route.trip : undefined;
+      }
     } catch (error) {
       logger.debug(errorText(error));
       const text = mapsFailureText('route', error);
       if (!text || !current()) return;
       this.routePoints.clear();
+      this.routeTrip.value = undefined;
       this._routeBar.show(text);
     } finally {
       if (this._routeRequest === request) this._routeRequest = undefined;
@@ -335,7 +345,39 @@ export class MapController extends Controller {
       if (text) this._bar.show(text);
       return;
     }
+    this._remember(place, point);
     await this._pick(isSource ? 'source' : 'destination', point, place.description);
+  }
+
+  /**
+   * The length and time of the trip, once the customer has chosen both points and the route
+   * between them has come; none while either is missing or the last route request failed.
+   */
+  get tripLength(): TripLength | undefined {
+    if (this.sourceAddressState.value === 'none') return undefined;
+    if (this.destinationAddressState.value === 'none') return undefined;
+    return this.routeTrip.value;
+  }
+
+  /** The places the customer chose last in the search, newest first. */
+  recentPlaces(): RecentPlace[] {
+    try {
+      return this._recentPlaces.list();
+    } catch (error) {
+      logger.debug(errorText(error));
+      return [];
+    }
+  }
+
+  /**
+   * Puts a side back on a point the customer chose before (a kept booking form) with its address;
+   * the route between the points is not asked here.
+   */
+  restorePoint(isSource: boolean, point: GeoPoint, address: string): void {
+    const side: MapSide = isSource ? 'source' : 'destination';
+    this._picked[side] = true;
+    this._lastPicked = point;
+    this._setPoint(side, point, 'known', address);
   }
 
   /**
@@ -442,6 +484,21 @@ export class MapController extends Controller {
     this._routeRequest?.abort();
     this._routeRequest = undefined;
     if (this.routePoints.length > 0) this.routePoints.clear();
+    if (this.routeTrip.peek() !== undefined) this.routeTrip.value = undefined;
+  }
+
+  /** A searched place goes first among the customer's recent places. */
+  private _remember(place: Place, point: GeoPoint): void {
+    try {
+      void this._recentPlaces.remember({
+        placeId: place.placeId,
+        address: place.description,
+        latitude: point.latitude,
+        longitude: point.longitude,
+      });
+    } catch (error) {
+      logger.debug(errorText(error));
+    }
   }
 
   /**

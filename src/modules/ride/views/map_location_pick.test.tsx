@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import RNMapView from 'react-native-maps';
 
+import { appLocale } from '@/data/core/app_locale';
 import { appNavigator } from '@/data/core/app_navigator';
 import { registry } from '@/data/core/instance_registry';
 import { InitialBindings } from '@/data/routes/initial_bindings';
@@ -10,7 +11,7 @@ import { MapTexts } from '@/modules/ride/map_texts';
 import { GeoPoint } from '@/modules/ride/models/geo_point';
 import { Geocoding } from '@/modules/ride/service/map_search_service/geocoding';
 import { Place } from '@/modules/ride/service/map_search_service/place';
-import { MapLocationPickIds } from '@/modules/ride/test_ids';
+import { MapLocationPickIds, TripSummaryIds } from '@/modules/ride/test_ids';
 import { installPlatform } from '@/platform';
 import { createFakePlatform } from '@/platform/fakes';
 import { markerTestId, polylineTestId } from '@/platform/map_types';
@@ -288,5 +289,56 @@ describe('location refused', () => {
     await settle();
     expect(appNavigator.messageBar.peek()?.message).toBe(MapTexts.locationOff);
     expect(controller.sourcePosition.peek()).toEqual(new GeoPoint(17.9689, 79.5941));
+  });
+});
+
+describe('the trip length and time', () => {
+  const withLegs = (meters: number, seconds: number) => ({
+    status: 200,
+    body: {
+      status: 'OK',
+      routes: [
+        {
+          overview_polyline: { points: '_p~iF~ps|U_ulLnnqC' },
+          legs: [{ distance: { value: meters }, duration: { value: seconds } }],
+        },
+      ],
+    },
+  });
+  const summary = () => screen.queryByTestId(TripSummaryIds.pick)?.props.children;
+
+  it('shows under the search once both points are chosen, in the chosen language', async () => {
+    fetchFake.answer(withLegs(12400, 1680));
+    const controller = await openPick(false);
+    await fireEvent(screen.getByTestId(markerTestId('destination')), 'dragEnd', {
+      nativeEvent: { coordinate: { latitude: 17.44, longitude: 78.38 } },
+    });
+    await settle();
+    // A route to the device position, which the customer did not choose as the pick-up.
+    expect(controller.routePoints.peek()).toHaveLength(2);
+    expect(summary()).toBeUndefined();
+
+    await act(() => controller.sourceLocation(new GeoPoint(17.3616, 78.4747)));
+    await settle();
+    expect(summary()).toBe('12.4 km · 28 min');
+    await act(async () => appLocale.update('hi', 'IN'));
+    expect(summary()).toBe('12.4 कि.मी. · 28 मिनट');
+  });
+
+  it('is gone when the route for the moved point fails', async () => {
+    fetchFake.answer(withLegs(12400, 1680));
+    const controller = await openPick(false);
+    await act(async () => {
+      controller.restorePoint(true, new GeoPoint(17.3616, 78.4747), 'Charminar, Hyderabad');
+      controller.restorePoint(false, new GeoPoint(17.44, 78.38), 'HITEC City, Hyderabad');
+      await controller.setPolyLine();
+    });
+    expect(summary()).toBe('12.4 km · 28 min');
+    fetchFake.answer({ status: 500, body: {} });
+    await fireEvent(screen.getByTestId(markerTestId('destination')), 'dragEnd', {
+      nativeEvent: { coordinate: { latitude: 17.45, longitude: 78.39 } },
+    });
+    await settle();
+    expect(summary()).toBeUndefined();
   });
 });
