@@ -2,6 +2,7 @@ import { appNavigator } from '@/data/core/app_navigator';
 import { Controller } from '@/data/core/controller';
 import { CustomSnackBar } from '@/data/core/custom_snack_bar';
 import { FocusHandle, FormHandle, TextEditor } from '@/data/core/editing';
+import { registry } from '@/data/core/instance_registry';
 import { Observable, obs } from '@/data/core/observable';
 import { Routes } from '@/data/routes/route_names';
 import { GStorage, UserStorage } from '@/data/services/storage/g_storage';
@@ -9,6 +10,7 @@ import { errorText, logger } from '@/data/utils/logger';
 import { AuthModel, type UserModel } from '@/modules/authentication/models/auth_model';
 import { AuthService } from '@/modules/authentication/service/auth_service';
 import { FCMNotificationService } from '@/modules/notification/service/fcm_notification_service';
+import { MapController } from '@/modules/ride/controllers/map_controller';
 import { platform, type PhotoSource, type PickedPhoto } from '@/platform';
 
 const editor = () => new Observable(new TextEditor());
@@ -213,6 +215,8 @@ export class AuthController extends Controller {
 
   logoutUser(): void {
     void GStorage.deleteUserBox();
+    // The trip on the map is the leaving customer's too; that controller lives for the whole run.
+    if (registry.isRegistered(MapController)) registry.find(MapController).resetfields();
     appNavigator.clearAndOpen(Routes.login);
   }
 
