@@ -78,12 +78,12 @@ test.describe('in a browser', () => {
       const box = fieldIds(LoginIds.mobile).box;
       expect(await css(page, box, 'border-top-color')).toBe('rgba(0, 0, 0, 0)');
       await formField(page, 'Enter Mobile Number').click();
-      await expect.poll(() => css(page, box, 'border-top-color')).toBe(rgb(AppColors.accent));
+      await expect.poll(() => css(page, box, 'border-top-color')).toBe(rgb(AppColors.focusRing));
       const looks = await sampleLooks(page, box, ['border-top-color', 'box-shadow']);
       await page.keyboard.type('98765');
       await expect(formField(page, 'Enter Mobile Number')).toHaveValue('98765');
       // Every frame from the first key to a few frames after the last one.
-      expect(new Set(await looks.stop())).toEqual(new Set([`${rgb(AppColors.accent)} none`]));
+      expect(new Set(await looks.stop())).toEqual(new Set([`${rgb(AppColors.focusRing)} none`]));
       await expect(formField(page, 'Enter Mobile Number')).toBeFocused();
     });
   }

@@ -328,7 +328,9 @@ async function logIn(s: Session, customer: Customer, bookings: number, measure: 
   if (measure)
     await s.page.waitForTimeout(Math.max(0, from + AFTER_LOGIN_MS - (await now(s.page))));
   // The history's page is held out of view, where its cards are not in the accessibility tree.
-  await expect.poll(() => cardCount(s.page), WAIT).toBe(bookings);
+  // Its list is virtualized: a card in the document means the one answer holding every booking
+  // is in; an unvirtualized list has them all there.
+  await expect.poll(() => cardCount(s.page), WAIT).toBeGreaterThanOrEqual(Math.min(bookings, 1));
   return measure ? framesBetween(s.page, from, from + AFTER_LOGIN_MS) : [];
 }
 

@@ -10,12 +10,13 @@ import { reactive } from './data/core/reactive_region';
 import { InitialBindings } from './data/routes/initial_bindings';
 import { NavRouter } from './data/routes/nav_router';
 import { Routes, type RootStackParamList } from './data/routes/route_names';
+import { routeTitle } from './data/routes/route_titles';
 import { SettingsStorage } from './data/services/storage/g_storage';
 import { ThemeService } from './data/services/theme/theme_service';
 import { Themes } from './data/services/theme/themes';
 import { tr } from './data/services/translations/translate';
 import { MessageBarHost } from './data/widgets/message_bar_host';
-import { OverlayHost } from './data/widgets/overlay_host';
+import { OverlayHost, ScreenRegion } from './data/widgets/overlay_host';
 import { PaperHost } from './data/widgets/paper/host';
 import { platform } from './platform';
 
@@ -72,25 +73,27 @@ export const MyApp = reactive(function MyApp() {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperHost mode={themeMode}>
         <View style={styles.root}>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={theme.navigation}
-            documentTitle={{ formatter: () => title }}
-            onReady={() => {
-              appNavigator.flushPending();
-              appNavigator.followBrowserHistory(navigationRef.getRootState());
-            }}
-            onStateChange={(state) => appNavigator.onStackChanged(state)}
-          >
-            <Stack.Navigator
-              initialRouteName={Routes.splash}
-              screenOptions={{ headerShown: false }}
+          <ScreenRegion>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={theme.navigation}
+              documentTitle={{ formatter: (_options, route) => routeTitle(route?.name, title) }}
+              onReady={() => {
+                appNavigator.flushPending();
+                appNavigator.followBrowserHistory(navigationRef.getRootState());
+              }}
+              onStateChange={(state) => appNavigator.onStackChanged(state)}
             >
-              {routes.map((route) => (
-                <Stack.Screen key={route.name} name={route.name} component={route.component} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
+              <Stack.Navigator
+                initialRouteName={Routes.splash}
+                screenOptions={{ headerShown: false }}
+              >
+                {routes.map((route) => (
+                  <Stack.Screen key={route.name} name={route.name} component={route.component} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </ScreenRegion>
           <OverlayHost />
           <MessageBarHost />
           <BackKeyBridge />

@@ -34,7 +34,7 @@ export async function pickWith(
 /** Chooses an entry of a drop-down by its text. */
 export async function choose(page: Page, label: string, item: string) {
   await dropDown(page, label).click();
-  await page.getByRole('menuitem', { name: item, exact: true }).click();
+  await page.getByRole('option', { name: item, exact: true }).click();
   await expect(dropDown(page, label)).toHaveText(item);
 }
 

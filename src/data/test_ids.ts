@@ -14,6 +14,10 @@ export const MessageBarIds = {
 } as const;
 
 export const OverlayIds = {
+  /** What the routes draw, shut off while an overlay is open. */
+  screenRegion: 'screen-region',
+  /** The frame of each open overlay. */
+  frame: 'overlay-frame',
   scrim: 'overlay-scrim',
   dialog: 'dialog',
   bottomSheet: 'bottom-sheet',

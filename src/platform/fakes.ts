@@ -14,6 +14,7 @@ import {
 import type { OrientationAdapter } from './orientation';
 import type { PhotoPickerAdapter, PhotoSource, PickedPhoto } from './photo_picker';
 import type { PushAdapter, PushListener, PushMessage, PushSetup, Unsubscribe } from './push';
+import type { ScreenFocusAdapter } from './screen_focus';
 import type { SystemActionSheetAdapter, SystemActionSheetRequest } from './system_action_sheet';
 import type { UrlLauncherAdapter } from './url_launcher';
 
@@ -394,6 +395,49 @@ export class FakeBrowserHistory implements BrowserHistoryAdapter {
   }
 }
 
+/** Records where the app moved the focus, what it shut off and the language it set. */
+export class FakeScreenFocus implements ScreenFocusAdapter {
+  focused: unknown = undefined;
+  readonly inert = new Set<unknown>();
+  language: string | undefined;
+  private readonly _escape = new Set<() => void>();
+
+  current(): unknown {
+    return this.focused;
+  }
+
+  restore(target: unknown): void {
+    if (target !== undefined) this.focused = target;
+  }
+
+  focus(node: unknown): void {
+    this.focused = node;
+  }
+
+  focusFirstIn(node: unknown): void {
+    this.focused = node;
+  }
+
+  setInert(node: unknown, inert: boolean): void {
+    if (inert) this.inert.add(node);
+    else this.inert.delete(node);
+  }
+
+  onEscape(handler: () => void): () => void {
+    this._escape.add(handler);
+    return () => this._escape.delete(handler);
+  }
+
+  /** Presses Escape. */
+  pressEscape(): void {
+    for (const handler of [...this._escape]) handler();
+  }
+
+  setLanguage(tag: string): void {
+    this.language = tag;
+  }
+}
+
 export interface FakePlatformControls {
   push: FakePush;
   notifications: FakeNotifications;
@@ -409,6 +453,7 @@ export interface FakePlatformControls {
   launchScreen: FakeLaunchScreen;
   systemActionSheet: FakeSystemActionSheet;
   browserHistory: FakeBrowserHistory;
+  screenFocus: FakeScreenFocus;
 }
 
 /**
@@ -434,6 +479,7 @@ export function createFakePlatform(): {
     launchScreen: new FakeLaunchScreen(),
     systemActionSheet: new FakeSystemActionSheet(),
     browserHistory: new FakeBrowserHistory(),
+    screenFocus: new FakeScreenFocus(),
   };
   return { services: { ...controls }, controls };
 }

@@ -22,6 +22,8 @@ import type { PhotoPickerAdapter } from './photo_picker';
 import { createPhotoPickerAdapter } from './photo_picker_impl';
 import type { PushAdapter } from './push';
 import { createPushAdapter } from './push_impl';
+import type { ScreenFocusAdapter } from './screen_focus';
+import { createScreenFocusAdapter } from './screen_focus_impl';
 import type { SystemActionSheetAdapter } from './system_action_sheet';
 import { createSystemActionSheetAdapter } from './system_action_sheet_impl';
 import type { UrlLauncherAdapter } from './url_launcher';
@@ -46,6 +48,7 @@ export {
   type PickedPhoto,
 } from './photo_picker';
 export type { PushAdapter, PushListener, PushMessage, PushSetup, Unsubscribe } from './push';
+export type { ScreenFocusAdapter } from './screen_focus';
 export type { UrlLauncherAdapter } from './url_launcher';
 export type { SystemActionSheetAdapter, SystemActionSheetRequest } from './system_action_sheet';
 
@@ -65,6 +68,7 @@ export interface PlatformServices {
   launchScreen: LaunchScreenAdapter;
   systemActionSheet: SystemActionSheetAdapter;
   browserHistory: BrowserHistoryAdapter;
+  screenFocus: ScreenFocusAdapter;
 }
 
 let _real: PlatformServices | undefined;
@@ -88,6 +92,7 @@ function realPlatform(): PlatformServices {
       launchScreen: createLaunchScreenAdapter(),
       systemActionSheet: createSystemActionSheetAdapter(),
       browserHistory: createBrowserHistoryAdapter(),
+      screenFocus: createScreenFocusAdapter(),
     };
   }
   return _real;

@@ -8,6 +8,20 @@ import type { Camera, LatLng, MapViewHandle } from './map_types';
 import { MapView } from './map_view';
 import { MapView as WebMapView } from './map_view.web';
 
+/** Where a pin's box sits: its place plus the translation that moves it. */
+function pinBox(style: unknown): { left: number; top: number } {
+  const flat = StyleSheet.flatten(style as never) as {
+    left?: number;
+    top?: number;
+    transform?: Record<string, number>[];
+  };
+  const moved = Object.assign({}, ...(flat.transform ?? [])) as Record<string, number>;
+  return {
+    left: (flat.left ?? 0) + (moved.translateX ?? 0),
+    top: (flat.top ?? 0) + (moved.translateY ?? 0),
+  };
+}
+
 const hyderabad: Camera = {
   center: { latitude: 17.385, longitude: 78.4867 },
   zoom: 13,
@@ -82,7 +96,7 @@ describe('the browser map', () => {
     await renderWebMap(onDragEnd);
     const marker = screen.getByTestId('map-marker-source');
     // The pin's tip is its anchor: centred horizontally, at the bottom.
-    expect(StyleSheet.flatten(marker.props.style)).toMatchObject({ left: 190 - 14, top: 300 - 40 });
+    expect(pinBox(marker.props.style)).toEqual({ left: 190 - 14, top: 300 - 40 });
 
     const surface = screen.getByTestId('map-view');
     await fireEvent(marker, 'pointerDown', pointer(500, 500));
@@ -163,8 +177,6 @@ describe('the browser map', () => {
     expect(handles).toHaveLength(1);
     await handles[0].animateCamera({ ...hyderabad, center: { latitude: 17.44, longitude: 78.35 } });
     expect(await screen.findByText('17.44000, 78.35000 · z13')).toBeTruthy();
-    expect(
-      StyleSheet.flatten(screen.getByTestId('map-marker-source').props.style).left,
-    ).toBeGreaterThan(190);
+    expect(pinBox(screen.getByTestId('map-marker-source').props.style).left).toBeGreaterThan(190);
   });
 });

@@ -77,6 +77,53 @@ function gridLines(worldOrigin: number, length: number): number[] {
   return lines;
 }
 
+interface StaticLayersProps {
+  readonly camera: Camera;
+  readonly size: Size;
+  readonly polylines: MapViewProps['polylines'];
+}
+
+/**
+ * The grid and the route lines: drawn again only when the camera, the size or the lines change,
+ * not while a marker is dragged.
+ */
+const StaticLayers = React.memo(function StaticLayers({
+  camera,
+  size,
+  polylines,
+}: StaticLayersProps) {
+  const centreWorld = toWorld(camera.center, camera.zoom);
+  const originX = centreWorld.x - size.width / 2;
+  const originY = centreWorld.y - size.height / 2;
+  return (
+    <Svg width={size.width} height={size.height}>
+      {gridLines(originX, size.width).map((x) => (
+        <Line key={`x${x}`} x1={x} y1={0} x2={x} y2={size.height} stroke={GRID} />
+      ))}
+      {gridLines(originY, size.height).map((y) => (
+        <Line key={`y${y}`} x1={0} y1={y} x2={size.width} y2={y} stroke={GRID} />
+      ))}
+      {polylines.map((line) => (
+        <Polyline
+          key={line.id}
+          data-testid={polylineTestId(line.id)}
+          points={line.coordinates
+            .map((c) => {
+              const p = toScreen(c, camera, size);
+              return `${p.x},${p.y}`;
+            })
+            .join(' ')}
+          fill="none"
+          stroke={line.color ?? DEFAULT_LINE_COLOR}
+          strokeWidth={line.width ?? DEFAULT_LINE_WIDTH}
+          strokeLinecap="butt"
+          strokeLinejoin="round"
+        />
+      ))}
+    </Svg>
+  );
+});
+
 /**
  * A tile-less map for the browser build: a plain land surface with a moving grid, markers that
  * can be dragged, route lines and an animated camera, in Web Mercator projection.
@@ -242,10 +289,6 @@ export function MapView(props: MapViewProps) {
     setDrag(null);
   };
 
-  const centreWorld = toWorld(camera.center, camera.zoom);
-  const originX = centreWorld.x - size.width / 2;
-  const originY = centreWorld.y - size.height / 2;
-
   return (
     <View
       ref={surfaceRef}
@@ -259,31 +302,7 @@ export function MapView(props: MapViewProps) {
     >
       {size.width > 0 ? (
         <View style={StyleSheet.absoluteFill}>
-          <Svg width={size.width} height={size.height}>
-            {gridLines(originX, size.width).map((x) => (
-              <Line key={`x${x}`} x1={x} y1={0} x2={x} y2={size.height} stroke={GRID} />
-            ))}
-            {gridLines(originY, size.height).map((y) => (
-              <Line key={`y${y}`} x1={0} y1={y} x2={size.width} y2={y} stroke={GRID} />
-            ))}
-            {polylines.map((line) => (
-              <Polyline
-                key={line.id}
-                data-testid={polylineTestId(line.id)}
-                points={line.coordinates
-                  .map((c) => {
-                    const p = toScreen(c, camera, size);
-                    return `${p.x},${p.y}`;
-                  })
-                  .join(' ')}
-                fill="none"
-                stroke={line.color ?? DEFAULT_LINE_COLOR}
-                strokeWidth={line.width ?? DEFAULT_LINE_WIDTH}
-                strokeLinecap="butt"
-                strokeLinejoin="round"
-              />
-            ))}
-          </Svg>
+          <StaticLayers camera={camera} size={size} polylines={polylines} />
         </View>
       ) : null}
       {size.width > 0
@@ -314,7 +333,15 @@ export function MapView(props: MapViewProps) {
                 accessibilityLabel={marker.accessibilityLabel ?? marker.title}
                 role="button"
                 focusable
-                style={[styles.marker, { left: at.x - PIN_WIDTH / 2, top: at.y - PIN_HEIGHT }]}
+                style={[
+                  styles.marker,
+                  {
+                    transform: [
+                      { translateX: at.x - PIN_WIDTH / 2 },
+                      { translateY: at.y - PIN_HEIGHT },
+                    ],
+                  },
+                ]}
                 onPointerDown={onMarkerDown(marker)}
                 {...markerKeys(marker)}
               >
@@ -349,7 +376,14 @@ const noTouchScrolling: ViewStyle = Object.assign(
 
 const styles = StyleSheet.create({
   surface: { flex: 1, backgroundColor: LAND, position: 'relative' },
-  marker: { position: 'absolute', width: PIN_WIDTH, height: PIN_HEIGHT, cursor: 'pointer' },
+  marker: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: PIN_WIDTH,
+    height: PIN_HEIGHT,
+    cursor: 'pointer',
+  },
   info: { position: 'absolute', width: INFO_WIDTH, alignItems: 'center' },
   infoText: {
     backgroundColor: '#FFFFFF',

@@ -52,6 +52,7 @@ const SERVICE_KEYS: (keyof PlatformServices)[] = [
   'fileParts',
   'appState',
   'browserHistory',
+  'screenFocus',
 ];
 
 function real(): PlatformServices {

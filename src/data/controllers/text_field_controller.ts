@@ -9,8 +9,9 @@ interface AwaitedFocus {
 }
 
 /**
- * Shared by the inputs of one screen: a tap on an input or its "next" action raises `focusTick`,
- * and every input redraws its focus highlight from its focus handle.
+ * Shared by the inputs of one screen: every focus change of an input, however it came (a tap, the
+ * "next" action, the Tab key, a screen reader), raises `focusTick`, and every input redraws its
+ * focus highlight from its focus handle.
  */
 export class TextFieldController extends Controller {
   readonly focusTick = obs.int(0);
@@ -34,12 +35,15 @@ export class TextFieldController extends Controller {
     this._awaited = undefined;
   }
 
-  /** Called by the inputs on every focus and blur event. */
+  /**
+   * Called by the inputs on every focus and blur event: the highlight follows the real focus, so
+   * it never stays on an input the focus has left.
+   */
   focusChanged(handle: FocusHandle, focused: boolean): void {
     const awaited = this._awaited;
-    if (!awaited || awaited.focused !== focused) return;
-    if (awaited.handle !== undefined && awaited.handle !== handle) return;
-    this._awaited = undefined;
+    if (awaited && awaited.focused === focused) {
+      if (awaited.handle === undefined || awaited.handle === handle) this._awaited = undefined;
+    }
     this.tick();
   }
 

@@ -11,6 +11,8 @@ export const AppColors = {
   fieldError: '#B3261E',
   successBar: '#A2FABF',
   errorBar: '#FAA2A2',
+  /** The focus highlight: a dark amber that stands out from white (4.9:1) where the accent does not. */
+  focusRing: '#9A6700',
   white: '#FFFFFF',
   black: '#000000',
   shimmerBase: '#E0E0E0',

@@ -1,3 +1,5 @@
+import { isWeb } from '@/platform/os';
+
 /** The screen metrics the scaler reads: what `useWindowDimensions()` or `Dimensions.get('window')` give. */
 export interface ScreenMetrics {
   readonly width: number;
@@ -59,8 +61,12 @@ export class DeviceManager {
     return height * this.scaleHeight;
   }
 
-  /** Font sizes follow the width; the platform's text scaling applies on top when drawn. */
+  /**
+   * Font sizes follow the width on phones; the platform's text scaling applies on top when drawn.
+   * In a browser they keep the reference size: there the width shrinks as the customer zooms in,
+   * and following it would undo the zoom.
+   */
   setSp(size: number): number {
-    return size * this.scaleWidth;
+    return isWeb ? size : size * this.scaleWidth;
   }
 }

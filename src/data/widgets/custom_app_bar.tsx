@@ -1,5 +1,5 @@
 import { useContext } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { appNavigator } from '@/data/core/app_navigator';
@@ -8,18 +8,26 @@ import { TextStyles } from '@/data/utils/text_styles';
 
 import { AppIcon } from './icons';
 import { pressedStyle } from './pressed_style';
+import { ScreenHeading } from './screen_heading';
 
 /** Height of a standard toolbar, below the status bar. */
 const APP_BAR_HEIGHT = 56;
 
 export interface CustomAppBarProps {
   readonly title: string;
+  /** The screen's name for screen readers where the title is empty. */
+  readonly heading?: string;
   readonly elevation?: number;
   readonly testID?: string;
 }
 
 /** The accent app bar with a back arrow and the title at the leading side. */
-export function CustomAppBar({ title, elevation = 2, testID = 'app-bar' }: CustomAppBarProps) {
+export function CustomAppBar({
+  title,
+  heading,
+  elevation = 2,
+  testID = 'app-bar',
+}: CustomAppBarProps) {
   const insets = useContext(SafeAreaInsetsContext);
   return (
     <View
@@ -41,9 +49,13 @@ export function CustomAppBar({ title, elevation = 2, testID = 'app-bar' }: Custo
         >
           <AppIcon asset="assets/icons/ic_arrow_left.svg" size={24} color={AppColors.text} />
         </Pressable>
-        <Text style={[TextStyles.textStyleMedium16, styles.title]} numberOfLines={1}>
+        <ScreenHeading
+          style={[TextStyles.textStyleMedium16, styles.title]}
+          numberOfLines={1}
+          label={title === '' ? heading : undefined}
+        >
           {title}
-        </Text>
+        </ScreenHeading>
       </View>
     </View>
   );

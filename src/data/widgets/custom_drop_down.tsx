@@ -1,16 +1,18 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type Role, type TextStyle } from 'react-native';
 
 import type { FormHandle, InputCheck } from '@/data/core/editing';
 import { DropDownIds } from '@/data/test_ids';
 import { AppColors } from '@/data/utils/app_colors';
 import { TextStyles } from '@/data/utils/text_styles';
+import { platform } from '@/platform';
+import { isWeb } from '@/platform/os';
 
 import { FieldError, FIELD_SHADOW, FieldLabel } from './field_parts';
 import { useFormField, useFormHandle } from './form_scope';
 import { DropDownArrowIcon } from './icons';
-import { Menu } from './paper/menu';
-import { PaperTheme } from './paper/theme';
+import { runKey, stepIndex, type WebKeyEvent } from './key_actions';
+import { pressFeedback } from './pressed_style';
 
 export interface CustomDropDownProps {
   readonly label: string;
@@ -21,80 +23,135 @@ export interface CustomDropDownProps {
   readonly validator?: InputCheck;
   /** The form to validate with; by default the enclosing `FormScope`'s. */
   readonly form?: FormHandle;
-  /** Id of the field; menu entries are `<testID>-item-<index>`, the message `<testID>-error`. */
+  /** Id of the field; list entries are `<testID>-item-<index>`, the message `<testID>-error`. */
   readonly testID?: string;
 }
 
-/** A labelled drop-down of texts in a white box; takes part in its form's validation. */
+const STEP_KEYS: readonly string[] = ['ArrowDown', 'ArrowUp', 'Home', 'End'];
+
+// Browsers know the list box a combo box controls; phones' roles stop at a list.
+const LIST_ROLE = (isWeb ? 'listbox' : 'list') as Role;
+
+/**
+ * A labelled drop-down of texts in a white box; takes part in its form's validation. Its list
+ * opens under the selection, in the box, as a list box: the arrow keys move through it, Enter or
+ * Space chooses, Escape closes it, and the focus comes back to the field.
+ */
 export function CustomDropDown(props: CustomDropDownProps) {
-  const { label, items, value, onChanged, testID = 'drop-down' } = props;
+  const { label, items, value, onChanged, testID = DropDownIds.field } = props;
   const form = useFormHandle(props.form);
   const [open, setOpen] = useState(false);
-  // The menu mounts at the first opening: mounted closed, it would take the focus on the web.
-  const [mounted, setMounted] = useState(false);
-  const [width, setWidth] = useState(0);
+  // The entry the keyboard is on while the list is open.
+  const [active, setActive] = useState(0);
+  const anchor = useRef<View>(null);
+  const options = useRef<(View | null)[]>([]);
   const message = useFormField(form, () => ({
     value: props.value,
     check: props.validator,
     focus: undefined,
   }));
+  const listId = DropDownIds.menu(testID);
+  const errorId = DropDownIds.error(testID);
+  // -1 when the value is none of the items (a placeholder the list does not offer).
+  const selected = items.indexOf(value);
+  const start = Math.max(0, selected);
 
-  const itemWidth = width > 0 ? { minWidth: width, maxWidth: width } : undefined;
-  const itemContentWidth = width > 0 ? { minWidth: width - 24, maxWidth: width - 24 } : undefined;
+  const show = (at: number) => {
+    setActive(at);
+    setOpen(true);
+  };
+  const close = () => {
+    setOpen(false);
+    platform().screenFocus.focus(anchor.current);
+  };
+  const choose = (index: number) => {
+    close();
+    if (items[index] !== undefined) onChanged(items[index]);
+  };
 
-  const anchor = (
-    <Pressable
-      testID={testID}
-      accessibilityRole="combobox"
-      accessibilityLabel={label}
-      aria-expanded={open}
-      onPress={() => {
-        setMounted(true);
-        setOpen(true);
-      }}
-      style={styles.anchor}
-    >
-      <Text style={styles.selection} numberOfLines={1}>
-        {value}
-      </Text>
-      <DropDownArrowIcon color={AppColors.black} />
-    </Pressable>
-  );
+  useEffect(() => {
+    if (open) platform().screenFocus.focus(options.current[active]);
+  }, [open, active]);
+
+  const onListKey = (event: WebKeyEvent) => {
+    const next = stepIndex(event.key, active, items.length);
+    if (next !== undefined && STEP_KEYS.includes(event.key)) {
+      event.preventDefault();
+      setActive(next);
+      return;
+    }
+    runKey(event, {
+      Enter: () => choose(active),
+      ' ': () => choose(active),
+      Escape: close,
+      Tab: () => setOpen(false),
+    });
+  };
+  const onAnchorKey = (event: WebKeyEvent) => {
+    runKey(event, {
+      ArrowDown: () => show(start),
+      ArrowUp: () => show(start),
+      ' ': () => (open ? close() : show(start)),
+    });
+  };
 
   return (
     <View>
       <FieldLabel label={label} required={true} />
-      <View style={styles.box} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
-        {mounted ? (
-          <PaperTheme>
-            <Menu
-              visible={open}
-              onDismiss={() => setOpen(false)}
-              anchorPosition="bottom"
-              contentStyle={[styles.menu, width > 0 ? { width } : undefined]}
-              testID={DropDownIds.menu(testID)}
-              anchor={anchor}
-            >
-              {items.map((item, index) => (
-                <Menu.Item
-                  key={`${index}:${item}`}
-                  testID={DropDownIds.item(testID, index)}
-                  title={item}
-                  titleStyle={styles.itemText}
-                  style={itemWidth}
-                  contentStyle={itemContentWidth}
-                  onPress={() => {
-                    setOpen(false);
-                    onChanged(item);
-                  }}
-                />
-              ))}
-            </Menu>
-          </PaperTheme>
-        ) : (
-          anchor
-        )}
-        <FieldError message={message} testID={DropDownIds.error(testID)} />
+      <View style={styles.box}>
+        <Pressable
+          ref={anchor}
+          testID={testID}
+          accessibilityRole="combobox"
+          accessibilityLabel={label}
+          accessibilityValue={{ text: value }}
+          accessibilityHint={message ?? 'Opens the list of choices'}
+          aria-expanded={open}
+          aria-haspopup="listbox"
+          aria-controls={listId}
+          aria-required
+          aria-invalid={message !== undefined}
+          aria-describedby={message !== undefined ? errorId : undefined}
+          onPress={() => (open ? close() : show(start))}
+          onKeyDown={onAnchorKey}
+          {...pressFeedback(styles.anchor)}
+        >
+          <Text style={styles.selection}>{value}</Text>
+          <View aria-hidden importantForAccessibility="no-hide-descendants">
+            <DropDownArrowIcon color={AppColors.black} />
+          </View>
+        </Pressable>
+        {open ? (
+          <View
+            nativeID={listId}
+            testID={listId}
+            role={LIST_ROLE}
+            aria-label={label}
+            style={styles.menu}
+            onKeyDown={onListKey}
+          >
+            {items.map((item, index) => (
+              <Pressable
+                key={`${index}:${item}`}
+                ref={(option) => {
+                  options.current[index] = option;
+                }}
+                testID={DropDownIds.item(testID, index)}
+                role="option"
+                aria-selected={index === selected}
+                accessibilityState={{ selected: index === selected }}
+                // One entry in the tab order: the one the arrow keys are on.
+                tabIndex={index === active ? 0 : -1}
+                onPress={() => choose(index)}
+                onFocus={() => setActive(index)}
+                {...pressFeedback([styles.item, index === active && styles.itemActive])}
+              >
+                <Text style={styles.itemText}>{item}</Text>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+        <FieldError message={message} testID={errorId} />
       </View>
     </View>
   );
@@ -125,6 +182,17 @@ const styles = {
     menu: {
       borderRadius: 6,
       backgroundColor: AppColors.white,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: AppColors.checkBoxBorder,
+      paddingVertical: 4,
+    },
+    item: {
+      minHeight: 48,
+      justifyContent: 'center',
+      paddingHorizontal: 12,
+    },
+    itemActive: {
+      backgroundColor: AppColors.shimmerBase,
     },
   }),
 };

@@ -8,7 +8,8 @@ import { checks, minLength, required } from '@/data/utils/input_checks';
 import { CustomTextField } from './custom_text_field';
 import { FormScope } from './form_scope';
 
-const ACCENT = '#FDBC40';
+/** The focus highlight: 4.9:1 on the white box, where the accent yellow has 1.7:1. */
+const FOCUS_RING = '#9A6700';
 
 function fixture() {
   const fields = new TextFieldController();
@@ -52,7 +53,7 @@ function expectHighlight(testID: string, lit: boolean) {
   const box = boxOf(testID);
   expect(box.borderWidth).toBe(1.5);
   if (lit) {
-    expect(box.borderColor).toBe(ACCENT);
+    expect(box.borderColor).toBe(FOCUS_RING);
     expect(box.boxShadow).toBeUndefined();
   } else {
     expect(box.borderColor).toBe('transparent');
@@ -81,20 +82,20 @@ describe('CustomTextField', () => {
     await tap('password', 'number');
     expectHighlight('number', false);
     expectHighlight('password', true);
-    expect(fields.focusTick.peek()).toBe(2);
+    // One tick per focus change: the first focus, the blur and the second focus.
+    expect(fields.focusTick.peek()).toBe(3);
   });
 
-  test('focus leaving without a tap does not redraw the highlight', async () => {
-    const { fields, ui } = fixture();
+  test.each([
+    ['the Tab key or a screen reader', 'focus'],
+    ['a tap elsewhere or the keyboard closing', 'blur'],
+  ] as const)('the highlight follows focus moved by %s, without a tap', async (_how, event) => {
+    const { ui } = fixture();
     await render(ui);
-    await tap('number');
-    await fireEvent(screen.getByTestId('number'), 'blur');
-    expectHighlight('number', true);
-    expect(fields.focusTick.peek()).toBe(1);
-
-    await tap('password');
-    expectHighlight('number', false);
-    expectHighlight('password', true);
+    if (event === 'blur') await tap('number');
+    await fireEvent(screen.getByTestId('number'), event);
+    expectHighlight('number', event === 'focus');
+    expectHighlight('password', false);
   });
 
   test('"next" moves the focus to the next input of the form, then ticks once', async () => {
@@ -109,7 +110,7 @@ describe('CustomTextField', () => {
     expect(fields.focusTick.peek()).toBe(1);
     await fireEvent(screen.getByTestId('number'), 'blur');
     await fireEvent(screen.getByTestId('password'), 'focus');
-    expect(fields.focusTick.peek()).toBe(2);
+    expect(fields.focusTick.peek()).toBe(3);
     expectHighlight('number', false);
     expectHighlight('password', true);
   });

@@ -6,6 +6,7 @@ import {
   View,
   type KeyboardTypeOptions,
   type TextInputContentSizeChangeEvent,
+  type TextInputKeyPressEvent,
   type StyleProp,
   type TextInputProps,
   type TextStyle,
@@ -63,10 +64,12 @@ export interface CustomTextFieldProps {
   /** Id of the input; the box is `<testID>-box`, the failing check's message `<testID>-error`. */
   readonly testID?: string;
   /**
-   * A read-only input set by other means (a picker, another screen): a tap on it, or the
-   * keyboard's action while it has focus, runs this.
+   * A read-only input set by other means (a picker, another screen): a tap on it, Enter or Space
+   * while it has focus, or the keyboard's action runs this.
    */
   readonly onTap?: () => void;
+  /** What `onTap` opens, said to screen readers ("Opens the calendar"). */
+  readonly tapHint?: string;
 }
 
 const KEYBOARDS: Readonly<Record<FieldKeyboard, KeyboardTypeOptions>> = {
@@ -78,7 +81,7 @@ const KEYBOARDS: Readonly<Record<FieldKeyboard, KeyboardTypeOptions>> = {
 
 /**
  * A labelled input in a white box whose border lights up while it has focus. The highlight is
- * redrawn on the screen's focus tick, raised by taps and the "next" action.
+ * redrawn on the screen's focus tick, raised by every focus change.
  */
 export const CustomTextField = reactive(function CustomTextField(props: CustomTextFieldProps) {
   const {
@@ -112,13 +115,10 @@ export const CustomTextField = reactive(function CustomTextField(props: CustomTe
   const attach = useCallback((input: TextInput | null) => handle.attach(input), [handle]);
 
   const tapsOnly = readOnly && props.onTap !== undefined;
+  // The focus events redraw the highlight; a tap that moves no focus (a read-only box) ticks.
   const onPress = () => {
     if (tapsOnly) props.onTap?.();
-    if (handle.hasFocus || readOnly) {
-      fieldController.tick();
-    } else {
-      fieldController.tickWhen(handle, true);
-    }
+    if (handle.hasFocus || readOnly) fieldController.tick();
   };
 
   const onSubmitEditing = () => {
@@ -126,17 +126,22 @@ export const CustomTextField = reactive(function CustomTextField(props: CustomTe
       props.onTap?.();
       return;
     }
-    fieldController.tickWhen(undefined, true);
     const moved = form ? form.focusNext(handle) : false;
     if (moved) return;
     if (!form) handle.unfocus();
-    if (handle.hasFocus) {
-      fieldController.tickWhen(handle, false);
-    } else {
-      fieldController.cancelWait();
-      fieldController.tick();
-    }
+    if (!handle.hasFocus) fieldController.tick();
   };
+
+  // Enter and Space open what a read-only input stands for, as a button's would; Space would
+  // otherwise scroll the page, and a multi-line input reports no action for Enter.
+  const onKeyPress = (event: TextInputKeyPressEvent) => {
+    const key = event.nativeEvent.key;
+    if (key !== 'Enter' && key !== ' ') return;
+    event.preventDefault();
+    props.onTap?.();
+  };
+  const errorId = testID ? `${testID}-error` : undefined;
+  const invalid = failure !== undefined;
 
   // Stable, and only where it is needed: a new callback each render makes the browser's input
   // re-attach its ref.
@@ -155,6 +160,7 @@ export const CustomTextField = reactive(function CustomTextField(props: CustomTe
       <TapBox
         onTap={tapsOnly ? onPress : undefined}
         label={label}
+        hint={nativeHint(failure, props.tapHint)}
         testID={testID ? `${testID}-box` : undefined}
         style={[styles.box, focused ? styles.boxFocused : styles.boxResting]}
       >
@@ -162,6 +168,11 @@ export const CustomTextField = reactive(function CustomTextField(props: CustomTe
           ref={attach}
           testID={testID}
           accessibilityLabel={label}
+          accessibilityHint={nativeHint(failure, props.tapHint)}
+          aria-required={showRequiredMark}
+          aria-invalid={invalid}
+          aria-describedby={invalid ? errorId : undefined}
+          aria-haspopup={tapsOnly ? 'dialog' : undefined}
           value={text}
           onChangeText={(next) => {
             textController.text = next;
@@ -200,9 +211,10 @@ export const CustomTextField = reactive(function CustomTextField(props: CustomTe
             fieldController.focusChanged(handle, false);
           }}
           onSubmitEditing={onSubmitEditing}
+          onKeyPress={tapsOnly && isWeb ? onKeyPress : undefined}
           onContentSizeChange={isWeb && multiline ? onContentSizeChange : undefined}
         />
-        <FieldError message={failure} testID={testID ? `${testID}-error` : undefined} />
+        <FieldError message={failure} testID={errorId} />
       </TapBox>
     </View>
   );
@@ -215,11 +227,12 @@ export const CustomTextField = reactive(function CustomTextField(props: CustomTe
 function TapBox(props: {
   onTap: (() => void) | undefined;
   label: string;
+  hint: string | undefined;
   testID: string | undefined;
   style: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
-  const { onTap, label, testID, style, children } = props;
+  const { onTap, label, hint, testID, style, children } = props;
   if (!onTap || isWeb) {
     return (
       <View testID={testID} style={style}>
@@ -234,10 +247,21 @@ function TapBox(props: {
       onPress={onTap}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityHint={hint}
     >
       <View pointerEvents="none">{children}</View>
     </Pressable>
   );
+}
+
+/**
+ * What a phone's screen reader says after the label: the failing check's message, then what a
+ * tap opens. Browsers read the message through `aria-describedby` and the opening through
+ * `aria-haspopup`.
+ */
+function nativeHint(failure: string | undefined, tapHint: string | undefined): string | undefined {
+  const parts = [failure, tapHint].filter((part) => part !== undefined);
+  return parts.length > 0 ? parts.join('. ') : undefined;
 }
 
 // Browsers report no press on inputs; the click that follows the focus stands for the tap.
@@ -270,7 +294,7 @@ const styles = {
       textAlignVertical: 'top',
     },
     boxFocused: {
-      borderColor: AppColors.accent,
+      borderColor: AppColors.focusRing,
     },
     boxResting: {
       borderColor: 'transparent',

@@ -31,7 +31,10 @@ export function FieldLabel({ label, required }: { label: string; required: boole
     <>
       <Text style={labelStyles.label}>
         {label}
-        <Text style={labelStyles.requiredMark}>{required ? '*' : ''}</Text>
+        {/* The input itself says it is required; the mark would be read as "star". */}
+        <Text style={labelStyles.requiredMark} aria-hidden importantForAccessibility="no">
+          {required ? '*' : ''}
+        </Text>
       </Text>
       <View style={{ height: ScreenConstant.size10 }} />
     </>
@@ -41,8 +44,9 @@ export function FieldLabel({ label, required }: { label: string; required: boole
 /** The message of a failing check, under the content inside the box. */
 export function FieldError({ message, testID }: { message: string | undefined; testID?: string }) {
   if (message === undefined) return null;
+  // Its id is what the input's `aria-describedby` names.
   return (
-    <Text testID={testID} style={labelStyles.error}>
+    <Text testID={testID} nativeID={testID} style={labelStyles.error}>
       {message}
     </Text>
   );

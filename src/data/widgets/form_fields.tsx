@@ -26,6 +26,8 @@ export interface TextFieldSpec {
    * the keyboard's action while it has focus, runs this.
    */
   readonly onTap?: () => void;
+  /** What `onTap` opens, said to screen readers after the label ("Opens the calendar"). */
+  readonly tapHint?: string;
   readonly testID: string;
 }
 
@@ -40,6 +42,7 @@ export function LabelledField({ spec }: { spec: TextFieldSpec }) {
       multiline={spec.keyboard === 'multiline'}
       readOnly={spec.onTap !== undefined}
       onTap={spec.onTap}
+      tapHint={spec.tapHint}
       obscureText={spec.obscure ?? false}
       autofill={spec.autofill}
       textController={spec.editor}

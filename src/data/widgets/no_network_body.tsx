@@ -1,7 +1,9 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { tr } from '@/data/services/translations/translate';
 import { NoNetworkIds } from '@/data/test_ids';
+import { AppColors } from '@/data/utils/app_colors';
 import { Button } from '@/data/widgets/paper/button';
 import { Dialog } from '@/data/widgets/paper/dialog';
 import { Text } from '@/data/widgets/paper/text';
@@ -17,10 +19,21 @@ export default function NoNetworkBody({ title, close }: { title: string; close: 
         </Text>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button testID={NoNetworkIds.ok} onPress={close}>
+        {/* Filled: the accent as text on the dialog's surface would be unreadable (1.4:1). */}
+        <Button
+          testID={NoNetworkIds.ok}
+          onPress={close}
+          mode="contained"
+          buttonColor={AppColors.accent}
+          textColor={AppColors.text}
+          style={styles.ok}
+        >
           OK
         </Button>
       </Dialog.Actions>
     </>
   );
 }
+
+// The kit's button is 40 high; a finger's target is 48.
+const styles = StyleSheet.create({ ok: { minWidth: 64, minHeight: 48, justifyContent: 'center' } });

@@ -1,11 +1,13 @@
-import React from 'react';
+import React, { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { appLocale } from '@/data/core/app_locale';
 import { appNavigator, type ActionSheetRequest, type OpenOverlay } from '@/data/core/app_navigator';
 import { lazyModule } from '@/data/core/lazy_module';
 import { ReactiveRegion } from '@/data/core/reactive_region';
 import { OverlayIds } from '@/data/test_ids';
+import { platform } from '@/platform';
 
 /** The UI kit's dialog, loaded on first use: nothing of the kit runs while the app starts. */
 const DialogFrame = lazyModule(() => import('@/data/widgets/paper/dialog_frame'));
@@ -33,6 +35,8 @@ function Scrim({
       accessibilityRole={overlay.dismissible ? 'button' : undefined}
       accessibilityLabel={overlay.dismissible ? label : undefined}
       accessible={overlay.dismissible}
+      // Out of the Tab order: Escape closes from the keyboard, and the focus goes to the content.
+      tabIndex={-1}
       style={[StyleSheet.absoluteFill, { backgroundColor: color }]}
       onPress={overlay.dismissible ? () => overlay.close(undefined) : undefined}
     />
@@ -118,29 +122,142 @@ function OverlayView({ overlay }: { overlay: OpenOverlay }) {
   }
 }
 
+/** The overlays still open (not playing their exit), the newest last. */
+function openOverlays(): OpenOverlay[] {
+  return appNavigator.overlays.value.filter((overlay) => !overlay.leaving);
+}
+
+/**
+ * One overlay's frame. While it is the top open one it is modal: the focus moves into it, the
+ * screen reader keeps to it, and when it goes the focus returns to the control that opened it.
+ */
+function OverlayFrame({ overlay, top }: { overlay: OpenOverlay; top: boolean }) {
+  const frame = useRef<View>(null);
+  const modal = top && !overlay.leaving;
+  // Taken before the overlay draws: what had the focus when it was opened.
+  const opener = useRef<unknown>(undefined);
+  if (opener.current === undefined) opener.current = platform().screenFocus.current() ?? null;
+
+  useEffect(() => {
+    if (!modal) return undefined;
+    const focus = platform().screenFocus;
+    // A frame later: a sheet's or the kit dialog's content draws after the frame itself.
+    const timer = setTimeout(() => focus.focusFirstIn(frame.current), 0);
+    return () => clearTimeout(timer);
+  }, [modal]);
+
+  useEffect(() => {
+    const focus = platform().screenFocus;
+    return () => focus.restore(opener.current);
+  }, []);
+  useEffect(() => {
+    if (overlay.leaving) platform().screenFocus.restore(opener.current);
+  }, [overlay.leaving]);
+
+  return (
+    <View
+      ref={frame}
+      testID={OverlayIds.frame}
+      // Assistive technology keeps to the overlay while it is open, not while it leaves.
+      role="dialog"
+      aria-modal={modal}
+      aria-label={overlay.label}
+      accessibilityViewIsModal={modal}
+      importantForAccessibility={modal ? 'yes' : 'no-hide-descendants'}
+      style={StyleSheet.absoluteFill}
+      // A closed overlay playing its exit lets touches through to what lies below.
+      pointerEvents={overlay.leaving ? 'none' : 'box-none'}
+    >
+      <OverlayView overlay={overlay} />
+    </View>
+  );
+}
+
+/** Escape closes the top open overlay when a tap beside it would. */
+function useEscapeCloses() {
+  useEffect(
+    () =>
+      platform().screenFocus.onEscape(() => {
+        const open = appNavigator.overlays.peek().filter((overlay) => !overlay.leaving);
+        const top = open[open.length - 1];
+        if (top?.dismissible) top.close(undefined);
+      }),
+    [],
+  );
+}
+
 /** Draws the navigator's open overlays, the newest on top. */
 export function OverlayHost() {
+  useEscapeCloses();
+  return (
+    <ReactiveRegion>
+      {() => {
+        const open = openOverlays();
+        const top = open[open.length - 1];
+        return (
+          <>
+            {appNavigator.overlays.value.map((overlay) => (
+              <OverlayFrame key={overlay.id} overlay={overlay} top={overlay === top} />
+            ))}
+          </>
+        );
+      }}
+    </ReactiveRegion>
+  );
+}
+
+/**
+ * The screens' landmark: what the routes draw. While an overlay is open it is shut off from the
+ * focus order and from screen readers, so Tab and a screen reader's swipes stay in the overlay.
+ */
+export function ScreenRegion({ children }: { children: ReactNode }) {
   return (
     <ReactiveRegion>
       {() => (
-        <>
-          {appNavigator.overlays.value.map((overlay) => (
-            <View
-              key={overlay.id}
-              // Assistive technology keeps to the overlay while it is open, not while it leaves.
-              role="dialog"
-              aria-modal={!overlay.leaving}
-              aria-label={overlay.label}
-              style={StyleSheet.absoluteFill}
-              // A closed overlay playing its exit lets touches through to what lies below.
-              pointerEvents={overlay.leaving ? 'none' : 'box-none'}
-            >
-              <OverlayView overlay={overlay} />
-            </View>
-          ))}
-        </>
+        <ScreenRegionView covered={openOverlays().length > 0} language={languageTag()}>
+          {children}
+        </ScreenRegionView>
       )}
     </ReactiveRegion>
+  );
+}
+
+/** The chosen language as a BCP 47 tag ("hi-IN"), which screen readers pick their voice by. */
+export function languageTag(): string {
+  const locale = appLocale.current.value;
+  if (!locale) return 'en';
+  return locale.countryCode ? `${locale.languageCode}-${locale.countryCode}` : locale.languageCode;
+}
+
+function ScreenRegionView({
+  covered,
+  language,
+  children,
+}: {
+  covered: boolean;
+  language: string;
+  children: ReactNode;
+}) {
+  const region = useRef<View>(null);
+  useLayoutEffect(() => {
+    platform().screenFocus.setInert(region.current, covered);
+  }, [covered]);
+  // Before the frame is drawn: the first frame after start, and every switch, reads right.
+  useLayoutEffect(() => {
+    platform().screenFocus.setLanguage(language);
+  }, [language]);
+  return (
+    <View
+      ref={region}
+      testID={OverlayIds.screenRegion}
+      role="main"
+      accessibilityLanguage={language}
+      style={StyleSheet.absoluteFill}
+      aria-hidden={covered}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+    >
+      {children}
+    </View>
   );
 }
 

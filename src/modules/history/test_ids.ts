@@ -6,5 +6,12 @@ export const HistoryIds = {
   list: 'history-list',
   empty: 'history-empty',
   loader: 'history-loader',
+  /** "Could not load your bookings" with its retry, for the first page. */
+  failed: 'history-failed',
+  /** The same under the list, for the next page. */
+  moreFailed: 'history-more-failed',
+  /** The small loader under the last card while the next page comes. */
+  moreLoader: 'history-more-loader',
+  refresh: 'history-refresh',
   tile: (index: number) => `booking-tile-${index}`,
 } as const;

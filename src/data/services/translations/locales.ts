@@ -21,6 +21,10 @@ export const translationKeys = [
   'Address not known yet',
   'The address of this point is not known yet, try again in a moment',
   'Location is off. Turn on location for Velmora in your device settings, then tap my location',
+  // The booking history.
+  'Could not load your bookings',
+  'Retry',
+  'Refresh',
   // The trip's length and time, and the recent places of the place search.
   'km',
   'min',
@@ -65,6 +69,9 @@ export const Locales = {
         'The address of this point is not known yet, try again in a moment',
       'Location is off. Turn on location for Velmora in your device settings, then tap my location':
         'Location is off. Turn on location for Velmora in your device settings, then tap my location',
+      'Could not load your bookings': 'Could not load your bookings',
+      Retry: 'Retry',
+      Refresh: 'Refresh',
       km: 'km',
       min: 'min',
       h: 'h',
@@ -91,6 +98,9 @@ export const Locales = {
       'The address of this point is not known yet, try again in a moment':
         'ఈ ప్రదేశం అడ్రస్ ఇంకా తెలియదు, కాసేపటి తర్వాత మళ్ళీ ప్రయత్నించండి',
       'Location is off. Turn on location for Velmora in your device settings, then tap my location': `లొకేషన్ ఆఫ్${ZWNJ}లో ఉంది. మీ డివైస్ సెట్టింగ్స్${ZWNJ}లో Velmora కోసం లొకేషన్ ఆన్ చేసి, ఆపై మై లొకేషన్ నొక్కండి`,
+      'Could not load your bookings': `మీ బుకింగ్${ZWNJ}లను లోడ్ చేయలేకపోయాము`,
+      Retry: 'మళ్లీ ప్రయత్నించండి',
+      Refresh: 'రిఫ్రెష్',
       km: 'కి.మీ.',
       min: 'నిమి.',
       h: 'గం.',
@@ -118,6 +128,9 @@ export const Locales = {
         'इस जगह का पता अभी ज्ञात नहीं है, थोड़ी देर में फिर से कोशिश करें',
       'Location is off. Turn on location for Velmora in your device settings, then tap my location':
         'लोकेशन बंद है। अपने डिवाइस की सेटिंग्स में Velmora के लिए लोकेशन चालू करें, फिर माई लोकेशन पर टैप करें',
+      'Could not load your bookings': 'आपकी बुकिंग लोड नहीं हो सकीं',
+      Retry: 'फिर से कोशिश करें',
+      Refresh: 'रीफ़्रेश करें',
       km: 'कि.मी.',
       min: 'मिनट',
       h: 'घंटे',

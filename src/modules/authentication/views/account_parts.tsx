@@ -1,13 +1,5 @@
 import React, { type ReactNode } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path, Rect } from 'react-native-svg';
 
@@ -20,6 +12,7 @@ import { CustomElevatedButton } from '@/data/widgets/custom_elevated_button';
 import { CustomLoader } from '@/data/widgets/custom_loader';
 import type { TextFieldSpec } from '@/data/widgets/form_fields';
 import { AppIcon } from '@/data/widgets/icons';
+import { ScreenHeading } from '@/data/widgets/screen_heading';
 import { AuthDecorationIds } from '@/modules/authentication/test_ids';
 import TopCircles from '@assets/images/top_circles.svg';
 
@@ -63,11 +56,21 @@ function BottomDecoration() {
   );
 }
 
+/** How wide a letter of the black Poppins face is at most, in ems ("W" and "m" aside). */
+const WIDEST_LETTER_EM = 0.72;
+
 /** The big title of an account screen with the brand row under it. */
 function Heading({ title }: { title: string }) {
+  const { width } = useWindowDimensions();
+  // One word in the thickest face: where it would not fit the page's width (a narrow window,
+  // the browser zoomed in) it shrinks to fit rather than breaking inside the word.
+  const fitting = (width - 2 * ScreenConstant.size16) / (title.length * WIDEST_LETTER_EM);
+  const size = Math.min(TextStyles.textStyleThick40.fontSize ?? 40, fitting);
   return (
     <>
-      <Text style={[TextStyles.textStyleThick40, accountStyles.dark]}>{title}</Text>
+      <ScreenHeading style={[TextStyles.textStyleThick40, accountStyles.dark, { fontSize: size }]}>
+        {title}
+      </ScreenHeading>
       <BrandRow />
     </>
   );
@@ -215,7 +218,7 @@ function AuthButtons({ switchTo, submit }: { switchTo: AuthButton; submit: AuthB
   return (
     <View style={[styles.buttons, { marginTop: gap, marginBottom: ScreenConstant.size24, gap }]}>
       {buttons.map(({ button, background, text }) => (
-        <View key={button.testID} style={styles.fill}>
+        <View key={button.testID} style={styles.button}>
           <CustomElevatedButton
             {...button}
             backgroundColor={background}
@@ -295,7 +298,9 @@ export const accountStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   checkBox: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  buttons: { flexDirection: 'row' },
+  // Side by side while both labels fit whole; one under the other with larger text.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap' },
+  button: { flexGrow: 1, flexBasis: 120 },
   fill: { flex: 1 },
   top: { position: 'absolute', left: 0, top: 0 },
   pinnedBottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },

@@ -37,7 +37,7 @@ export default function UserProfileScreen() {
       edges={['top', 'left', 'right', 'bottom']}
       testID={ProfileIds.screen}
     >
-      <CustomAppBar title="" elevation={0} />
+      <CustomAppBar title="" heading="Profile" elevation={0} />
       <View style={styles.fill}>
         <ReactiveRegion>
           {() => (

@@ -10,6 +10,7 @@ import { AppColors } from '@/data/utils/app_colors';
 import { ScreenConstant } from '@/data/utils/screen_constant';
 import { TextStyles } from '@/data/utils/text_styles';
 import { AppIcon, type AppIconAsset } from '@/data/widgets/icons';
+import { ScreenHeading } from '@/data/widgets/screen_heading';
 import { AuthController } from '@/modules/authentication/controllers/auth_controller';
 import { DashboardController } from '@/modules/dashboard/controllers/dashboard_controller';
 import { DashboardIds } from '@/modules/dashboard/test_ids';
@@ -69,13 +70,14 @@ export default function DashboardScreen() {
             {() => {
               const index = controller.currentIndex.value;
               return (
-                <Text
+                <ScreenHeading
                   style={[TextStyles.textStyleSemiBold18, styles.title]}
-                  accessibilityRole="header"
+                  // The home tab shows no title; screen readers still hear which tab is on.
+                  label={index === 0 ? tr(tabItems()[0].title) : undefined}
                   testID={DashboardIds.title}
                 >
                   {index === 0 ? '' : tabItems()[index].title}
-                </Text>
+                </ScreenHeading>
               );
             }}
           </ReactiveRegion>

@@ -4,7 +4,16 @@ import { StyleSheet, View } from 'react-native';
 import { PAGE_SLIDE_MS, type TabPagesProps } from './tab_pages_props';
 
 /** On web, react-native-web hands out the DOM node as a view's ref. */
-type StyledNode = { style: CSSStyleDeclaration; offsetWidth: number };
+type StyledNode = HTMLElement;
+
+/**
+ * Hides a page out of view: not painted, and its subtree left out of style and layout work
+ * (`content-visibility`), so a switch restyles only the pages that come into view.
+ */
+function hide(frame: StyledNode, hidden: boolean): void {
+  frame.style.visibility = hidden ? 'hidden' : 'visible';
+  frame.style.setProperty('content-visibility', hidden ? 'hidden' : 'visible');
+}
 
 const whenIdle = (run: () => void): number =>
   typeof requestIdleCallback === 'function'
@@ -13,12 +22,15 @@ const whenIdle = (run: () => void): number =>
 const cancelIdle = (handle: number): void =>
   typeof cancelIdleCallback === 'function' ? cancelIdleCallback(handle) : clearTimeout(handle);
 
-const SLIDE = `transform ${PAGE_SLIDE_MS}ms cubic-bezier(0.215, 0.61, 0.355, 1)`;
+const SLIDE: KeyframeAnimationOptions = {
+  duration: PAGE_SLIDE_MS,
+  easing: 'cubic-bezier(0.215, 0.61, 0.355, 1)',
+};
 
 /**
- * The tab pages side by side for the browser. The slide is a CSS transition of the row, run by the
- * compositor; pages out of view are hidden with `visibility`, so they keep their layout and showing
- * one again costs no layout pass. A change of tab renders this frame once and none of the pages.
+ * The tab pages side by side for the browser. The slide is an animation of the row's transform,
+ * run by the compositor; pages out of view are hidden and kept out of style and layout work
+ * (`hide`). A change of tab renders this frame once and none of the pages.
  */
 export function TabPages({ pages, index, testID }: TabPagesProps) {
   const [width, setWidth] = useState(0);
@@ -26,6 +38,7 @@ export function TabPages({ pages, index, testID }: TabPagesProps) {
   const row = useRef<StyledNode | null>(null);
   const frames = useRef<(StyledNode | null)[]>([]);
   const shown = useRef(index);
+  const slide = useRef<Animation | undefined>(undefined);
 
   useLayoutEffect(() => {
     const node = row.current;
@@ -34,24 +47,31 @@ export function TabPages({ pages, index, testID }: TabPagesProps) {
     shown.current = index;
     const showOnly = (low: number, high: number) =>
       frames.current.forEach((frame, i) => {
-        if (frame) frame.style.visibility = i >= low && i <= high ? 'visible' : 'hidden';
+        if (frame) hide(frame, i < low || i > high);
       });
-    if (from === index || width === 0) {
-      node.style.transition = 'none';
-      node.style.transform = `translateX(${-index * width}px)`;
+    const at = (i: number) => `translateX(${-i * width}px)`;
+    slide.current?.cancel();
+    slide.current = undefined;
+    node.style.transform = at(index);
+    if (from === index || width === 0 || typeof node.animate !== 'function') {
       showOnly(index, index);
       return;
     }
     // Far moves jump next to the target first, as a standard tab switcher does.
     const start = Math.abs(index - from) > 1 ? (index > from ? index - 1 : index + 1) : from;
     showOnly(Math.min(start, index), Math.max(start, index));
-    node.style.transition = 'none';
-    node.style.transform = `translateX(${-start * width}px)`;
-    void node.offsetWidth;
-    node.style.transition = SLIDE;
-    node.style.transform = `translateX(${-index * width}px)`;
-    const timer = setTimeout(() => showOnly(index, index), PAGE_SLIDE_MS);
-    return () => clearTimeout(timer);
+    // An animation of its own from the start to the target: the compositor runs it, and nothing
+    // is read back from the layout to begin it.
+    const run = node.animate([{ transform: at(start) }, { transform: at(index) }], SLIDE);
+    slide.current = run;
+    const settle = () => {
+      if (slide.current === run) slide.current = undefined;
+      showOnly(index, index);
+    };
+    run.onfinish = settle;
+    return () => {
+      run.onfinish = null;
+    };
   }, [index, width]);
 
   useEffect(() => {

@@ -1,77 +1,102 @@
-import { StyleSheet, View, type ColorValue } from 'react-native';
+import React from 'react';
+import { StyleSheet, Text, View, type ColorValue } from 'react-native';
 
+import { paperTheme } from '@/data/services/theme/paper_themes';
+import type { ThemeMode } from '@/data/services/theme/theme_service';
 import { ScreenConstant } from '@/data/utils/screen_constant';
 import { AppIcon } from '@/data/widgets/icons';
-import { Card } from '@/data/widgets/paper/card';
-import { Text } from '@/data/widgets/paper/text';
-import { PaperTheme } from '@/data/widgets/paper/theme';
 import type { Bookings } from '@/modules/ride/models/bookings_model';
 
 const TYPE_CHIP = '#FFC107';
 const STATUS_CHIP = '#A2FABF';
 
+/** What every tile of one list shares: the kit's elevated card in the theme's colours, sized. */
+export type BookingCardLook = ReturnType<typeof bookingCardLook>;
+
+/**
+ * The card look of `mode` at the screen's scaled sizes. A list makes it once and hands the same
+ * one to every tile, so no tile reads or merges a theme of its own.
+ */
+export function bookingCardLook(mode: ThemeMode) {
+  const theme = paperTheme(mode);
+  return StyleSheet.create({
+    card: {
+      backgroundColor: theme.colors.elevation.level1,
+      borderRadius: 3 * theme.roundness,
+      // The kit's first card elevation, as one shadow.
+      boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)',
+      marginHorizontal: ScreenConstant.size12,
+      marginVertical: 6,
+    },
+    text: { ...theme.fonts.default, color: theme.colors.onSurface, textAlign: 'left' },
+    inside: { padding: ScreenConstant.size10 },
+    gap: { height: ScreenConstant.size10 },
+    across: { width: ScreenConstant.size10 },
+    chip: {
+      borderRadius: ScreenConstant.size10,
+      paddingHorizontal: ScreenConstant.size10,
+      paddingVertical: ScreenConstant.size4,
+    },
+  });
+}
+
 export interface BookingTileProps {
   readonly booking: Bookings;
+  readonly look: BookingCardLook;
   readonly testID?: string;
 }
 
-/** One booking of the history: number, addresses, the two types, the vehicle and the status. */
-export function BookingTile({ booking, testID }: BookingTileProps) {
+/**
+ * One booking of the history: number, addresses, the two types, the vehicle and the status. It
+ * renders again only when its booking, look or id change.
+ */
+export const BookingTile = React.memo(function BookingTile({
+  booking,
+  look,
+  testID,
+}: BookingTileProps) {
   const bookingId = booking.bookingId ?? '---';
-  const gap = { height: ScreenConstant.size10 };
   return (
-    <PaperTheme>
-      <Card
-        testID={testID}
-        role="article"
-        aria-label={`Booking ${bookingId}`}
-        style={{
-          marginHorizontal: ScreenConstant.size12,
-          marginVertical: 6,
-        }}
-      >
-        <View style={[styles.column, { padding: ScreenConstant.size10 }]}>
-          <Text>{`Booking Id : ${bookingId}`}</Text>
-          <View style={gap} />
-          <Text>{`PickUpAddress : ${booking.pick_address ?? ''}`}</Text>
-          <View style={gap} />
-          <Text>{`DestinationAddress : ${booking.destination_address ?? ''}`}</Text>
-          <View style={gap} />
-          <View style={styles.row}>
-            <Chip text={booking.location_type ?? ''} color={TYPE_CHIP} />
-            <View style={{ width: ScreenConstant.size10 }} />
-            <Chip text={booking.trip_type ?? ''} color={TYPE_CHIP} />
-          </View>
-          <View style={gap} />
-          <View style={styles.row}>
-            <AppIcon asset="assets/icons/ic_car.svg" />
-            <View style={{ width: ScreenConstant.size10 }} />
-            <Text style={styles.rest}>{booking.vehicle ?? '--'}</Text>
-          </View>
-          <View style={gap} />
-          <View style={styles.row}>
-            <Chip text={booking.status ?? '---'} color={STATUS_CHIP} />
-          </View>
+    <View testID={testID} role="article" aria-label={`Booking ${bookingId}`} style={[look.card]}>
+      <View style={[styles.column, look.inside]}>
+        <Text style={look.text}>{`Booking Id : ${bookingId}`}</Text>
+        <View style={look.gap} />
+        <Text style={look.text}>{`PickUpAddress : ${booking.pick_address ?? ''}`}</Text>
+        <View style={look.gap} />
+        <Text style={look.text}>{`DestinationAddress : ${booking.destination_address ?? ''}`}</Text>
+        <View style={look.gap} />
+        <View style={styles.row}>
+          <Chip text={booking.location_type ?? ''} color={TYPE_CHIP} look={look} />
+          <View style={look.across} />
+          <Chip text={booking.trip_type ?? ''} color={TYPE_CHIP} look={look} />
         </View>
-      </Card>
-    </PaperTheme>
+        <View style={look.gap} />
+        <View style={styles.row}>
+          <AppIcon asset="assets/icons/ic_car.svg" />
+          <View style={look.across} />
+          <Text style={[look.text, styles.rest]}>{booking.vehicle ?? '--'}</Text>
+        </View>
+        <View style={look.gap} />
+        <View style={styles.row}>
+          <Chip text={booking.status ?? '---'} color={STATUS_CHIP} look={look} />
+        </View>
+      </View>
+    </View>
   );
-}
+});
 
-function Chip({ text, color }: { readonly text: string; readonly color: ColorValue }) {
+function Chip({
+  text,
+  color,
+  look,
+}: {
+  readonly text: string;
+  readonly color: ColorValue;
+  readonly look: BookingCardLook;
+}) {
   return (
-    <View
-      style={[
-        styles.chip,
-        {
-          backgroundColor: color,
-          borderRadius: ScreenConstant.size10,
-          paddingHorizontal: ScreenConstant.size10,
-          paddingVertical: ScreenConstant.size4,
-        },
-      ]}
-    >
-      <Text>{text}</Text>
+    <View style={[styles.chip, look.chip, { backgroundColor: color }]}>
+      <Text style={look.text}>{text}</Text>
     </View>
   );
 }

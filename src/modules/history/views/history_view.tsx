@@ -1,26 +1,84 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useContext, useMemo } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import { ReactiveRegion } from '@/data/core/reactive_region';
 import { usePut } from '@/data/core/use_controller';
+import { tr } from '@/data/services/translations/translate';
 import { AppColors } from '@/data/utils/app_colors';
 import { ScreenConstant } from '@/data/utils/screen_constant';
 import { TextStyles } from '@/data/utils/text_styles';
+import { CustomElevatedButton } from '@/data/widgets/custom_elevated_button';
 import { CustomLoader } from '@/data/widgets/custom_loader';
+import { ThemeModeContext } from '@/data/widgets/paper/host';
+import type { NextPage } from '@/modules/history/controllers/booking_pages';
 import { HistoryIds } from '@/modules/history/test_ids';
 import { RideController } from '@/modules/ride/controllers/ride_controller';
 import type { Bookings } from '@/modules/ride/models/bookings_model';
+import { isWeb } from '@/platform/os';
 
-import { BookingTile } from './booking_tile';
+import { BookingTile, bookingCardLook } from './booking_tile';
+
+/** The history's texts in the current language, looked up where the locale is read. */
+export interface HistoryTexts {
+  readonly loadFailed: string;
+  readonly retry: string;
+  readonly refresh: string;
+}
+
+export const historyTexts = (): HistoryTexts => ({
+  loadFailed: tr('Could not load your bookings'),
+  retry: tr('Retry'),
+  refresh: tr('Refresh'),
+});
 
 export interface BookingHistoryProps {
+  /** True while the first page is on its way. */
   readonly isLoading: boolean;
   /** The held bookings; null when none were ever held. */
   readonly bookings: readonly Bookings[] | null;
+  /** The last load of the first page failed. */
+  readonly loadFailed: boolean;
+  readonly nextPage: NextPage;
+  readonly texts: HistoryTexts;
+  /** The customer came near the end of the list. */
+  readonly onEndReached: () => void;
+  /** Pull to refresh (phones) or the refresh button (browser): from the first page again. */
+  readonly onRefresh: () => void;
+  readonly onRetry: () => void;
 }
 
-/** The loader while the list is fetched, then the cards, or the note that there are none. */
-export function BookingHistory({ isLoading, bookings }: BookingHistoryProps) {
-  if (isLoading) {
+const keyOf = (booking: Bookings, index: number) => booking.id ?? `index-${index}`;
+
+// A screenful of cards in the task that brings the answer; the rest in later tasks.
+const FIRST_CARDS = 5;
+const CARDS_PER_BATCH = 3;
+/** Screens of cards kept mounted, the one on show included. */
+const WINDOW_SCREENS = 7;
+
+/**
+ * The loader while the first page is fetched, then the cards page by page, or the note that there
+ * are none, or that they could not be loaded.
+ */
+export function BookingHistory(props: BookingHistoryProps) {
+  const { isLoading, bookings, loadFailed, nextPage, texts, onEndReached, onRefresh, onRetry } =
+    props;
+  const mode = useContext(ThemeModeContext);
+  const look = useMemo(() => bookingCardLook(mode), [mode]);
+  const renderItem = useCallback<ListRenderItem<Bookings>>(
+    ({ item, index }) => <BookingTile booking={item} look={look} testID={HistoryIds.tile(index)} />,
+    [look],
+  );
+  const held = bookings ?? [];
+
+  if (isLoading && held.length === 0) {
     return (
       <CustomLoader
         color={AppColors.black}
@@ -29,30 +87,92 @@ export function BookingHistory({ isLoading, bookings }: BookingHistoryProps) {
       />
     );
   }
-  if (bookings === null || bookings.length === 0) {
-    return (
-      <View style={styles.centre} testID={HistoryIds.empty}>
-        <Text style={styles.emptyText}>You Dont have any Bookings</Text>
-      </View>
-    );
-  }
-  return (
-    <ScrollView bounces alwaysBounceVertical testID={HistoryIds.list}>
-      {bookings.map((booking, index) => (
-        <BookingTile
-          key={booking.id ?? `index-${index}`}
-          booking={booking}
-          testID={HistoryIds.tile(index)}
+
+  const failure = (testID: string) => (
+    <View style={styles.failure} testID={testID}>
+      <Text style={styles.failureText}>{texts.loadFailed}</Text>
+      <CustomElevatedButton
+        label={texts.retry}
+        onPressed={onRetry}
+        backgroundColor={AppColors.accent}
+        textColor={AppColors.black}
+        cornerRadius={ScreenConstant.size10}
+      />
+    </View>
+  );
+
+  const empty = loadFailed ? (
+    <View style={styles.centre}>{failure(HistoryIds.failed)}</View>
+  ) : (
+    <View style={styles.centre} testID={HistoryIds.empty}>
+      <Text style={styles.emptyText}>You Dont have any Bookings</Text>
+    </View>
+  );
+
+  const footer = (
+    <View>
+      {held.length > 0 && loadFailed ? failure(HistoryIds.failed) : null}
+      {held.length > 0 && nextPage === 'loading' ? (
+        <ActivityIndicator
+          style={styles.moreLoader}
+          color={AppColors.black}
+          testID={HistoryIds.moreLoader}
         />
-      ))}
-      <View style={{ height: ScreenConstant.size100 }} />
-    </ScrollView>
+      ) : null}
+      {held.length > 0 && nextPage === 'failed' ? failure(HistoryIds.moreFailed) : null}
+      {held.length > 0 ? <View style={{ height: ScreenConstant.size100 }} /> : null}
+    </View>
+  );
+
+  // The browser has no pull gesture: a button above the cards does the same.
+  const header = isWeb ? (
+    <View style={styles.header}>
+      <CustomElevatedButton
+        label={texts.refresh}
+        onPressed={onRefresh}
+        backgroundColor={AppColors.white}
+        textColor={AppColors.text}
+        cornerRadius={ScreenConstant.size10}
+        testID={HistoryIds.refresh}
+      />
+    </View>
+  ) : null;
+
+  return (
+    <FlatList
+      data={held}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      testID={HistoryIds.list}
+      bounces
+      alwaysBounceVertical
+      contentContainerStyle={held.length === 0 ? styles.grow : undefined}
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty}
+      ListFooterComponent={footer}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={1}
+      initialNumToRender={FIRST_CARDS}
+      maxToRenderPerBatch={CARDS_PER_BATCH}
+      windowSize={WINDOW_SCREENS}
+      refreshControl={
+        isWeb ? undefined : <RefreshControl refreshing={isLoading} onRefresh={onRefresh} />
+      }
+    />
   );
 }
 
 /** The "History" tab: the customer's bookings held by the ride controller. */
 export default function HistoryView() {
   const controller = usePut(RideController, () => new RideController());
+  const actions = useMemo(
+    () => ({
+      more: () => void controller.history.loadMore(),
+      refresh: () => void controller.getBookings(),
+      retry: () => void controller.history.retry(),
+    }),
+    [controller],
+  );
   return (
     <View style={styles.page} testID={HistoryIds.screen}>
       <ReactiveRegion>
@@ -60,6 +180,12 @@ export default function HistoryView() {
           <BookingHistory
             isLoading={controller.isLoading.value}
             bookings={controller.bookings.value.data}
+            loadFailed={controller.history.firstPageFailed.value}
+            nextPage={controller.history.nextPage.value}
+            texts={historyTexts()}
+            onEndReached={actions.more}
+            onRefresh={actions.refresh}
+            onRetry={actions.retry}
           />
         )}
       </ReactiveRegion>
@@ -71,8 +197,28 @@ const styles = {
   get emptyText() {
     return { ...TextStyles.textStyleMedium18, color: AppColors.text };
   },
+  get failureText() {
+    return {
+      ...TextStyles.textStyleMedium16,
+      color: AppColors.text,
+      textAlign: 'center' as const,
+      marginBottom: ScreenConstant.size10,
+    };
+  },
+  get failure() {
+    return { alignItems: 'center' as const, padding: ScreenConstant.size16 };
+  },
+  get header() {
+    return {
+      alignItems: 'flex-end' as const,
+      paddingHorizontal: ScreenConstant.size12,
+      paddingTop: 6,
+    };
+  },
   ...StyleSheet.create({
     page: { flex: 1 },
+    grow: { flexGrow: 1 },
     centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    moreLoader: { paddingVertical: 12 },
   }),
 };

@@ -31,7 +31,8 @@ export function UserTab({ greeting, name, profile, bookNowLabel, onBookNow }: Us
   const middle = outer - ScreenConstant.size8 * 2;
   const picture = middle - 4;
   return (
-    <View style={[styles.card, { width, height: ScreenConstant.size170 }]}>
+    // At least its laid-out height: larger text makes the header grow instead of cutting the name.
+    <View style={[styles.card, { width, minHeight: ScreenConstant.size170 }]}>
       <View
         style={[
           styles.band,
@@ -98,9 +99,8 @@ export function UserTab({ greeting, name, profile, bookNowLabel, onBookNow }: Us
           {greeting}
         </Text>
         <Text
+          // A long name wraps: the header grows with it.
           style={[poppins(FontSize.s16, 600), styles.ink]}
-          numberOfLines={1}
-          ellipsizeMode="tail"
           testID={HomeIds.name}
         >
           {name || 'User'}
@@ -129,8 +129,9 @@ export function UserTab({ greeting, name, profile, bookNowLabel, onBookNow }: Us
           style={({ pressed }) => [
             styles.pill,
             {
-              width: ScreenConstant.size110,
-              height: ScreenConstant.size30,
+              // At least its laid-out size: larger text makes the pill grow.
+              minWidth: ScreenConstant.size110,
+              minHeight: ScreenConstant.size30,
               borderRadius: ScreenConstant.size50,
             },
             pressed && styles.pressed,
@@ -139,9 +140,7 @@ export function UserTab({ greeting, name, profile, bookNowLabel, onBookNow }: Us
           <View style={{ width: ScreenConstant.size10 }} />
           <AppIcon asset="assets/icons/ic_car.svg" size={18} />
           <View style={{ width: ScreenConstant.size10 }} />
-          <Text style={[poppins(FontSize.s10, 600), styles.ink]} numberOfLines={1}>
-            {bookNowLabel}
-          </Text>
+          <Text style={[poppins(FontSize.s10, 600), styles.ink]}>{bookNowLabel}</Text>
         </Pressable>
       </View>
     </View>

@@ -11,9 +11,10 @@ import type { JsonObject } from '@/data/services/api/json';
 import { UserStorage } from '@/data/services/storage/g_storage';
 import { formatBookingDate, formatBookingTime } from '@/data/utils/date_formats';
 import { errorText, logger } from '@/data/utils/logger';
+import { BookingPages } from '@/modules/history/controllers/booking_pages';
 import type { LocationModel, Locations } from '@/modules/location/models/location_model';
 import { MapController } from '@/modules/ride/controllers/map_controller';
-import { BookingsModel, type Bookings } from '@/modules/ride/models/bookings_model';
+import type { Bookings } from '@/modules/ride/models/bookings_model';
 import { BookingService } from '@/modules/ride/service/booking_service';
 
 export const CITY_PLACEHOLDER = 'Select Booking From City';
@@ -87,18 +88,19 @@ export class RideController extends Controller {
   readonly pickedDate = obs.text(formatBookingDate(new Date()));
   /** The time picker's last answer, "HH:mm:00"; it reopens there. */
   readonly pickedTime = obs.text(pickedTimeText(currentTime()));
-  readonly bookings = obs.value(BookingsModel.empty());
+  /** The customer's bookings, page by page; the history shows and pages them. */
+  readonly history = new BookingPages((page) =>
+    this._bookingService.getBookings({ id: UserStorage.getUserId() ?? null, page }),
+  );
+  readonly bookings = this.history.held;
   readonly locationTypes: readonly string[] = [LOCATION_TYPE_PLACEHOLDER, 'In-City', 'Out Station'];
   readonly tripTypes: readonly string[] = [TRIP_TYPE_PLACEHOLDER, 'Round Trip', 'One Way'];
-  /** True while the bookings fetch is in flight. */
-  readonly isLoading = obs.bool(false);
+  /** True while the first page of bookings is on its way. */
+  readonly isLoading = this.history.isLoading;
   /** True while a booking is being sent; "Book Driver" sends nothing more meanwhile. */
   readonly isBooking = obs.bool(false);
-  readonly page = 1;
 
   private readonly _snackBar = new CustomSnackBar();
-  /** Bookings made while the bookings fetch was in flight: its reply may predate them. */
-  private _bookedDuringFetch: Bookings[] | undefined;
 
   constructor(private readonly _bookingService = new BookingService()) {
     super();
@@ -109,31 +111,9 @@ export class RideController extends Controller {
     void this.getBookings();
   }
 
-  /** Fetches the first page of bookings; a failure or a reply without a list keeps what is held. */
+  /** Loads the first page of bookings again; a failure or a reply without a list keeps what is held. */
   async getBookings(): Promise<void> {
-    this.isLoading.value = true;
-    this._bookedDuringFetch = [];
-    try {
-      const answer = await this._bookingService.getBookings({
-        id: UserStorage.getUserId() ?? null,
-        page: this.page,
-      });
-      if (answer.data !== null) {
-        const fetched = answer.data;
-        const missing = (this._bookedDuringFetch ?? []).filter(
-          (made) => !fetched.some((booking) => booking.id !== null && booking.id === made.id),
-        );
-        this.bookings.value =
-          missing.length === 0
-            ? answer
-            : new BookingsModel({ ...answer, data: [...missing, ...fetched] });
-      }
-    } catch (error) {
-      logger.debug(errorText(error));
-    } finally {
-      this._bookedDuringFetch = undefined;
-      this.isLoading.value = false;
-    }
+    return this.history.refresh();
   }
 
   /**
@@ -236,13 +216,7 @@ export class RideController extends Controller {
   }
 
   private _hold(made: Bookings): void {
-    const held = this.bookings.peek();
-    this.bookings.value = new BookingsModel({
-      status: held.status,
-      code: held.code,
-      data: [made, ...(held.data ?? [])],
-    });
-    this._bookedDuringFetch?.push(made);
+    this.history.add(made);
   }
 }
 

@@ -87,7 +87,11 @@ export function BookRideForm(props: BookRideFormProps) {
   );
   return (
     <View style={styles.column}>
-      <Text style={[styles.title, { marginVertical: ScreenConstant.size10 }]} role="heading">
+      <Text
+        style={[styles.title, { marginVertical: ScreenConstant.size10 }]}
+        role="heading"
+        aria-level={2}
+      >
         Book A Ride
       </Text>
       {field(props.date)}
@@ -178,6 +182,7 @@ export default function BookRide() {
                   editor: ride.bookingDateField.value,
                   focus: ride.fieldFocus.value,
                   onTap: openDatePicker,
+                  tapHint: 'Opens the calendar',
                   testID: BookRideIds.date,
                 }}
                 time={{
@@ -186,6 +191,7 @@ export default function BookRide() {
                   editor: ride.bookingTimeField.value,
                   focus: ride.timeFocus.value,
                   onTap: openTimePicker,
+                  tapHint: 'Opens the clock',
                   testID: BookRideIds.time,
                 }}
                 vehicle={{ editor: ride.vehicleField.value, focus: ride.vehicleFocus.value }}
@@ -224,6 +230,7 @@ export default function BookRide() {
                   focus: ride.pickUpFocus.value,
                   keyboard: 'multiline',
                   onTap: () => openPick(true),
+                  tapHint: 'Opens the map to pick the place',
                   testID: BookRideIds.pickUp,
                 }}
                 destination={{
@@ -235,6 +242,7 @@ export default function BookRide() {
                   editor: addresses.destination,
                   focus: ride.destinationFocus.value,
                   onTap: () => openPick(false),
+                  tapHint: 'Opens the map to pick the place',
                   testID: BookRideIds.destination,
                 }}
                 onBook={() => void ride.bookRide()}

@@ -19,11 +19,13 @@ export interface ProfileCardProps {
 /** The customer's card on the settings tab: picture over an accent band, then the details. */
 export function ProfileCard({ profile, name, number, email, added }: ProfileCardProps) {
   const { width } = useWindowDimensions();
-  const line = { numberOfLines: 1, ellipsizeMode: 'tail' } as const;
+  // Long texts wrap rather than being cut: the card grows with them.
+  const line = {} as const;
   return (
-    <View style={{ width, height: ScreenConstant.size250 }}>
+    // At least its laid-out height; larger text makes it grow instead of running into the row below.
+    <View style={{ width, minHeight: ScreenConstant.size250 }}>
       <View style={[styles.band, { height: ScreenConstant.size100 }]} />
-      <View style={[styles.column, { top: ScreenConstant.size10 }]}>
+      <View style={[styles.column, { marginTop: ScreenConstant.size10 }]}>
         <UserAvatar
           address={profile}
           diameter={ScreenConstant.size150}
@@ -62,6 +64,6 @@ export function ProfileCard({ profile, name, number, email, added }: ProfileCard
 
 const styles = StyleSheet.create({
   band: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: AppColors.accent },
-  column: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  column: { alignItems: 'center' },
   ink: { color: AppColors.text, maxWidth: '90%' },
 });

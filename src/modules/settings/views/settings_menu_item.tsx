@@ -32,9 +32,7 @@ export function SettingsMenuItem({ icon, title, value, onPress, testID }: Settin
     >
       <AppIcon asset={icon} />
       <View style={{ width: ScreenConstant.size10 }} />
-      <Text style={[poppins(FontSize.s14, 600), styles.ink, styles.grow]} numberOfLines={1}>
-        {title}
-      </Text>
+      <Text style={[poppins(FontSize.s14, 600), styles.ink, styles.grow]}>{title}</Text>
       <Text style={[poppins(FontSize.s14, 400), styles.ink]} testID={SettingsIds.languageValue}>
         {value}
       </Text>

@@ -163,6 +163,7 @@ export function CurvedNavigationBar(props: CurvedNavigationBarProps) {
       </View>
       <View
         style={[styles.slots, { flexDirection: direction === 'rtl' ? 'row-reverse' : 'row' }]}
+        pointerEvents="box-none"
         accessibilityRole="tablist"
       >
         {items.slice(0, length).map((item, i) => (

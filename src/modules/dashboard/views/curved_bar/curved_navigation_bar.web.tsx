@@ -271,6 +271,7 @@ export function CurvedNavigationBar(props: CurvedNavigationBarProps) {
       </svg>
       <View
         style={[styles.slots, { flexDirection: direction === 'rtl' ? 'row-reverse' : 'row' }]}
+        pointerEvents="box-none"
         role="tablist"
       >
         {items.slice(0, length).map((item, i) => (

@@ -1,0 +1,138 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { DrawerIds } from '@/data/test_ids';
+import { LoginIds } from '@/modules/authentication/test_ids';
+import { DashboardIds } from '@/modules/dashboard/test_ids';
+import { PickerTestIds } from '@/platform/date_time_picker_types';
+
+import { loginButton, openLogin } from './pages/account_pages';
+import { formField, messageBar, registerCustomer } from './pages/app_page';
+import { bookDriver, bookingCards, bookRideForm, dropDown } from './pages/booking_pages';
+import { barTab, drawerPanel } from './pages/dashboard_pages';
+import { tabTo } from './pages/keyboard';
+import { pickScreen, searchBox } from './pages/map_pick_pages';
+
+/** Opens a read-only field's picker with `key`, types the value and confirms with Enter. */
+async function pickByKeyboard(page: Page, label: string, key: 'Enter' | ' ', value: string) {
+  await tabTo(page, formField(page, label));
+  await page.keyboard.press(key === ' ' ? 'Space' : key);
+  const input = page.getByTestId(PickerTestIds.input);
+  await expect(input).toBeFocused();
+  await input.fill(value);
+  await page.keyboard.press('Enter');
+  await expect(input).toHaveCount(0);
+}
+
+/** Opens a drop-down with the arrow key, moves down `steps` entries and chooses with Enter. */
+async function chooseByKeyboard(page: Page, label: string, steps: number, expected: string) {
+  const field = dropDown(page, label);
+  await tabTo(page, field);
+  await page.keyboard.press('ArrowDown');
+  await expect(field).toHaveAttribute('aria-expanded', 'true');
+  // The list opens on the selected entry, or on the first when the field shows its placeholder.
+  const selected = page.getByRole('option', { selected: true });
+  const opensOn = (await selected.count()) > 0 ? selected : page.getByRole('option').first();
+  await expect(opensOn).toBeFocused();
+  for (let i = 0; i < steps; i += 1) await page.keyboard.press('ArrowDown');
+  await expect(page.getByRole('option', { name: expected, exact: true })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(field).toHaveText(expected);
+  await expect(field).toBeFocused();
+}
+
+/** Opens a pick screen from its field with `key`, finds the place and comes back with "Done". */
+async function pickPlaceByKeyboard(
+  page: Page,
+  label: string,
+  side: 'Source' | 'Destination',
+  key: 'Enter' | ' ',
+  place: string,
+) {
+  const field = formField(page, label);
+  await tabTo(page, field);
+  await page.keyboard.press(key === ' ' ? 'Space' : key);
+  await expect(pickScreen(page)).toBeVisible();
+  await expect(page.getByRole('heading', { name: side })).toBeFocused();
+  await tabTo(page, searchBox(page, side));
+  await page.keyboard.type(place, { delay: 40 });
+  const suggestion = page.getByRole('button', { name: new RegExp(`^${place}`) }).first();
+  await expect(suggestion).toBeVisible();
+  await tabTo(page, suggestion);
+  await page.keyboard.press('Enter');
+  await expect(searchBox(page, side)).toHaveValue(new RegExp(place));
+  await tabTo(page, page.getByRole('button', { name: 'Done', exact: true }));
+  await page.keyboard.press('Enter');
+  await expect(pickScreen(page)).toHaveCount(0);
+  // Back on the form, the focus is where the customer left it.
+  await expect(field).toBeFocused();
+  await expect(field).toHaveValue(new RegExp(place.split(' ')[0]));
+}
+
+test('a customer signs in, books a driver, reads the history and logs out by keyboard alone', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(150_000);
+  const customer = await registerCustomer(request, { name: 'Key Board' });
+  await openLogin(page);
+  await expect(page.getByRole('heading', { name: 'Login' })).toBeFocused();
+  expect(await page.title()).toBe('Login – Velmora');
+
+  await tabTo(page, formField(page, 'Enter Mobile Number'));
+  await page.keyboard.type(customer.number);
+  await tabTo(page, formField(page, 'Enter Password'));
+  await page.keyboard.type(customer.password);
+  await tabTo(page, loginButton(page));
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId(DashboardIds.screen)).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeFocused();
+  expect(await page.title()).toBe('Home – Velmora');
+
+  await tabTo(page, barTab(page, 'Ride'));
+  await page.keyboard.press('Enter');
+  await expect(bookRideForm(page)).toBeInViewport();
+
+  await pickByKeyboard(page, 'Select Booking Date', ' ', '2027-03-09');
+  await expect(formField(page, 'Select Booking Date')).toHaveValue('2027-03-09');
+  await pickByKeyboard(page, 'Select Booking Time', 'Enter', '14:05');
+  await expect(formField(page, 'Select Booking Time')).toHaveValue('02:05 PM');
+  await tabTo(page, formField(page, 'Enter Vehicle Name & Number'));
+  await page.keyboard.type('Swift - TS01234');
+  await chooseByKeyboard(page, 'Select Booking Location From', 0, 'Hyderabad');
+  await chooseByKeyboard(page, 'Select Location Type', 1, 'In-City');
+  await chooseByKeyboard(page, 'Select Trip Type', 2, 'One Way');
+  await pickPlaceByKeyboard(page, 'Pick Up Address', 'Source', 'Enter', 'Charminar');
+  await pickPlaceByKeyboard(page, 'Destination Address', 'Destination', ' ', 'Golconda Fort');
+
+  await tabTo(page, bookDriver(page));
+  await page.keyboard.press('Enter');
+  await expect(messageBar(page).last()).toHaveText('Successfully Booked', { timeout: 12_000 });
+
+  await tabTo(page, barTab(page, 'History'));
+  await page.keyboard.press('Enter');
+  await expect(bookingCards(page)).toHaveCount(1);
+
+  // The drawer takes the focus, Escape closes it and the focus is back on "Menu".
+  const menu = page.getByRole('button', { name: 'Menu', exact: true });
+  await tabTo(page, menu, { back: true });
+  await page.keyboard.press('Enter');
+  await expect(drawerPanel(page)).toBeVisible();
+  await expect
+    .poll(() => drawerPanel(page).evaluate((panel) => panel.contains(document.activeElement)))
+    .toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(drawerPanel(page)).toHaveCount(0);
+  await expect(menu).toBeFocused();
+
+  await page.keyboard.press('Enter');
+  await expect(drawerPanel(page)).toBeVisible();
+  const logout = page.getByTestId(DrawerIds.item('logout'));
+  await tabTo(page, logout);
+  // Tab stays in the drawer while it is open.
+  await expect
+    .poll(() => drawerPanel(page).evaluate((panel) => panel.contains(document.activeElement)))
+    .toBe(true);
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId(LoginIds.screen)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Login' })).toBeFocused();
+});

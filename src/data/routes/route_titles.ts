@@ -1,0 +1,16 @@
+import { Routes, type RouteName } from './route_names';
+
+/** What each route's browser tab says before the app's name; the splash says the name alone. */
+const TITLES: Readonly<Partial<Record<RouteName, string>>> = {
+  [Routes.login]: 'Login',
+  [Routes.register]: 'Register',
+  [Routes.dashboard]: 'Home',
+  [Routes.profile]: 'Profile',
+  [Routes.mapLocationPick]: 'Pick a place',
+};
+
+/** The document title of a route: its own title, then the app's name. */
+export function routeTitle(route: string | undefined, appName: string): string {
+  const own = route === undefined ? undefined : TITLES[route as RouteName];
+  return own === undefined ? appName : `${own} – ${appName}`;
+}

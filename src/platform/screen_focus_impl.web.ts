@@ -1,0 +1,54 @@
+import type { ScreenFocusAdapter } from './screen_focus';
+
+const FOCUSABLE =
+  'input:not([disabled]), textarea:not([disabled]), button:not([disabled]), [href], select, [tabindex]:not([tabindex="-1"])';
+
+function element(node: unknown): HTMLElement | undefined {
+  return typeof HTMLElement !== 'undefined' && node instanceof HTMLElement ? node : undefined;
+}
+
+function focusNode(el: HTMLElement): void {
+  // A heading or a panel takes the focus from a script only, never from Tab.
+  if (!el.matches(FOCUSABLE) && !el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1');
+  el.focus({ preventScroll: true });
+}
+
+export function createScreenFocusAdapter(): ScreenFocusAdapter {
+  return {
+    current() {
+      const active = typeof document === 'undefined' ? null : document.activeElement;
+      return active && active !== document.body ? active : undefined;
+    },
+    restore(target) {
+      const el = element(target);
+      if (el?.isConnected) el.focus({ preventScroll: true });
+    },
+    focus(node) {
+      const el = element(node);
+      if (el) focusNode(el);
+    },
+    focusFirstIn(node) {
+      const el = element(node);
+      if (!el) return;
+      // The first the Tab key would reach: a control taken out of the order (the scrim) is not.
+      const first = Array.from(el.querySelectorAll<HTMLElement>(FOCUSABLE)).find(
+        (candidate) => candidate.tabIndex >= 0 && candidate.getClientRects().length > 0,
+      );
+      focusNode(first ?? el);
+    },
+    setInert(node, inert) {
+      const el = element(node);
+      if (el) el.inert = inert;
+    },
+    onEscape(handler) {
+      const listener = (event: KeyboardEvent) => {
+        if (event.key === 'Escape' && !event.defaultPrevented) handler();
+      };
+      window.addEventListener('keydown', listener);
+      return () => window.removeEventListener('keydown', listener);
+    },
+    setLanguage(tag) {
+      if (typeof document !== 'undefined') document.documentElement.lang = tag;
+    },
+  };
+}
