@@ -1,8 +1,9 @@
 // The booking form and the booking history as the browser tests drive them.
 import { expect, type APIRequestContext, type Page, type Request } from '@playwright/test';
 
-import { BookRideIds } from '@/modules/ride/test_ids';
+import { BookRideIds, MapLocationPickIds } from '@/modules/ride/test_ids';
 import { PickerTestIds } from '@/platform/date_time_picker_types';
+import { markerTestId } from '@/platform/map_types';
 
 import { formField, type Customer } from './app_page';
 
@@ -82,4 +83,49 @@ export async function bookThroughBackend(
   expect(answer.status()).toBe(200);
   const body = (await answer.json()) as { data: { bookingId: string }[] };
   return body.data[0].bookingId;
+}
+
+/** Picks one side's address on the pick screen by moving its marker a little, then "Done". */
+async function pickAddressByDrag(page: Page, isSource: boolean, dx: number, dy: number) {
+  const label = isSource ? 'Pick Up Address' : 'Destination Address';
+  await formField(page, label).click();
+  const screen = page.getByTestId(MapLocationPickIds.screen);
+  await expect(screen).toBeVisible();
+  const pin = page.getByTestId(markerTestId(isSource ? 'source' : 'destination'));
+  await expect(pin).toBeVisible();
+  const box = await pin.boundingBox();
+  if (!box) throw new Error('no marker to drag');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 3;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y + dy, { steps: 8 });
+  await page.mouse.up();
+  // "Done" hands the address over once the lookup for the new point has answered.
+  await expect(async () => {
+    if (await screen.isVisible()) await page.getByRole('button', { name: 'Done' }).click();
+    await expect(screen).toHaveCount(0, { timeout: 1000 });
+    await expect(formField(page, label)).not.toHaveValue('', { timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
+}
+
+/** Fills the whole booking form on the "Ride" tab (the tab already open). */
+export async function fillBookingForm(page: Page, vehicle = 'Swift - TS01234') {
+  await pickWith(page, 'Select Booking Date', '2027-03-09');
+  await pickWith(page, 'Select Booking Time', '14:05');
+  await formField(page, 'Enter Vehicle Name & Number').fill(vehicle);
+  await choose(page, 'Select Booking Location From', 'Hyderabad');
+  await choose(page, 'Select Location Type', 'In-City');
+  await choose(page, 'Select Trip Type', 'One Way');
+  await pickAddressByDrag(page, true, 40, -60);
+  await pickAddressByDrag(page, false, 90, -140);
+}
+
+/** How many bookings the backend holds for the customer (its first page). */
+export async function storedBookings(request: APIRequestContext, customer: Customer) {
+  const answer = await request.post('/_api/bookings/getbookings', {
+    data: { id: customer.id, page: 1 },
+  });
+  expect(answer.status()).toBe(200);
+  return ((await answer.json()) as { data: unknown[] }).data.length;
 }

@@ -45,6 +45,16 @@ describe('AppNavigator', () => {
     expect(port.stack).toEqual(['/register']);
   });
 
+  test('clearAndOpen closes every overlay, the bar on show or not', async () => {
+    navigator.showMessageBar(bar('one'));
+    const drawer = navigator.drawer<string>(() => null, 'Menu');
+    const dialog = navigator.dialog<string>(() => null);
+    navigator.clearAndOpen('/login');
+    expect(navigator.overlays.peek()).toHaveLength(0);
+    await expect(Promise.all([drawer, dialog])).resolves.toEqual([undefined, undefined]);
+    expect(port.stack).toEqual(['/login']);
+  });
+
   test('back closes the message bar first, then the top overlay, then pops a route', async () => {
     navigator.showMessageBar(bar('one'));
     const lower = navigator.dialog<string>(() => null);

@@ -87,8 +87,12 @@ export class AppNavigator {
     this._routes.replace(name);
   }
 
-  /** Clears the whole route stack and opens `name`. */
+  /**
+   * Clears the whole route stack and opens `name`. Every overlay closes too: none belongs to the
+   * new route (the drawer must not stay over the login after a logout).
+   */
   clearAndOpen(name: RouteName): void {
+    this._overlays.closeAll();
     this._routes.clearAndOpen(name);
   }
 

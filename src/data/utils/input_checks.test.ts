@@ -43,9 +43,19 @@ describe('required, minLength and lists', () => {
     expect(mobile(text)).toBe(message);
   });
 
-  test('required lets a text of blanks pass', () => {
-    expect(required('Required')('   ')).toBeUndefined();
-    expect(required('Required')('')).toBe('Required');
+  test.each([
+    ['', 'Required'],
+    ['   ', 'Required'],
+    ['\t\n ', 'Required'],
+    ['\u00a0', 'Required'],
+    [' a ', undefined],
+    ['0', undefined],
+  ])('required: %j gives %s (blanks are as empty)', (text, message) => {
+    expect(required('Required')(text)).toBe(message);
+  });
+
+  test('a list with required first fails blanks with "Required", not a later message', () => {
+    expect(mobile('          ')).toBe('Required');
   });
 
   test('a list answers with the first failing check, not a later one', () => {

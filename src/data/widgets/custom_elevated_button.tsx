@@ -1,4 +1,11 @@
-import { Pressable, StyleSheet, Text, type ColorValue } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ColorValue,
+} from 'react-native';
 
 import { ScreenConstant } from '@/data/utils/screen_constant';
 import { TextStyles } from '@/data/utils/text_styles';
@@ -12,9 +19,14 @@ export interface CustomElevatedButtonProps {
   readonly textColor: ColorValue;
   readonly cornerRadius: number;
   readonly testID?: string;
+  /**
+   * Its action is under way: a spinner beside the label, presses ignored, and assistive
+   * technology told it is busy and unavailable.
+   */
+  readonly busy?: boolean;
 }
 
-/** A filled button with rounded corners and a centred label; always enabled. */
+/** A filled button with rounded corners and a centred label; enabled unless busy. */
 export function CustomElevatedButton({
   onPressed,
   label,
@@ -22,11 +34,16 @@ export function CustomElevatedButton({
   textColor,
   cornerRadius,
   testID,
+  busy = false,
 }: CustomElevatedButtonProps) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityState={{ busy, disabled: busy }}
+      aria-busy={busy}
+      aria-disabled={busy}
+      disabled={busy}
       onPress={onPressed}
       {...pressFeedback(
         [
@@ -36,9 +53,19 @@ export function CustomElevatedButton({
         styles.pressed,
       )}
     >
-      <Text style={[TextStyles.textStyleSemiBold14, styles.label, { color: textColor }]}>
-        {label}
-      </Text>
+      <View style={styles.row}>
+        {busy ? (
+          <ActivityIndicator
+            color={textColor}
+            size="small"
+            style={{ marginRight: ScreenConstant.size10 }}
+            aria-hidden
+          />
+        ) : null}
+        <Text style={[TextStyles.textStyleSemiBold14, styles.label, { color: textColor }]}>
+          {label}
+        </Text>
+      </View>
     </Pressable>
   );
 }
@@ -52,6 +79,11 @@ const styles = StyleSheet.create({
   },
   pressed: {
     opacity: 0.85,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   label: {
     textAlign: 'center',

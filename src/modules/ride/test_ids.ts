@@ -25,6 +25,7 @@ export const BookRideIds = {
   pickUp: 'book-ride-pick-up',
   destination: 'book-ride-destination',
   submit: 'book-ride-submit',
+  notice: 'book-ride-notice',
 } as const;
 
 export const TripSummaryIds = {

@@ -92,6 +92,13 @@ export class OverlayStack {
     return true;
   }
 
+  /** Closes every open overlay with no value, the newest first; each plays its exit. */
+  closeAll(): void {
+    while (this.closeTop()) {
+      // closeTop marks the top one as leaving, so the next round closes the one below.
+    }
+  }
+
   reset(): void {
     this.overlays.clear();
     this._nativeActionSheet = undefined;

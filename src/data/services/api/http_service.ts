@@ -4,7 +4,12 @@ import { errorText, logger, redactSecrets } from '@/data/utils/logger';
 import { platform, SocketError } from '@/platform';
 import { lastPathSegment, mediaTypeOf } from '@/platform/file_part';
 
-import { FetchDataException, UnauthorisedException, UnknownException } from './app_exception';
+import {
+  AppException,
+  FetchDataException,
+  UnauthorisedException,
+  UnknownException,
+} from './app_exception';
 import { DecodingError, type JsonObject } from './json';
 import { METHOD, methodText } from './method';
 
@@ -24,6 +29,20 @@ export interface NoNetworkHook {
   prepare(): void;
   report(): void;
 }
+
+/** What a caller may add to one call. */
+export interface CallOptions {
+  /** Stops the call; it then fails as `cancelled`. */
+  readonly signal?: AbortSignal;
+  /**
+   * Sent as the Idempotency-Key header of a request that creates something, so a repeat after a
+   * lost answer is known to the backend as the same request.
+   */
+  readonly idempotencyKey?: string;
+}
+
+/** How long a JSON call may take before it fails as `timeout`. */
+export const REQUEST_TIME_LIMIT_MS = 20_000;
 
 /** What `_returnResponse` needs of an answer: its status code and its whole body text. */
 export interface HttpAnswer {
@@ -110,14 +129,16 @@ export class HttpService {
     body?: JsonObject | null,
     fileKey = 'document_name',
     filePath?: string | UploadFile | null,
+    options: CallOptions = {},
   ): Promise<unknown> {
     this._noNetwork?.prepare();
     if (await this.networkCheck()) {
       this._noNetwork?.report();
-      throw new FetchDataException('No network connection');
+      throw new FetchDataException('No network connection', 'offline');
     }
     const url = addressOf(path);
     const headers = headersFor(method);
+    if (options.idempotencyKey !== undefined) headers['Idempotency-Key'] = options.idempotencyKey;
     const bodyText =
       body !== undefined && body !== null && method !== METHOD.multipart
         ? JSON.stringify(body)
@@ -133,7 +154,7 @@ export class HttpService {
 
     switch (method) {
       case METHOD.post:
-        return this._post(url, headers, bodyText);
+        return this._post(url, headers, bodyText, options.signal);
       case METHOD.get:
         return this._quietly(logger.developer, () => this._send(url, 'GET', headers));
       case METHOD.put:
@@ -174,7 +195,10 @@ export class HttpService {
       case 401:
         throw new UnauthorisedException(ErrorEmptyResponseModel.fromJson(decoded).errorMessage);
       case 500:
-        throw new UnknownException(ErrorEmptyResponseModel.fromJson(decoded).errorMessage);
+        throw new UnknownException(
+          ErrorEmptyResponseModel.fromJson(decoded).errorMessage,
+          'noService',
+        );
       default:
         throw new FetchDataException(
           `Error occurred while Communication with Server with StatusCode : ${response.statusCode}`,
@@ -186,9 +210,24 @@ export class HttpService {
     url: string,
     headers: Record<string, string>,
     bodyText: string | undefined,
+    signal: AbortSignal | undefined,
   ): Promise<unknown> {
+    const limit = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      limit.abort();
+    }, REQUEST_TIME_LIMIT_MS);
+    const stop = () => limit.abort();
+    if (signal?.aborted) stop();
+    signal?.addEventListener('abort', stop, { once: true });
     try {
-      const response = await fetch(url, { method: 'POST', headers, body: bodyText });
+      const response = await fetch(url, {
+        method: 'POST',
+        headers,
+        body: bodyText,
+        signal: limit.signal,
+      });
       const text = await response.text();
       logger.debug(`response: ${traceableBody(text)}`);
       return this._returnResponse({ statusCode: response.status, body: text });
@@ -197,7 +236,15 @@ export class HttpService {
       if (error instanceof DecodingError) throw error;
       const text = errorText(error);
       logger.debug(text);
-      throw new UnknownException(text);
+      if (error instanceof AppException) throw new UnknownException(text, error.kind);
+      if (timedOut) throw new UnknownException(text, 'timeout');
+      if (signal?.aborted) throw new UnknownException(text, 'cancelled');
+      // The request may have left and the answer been lost, or the answer is not the backend's
+      // (a proxy's or portal's page, a cut body): no service.
+      throw new UnknownException(text, 'noService');
+    } finally {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', stop);
     }
   }
 

@@ -24,27 +24,31 @@ test('the tabs in order, with their icons and untranslated titles', () => {
   expect(tabItems()).toBe(tabItems());
 });
 
-test('changeIndex selects the tab and moves the pages; sideMenuChange also goes back', () => {
+test('changeIndex selects the tab and moves the pages; sideMenuChange closes nothing', () => {
   const controller = started();
   expect(controller.currentIndex.peek()).toBe(0);
   expect(controller.tabController.length).toBe(4);
   controller.changeIndex(2);
   expect([controller.currentIndex.peek(), controller.tabController.index.peek()]).toEqual([2, 2]);
 
-  const closed = jest.fn();
-  void appNavigator.drawer(() => null, 'Menu').then(closed);
+  // The drawer closes itself before its entry runs; what else is on show stays.
+  appNavigator.showMessageBar({
+    title: 'Success',
+    message: 'Successfully Booked',
+    backgroundColor: 'green',
+    dismissDirection: 'end',
+    durationMs: 2000,
+  });
   controller.sideMenuChange(3);
   expect([controller.currentIndex.peek(), controller.tabController.index.peek()]).toEqual([3, 3]);
-  expect(appNavigator.overlays.peek()).toHaveLength(0);
+  expect(appNavigator.messageBar.peek()?.message).toBe('Successfully Booked');
 });
 
-test('companyLauncher closes the drawer and opens the maker site; a failed launch is ignored', async () => {
+test('companyLauncher opens the maker site; a failed launch is ignored', async () => {
   const { services, controls } = createFakePlatform();
   installPlatform(services);
   const controller = started();
-  void appNavigator.drawer(() => null, 'Menu');
   controller.companyLauncher();
-  expect(appNavigator.overlays.peek()).toHaveLength(0);
   expect(controls.urlLauncher.opened).toEqual([config().makerSiteUrl]);
 
   installPlatform({ urlLauncher: { open: () => Promise.reject(new Error('no browser')) } });

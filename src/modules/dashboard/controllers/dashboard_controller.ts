@@ -1,5 +1,4 @@
 import { config } from '@/config';
-import { appNavigator } from '@/data/core/app_navigator';
 import { Controller } from '@/data/core/controller';
 import { obs } from '@/data/core/observable';
 import { tabItems } from '@/data/models/custom_tab_item';
@@ -23,15 +22,16 @@ export class DashboardController extends Controller {
     this.tabController.animateTo(index);
   }
 
-  /** A drawer entry: select the tab, then close the drawer. */
+  /**
+   * A drawer entry: selects the tab. The drawer has closed itself first; a back here would close
+   * whatever else is on show (a message bar) instead.
+   */
   sideMenuChange(index: number): void {
     this.changeIndex(index);
-    appNavigator.back();
   }
 
-  /** Closes the drawer and opens the maker's web site; the launch's outcome is not awaited. */
+  /** Opens the maker's web site (the drawer has closed itself); the outcome is not awaited. */
   companyLauncher(): void {
-    appNavigator.back();
     platform()
       .urlLauncher.open(config().makerSiteUrl)
       .catch((error: unknown) => logger.debug(errorText(error)));

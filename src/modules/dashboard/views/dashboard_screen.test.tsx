@@ -190,6 +190,42 @@ describe('drawer', () => {
   });
 });
 
+describe('drawer with a message bar on show', () => {
+  const showBar = () =>
+    act(() => {
+      appNavigator.showMessageBar({
+        title: 'Success',
+        message: 'Successfully Booked',
+        backgroundColor: 'green',
+        dismissDirection: 'end',
+        durationMs: 60_000,
+      });
+    });
+
+  test.each([
+    ['"History"', DrawerIds.item('History'), '/dashboard'],
+    ['"logout"', DrawerIds.item('logout'), '/login'],
+    ['the header', DrawerIds.header, '/profile'],
+    ['the maker link', DrawerIds.makerLink, '/dashboard'],
+  ])('%s closes the drawer first and leaves no overlay', async (_, id, route) => {
+    await openDashboard();
+    const panel = await openDrawer();
+    await showBar();
+    await fireEvent.press(within(panel).getByTestId(id));
+    await act(() => wait(DRAWER_ITEM_DELAY_MS));
+    // The profile opens only once the drawer has left, never under it.
+    while (
+      route === '/profile' &&
+      screen.queryByTestId(DrawerIds.panel, { includeHiddenElements: true })
+    ) {
+      expect(appNavigator.currentRoute).toBe('/dashboard');
+      await act(() => wait(20));
+    }
+    await waitFor(() => expect(appNavigator.currentRoute).toBe(route));
+    expect(appNavigator.overlays.peek()).toHaveLength(0);
+  });
+});
+
 describe('settings', () => {
   test('the card falls back to "User", "9999999999" and "---"', async () => {
     user = fakeUser({ name: null, number: null, email: null, added: null });

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { appNavigator } from '@/data/core/app_navigator';
+import { appNavigator, type LeaveAnimation } from '@/data/core/app_navigator';
 import { ReactiveRegion } from '@/data/core/reactive_region';
 import { tabItems } from '@/data/models/custom_tab_item';
 import { Routes } from '@/data/routes/route_names';
@@ -9,8 +9,9 @@ import { SideDrawerPanel, type FooterTexts } from '@/data/widgets/side_drawer_pa
 import type { AuthController } from '@/modules/authentication/controllers/auth_controller';
 import type { DashboardController } from '@/modules/dashboard/controllers/dashboard_controller';
 
+// Short enough for one line at the panel's width on a 360-wide phone.
 const FOOTER: FooterTexts = {
-  opening: '© 2026 Velmora · crafted by ',
+  opening: '© 2026 ',
   maker: 'Velmora Labs',
   closing: ' · All rights reserved',
 };
@@ -21,13 +22,43 @@ export const MENU_LABEL = 'Menu';
 /**
  * Opens the dashboard's side drawer with the dashboard screen's controllers: the customer, the
  * tab entries, logout and the maker's link.
+ *
+ * Every action closes the drawer itself rather than going back: a back would close a message bar
+ * on show instead and leave the drawer open over whatever the action opens.
  */
 export function showDrawer(dashboard: DashboardController, auth: AuthController): void {
-  const back = () => {
-    appNavigator.back();
+  // What runs once the panel has played its exit and left the screen.
+  let afterExit: (() => void) | undefined;
+  let exitRegistered = false;
+  let closeDrawer: () => void = () => undefined;
+  let registerExit: ((leave: LeaveAnimation) => () => void) | undefined;
+  // Made once per opening: the panel registers its exit again whenever this changes.
+  const onLeave = (leave: LeaveAnimation) => {
+    exitRegistered = true;
+    const withdraw = registerExit?.(async () => {
+      try {
+        await leave();
+      } finally {
+        const next = afterExit;
+        afterExit = undefined;
+        // After the overlay has gone, not while it is still drawn above.
+        if (next) setTimeout(next, 0);
+      }
+    });
+    return () => {
+      exitRegistered = false;
+      withdraw?.();
+    };
   };
-  void appNavigator.drawer(
-    (_close, controls) => (
+  const closeThen = (action: () => void) => {
+    if (exitRegistered) afterExit = action;
+    closeDrawer();
+    if (!exitRegistered) action();
+  };
+  void appNavigator.drawer((close, controls) => {
+    closeDrawer = () => close();
+    registerExit = controls.onLeave;
+    return (
       <ReactiveRegion>
         {() => {
           const record = auth.currentUser.value.data;
@@ -36,10 +67,7 @@ export function showDrawer(dashboard: DashboardController, auth: AuthController)
               name={record?.name}
               number={record?.number}
               profile={record?.profile ?? ''}
-              onHeaderTap={() => {
-                appNavigator.back();
-                appNavigator.push(Routes.profile);
-              }}
+              onHeaderTap={() => closeThen(() => appNavigator.push(Routes.profile))}
               entries={tabItems().map((tab, i) => ({
                 icon: tab.icon,
                 title: tr(tab.title),
@@ -53,14 +81,16 @@ export function showDrawer(dashboard: DashboardController, auth: AuthController)
                 onTap: () => auth.logoutUser(),
               }}
               footer={FOOTER}
-              onMakerTap={() => dashboard.companyLauncher()}
-              close={back}
-              onLeave={controls.onLeave}
+              onMakerTap={() => {
+                closeDrawer();
+                dashboard.companyLauncher();
+              }}
+              close={closeDrawer}
+              onLeave={onLeave}
             />
           );
         }}
       </ReactiveRegion>
-    ),
-    MENU_LABEL,
-  );
+    );
+  }, MENU_LABEL);
 }

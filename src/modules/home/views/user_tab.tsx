@@ -137,7 +137,6 @@ export function UserTab({ greeting, name, profile, bookNowLabel, onBookNow }: Us
             pressed && styles.pressed,
           ]}
         >
-          <View style={{ width: ScreenConstant.size10 }} />
           <AppIcon asset="assets/icons/ic_car.svg" size={18} />
           <View style={{ width: ScreenConstant.size10 }} />
           <Text style={[poppins(FontSize.s10, 600), styles.ink]}>{bookNowLabel}</Text>
@@ -168,6 +167,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  pill: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.accent },
+  // The icon and the label sit in the middle of the pill (no leading gap pushing them right).
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.accent,
+  },
   pressed: { opacity: 0.8 },
 });

@@ -9,7 +9,7 @@ import { Bookings, BookingsModel } from '@/modules/ride/models/bookings_model';
 import { GeoPoint } from '@/modules/ride/models/geo_point';
 import { freshApp } from '@/test_support/render_app';
 
-import { RideController } from './ride_controller';
+import { QUIET_AFTER_BOOKING_MS, RideController } from './ride_controller';
 
 const fetchFake = fetchFakePerTest();
 
@@ -19,6 +19,25 @@ const bookRideRequests = () => fetchFake.sent.filter((r) => r.url.endsWith('/boo
 /** Where the fake location service puts the device. */
 const device = new GeoPoint(17.385, 78.4867);
 const barText = () => appNavigator.messageBar.peek()?.message;
+const listRequests = () => fetchFake.sent.filter((r) => r.url.endsWith('/bookings/getbookings'));
+const keysSent = () => bookRideRequests().map((r) => r.headers['Idempotency-Key']);
+const NOT_BOOKED = 'Your driver was not booked, try again';
+const NOT_CONFIRMED = 'We could not confirm your booking';
+const NO_SERVICE = 'Could not reach Velmora, try again';
+
+/** The backend's 400 body. */
+const refusal = (errorMessage: string) => ({
+  code: 400,
+  errorMessage,
+  error: { statusCode: 400, isOperational: true, errorFields: ['vehicle'] },
+  success: false,
+});
+
+function expectFormKept(controller: RideController) {
+  expect(map.sourceAddress.peek()).toBe('Charminar, Hyderabad');
+  expect(controller.vehicleField.peek().text).toBe('  Swift - TS01234 ');
+  expect(controller.selectedCityId.peek()).toBe(3);
+}
 
 /** The registered map controller after its start-up fix, holding a chosen trip. */
 async function tripOnMap() {
@@ -145,22 +164,24 @@ describe('bookRide', () => {
   });
 
   test.each([
-    ['a reply without "data"', { status: 200, body: { status: 'failed', code: 409 } }],
-    ['a refused booking', { status: 400, body: { message: 'Invalid', code: 400 } }],
-    ['a mistyped reply', { status: 200, body: { data: [{ bookingId: 9 }] } }],
-    ['a transport failure', new TypeError('Network request failed')],
-  ])('%s: no bar, no reset, the form keeps its entries', async (_, answer) => {
+    ['a reply without "data"', { status: 200, body: { status: 'failed', code: 409 } }, NOT_BOOKED],
+    [
+      "a refusal with the backend's words",
+      { status: 400, body: refusal('Invalid or missing vehicle') },
+      'Invalid or missing vehicle',
+    ],
+    ['a refusal without words', { status: 400, body: refusal(' ') }, NOT_BOOKED],
+  ])('%s: the bar says so, nothing is looked up, the form is kept', async (_, answer, said) => {
     fetchFake.answer(answer);
     const controller = makeController();
     controller.bookings.value = heldModel('1');
     fillForm(controller);
     await controller.bookRide();
     expect(bookRideRequests()).toHaveLength(1);
-    expect(barText()).toBeUndefined();
-    expect(map.sourceAddress.peek()).toBe('Charminar, Hyderabad');
+    expect(listRequests()).toHaveLength(0);
+    expect(barText()).toBe(said);
+    expectFormKept(controller);
     expect(heldIds(controller)).toEqual(['1']);
-    expect(controller.vehicleField.peek().text).toBe('  Swift - TS01234 ');
-    expect(controller.selectedCityId.peek()).toBe(3);
     expect(controller.isBooking.peek()).toBe(false);
   });
 
@@ -183,10 +204,13 @@ describe('bookRide', () => {
     expect(bookRideRequests()).toHaveLength(1);
     expect(heldIds(controller)).toEqual(['9']);
 
-    // Once the reply is in, the button books again.
+    // Once the reply is in (and the short quiet after it has passed), the button books again.
     fetchFake.answer({ status: 200, body: { data: [booking('10')] } });
     fillForm(controller);
+    const later = Date.now() + QUIET_AFTER_BOOKING_MS;
+    const now = jest.spyOn(Date, 'now').mockReturnValue(later);
     await controller.bookRide();
+    now.mockRestore();
     expect(bookRideRequests()).toHaveLength(2);
     expect(heldIds(controller)).toEqual(['10', '9']);
   });
@@ -311,5 +335,206 @@ describe('pickers', () => {
     controller.datePicked(null);
     expect(controller.bookingDateField.peek().text).toBe('2031-07-04');
     expect(controller.datePickerStart).toEqual(new Date(2031, 6, 4));
+  });
+});
+
+/** The booking the backend stored for the filled form, as its list gives it back. */
+const storedForForm = (id: string) => ({
+  id,
+  bookingId: `VEL-${id}`,
+  booked_date: '2027-03-09',
+  booked_time: '02:05 PM',
+  vehicle: 'Swift - TS01234',
+  pick_address: 'Charminar, Hyderabad',
+  destination_address: 'HITEC City, Hyderabad',
+});
+
+type Answer = Parameters<typeof fetchFake.answer>[0];
+
+/** Answers bookings with `booking` and the first page with `list`, each in turn. */
+function answering(booking: Answer[], list: Answer[]) {
+  fetchFake.answer((request) => {
+    const queue = request.url.endsWith('/bookRide') ? booking : list;
+    const next = queue.length > 1 ? queue.shift() : queue[0];
+    return typeof next === 'function' ? next(request) : (next as Exclude<Answer, Function>);
+  });
+}
+
+describe('the idempotency key', () => {
+  test('kept across retries of the same form, new when the form changes or after success', async () => {
+    answering(
+      [
+        new TypeError('Network request failed'),
+        new TypeError('Network request failed'),
+        { status: 200, body: { data: [booking('9')] } },
+        { status: 200, body: { data: [booking('10')] } },
+      ],
+      [{ status: 200, body: { data: [] } }],
+    );
+    const controller = makeController();
+    fillForm(controller);
+    await controller.bookRide();
+    await controller.bookRide();
+    // The form changed: another booking, another key.
+    controller.vehicleField.peek().text = 'Innova - TS09 1111';
+    await controller.bookRide();
+    expect(barText()).toBe(NO_SERVICE);
+    appNavigator.dismissMessageBar();
+    await new Promise((resolve) => setTimeout(resolve, QUIET_AFTER_BOOKING_MS));
+    fillForm(controller);
+    await controller.bookRide();
+    const [first, retry, changed, afterSuccess] = keysSent();
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    expect(retry).toBe(first);
+    expect(changed).not.toBe(first);
+    expect(afterSuccess).toBeDefined();
+    expect(new Set([first, changed, afterSuccess]).size).toBe(3);
+  });
+});
+
+describe('an answer that was lost', () => {
+  // Each lost answer, and what is said once the first page shows it was not stored.
+  const lostAnswers: [string, Answer, string][] = [
+    ['a dropped connection', new TypeError('Network request failed'), NO_SERVICE],
+    [
+      'an answer cut in half',
+      { status: 200, body: '{"status":"success","code":200,"da' },
+      NO_SERVICE,
+    ],
+    [
+      'a 200 HTML portal page',
+      { status: 200, body: '<!doctype html><title>Sign in</title>' },
+      NO_SERVICE,
+    ],
+    ['a 502 HTML page', { status: 502, body: '<html><h1>502 Bad Gateway</h1></html>' }, NO_SERVICE],
+    [
+      'a 500 JSON error',
+      { status: 500, body: { code: 500, errorMessage: 'Internal error' } },
+      NO_SERVICE,
+    ],
+    [
+      'a 200 that is not a booking list',
+      { status: 200, body: { data: [{ bookingId: 9 }] } },
+      NOT_BOOKED,
+    ],
+  ];
+
+  test.each(lostAnswers)(
+    '%s, found on the first page: booked (held first, success bar, reset), sent once',
+    async (_, lost) => {
+      answering([lost], [{ status: 200, body: { data: [storedForForm('7'), booking('1')] } }]);
+      const controller = makeController();
+      controller.bookings.value = heldModel('1');
+      fillForm(controller);
+      await controller.bookRide();
+      expect(bookRideRequests()).toHaveLength(1);
+      expect(bodyOf(listRequests()[0])).toEqual({ id: 'u-1', page: 1 });
+      expect(heldIds(controller)).toEqual(['7', '1']);
+      expect(barText()).toBe('Successfully Booked');
+      expect(map.sourceAddress.peek()).toBe('');
+      expect(controller.unconfirmed.peek()).toBe(false);
+    },
+  );
+
+  test.each(lostAnswers)(
+    '%s, not on the first page: the failure is said, the form kept, the retry keeps the key',
+    async (_, lost, said) => {
+      // Same details as an earlier booking already held: that one is not this attempt.
+      answering(
+        [lost, { status: 200, body: { data: [booking('9')] } }],
+        [{ status: 200, body: { data: [storedForForm('1')] } }],
+      );
+      const controller = makeController();
+      controller.bookings.value = new BookingsModel({ data: [new Bookings(storedForForm('1'))] });
+      fillForm(controller);
+      await controller.bookRide();
+      expect(barText()).toBe(said);
+      expectFormKept(controller);
+      expect(controller.unconfirmed.peek()).toBe(false);
+      appNavigator.dismissMessageBar();
+      await controller.bookRide();
+      // Known not stored: sent again at once, under the same key.
+      expect(listRequests()).toHaveLength(1);
+      expect(keysSent()).toHaveLength(2);
+      expect(keysSent()[1]).toBe(keysSent()[0]);
+      expect(heldIds(controller)).toEqual(['9', '1']);
+    },
+  );
+
+  test('the list cannot be had either: "We could not confirm your booking" until it is known', async () => {
+    const down = new TypeError('Network request failed');
+    answering([down], [down, { status: 200, body: { data: [storedForForm('7')] } }]);
+    const controller = makeController();
+    fillForm(controller);
+    await controller.bookRide();
+    expect(barText()).toBe(NOT_CONFIRMED);
+    expect(controller.unconfirmed.peek()).toBe(true);
+    expectFormKept(controller);
+    appNavigator.dismissMessageBar();
+
+    // The next press looks again before it sends anything: there it is.
+    await controller.bookRide();
+    expect(bookRideRequests()).toHaveLength(1);
+    expect(listRequests()).toHaveLength(2);
+    expect(barText()).toBe('Successfully Booked');
+    expect(heldIds(controller)).toEqual(['7']);
+    expect(controller.unconfirmed.peek()).toBe(false);
+  });
+
+  test('a booking cancelled in flight is unconfirmed, and looked up before a second send', async () => {
+    answering(
+      [() => new Promise<never>(() => undefined), { status: 200, body: { data: [booking('9')] } }],
+      [{ status: 200, body: { data: [] } }],
+    );
+    const controller = makeController();
+    fillForm(controller);
+    const pressed = controller.bookRide();
+    await waitForRequests(1);
+    expect(controller.isBooking.peek()).toBe(true);
+    controller.cancelBooking();
+    await pressed;
+    expect(controller.isBooking.peek()).toBe(false);
+    expect(controller.unconfirmed.peek()).toBe(true);
+    expect(barText()).toBe(NOT_CONFIRMED);
+    expect(listRequests()).toHaveLength(0);
+    appNavigator.dismissMessageBar();
+    await controller.bookRide();
+    expect(listRequests()).toHaveLength(1);
+    expect(keysSent()).toEqual([keysSent()[0], keysSent()[0]]);
+    expect(barText()).toBe('Successfully Booked');
+  });
+
+  test('offline before the press: nothing sent, nothing looked up, the form kept', async () => {
+    const controls = await freshApp({ user: { uid: 'u-1' } });
+    map = await tripOnMap();
+    controls.network.mode = 'offline';
+    const controller = makeController();
+    fillForm(controller);
+    await controller.bookRide();
+    expect(fetchFake.sent).toHaveLength(0);
+    expect(controller.unconfirmed.peek()).toBe(false);
+    expectFormKept(controller);
+  });
+});
+
+describe('a burst of presses after a booking went through', () => {
+  test('is ignored for a short while; then a press is a new booking', async () => {
+    fetchFake.answer({ status: 200, body: { data: [booking('9')] } });
+    const controller = makeController();
+    fillForm(controller);
+    const now = jest.spyOn(Date, 'now');
+    const start = Date.now();
+    now.mockReturnValue(start);
+    await controller.bookRide();
+    for (const later of [0, 100, QUIET_AFTER_BOOKING_MS - 1]) {
+      now.mockReturnValue(start + later);
+      fillForm(controller);
+      await controller.bookRide();
+    }
+    expect(bookRideRequests()).toHaveLength(1);
+    now.mockReturnValue(start + QUIET_AFTER_BOOKING_MS);
+    await controller.bookRide();
+    expect(bookRideRequests()).toHaveLength(2);
+    now.mockRestore();
   });
 });

@@ -7,19 +7,35 @@ import { CustomSnackBar } from '@/data/core/custom_snack_bar';
 import { FocusHandle, FormHandle, TextEditor } from '@/data/core/editing';
 import { registry } from '@/data/core/instance_registry';
 import { Observable, obs } from '@/data/core/observable';
-import type { JsonObject } from '@/data/services/api/json';
+import { AppException } from '@/data/services/api/app_exception';
+import { failureKind, failureMessage } from '@/data/services/api/failure';
+import { DecodingError, type JsonObject } from '@/data/services/api/json';
 import { UserStorage } from '@/data/services/storage/g_storage';
+import { tr } from '@/data/services/translations/translate';
 import { formatBookingDate, formatBookingTime } from '@/data/utils/date_formats';
 import { errorText, logger } from '@/data/utils/logger';
 import { BookingPages } from '@/modules/history/controllers/booking_pages';
 import type { LocationModel, Locations } from '@/modules/location/models/location_model';
 import { MapController } from '@/modules/ride/controllers/map_controller';
-import type { Bookings } from '@/modules/ride/models/bookings_model';
+import type { Bookings, BookingsModel } from '@/modules/ride/models/bookings_model';
 import { BookingService } from '@/modules/ride/service/booking_service';
+
+import { BookingAttempt } from './booking_attempt';
 
 export const CITY_PLACEHOLDER = 'Select Booking From City';
 export const LOCATION_TYPE_PLACEHOLDER = 'Location Type';
 export const TRIP_TYPE_PLACEHOLDER = 'Select Trip Type';
+
+/** Said while a booking may have been stored though no answer told so. */
+export const NOT_CONFIRMED_MESSAGE = 'We could not confirm your booking';
+/** Said when the backend turned a booking down without words of its own. */
+export const NOT_BOOKED_MESSAGE = 'Your driver was not booked, try again';
+
+/**
+ * How long "Book Driver" ignores presses after a booking went through: a burst of taps begun
+ * before the answer would otherwise land on the fresh form and mark every field "Required".
+ */
+export const QUIET_AFTER_BOOKING_MS = 800;
 
 /** The pickers offer trip dates from the first to the last of these days. */
 export const FIRST_BOOKING_DATE = new Date(1950, 0, 1);
@@ -97,10 +113,16 @@ export class RideController extends Controller {
   readonly tripTypes: readonly string[] = [TRIP_TYPE_PLACEHOLDER, 'Round Trip', 'One Way'];
   /** True while the first page of bookings is on its way. */
   readonly isLoading = this.history.isLoading;
-  /** True while a booking is being sent; "Book Driver" sends nothing more meanwhile. */
+  /** True while a booking is being sent or looked up; "Book Driver" sends nothing more meanwhile. */
   readonly isBooking = obs.bool(false);
+  /** The last booking may have been stored, and the app does not know yet. */
+  readonly unconfirmed = obs.bool(false);
 
   private readonly _snackBar = new CustomSnackBar();
+  private _attempt: BookingAttempt | undefined;
+  private _stop: AbortController | undefined;
+  /** Presses before this time (ms since the epoch) are ignored. */
+  private _quietUntil = 0;
 
   constructor(private readonly _bookingService = new BookingService()) {
     super();
@@ -117,27 +139,132 @@ export class RideController extends Controller {
   }
 
   /**
-   * Validates the form and sends the booking. A press while a booking is in flight does nothing.
-   * The booking made goes to the front of the held list; then the success bar and the reset.
+   * Validates the form and sends the booking, once: every retry of the same form carries the
+   * attempt's key, and after an answer that was lost the first page of bookings is searched for
+   * it before it is sent again. A press while a booking is in flight, or just after one went
+   * through, does nothing. The booking made goes to the front of the held list; then the
+   * success bar and the reset. A failure says so in a message bar and keeps the form.
    */
   async bookRide(): Promise<void> {
-    if (this.isBooking.peek()) return;
+    if (this.isBooking.peek() || Date.now() < this._quietUntil) return;
     if (!this.bookingFormKey.validate()) return;
     // App-wide, from the initial bindings.
     const map = registry.find(MapController);
+    const body = this._bookingBody(map);
+    const attempt = this._attemptFor(body);
+    const stop = new AbortController();
+    this._stop = stop;
     this.isBooking.value = true;
     try {
-      const answer = await this._bookingService.bookRide(this._bookingBody(map));
-      if (answer.data === null) return;
-      const made = answer.data[0];
-      if (made) this._hold(made);
-      this._snackBar.snackbarSuccess('Successfully Booked');
-      this.resetFields(map);
-    } catch (error) {
-      logger.debug(errorText(error));
+      if (attempt.unconfirmed && (await this._lookFor(attempt, map, stop.signal))) return;
+      let answer: BookingsModel;
+      try {
+        answer = await this._bookingService.bookRide(body, {
+          idempotencyKey: attempt.key,
+          signal: stop.signal,
+        });
+      } catch (error) {
+        await this._sendFailed(error, attempt, map, stop.signal);
+        return;
+      }
+      if (answer.data === null) {
+        // Answered, and not booked: the backend said no.
+        this._snackBar.errorSnackBar(tr(NOT_BOOKED_MESSAGE));
+        return;
+      }
+      this._booked(answer.data[0], map);
     } finally {
+      if (this._stop === stop) this._stop = undefined;
       this.isBooking.value = false;
     }
+  }
+
+  /** Stops the booking in flight; whether it was stored is then looked up at the next press. */
+  cancelBooking(): void {
+    this._stop?.abort();
+  }
+
+  /** The attempt of this form: the one under way when the form is unchanged, else a new one. */
+  private _attemptFor(body: JsonObject): BookingAttempt {
+    const current = this._attempt;
+    if (current?.isFor(body)) return current;
+    this.unconfirmed.value = false;
+    const attempt = BookingAttempt.start(body, this.bookings.peek().data ?? []);
+    this._attempt = attempt;
+    return attempt;
+  }
+
+  private async _sendFailed(
+    error: unknown,
+    attempt: BookingAttempt,
+    map: MapController,
+    signal: AbortSignal,
+  ): Promise<void> {
+    logger.debug(errorText(error));
+    // An answer that came but cannot be read as bookings may still have stored the booking.
+    const unreadable = error instanceof DecodingError;
+    const kind = unreadable ? 'noService' : failureKind(error);
+    if (kind === 'refused') {
+      // The backend's own words where it gave some.
+      const said = error instanceof AppException ? error.message.trim() : '';
+      this._snackBar.errorSnackBar(said || tr(NOT_BOOKED_MESSAGE));
+      return;
+    }
+    // Offline before it left: nothing was sent, and the no-network dialog says so.
+    if (kind === 'offline') return;
+    attempt.unconfirmed = true;
+    this.unconfirmed.value = true;
+    // Stopped by the customer: looked up at the next press, not now.
+    if (kind === 'cancelled') {
+      this._snackBar.errorSnackBar(tr(NOT_CONFIRMED_MESSAGE));
+      return;
+    }
+    if (await this._lookFor(attempt, map, signal)) return;
+    if (!attempt.unconfirmed) {
+      // Known not stored: say why it failed; the next press sends it again.
+      const said = unreadable ? undefined : failureMessage(error, NOT_BOOKED_MESSAGE);
+      this._snackBar.errorSnackBar(said ?? tr(NOT_BOOKED_MESSAGE));
+    }
+  }
+
+  /**
+   * Searches the first page of bookings for the attempt. Found: it is booked. Answers whether it
+   * was found; when the page could not be had, the attempt stays unconfirmed and that is said.
+   */
+  private async _lookFor(
+    attempt: BookingAttempt,
+    map: MapController,
+    signal: AbortSignal,
+  ): Promise<boolean> {
+    let page: BookingsModel;
+    try {
+      page = await this._bookingService.getBookings(
+        { id: UserStorage.getUserId() ?? null, page: 1 },
+        { signal },
+      );
+    } catch (error) {
+      logger.debug(errorText(error));
+      this._snackBar.errorSnackBar(tr(NOT_CONFIRMED_MESSAGE));
+      return false;
+    }
+    const found = attempt.findIn(page.data ?? []);
+    if (found) {
+      this._booked(found, map);
+      return true;
+    }
+    attempt.unconfirmed = false;
+    this.unconfirmed.value = false;
+    return false;
+  }
+
+  /** The booking went through: held first, the success bar, the reset, a short quiet. */
+  private _booked(made: Bookings | undefined, map: MapController): void {
+    if (made) this._hold(made);
+    this._attempt = undefined;
+    this.unconfirmed.value = false;
+    this._quietUntil = Date.now() + QUIET_AFTER_BOOKING_MS;
+    this._snackBar.snackbarSuccess('Successfully Booked');
+    this.resetFields(map);
   }
 
   /** The booking request: thirteen keys in the backend's order. */
@@ -170,6 +297,8 @@ export class RideController extends Controller {
     this.locationType.value = LOCATION_TYPE_PLACEHOLDER;
     this.tripType.value = TRIP_TYPE_PLACEHOLDER;
     this.selectedCity.value = CITY_PLACEHOLDER;
+    this._attempt = undefined;
+    this.unconfirmed.value = false;
     map.resetfields();
   }
 

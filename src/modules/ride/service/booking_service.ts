@@ -1,4 +1,4 @@
-import { HttpService } from '@/data/services/api/http_service';
+import { HttpService, type CallOptions } from '@/data/services/api/http_service';
 import type { JsonObject } from '@/data/services/api/json';
 import { METHOD } from '@/data/services/api/method';
 import { BookingsModel } from '@/modules/ride/models/bookings_model';
@@ -7,15 +7,30 @@ import { BookingsModel } from '@/modules/ride/models/bookings_model';
 export class BookingService {
   constructor(private readonly _http: HttpService = new HttpService()) {}
 
-  async bookRide(body: JsonObject): Promise<BookingsModel> {
+  /** `options.idempotencyKey` names the attempt, so a repeat is stored once. */
+  async bookRide(body: JsonObject, options: CallOptions = {}): Promise<BookingsModel> {
     return BookingsModel.fromJson(
-      await this._http.apiService('/bookings/bookRide', METHOD.post, body),
+      await this._http.apiService(
+        '/bookings/bookRide',
+        METHOD.post,
+        body,
+        undefined,
+        undefined,
+        options,
+      ),
     );
   }
 
-  async getBookings(body: JsonObject): Promise<BookingsModel> {
+  async getBookings(body: JsonObject, options: CallOptions = {}): Promise<BookingsModel> {
     return BookingsModel.fromJson(
-      await this._http.apiService('/bookings/getbookings', METHOD.post, body),
+      await this._http.apiService(
+        '/bookings/getbookings',
+        METHOD.post,
+        body,
+        undefined,
+        undefined,
+        options,
+      ),
     );
   }
 }

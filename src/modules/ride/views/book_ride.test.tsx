@@ -194,3 +194,48 @@ test('a full form books once, shows "Successfully Booked" and resets', async () 
   expect(screen.getByTestId(BookRideIds.locationType)).toHaveTextContent('Location Type');
   expect(screen.getByTestId(BookRideIds.tripType)).toHaveTextContent('Select Trip Type');
 });
+
+test('a vehicle of blanks is "Required" like an empty one', async () => {
+  await openForm();
+  await fireEvent.changeText(screen.getByTestId(BookRideIds.vehicle), '    ');
+  await press(BookRideIds.submit);
+  expect(errorOf(BookRideIds.vehicle)).toBe('Required');
+  expect(bookRequests()).toHaveLength(0);
+});
+
+test('"Book Driver" is busy while the booking is in flight; a burst right after it is ignored', async () => {
+  const { map } = await openForm();
+  let reply: (() => void) | undefined;
+  fetchFake.answer((request) =>
+    request.url.endsWith('/bookings/bookRide')
+      ? new Promise((resolve) => {
+          reply = () => resolve({ status: 200, body: { data: [{ id: '2', bookingId: 'VEL-2' }] } });
+        })
+      : { status: 200, body: { data: [] } },
+  );
+  await pick(BookRideIds.date, 'ok', new Date(2027, 2, 9));
+  await pick(BookRideIds.time, 'ok', new Date(2027, 2, 9, 14, 5));
+  await fireEvent.changeText(screen.getByTestId(BookRideIds.vehicle), 'Swift - TS01234');
+  await choose(BookRideIds.city, 'Hyderabad');
+  await choose(BookRideIds.locationType, 'In-City');
+  await choose(BookRideIds.tripType, 'Round Trip');
+  await act(async () => {
+    map.sourceAddress.value = 'Charminar, Hyderabad';
+    map.destinationAddress.value = 'HITEC City, Hyderabad';
+  });
+  const button = () => screen.getByTestId(BookRideIds.submit);
+  expect(button().props.accessibilityState).toMatchObject({ busy: false, disabled: false });
+  await press(BookRideIds.submit);
+  expect(button().props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+  await act(async () => reply?.());
+  await waitFor(() =>
+    expect(screen.getByTestId(MessageBarIds.message)).toHaveTextContent('Successfully Booked'),
+  );
+  expect(button().props.accessibilityState).toMatchObject({ busy: false, disabled: false });
+  // The rest of the burst lands on the fresh form: no "Required" anywhere, nothing sent.
+  await press(BookRideIds.submit);
+  await press(BookRideIds.submit);
+  expect(errorOf(BookRideIds.vehicle)).toBeUndefined();
+  expect(errorOf(BookRideIds.date)).toBeUndefined();
+  expect(bookRequests()).toHaveLength(1);
+});

@@ -6,6 +6,7 @@ import { ShownTextEditor, type FocusHandle, type TextEditor } from '@/data/core/
 import { lazyModule } from '@/data/core/lazy_module';
 import { ReactiveRegion } from '@/data/core/reactive_region';
 import { useFind, usePut } from '@/data/core/use_controller';
+import { tr } from '@/data/services/translations/translate';
 import { AppColors } from '@/data/utils/app_colors';
 import { checks, DropDownValidator, required } from '@/data/utils/input_checks';
 import { ScreenConstant } from '@/data/utils/screen_constant';
@@ -21,6 +22,7 @@ import {
   FIRST_BOOKING_DATE,
   LAST_BOOKING_DATE,
   LOCATION_TYPE_PLACEHOLDER,
+  NOT_CONFIRMED_MESSAGE,
   RideController,
   TRIP_TYPE_PLACEHOLDER,
 } from '@/modules/ride/controllers/ride_controller';
@@ -66,6 +68,10 @@ export interface BookRideFormProps {
   readonly pickUp: RequiredFieldSpec;
   readonly destination: RequiredFieldSpec;
   readonly onBook: () => void;
+  /** A booking is in flight (or being looked up): the button shows it and takes no press. */
+  readonly busy?: boolean;
+  /** Said above the button while the last booking's fate is unknown (already translated). */
+  readonly notice?: string;
 }
 
 /** The booking form, top to bottom, as plain values and callbacks. */
@@ -115,7 +121,18 @@ export function BookRideForm(props: BookRideFormProps) {
       {gap}
       {field(props.destination)}
       <View style={{ height: ScreenConstant.size40 }} />
+      {props.notice ? (
+        <Text
+          style={[styles.notice, { marginBottom: ScreenConstant.size10 }]}
+          role="alert"
+          aria-live="polite"
+          testID={BookRideIds.notice}
+        >
+          {props.notice}
+        </Text>
+      ) : null}
       <CustomElevatedButton
+        busy={props.busy}
         label="Book Driver"
         backgroundColor={AppColors.accent}
         textColor={AppColors.text}
@@ -241,11 +258,15 @@ export default function BookRide() {
                   ),
                   editor: addresses.destination,
                   focus: ride.destinationFocus.value,
+                  // It grows with a long address, as the pick-up field does.
+                  keyboard: 'multiline',
                   onTap: () => openPick(false),
                   tapHint: 'Opens the map to pick the place',
                   testID: BookRideIds.destination,
                 }}
                 onBook={() => void ride.bookRide()}
+                busy={ride.isBooking.value}
+                notice={ride.unconfirmed.value ? tr(NOT_CONFIRMED_MESSAGE) : undefined}
               />
             )}
           </ReactiveRegion>
@@ -268,6 +289,9 @@ export default function BookRide() {
 const styles = {
   get title() {
     return { ...TextStyles.textStyleBold20, color: AppColors.text };
+  },
+  get notice() {
+    return { ...TextStyles.textStyleMedium14, color: AppColors.text, textAlign: 'center' as const };
   },
   ...StyleSheet.create({
     page: { flex: 1 },
