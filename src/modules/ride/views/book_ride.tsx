@@ -1,7 +1,8 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TextFieldController } from '@/data/controllers/text_field_controller';
+import { appLocale } from '@/data/core/app_locale';
 import { ShownTextEditor, type FocusHandle, type TextEditor } from '@/data/core/editing';
 import { lazyModule } from '@/data/core/lazy_module';
 import { ReactiveRegion } from '@/data/core/reactive_region';
@@ -16,6 +17,7 @@ import { CustomElevatedButton } from '@/data/widgets/custom_elevated_button';
 import { LabelledField, type TextFieldSpec } from '@/data/widgets/form_fields';
 import { FormScope } from '@/data/widgets/form_scope';
 import { LocationController } from '@/modules/location/controllers/location_controller';
+import { BookingDraftKeeper } from '@/modules/ride/controllers/booking_draft_keeper';
 import { MapController } from '@/modules/ride/controllers/map_controller';
 import {
   CITY_PLACEHOLDER,
@@ -26,11 +28,13 @@ import {
   RideController,
   TRIP_TYPE_PLACEHOLDER,
 } from '@/modules/ride/controllers/ride_controller';
-import { BookRideIds } from '@/modules/ride/test_ids';
+import { tripSummaryText } from '@/modules/ride/models/trip_length';
+import { BookRideIds, TripSummaryIds } from '@/modules/ride/test_ids';
 import type { DateTimePickerProps, PickerMode } from '@/platform/date_time_picker_types';
 
 import { addressHint } from './address_text';
 import { cityToOpenAt, openMapLocationPick } from './open_map_location_pick';
+import { TripSummaryLine } from './trip_summary_line';
 
 // The pickers' code loads when one is first opened.
 const DateTimePicker = lazyModule<DateTimePickerProps>(() =>
@@ -72,6 +76,8 @@ export interface BookRideFormProps {
   readonly busy?: boolean;
   /** Said above the button while the last booking's fate is unknown (already translated). */
   readonly notice?: string;
+  /** The trip's length and time, under the destination, once both points and the route are known. */
+  readonly tripSummary?: string;
 }
 
 /** The booking form, top to bottom, as plain values and callbacks. */
@@ -120,6 +126,7 @@ export function BookRideForm(props: BookRideFormProps) {
       {field(props.pickUp)}
       {gap}
       {field(props.destination)}
+      <TripSummaryLine text={props.tripSummary} look="inForm" testID={TripSummaryIds.form} />
       <View style={{ height: ScreenConstant.size40 }} />
       {props.notice ? (
         <Text
@@ -157,6 +164,9 @@ export default function BookRide() {
   const locations = useFind(LocationController);
   const fields = usePut(TextFieldController, () => new TextFieldController());
   const [picker, setPicker] = useState<OpenPicker | undefined>(undefined);
+  // The form is kept on the device as it changes, and its empty fields filled from it when shown.
+  const [draft] = useState(() => new BookingDraftKeeper(ride, map));
+  useEffect(() => draft.start(), [draft]);
   // The address inputs show what the map screen set; made once, they follow it.
   const [addresses] = useState(() => ({
     pickUp: new ShownTextEditor(() => map.sourceAddress.value),
@@ -191,84 +201,88 @@ export default function BookRide() {
       >
         <FormScope handle={ride.bookingFormKey} fields={fields}>
           <ReactiveRegion>
-            {() => (
-              <BookRideForm
-                date={{
-                  label: 'Select Booking Date',
-                  hint: 'Select Date',
-                  editor: ride.bookingDateField.value,
-                  focus: ride.fieldFocus.value,
-                  onTap: openDatePicker,
-                  tapHint: 'Opens the calendar',
-                  testID: BookRideIds.date,
-                }}
-                time={{
-                  label: 'Select Booking Time',
-                  hint: 'Select Time',
-                  editor: ride.bookingTimeField.value,
-                  focus: ride.timeFocus.value,
-                  onTap: openTimePicker,
-                  tapHint: 'Opens the clock',
-                  testID: BookRideIds.time,
-                }}
-                vehicle={{ editor: ride.vehicleField.value, focus: ride.vehicleFocus.value }}
-                city={{
-                  label: 'Select Booking Location From',
-                  items: ride.cityOptions(locations.cities.value),
-                  value: ride.selectedCity.value,
-                  placeholder: CITY_PLACEHOLDER,
-                  onChanged: (name) => ride.chooseCity(name, locations.cities.peek()),
-                  testID: BookRideIds.city,
-                }}
-                locationType={{
-                  label: 'Select Location Type',
-                  items: ride.locationTypes,
-                  value: ride.locationType.value,
-                  placeholder: LOCATION_TYPE_PLACEHOLDER,
-                  onChanged: (value) => {
-                    ride.locationType.value = value;
-                  },
-                  testID: BookRideIds.locationType,
-                }}
-                tripType={{
-                  label: 'Select Trip Type',
-                  items: ride.tripTypes,
-                  value: ride.tripType.value,
-                  placeholder: TRIP_TYPE_PLACEHOLDER,
-                  onChanged: (value) => {
-                    ride.tripType.value = value;
-                  },
-                  testID: BookRideIds.tripType,
-                }}
-                pickUp={{
-                  label: 'Pick Up Address',
-                  hint: addressHint(map.sourceAddressState.value, 'Select Pick Up Address'),
-                  editor: addresses.pickUp,
-                  focus: ride.pickUpFocus.value,
-                  keyboard: 'multiline',
-                  onTap: () => openPick(true),
-                  tapHint: 'Opens the map to pick the place',
-                  testID: BookRideIds.pickUp,
-                }}
-                destination={{
-                  label: 'Destination Address',
-                  hint: addressHint(
-                    map.destinationAddressState.value,
-                    'Select Destination Address',
-                  ),
-                  editor: addresses.destination,
-                  focus: ride.destinationFocus.value,
-                  // It grows with a long address, as the pick-up field does.
-                  keyboard: 'multiline',
-                  onTap: () => openPick(false),
-                  tapHint: 'Opens the map to pick the place',
-                  testID: BookRideIds.destination,
-                }}
-                onBook={() => void ride.bookRide()}
-                busy={ride.isBooking.value}
-                notice={ride.unconfirmed.value ? tr(NOT_CONFIRMED_MESSAGE) : undefined}
-              />
-            )}
+            {() => {
+              const trip = map.tripLength;
+              return (
+                <BookRideForm
+                  date={{
+                    label: 'Select Booking Date',
+                    hint: 'Select Date',
+                    editor: ride.bookingDateField.value,
+                    focus: ride.fieldFocus.value,
+                    onTap: openDatePicker,
+                    tapHint: 'Opens the calendar',
+                    testID: BookRideIds.date,
+                  }}
+                  time={{
+                    label: 'Select Booking Time',
+                    hint: 'Select Time',
+                    editor: ride.bookingTimeField.value,
+                    focus: ride.timeFocus.value,
+                    onTap: openTimePicker,
+                    tapHint: 'Opens the clock',
+                    testID: BookRideIds.time,
+                  }}
+                  vehicle={{ editor: ride.vehicleField.value, focus: ride.vehicleFocus.value }}
+                  city={{
+                    label: 'Select Booking Location From',
+                    items: ride.cityOptions(locations.cities.value),
+                    value: ride.selectedCity.value,
+                    placeholder: CITY_PLACEHOLDER,
+                    onChanged: (name) => ride.chooseCity(name, locations.cities.peek()),
+                    testID: BookRideIds.city,
+                  }}
+                  locationType={{
+                    label: 'Select Location Type',
+                    items: ride.locationTypes,
+                    value: ride.locationType.value,
+                    placeholder: LOCATION_TYPE_PLACEHOLDER,
+                    onChanged: (value) => {
+                      ride.locationType.value = value;
+                    },
+                    testID: BookRideIds.locationType,
+                  }}
+                  tripType={{
+                    label: 'Select Trip Type',
+                    items: ride.tripTypes,
+                    value: ride.tripType.value,
+                    placeholder: TRIP_TYPE_PLACEHOLDER,
+                    onChanged: (value) => {
+                      ride.tripType.value = value;
+                    },
+                    testID: BookRideIds.tripType,
+                  }}
+                  pickUp={{
+                    label: 'Pick Up Address',
+                    hint: addressHint(map.sourceAddressState.value, 'Select Pick Up Address'),
+                    editor: addresses.pickUp,
+                    focus: ride.pickUpFocus.value,
+                    keyboard: 'multiline',
+                    onTap: () => openPick(true),
+                    tapHint: 'Opens the map to pick the place',
+                    testID: BookRideIds.pickUp,
+                  }}
+                  destination={{
+                    label: 'Destination Address',
+                    hint: addressHint(
+                      map.destinationAddressState.value,
+                      'Select Destination Address',
+                    ),
+                    editor: addresses.destination,
+                    focus: ride.destinationFocus.value,
+                    // It grows with a long address, as the pick-up field does.
+                    keyboard: 'multiline',
+                    onTap: () => openPick(false),
+                    tapHint: 'Opens the map to pick the place',
+                    testID: BookRideIds.destination,
+                  }}
+                  onBook={() => void ride.bookRide()}
+                  busy={ride.isBooking.value}
+                  notice={ride.unconfirmed.value ? tr(NOT_CONFIRMED_MESSAGE) : undefined}
+                  tripSummary={trip && tripSummaryText(trip, appLocale.current.value)}
+                />
+              );
+            }}
           </ReactiveRegion>
         </FormScope>
       </ScrollView>
