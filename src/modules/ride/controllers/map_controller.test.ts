@@ -1,5 +1,4 @@
 import polyline from '@mapbox/polyline';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { appNavigator } from '@/data/core/app_navigator';
 import {
@@ -7,7 +6,6 @@ import {
   type FakeAnswer,
   type SentRequest,
 } from '@/data/services/api/fetch_fake';
-import { GStorage, UserStorage } from '@/data/services/storage/g_storage';
 import { logger } from '@/data/utils/logger';
 import { MapTexts } from '@/modules/ride/map_texts';
 import { GeoPoint } from '@/modules/ride/models/geo_point';
@@ -664,59 +662,33 @@ describe('the trip length', () => {
   });
 });
 
-describe('recent places', () => {
-  beforeEach(async () => {
-    GStorage.closeAll();
-    await AsyncStorage.clear();
-    await GStorage.openUserBox();
-    await UserStorage.setUserId('u-1');
-  });
-
-  it('a searched place goes first; picked again from there it asks no service', async () => {
+describe('a place picked again', () => {
+  it('from where it lies already asks no service, and is picked as a suggestion is', async () => {
     const controller = await startedController();
     controller.setMapViewHandle(new FakeMap());
-    fetchFake.answer((request) =>
-      pathOf(request) === GEOCODE
-        ? {
-            status: 200,
-            body: {
-              status: 'OK',
-              results: [{ geometry: { location: { lat: 17.3616, lng: 78.4747 } } }],
-            },
-          }
-        : routeReply([[17.3616, 78.4747]]),
-    );
-    const searched = Place.fromJson(
-      { description: 'Charminar, Hyderabad', place_id: 'p-1', types: [] },
-      new Geocoding(),
-    );
-    await controller.pickPlace(true, searched);
-    const [recent, ...others] = controller.recentPlaces();
-    expect(recent).toEqual({
+    const recent = {
       placeId: 'p-1',
       address: 'Charminar, Hyderabad',
       latitude: 17.3616,
       longitude: 78.4747,
-    });
-    expect(others).toEqual([]);
-
-    const geocodeRequests = sentTo(GEOCODE).length;
-    await controller.pickPlace(false, Place.located(recent));
-    expect(sentTo(GEOCODE)).toHaveLength(geocodeRequests);
-    // As for a suggestion: the phone's address for the point replaces the description.
+    };
+    const point = await controller.pickPlace(false, Place.located(recent));
+    expect(point).toEqual(charminar);
+    expect(sentTo(GEOCODE)).toHaveLength(0);
     expect(controller.destinationPosition.peek()).toEqual(charminar);
+    // As for a suggestion: the phone's address for the point replaces the description.
     expect(controller.destinationAddress.peek()).toBe('Address at 17.3616, 78.4747');
-    expect(controller.recentPlaces()).toEqual([recent]);
+    expect(sentTo(DIRECTIONS)).toHaveLength(1);
   });
 
-  it('a place that cannot be located is not kept', async () => {
+  it('a place that cannot be located answers no point', async () => {
     const controller = await startedController();
     controller.setMapViewHandle(new FakeMap());
     fetchFake.answer({ status: 200, body: { status: 'ZERO_RESULTS', results: [] } });
-    await controller.pickPlace(
-      true,
-      Place.fromJson({ description: 'Nowhere', place_id: 'n', types: [] }, new Geocoding()),
+    const place = Place.fromJson(
+      { description: 'Nowhere', place_id: 'n', types: [] },
+      new Geocoding(),
     );
-    expect(controller.recentPlaces()).toEqual([]);
+    expect(await controller.pickPlace(true, place)).toBeUndefined();
   });
 });

@@ -4,13 +4,11 @@ import { MAPS_TIME_LIMIT_MS } from '@/data/services/api/maps_client';
 import { errorText, logger } from '@/data/utils/logger';
 import { MapTexts } from '@/modules/ride/map_texts';
 import { GeoPoint } from '@/modules/ride/models/geo_point';
-import type { RecentPlace } from '@/modules/ride/models/recent_place';
 import type { TripLength } from '@/modules/ride/models/trip_length';
 import { DirectionsService } from '@/modules/ride/service/directions_service';
 import { Geocoding } from '@/modules/ride/service/map_search_service/geocoding';
 import { pointOfResult } from '@/modules/ride/service/map_search_service/geolocation';
 import type { Place } from '@/modules/ride/service/map_search_service/place';
-import { RecentPlacesStore } from '@/modules/ride/service/recent_places_store';
 import {
   platform,
   type Camera,
@@ -139,7 +137,6 @@ export class MapController extends Controller {
   constructor(
     private readonly _directions = new DirectionsService(),
     private readonly _geocoding = new Geocoding(),
-    private readonly _recentPlaces = new RecentPlacesStore(),
   ) {
     super();
   }
@@ -331,9 +328,9 @@ export class MapController extends Controller {
   /**
    * Moves one side to a searched place: its description is the address at once, the phone's
    * address for the point replaces it once found. A place that cannot be located changes nothing
-   * and says so.
+   * and says so. Answers where the place lies, once the side is on it.
    */
-  async pickPlace(isSource: boolean, place: Place): Promise<void> {
+  async pickPlace(isSource: boolean, place: Place): Promise<GeoPoint | undefined> {
     let point: GeoPoint | undefined;
     try {
       const geolocation = await place.geolocation;
@@ -343,10 +340,10 @@ export class MapController extends Controller {
       logger.debug(errorText(error));
       const text = mapsFailureText('search', error);
       if (text) this._bar.show(text);
-      return;
+      return undefined;
     }
-    this._remember(place, point);
     await this._pick(isSource ? 'source' : 'destination', point, place.description);
+    return point;
   }
 
   /**
@@ -357,16 +354,6 @@ export class MapController extends Controller {
     if (this.sourceAddressState.value === 'none') return undefined;
     if (this.destinationAddressState.value === 'none') return undefined;
     return this.routeTrip.value;
-  }
-
-  /** The places the customer chose last in the search, newest first. */
-  recentPlaces(): RecentPlace[] {
-    try {
-      return this._recentPlaces.list();
-    } catch (error) {
-      logger.debug(errorText(error));
-      return [];
-    }
   }
 
   /**
@@ -485,20 +472,6 @@ export class MapController extends Controller {
     this._routeRequest = undefined;
     if (this.routePoints.length > 0) this.routePoints.clear();
     if (this.routeTrip.peek() !== undefined) this.routeTrip.value = undefined;
-  }
-
-  /** A searched place goes first among the customer's recent places. */
-  private _remember(place: Place, point: GeoPoint): void {
-    try {
-      void this._recentPlaces.remember({
-        placeId: place.placeId,
-        address: place.description,
-        latitude: point.latitude,
-        longitude: point.longitude,
-      });
-    } catch (error) {
-      logger.debug(errorText(error));
-    }
   }
 
   /**

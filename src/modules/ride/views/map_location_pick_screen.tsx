@@ -11,6 +11,7 @@ import { MapController } from '@/modules/ride/controllers/map_controller';
 import type { GeoPoint } from '@/modules/ride/models/geo_point';
 import { tripSummaryText } from '@/modules/ride/models/trip_length';
 import type { Place } from '@/modules/ride/service/map_search_service/place';
+import { RecentPlacesStore } from '@/modules/ride/service/recent_places_store';
 
 import { shownAddress } from './address_text';
 import { MapLocationPick } from './map_location_pick';
@@ -34,12 +35,25 @@ export default function MapLocationPickScreen() {
       isSource ? controller.sourceLocation(point) : controller.destinationLocation(point),
     [controller, isSource],
   );
+  // The customer's last chosen places, read once: a place chosen here shows the next time.
+  const [recent] = useState(() => {
+    const store = new RecentPlacesStore();
+    return { store, places: store.list() };
+  });
+  // A place located goes first among the recent places.
   const onPlaceSelected = useCallback(
-    (place: Place) => void controller.pickPlace(isSource, place),
-    [controller, isSource],
+    (place: Place) =>
+      void controller.pickPlace(isSource, place).then((point) => {
+        if (!point) return;
+        void recent.store.remember({
+          placeId: place.placeId,
+          address: place.description,
+          latitude: point.latitude,
+          longitude: point.longitude,
+        });
+      }),
+    [controller, isSource, recent],
   );
-  // Read once: what is chosen on this screen shows the next time it opens.
-  const [recentPlaces] = useState(() => controller.recentPlaces());
   // Opened from the booking form this is under way already, with the form's city.
   useEffect(() => void controller.startPick(isSource, undefined), [controller, isSource]);
 
@@ -68,7 +82,7 @@ export default function MapLocationPickScreen() {
               appNavigator.back();
             }}
             tripSummary={trip && tripSummaryText(trip, appLocale.current.value)}
-            recentPlaces={recentPlaces}
+            recentPlaces={recent.places}
             recentHeading={tr('Recent places')}
           />
         );
