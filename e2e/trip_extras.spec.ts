@@ -1,13 +1,6 @@
 // What customers of other ride apps expect besides: the trip's length and time where they decide,
 // the places they chose last, and a booking form that survives a reload.
-import {
-  expect,
-  type APIRequestContext,
-  type Locator,
-  type Page,
-  type Response,
-  test,
-} from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page, test } from '@playwright/test';
 
 import { customerKey, UserKeys } from '@/data/services/storage/storage_keys';
 import { DashboardIds } from '@/modules/dashboard/test_ids';
@@ -51,22 +44,16 @@ function englishSummary(meters: number, seconds: number): string {
   return `${distance} km · ${time}`;
 }
 
-/** Keeps the last directions reply the page received; `summary` reads it as the trip line. */
-function watchRoutes(page: Page) {
-  let last: { legs: { distance: { value: number }; duration: { value: number } }[] } | undefined;
-  const listener = async (response: Response) => {
-    if (new URL(response.url()).pathname !== DIRECTIONS_PATH || !response.ok()) return;
-    const body = (await response.json()) as { routes: (typeof last)[] };
-    last = body.routes[0];
+/** The trip line of the next directions reply the page receives, as it reads in English. */
+async function nextRouteSummary(page: Page): Promise<string> {
+  const response = await page.waitForResponse(
+    (answer) => new URL(answer.url()).pathname === DIRECTIONS_PATH && answer.ok(),
+  );
+  const body = (await response.json()) as {
+    routes: { legs: { distance: { value: number }; duration: { value: number } }[] }[];
   };
-  page.on('response', listener);
-  return {
-    summary: () => {
-      const leg = last?.legs[0];
-      return leg ? englishSummary(leg.distance.value, leg.duration.value) : undefined;
-    },
-    stop: () => page.off('response', listener),
-  };
+  const [leg] = body.routes[0].legs;
+  return englishSummary(leg.distance.value, leg.duration.value);
 }
 
 /** The element's opacity as drawn: its own times its ancestors'. */
@@ -113,7 +100,6 @@ test('after both points are chosen, the pick screen and the form show the trip l
   request,
 }) => {
   await signedIn(page, request);
-  const routes = watchRoutes(page);
 
   await openPickScreen(page, true);
   await searchAndPick(page, 'Source', 'Charminar', CHARMINAR);
@@ -125,10 +111,9 @@ test('after both points are chosen, the pick screen and the form show the trip l
 
   await formField(page, 'Destination Address').click();
   await expect(pickScreen(page)).toBeVisible();
+  const reply = nextRouteSummary(page);
   await dragMarker(page, 'destination', 80, -140);
-  await expect(pickSummary(page)).toBeVisible();
-  await expect.poll(() => routes.summary()).toBeDefined();
-  const shown = routes.summary() ?? '';
+  const shown = await reply;
   expect(shown).toMatch(/^\d+\.\d km · \d+ min$/);
   await expect(pickSummary(page)).toHaveText(shown);
   await page.screenshot({ path: 'test-results/trip_summary_pick.png' });
@@ -155,7 +140,6 @@ test('after both points are chosen, the pick screen and the form show the trip l
   await expect(pickScreen(page)).toHaveCount(0);
   await expect(formField(page, 'Destination Address')).not.toHaveValue('');
   await expect(formSummary(page)).toHaveCount(0);
-  routes.stop();
 });
 
 test('focusing the empty search offers the places chosen last; one tap picks, with no search request', async ({
