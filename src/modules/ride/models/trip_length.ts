@@ -1,4 +1,4 @@
-import type { AppLocale } from '@/data/core/app_locale';
+import { appLocale, type AppLocale } from '@/data/core/app_locale';
 import { decodeOrNone, jsonField, jsonObject } from '@/data/services/api/json';
 import { translateFor } from '@/data/services/translations/translate';
 
@@ -79,4 +79,9 @@ export function tripSummaryText(trip: TripLength, locale: AppLocale | undefined)
   if (hours > 0) parts.push(`${numberText(hours, tag, 0)} ${unit('h')}`);
   if (rest > 0 || hours === 0) parts.push(`${numberText(rest, tag, 0)} ${unit('min')}`);
   return `${distance} ${unit('km')} · ${parts.join(' ')}`;
+}
+
+/** The trip line in the app's current language; reactive regions that call it follow a switch. */
+export function shownTripSummary(trip: TripLength | undefined): string | undefined {
+  return trip && tripSummaryText(trip, appLocale.current.value);
 }

@@ -2,7 +2,6 @@ import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TextFieldController } from '@/data/controllers/text_field_controller';
-import { appLocale } from '@/data/core/app_locale';
 import { ShownTextEditor, type FocusHandle, type TextEditor } from '@/data/core/editing';
 import { lazyModule } from '@/data/core/lazy_module';
 import { ReactiveRegion } from '@/data/core/reactive_region';
@@ -28,7 +27,7 @@ import {
   RideController,
   TRIP_TYPE_PLACEHOLDER,
 } from '@/modules/ride/controllers/ride_controller';
-import { tripSummaryText } from '@/modules/ride/models/trip_length';
+import { shownTripSummary } from '@/modules/ride/models/trip_length';
 import { BookRideIds, TripSummaryIds } from '@/modules/ride/test_ids';
 import type { DateTimePickerProps, PickerMode } from '@/platform/date_time_picker_types';
 
@@ -201,88 +200,85 @@ export default function BookRide() {
       >
         <FormScope handle={ride.bookingFormKey} fields={fields}>
           <ReactiveRegion>
-            {() => {
-              const trip = map.tripLength;
-              return (
-                <BookRideForm
-                  date={{
-                    label: 'Select Booking Date',
-                    hint: 'Select Date',
-                    editor: ride.bookingDateField.value,
-                    focus: ride.fieldFocus.value,
-                    onTap: openDatePicker,
-                    tapHint: 'Opens the calendar',
-                    testID: BookRideIds.date,
-                  }}
-                  time={{
-                    label: 'Select Booking Time',
-                    hint: 'Select Time',
-                    editor: ride.bookingTimeField.value,
-                    focus: ride.timeFocus.value,
-                    onTap: openTimePicker,
-                    tapHint: 'Opens the clock',
-                    testID: BookRideIds.time,
-                  }}
-                  vehicle={{ editor: ride.vehicleField.value, focus: ride.vehicleFocus.value }}
-                  city={{
-                    label: 'Select Booking Location From',
-                    items: ride.cityOptions(locations.cities.value),
-                    value: ride.selectedCity.value,
-                    placeholder: CITY_PLACEHOLDER,
-                    onChanged: (name) => ride.chooseCity(name, locations.cities.peek()),
-                    testID: BookRideIds.city,
-                  }}
-                  locationType={{
-                    label: 'Select Location Type',
-                    items: ride.locationTypes,
-                    value: ride.locationType.value,
-                    placeholder: LOCATION_TYPE_PLACEHOLDER,
-                    onChanged: (value) => {
-                      ride.locationType.value = value;
-                    },
-                    testID: BookRideIds.locationType,
-                  }}
-                  tripType={{
-                    label: 'Select Trip Type',
-                    items: ride.tripTypes,
-                    value: ride.tripType.value,
-                    placeholder: TRIP_TYPE_PLACEHOLDER,
-                    onChanged: (value) => {
-                      ride.tripType.value = value;
-                    },
-                    testID: BookRideIds.tripType,
-                  }}
-                  pickUp={{
-                    label: 'Pick Up Address',
-                    hint: addressHint(map.sourceAddressState.value, 'Select Pick Up Address'),
-                    editor: addresses.pickUp,
-                    focus: ride.pickUpFocus.value,
-                    keyboard: 'multiline',
-                    onTap: () => openPick(true),
-                    tapHint: 'Opens the map to pick the place',
-                    testID: BookRideIds.pickUp,
-                  }}
-                  destination={{
-                    label: 'Destination Address',
-                    hint: addressHint(
-                      map.destinationAddressState.value,
-                      'Select Destination Address',
-                    ),
-                    editor: addresses.destination,
-                    focus: ride.destinationFocus.value,
-                    // It grows with a long address, as the pick-up field does.
-                    keyboard: 'multiline',
-                    onTap: () => openPick(false),
-                    tapHint: 'Opens the map to pick the place',
-                    testID: BookRideIds.destination,
-                  }}
-                  onBook={() => void ride.bookRide()}
-                  busy={ride.isBooking.value}
-                  notice={ride.unconfirmed.value ? tr(NOT_CONFIRMED_MESSAGE) : undefined}
-                  tripSummary={trip && tripSummaryText(trip, appLocale.current.value)}
-                />
-              );
-            }}
+            {() => (
+              <BookRideForm
+                date={{
+                  label: 'Select Booking Date',
+                  hint: 'Select Date',
+                  editor: ride.bookingDateField.value,
+                  focus: ride.fieldFocus.value,
+                  onTap: openDatePicker,
+                  tapHint: 'Opens the calendar',
+                  testID: BookRideIds.date,
+                }}
+                time={{
+                  label: 'Select Booking Time',
+                  hint: 'Select Time',
+                  editor: ride.bookingTimeField.value,
+                  focus: ride.timeFocus.value,
+                  onTap: openTimePicker,
+                  tapHint: 'Opens the clock',
+                  testID: BookRideIds.time,
+                }}
+                vehicle={{ editor: ride.vehicleField.value, focus: ride.vehicleFocus.value }}
+                city={{
+                  label: 'Select Booking Location From',
+                  items: ride.cityOptions(locations.cities.value),
+                  value: ride.selectedCity.value,
+                  placeholder: CITY_PLACEHOLDER,
+                  onChanged: (name) => ride.chooseCity(name, locations.cities.peek()),
+                  testID: BookRideIds.city,
+                }}
+                locationType={{
+                  label: 'Select Location Type',
+                  items: ride.locationTypes,
+                  value: ride.locationType.value,
+                  placeholder: LOCATION_TYPE_PLACEHOLDER,
+                  onChanged: (value) => {
+                    ride.locationType.value = value;
+                  },
+                  testID: BookRideIds.locationType,
+                }}
+                tripType={{
+                  label: 'Select Trip Type',
+                  items: ride.tripTypes,
+                  value: ride.tripType.value,
+                  placeholder: TRIP_TYPE_PLACEHOLDER,
+                  onChanged: (value) => {
+                    ride.tripType.value = value;
+                  },
+                  testID: BookRideIds.tripType,
+                }}
+                pickUp={{
+                  label: 'Pick Up Address',
+                  hint: addressHint(map.sourceAddressState.value, 'Select Pick Up Address'),
+                  editor: addresses.pickUp,
+                  focus: ride.pickUpFocus.value,
+                  keyboard: 'multiline',
+                  onTap: () => openPick(true),
+                  tapHint: 'Opens the map to pick the place',
+                  testID: BookRideIds.pickUp,
+                }}
+                destination={{
+                  label: 'Destination Address',
+                  hint: addressHint(
+                    map.destinationAddressState.value,
+                    'Select Destination Address',
+                  ),
+                  editor: addresses.destination,
+                  focus: ride.destinationFocus.value,
+                  // It grows with a long address, as the pick-up field does.
+                  keyboard: 'multiline',
+                  onTap: () => openPick(false),
+                  tapHint: 'Opens the map to pick the place',
+                  testID: BookRideIds.destination,
+                }}
+                onBook={() => void ride.bookRide()}
+                busy={ride.isBooking.value}
+                notice={ride.unconfirmed.value ? tr(NOT_CONFIRMED_MESSAGE) : undefined}
+                tripSummary={shownTripSummary(map.tripLength)}
+              />
+            )}
           </ReactiveRegion>
         </FormScope>
       </ScrollView>

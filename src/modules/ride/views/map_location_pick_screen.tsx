@@ -1,7 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
 
-import { appLocale } from '@/data/core/app_locale';
 import { appNavigator } from '@/data/core/app_navigator';
 import { ReactiveRegion } from '@/data/core/reactive_region';
 import { usePut } from '@/data/core/use_controller';
@@ -9,7 +8,7 @@ import type { RootStackParamList, Routes } from '@/data/routes/route_names';
 import { tr } from '@/data/services/translations/translate';
 import { MapController } from '@/modules/ride/controllers/map_controller';
 import type { GeoPoint } from '@/modules/ride/models/geo_point';
-import { tripSummaryText } from '@/modules/ride/models/trip_length';
+import { shownTripSummary } from '@/modules/ride/models/trip_length';
 import type { Place } from '@/modules/ride/service/map_search_service/place';
 import { RecentPlacesStore } from '@/modules/ride/service/recent_places_store';
 
@@ -59,34 +58,31 @@ export default function MapLocationPickScreen() {
 
   return (
     <ReactiveRegion>
-      {() => {
-        const trip = controller.tripLength;
-        return (
-          <MapLocationPick
-            isSource={isSource}
-            position={(isSource ? controller.sourcePosition : controller.destinationPosition).value}
-            address={shownAddress(
-              (isSource ? controller.sourceAddress : controller.destinationAddress).value,
-              (isSource ? controller.sourceAddressState : controller.destinationAddressState).value,
-            )}
-            route={controller.routePoints.value}
-            onMarkerDragEnd={(point) => void locate(point)}
-            onMapReady={(handle) => controller.setMapViewHandle(handle)}
-            onPlaceSelected={onPlaceSelected}
-            onMyLocation={() => void controller.mapSetCurrentLocation(isSource)}
-            onDone={() => {
-              // Never back to the form with the address of another point.
-              if (!controller.confirmSide(isSource)) return;
-              // Back to the form even while a message of this screen shows.
-              appNavigator.dismissMessageBar();
-              appNavigator.back();
-            }}
-            tripSummary={trip && tripSummaryText(trip, appLocale.current.value)}
-            recentPlaces={recent.places}
-            recentHeading={tr('Recent places')}
-          />
-        );
-      }}
+      {() => (
+        <MapLocationPick
+          isSource={isSource}
+          position={(isSource ? controller.sourcePosition : controller.destinationPosition).value}
+          address={shownAddress(
+            (isSource ? controller.sourceAddress : controller.destinationAddress).value,
+            (isSource ? controller.sourceAddressState : controller.destinationAddressState).value,
+          )}
+          route={controller.routePoints.value}
+          onMarkerDragEnd={(point) => void locate(point)}
+          onMapReady={(handle) => controller.setMapViewHandle(handle)}
+          onPlaceSelected={onPlaceSelected}
+          onMyLocation={() => void controller.mapSetCurrentLocation(isSource)}
+          onDone={() => {
+            // Never back to the form with the address of another point.
+            if (!controller.confirmSide(isSource)) return;
+            // Back to the form even while a message of this screen shows.
+            appNavigator.dismissMessageBar();
+            appNavigator.back();
+          }}
+          tripSummary={shownTripSummary(controller.tripLength)}
+          recentPlaces={recent.places}
+          recentHeading={tr('Recent places')}
+        />
+      )}
     </ReactiveRegion>
   );
 }
