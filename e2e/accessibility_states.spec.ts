@@ -57,13 +57,14 @@ test.describe('accessibility of every state', () => {
 
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await expect(page.getByTestId(LoginIds.screen)).toBeVisible();
-    await page.route('**/_api/ping', (route) => route.abort('internetdisconnected'));
     await formField(page, 'Enter Mobile Number').fill('9876543210');
     await formField(page, 'Enter Password').fill('secret');
+    await page.context().setOffline(true);
     await loginButton(page).click();
     await expect(page.getByTestId(NoNetworkIds.title)).toBeVisible();
     await waitForStill(page.getByTestId(NoNetworkIds.ok));
     await expectAccessible(page, 'no-network dialog');
+    await page.context().setOffline(false);
   });
 
   test('dashboard, booking form, pickers, drop-downs, map pick, drawer, profile', async ({

@@ -9,6 +9,7 @@ import { DashboardIds } from '@/modules/dashboard/test_ids';
 import { HomeIds } from '@/modules/home/test_ids';
 
 import {
+  loginButton,
   openLogin,
   photoButton,
   registerButton,
@@ -177,18 +178,21 @@ test.describe.serial('accounts', () => {
   test('no network: one dialog, nothing sent, and "OK" closes it', async ({ page }) => {
     await openLogin(page);
     let logins = 0;
-    await page.route('**/_api/ping', (route) => route.abort('internetdisconnected'));
     await page.route('**/_api/user/login', (route) => {
       logins += 1;
       return route.continue();
     });
-    await submitLogin(page, number, password);
+    // The device says it is offline: nothing goes out, no probe first.
+    await fillFields(page, { 'Enter Mobile Number': number, 'Enter Password': password });
+    await page.context().setOffline(true);
+    await loginButton(page).click();
     await expect(page.getByTestId(NoNetworkIds.title)).toHaveText('No Network Found');
     await expect(page.getByTestId(NoNetworkIds.message)).toHaveText(
       'Please check your internet connection',
     );
-    await expect(bar(page)).toHaveText('unable to login');
-    await expect(bar(page)).toBeInViewport();
+    // The dialog says it all: no "unable to login" beside it.
+    await expect(bar(page)).toHaveCount(0);
+    await page.context().setOffline(false);
     await page.screenshot({ path: 'test-results/no-network.png' });
     // A modal dialog named by its title holds the answer.
     const dialog = page.getByRole('dialog', { name: 'No Network Found' });

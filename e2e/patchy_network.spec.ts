@@ -72,7 +72,7 @@ async function expectFailureSaid(page: Page, fault: Fault, calledAt = Date.now()
 
 /** After the network's return: the no-network dialog, if one is up, is closed with "OK". */
 async function closeNoNetworkDialog(page: Page, fault: Fault) {
-  if (fault !== 'offline') return;
+  if (fault !== 'offline' || (await noNetworkDialog(page).count()) === 0) return;
   await noNetworkDialog(page).getByRole('button', { name: 'OK' }).click();
   await expect(noNetworkDialog(page)).toHaveCount(0);
 }
@@ -111,11 +111,11 @@ test.describe('login', () => {
       }
       await expectFailureSaid(page, fault);
       expect(await uid(page)).toBeUndefined();
+      await handle.lift();
+      // The screen behind the no-network dialog is inert until "OK".
+      await closeNoNetworkDialog(page, fault);
       await expect(formField(page, 'Enter Mobile Number')).toHaveValue(customer.number);
       await expect(formField(page, 'Enter Password')).toHaveValue(customer.password);
-
-      await handle.lift();
-      await closeNoNetworkDialog(page, fault);
       await loginButton(page).click();
       await expect(dashboard(page)).toBeVisible();
       expect(await uid(page)).toBe(customer.id);
@@ -173,12 +173,11 @@ test.describe('registration', () => {
       }
       await expectFailureSaid(page, fault);
       expect(await uid(page)).toBeUndefined();
-      await expect(formField(page, 'Enter Mobile Number')).toHaveValue(number);
       await handle.lift();
       // Where the request reached the server the account exists, though the app never heard.
       expect(await canLogIn(request, number, password)).toBe(WORK_DONE.has(fault));
-
       await closeNoNetworkDialog(page, fault);
+      await expect(formField(page, 'Enter Mobile Number')).toHaveValue(number);
       await registerButton(page).click();
       await expect(dashboard(page)).toBeVisible();
       expect(await uid(page)).toEqual(expect.any(String));
@@ -214,13 +213,12 @@ test.describe('profile save', () => {
         return;
       }
       await expectFailureSaid(page, fault);
-      await expect(formField(page, 'Full Name')).toHaveValue('Asha Renamed');
       await handle.lift();
       expect((await serverUser(request, customer.id))?.name).toBe(
         WORK_DONE.has(fault) ? 'Asha Renamed' : customer.name,
       );
-
       await closeNoNetworkDialog(page, fault);
+      await expect(formField(page, 'Full Name')).toHaveValue('Asha Renamed');
       // A bar from the failure may still be on show; the success comes after it.
       await save.click();
       await expect(messageBar(page)).toHaveText('Profile Successfully Updated!', {
@@ -298,10 +296,19 @@ test.describe('start-up signed in', () => {
       // The splash stands its 3 s whatever the network; the dashboard's calls come after it, and
       // where its code did not arrive the splash says so.
       const missingCode = page.getByText('This part of the app could not load');
-      await expect(dashboard(page).or(missingCode).first()).toBeVisible({ timeout: 6000 });
-      // With the server gone, the dashboard's code cannot come either: that is what is said.
-      if (fault === 'killed') await expect(missingCode.first()).toBeVisible();
-      else await expectFailureSaid(page, fault, Date.now());
+      if (fault === 'offline') {
+        // Offline from the first call (during the splash), the no-network dialog's own code may
+        // not have come: the message bar says it then.
+        const barSaysIt = page.getByText('Please check your internet connection');
+        await expect(noNetworkDialog(page).or(barSaysIt).first()).toBeVisible();
+        await expect(dashboard(page).or(missingCode).first()).toBeVisible({ timeout: 6000 });
+      } else if (fault === 'killed') {
+        // With the server gone, the dashboard's code cannot come either: that is what is said.
+        await expect(missingCode.first()).toBeVisible({ timeout: 6000 });
+      } else {
+        await expect(dashboard(page).or(missingCode).first()).toBeVisible({ timeout: 6000 });
+        await expectFailureSaid(page, fault, Date.now());
+      }
       await expect(page.getByText('unable to login')).toHaveCount(0);
       // Nothing shows a customer's data that never came.
       if ((await name.count()) > 0) await expect(name).toHaveText('User');

@@ -158,7 +158,11 @@ export async function injectFault(
   const routed = async (handler: (route: Route) => Promise<void>) => {
     const wrapped = async (route: Route) => {
       hits += 1;
-      await handler(route);
+      // A request the page gave up on meanwhile (its time limit, a screen that left) is no
+      // longer there to answer.
+      await handler(route).catch((error: unknown) => {
+        if (!String(error).includes('already handled')) throw error;
+      });
     };
     await page.route(match, wrapped);
     return async () => {

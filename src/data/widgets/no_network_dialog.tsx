@@ -1,6 +1,7 @@
 import React from 'react';
 
 import { appNavigator } from '@/data/core/app_navigator';
+import { CustomSnackBar } from '@/data/core/custom_snack_bar';
 import { lazyModule } from '@/data/core/lazy_module';
 import type { NoNetworkHook } from '@/data/services/api/http_service';
 import { tr } from '@/data/services/translations/translate';
@@ -50,7 +51,11 @@ export const noNetworkDialog: NoNetworkHook = {
           noNetworkTitle(),
         ),
       )
-      .catch((error: unknown) => logger.debug(`No-network dialog: ${errorText(error)}`))
+      .catch((error: unknown) => {
+        // The network went before the dialog's code came: the message bar says it instead.
+        logger.debug(`No-network dialog: ${errorText(error)}`);
+        new CustomSnackBar().errorSnackBar(tr('Please check your internet connection'));
+      })
       .finally(() => {
         _open = false;
       });
