@@ -27,3 +27,15 @@ export const BookRideIds = {
   submit: 'book-ride-submit',
   notice: 'book-ride-notice',
 } as const;
+
+export const TripSummaryIds = {
+  /** Under the pick screen's search bar. */
+  pick: 'trip-summary-pick',
+  /** Under the booking form's destination field. */
+  form: 'trip-summary-form',
+} as const;
+
+export const RecentPlacesIds = {
+  list: 'recent-places',
+  option: (index: number) => `recent-place-${index}`,
+} as const;

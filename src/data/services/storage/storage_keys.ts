@@ -11,7 +11,18 @@ export function boxStorageKey(name: string): string {
 
 export const BoxNames = { user: 'user', settings: 'settings' } as const;
 
-export const UserKeys = { uid: 'uid' } as const;
+export const UserKeys = {
+  uid: 'uid',
+  /** The customer's last chosen places, one key per customer (`customerKey`). */
+  recentPlaces: 'recent_places',
+  /** The half-filled booking form, one key per customer (`customerKey`). */
+  bookingDraft: 'booking_draft',
+} as const;
+
+/** The key of one customer's own entry under `key` in the user box; none without a customer. */
+export function customerKey(key: string, userId: string | undefined): string | undefined {
+  return userId === undefined || userId === '' ? undefined : `${key}.${userId}`;
+}
 
 export const SettingsKeys = {
   languageCode: 'language_code',

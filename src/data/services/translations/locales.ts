@@ -38,6 +38,11 @@ export const translationKeys = [
   'Could not save your profile',
   'Could not upload your photo',
   'Uploading photo',
+  // The trip's length and time, and the recent places of the place search.
+  'km',
+  'min',
+  'h',
+  'Recent places',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];
@@ -92,6 +97,10 @@ export const Locales = {
       'Could not save your profile': 'Could not save your profile',
       'Could not upload your photo': 'Could not upload your photo',
       'Uploading photo': 'Uploading photo',
+      km: 'km',
+      min: 'min',
+      h: 'h',
+      'Recent places': 'Recent places',
     }),
     te_IN: localeDataModel({
       Home: 'హోమ్',
@@ -129,6 +138,10 @@ export const Locales = {
       'Could not save your profile': 'మీ ప్రొఫైల్ సేవ్ కాలేదు',
       'Could not upload your photo': 'మీ ఫోటో అప్ లోడ్ కాలేదు',
       'Uploading photo': 'ఫోటో అప్ లోడ్ అవుతోంది',
+      km: 'కి.మీ.',
+      min: 'నిమి.',
+      h: 'గం.',
+      'Recent places': 'ఇటీవలి ప్రదేశాలు',
     }),
     hi_IN: localeDataModel({
       Home: 'होम',
@@ -167,6 +180,10 @@ export const Locales = {
       'Could not save your profile': 'आपकी प्रोफ़ाइल सहेजी नहीं जा सकी',
       'Could not upload your photo': 'आपकी फ़ोटो अपलोड नहीं हो सकी',
       'Uploading photo': 'फ़ोटो अपलोड हो रही है',
+      km: 'कि.मी.',
+      min: 'मिनट',
+      h: 'घंटे',
+      'Recent places': 'हाल की जगहें',
     }),
   } as Readonly<Record<string, LocaleTable>>,
 };

@@ -2,6 +2,7 @@ import { appNavigator } from '@/data/core/app_navigator';
 import { Controller } from '@/data/core/controller';
 import { CustomSnackBar } from '@/data/core/custom_snack_bar';
 import { FocusHandle, FormHandle, TextEditor } from '@/data/core/editing';
+import { registry } from '@/data/core/instance_registry';
 import { Observable, obs } from '@/data/core/observable';
 import { reconnect } from '@/data/core/reconnect';
 import { Routes } from '@/data/routes/route_names';
@@ -17,6 +18,7 @@ import { errorText, logger } from '@/data/utils/logger';
 import { AuthModel, type UserModel } from '@/modules/authentication/models/auth_model';
 import { AuthService } from '@/modules/authentication/service/auth_service';
 import { FCMNotificationService } from '@/modules/notification/service/fcm_notification_service';
+import { MapController } from '@/modules/ride/controllers/map_controller';
 import { PhotoPermissionError, platform, type PhotoSource, type PickedPhoto } from '@/platform';
 
 /** Said when the backend refuses a profile change or a photo. */
@@ -337,6 +339,8 @@ export class AuthController extends Controller {
 
   logoutUser(): void {
     void GStorage.deleteUserBox();
+    // The trip on the map is the leaving customer's too; that controller lives for the whole run.
+    if (registry.isRegistered(MapController)) registry.find(MapController).resetfields();
     appNavigator.clearAndOpen(Routes.login);
   }
 

@@ -579,3 +579,116 @@ describe('replies for points since replaced', () => {
     expect(controller.routePoints.peek()).toEqual([new GeoPoint(17.4435, 78.3772)]);
   });
 });
+
+describe('the trip length', () => {
+  function routeWithLegs(meters: number, seconds: number): FakeAnswer {
+    return {
+      status: 200,
+      body: {
+        status: 'OK',
+        routes: [
+          {
+            overview_polyline: { points: polyline.encode([[17.3616, 78.4747]], 5) },
+            legs: [{ distance: { value: meters }, duration: { value: seconds } }],
+          },
+        ],
+      },
+    };
+  }
+
+  async function bothChosen() {
+    const controller = await startedController();
+    controller.setMapViewHandle(new FakeMap());
+    fetchFake.answer(routeWithLegs(12400, 1680));
+    await controller.sourceLocation(charminar);
+    await flush();
+    // The destination is still the device position, which the customer did not choose.
+    expect(controller.routeTrip.peek()).toEqual({ meters: 12400, seconds: 1680 });
+    expect(controller.tripLength).toBeUndefined();
+    await controller.destinationLocation(hitec);
+    await flush();
+    expect(controller.tripLength).toEqual({ meters: 12400, seconds: 1680 });
+    return controller;
+  }
+
+  it('shows once both points are chosen and their route has come', async () => {
+    await bothChosen();
+  });
+
+  it.each([
+    ['a failed request', new TypeError('Network request failed')],
+    ['no route between the points', { status: 200, body: { status: 'ZERO_RESULTS', routes: [] } }],
+    ['a route without legs', routeReply([[17.4435, 78.3772]])],
+  ] as const)('is gone after %s for moved points', async (_name, answer) => {
+    const controller = await bothChosen();
+    fetchFake.answer(answer);
+    await controller.sourceLocation(airport);
+    await flush();
+    expect(controller.tripLength).toBeUndefined();
+  });
+
+  it('goes at once when a point moves, before the new route comes', async () => {
+    const controller = await bothChosen();
+    let reply: ((answer: FakeAnswer) => void) | undefined;
+    fetchFake.answer(() => new Promise<FakeAnswer>((resolve) => (reply = resolve)));
+    void controller.destinationLocation(airport);
+    await flush();
+    expect(controller.tripLength).toBeUndefined();
+    reply?.(routeWithLegs(30000, 2400));
+    await flush();
+    expect(controller.tripLength).toEqual({ meters: 30000, seconds: 2400 });
+  });
+
+  it('a failed request for the same points removes it', async () => {
+    const controller = await bothChosen();
+    fetchFake.answer({ status: 500, body: {} });
+    await controller.setPolyLine();
+    expect(controller.tripLength).toBeUndefined();
+  });
+
+  it('points put back from a kept form are chosen ones; a late fix leaves them', async () => {
+    fakes.location.position = new Error('no fix yet');
+    const controller = await startedController();
+    controller.restorePoint(true, charminar, 'Charminar, Hyderabad');
+    controller.restorePoint(false, hitec, 'HITEC City, Hyderabad');
+    expect(controller.sourceAddressState.peek()).toBe('known');
+    fetchFake.answer(routeWithLegs(15000, 2000));
+    await controller.setPolyLine();
+    expect(controller.tripLength).toEqual({ meters: 15000, seconds: 2000 });
+    fakes.location.position = { latitude: 17.385, longitude: 78.4867 };
+    await controller.checkLocationPermission();
+    expect(controller.sourcePosition.peek()).toBe(charminar);
+    expect(controller.destinationAddress.peek()).toBe('HITEC City, Hyderabad');
+  });
+});
+
+describe('a place picked again', () => {
+  it('from where it lies already asks no service, and is picked as a suggestion is', async () => {
+    const controller = await startedController();
+    controller.setMapViewHandle(new FakeMap());
+    const recent = {
+      placeId: 'p-1',
+      address: 'Charminar, Hyderabad',
+      latitude: 17.3616,
+      longitude: 78.4747,
+    };
+    const point = await controller.pickPlace(false, Place.located(recent));
+    expect(point).toEqual(charminar);
+    expect(sentTo(GEOCODE)).toHaveLength(0);
+    expect(controller.destinationPosition.peek()).toEqual(charminar);
+    // As for a suggestion: the phone's address for the point replaces the description.
+    expect(controller.destinationAddress.peek()).toBe('Address at 17.3616, 78.4747');
+    expect(sentTo(DIRECTIONS)).toHaveLength(1);
+  });
+
+  it('a place that cannot be located answers no point', async () => {
+    const controller = await startedController();
+    controller.setMapViewHandle(new FakeMap());
+    fetchFake.answer({ status: 200, body: { status: 'ZERO_RESULTS', results: [] } });
+    const place = Place.fromJson(
+      { description: 'Nowhere', place_id: 'n', types: [] },
+      new Geocoding(),
+    );
+    expect(await controller.pickPlace(true, place)).toBeUndefined();
+  });
+});

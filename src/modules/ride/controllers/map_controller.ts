@@ -4,6 +4,7 @@ import { MAPS_TIME_LIMIT_MS } from '@/data/services/api/maps_client';
 import { errorText, logger } from '@/data/utils/logger';
 import { MapTexts } from '@/modules/ride/map_texts';
 import { GeoPoint } from '@/modules/ride/models/geo_point';
+import type { TripLength } from '@/modules/ride/models/trip_length';
 import { DirectionsService } from '@/modules/ride/service/directions_service';
 import { Geocoding } from '@/modules/ride/service/map_search_service/geocoding';
 import { pointOfResult } from '@/modules/ride/service/map_search_service/geolocation';
@@ -107,6 +108,8 @@ export class MapController extends Controller {
   readonly sourcePosition = obs.value<GeoPoint>(GeoPoint.origin);
   readonly destinationPosition = obs.value<GeoPoint>(GeoPoint.origin);
   readonly routePoints = new ObservableList<GeoPoint>();
+  /** The length and time of the route on show; none with no route or a failed request. */
+  readonly routeTrip = obs.value<TripLength | undefined>(undefined);
   readonly sourceAddress = obs.text();
   readonly destinationAddress = obs.text();
   readonly sourceAddressState = obs.value<AddressState>('none');
@@ -304,14 +307,18 @@ export class MapController extends Controller {
     const current = () =>
       this._isCurrent('source', origin) && this._isCurrent('destination', destination);
     try {
-      const points = await this._directions.drivingRoute(origin, destination, request.signal);
+      const route = await this._directions.drivingRoute(origin, destination, request.signal);
       // A route asked for points since moved would be drawn between the wrong places.
-      if (current()) this.routePoints.assignAll(points);
+      if (current()) {
+        this.routePoints.assignAll(route.points);
+        this.routeTrip.value = route.points.length > 0 ? route.trip : undefined;
+      }
     } catch (error) {
       logger.debug(errorText(error));
       const text = mapsFailureText('route', error);
       if (!text || !current()) return;
       this.routePoints.clear();
+      this.routeTrip.value = undefined;
       this._routeBar.show(text);
     } finally {
       if (this._routeRequest === request) this._routeRequest = undefined;
@@ -321,9 +328,9 @@ export class MapController extends Controller {
   /**
    * Moves one side to a searched place: its description is the address at once, the phone's
    * address for the point replaces it once found. A place that cannot be located changes nothing
-   * and says so.
+   * and says so. Answers where the place lies, once the side is on it.
    */
-  async pickPlace(isSource: boolean, place: Place): Promise<void> {
+  async pickPlace(isSource: boolean, place: Place): Promise<GeoPoint | undefined> {
     let point: GeoPoint | undefined;
     try {
       const geolocation = await place.geolocation;
@@ -333,9 +340,31 @@ export class MapController extends Controller {
       logger.debug(errorText(error));
       const text = mapsFailureText('search', error);
       if (text) this._bar.show(text);
-      return;
+      return undefined;
     }
     await this._pick(isSource ? 'source' : 'destination', point, place.description);
+    return point;
+  }
+
+  /**
+   * The length and time of the trip, once the customer has chosen both points and the route
+   * between them has come; none while either is missing or the last route request failed.
+   */
+  get tripLength(): TripLength | undefined {
+    if (this.sourceAddressState.value === 'none') return undefined;
+    if (this.destinationAddressState.value === 'none') return undefined;
+    return this.routeTrip.value;
+  }
+
+  /**
+   * Puts a side back on a point the customer chose before (a kept booking form) with its address;
+   * the route between the points is not asked here.
+   */
+  restorePoint(isSource: boolean, point: GeoPoint, address: string): void {
+    const side: MapSide = isSource ? 'source' : 'destination';
+    this._picked[side] = true;
+    this._lastPicked = point;
+    this._setPoint(side, point, 'known', address);
   }
 
   /**
@@ -442,6 +471,7 @@ export class MapController extends Controller {
     this._routeRequest?.abort();
     this._routeRequest = undefined;
     if (this.routePoints.length > 0) this.routePoints.clear();
+    if (this.routeTrip.peek() !== undefined) this.routeTrip.value = undefined;
   }
 
   /**

@@ -41,7 +41,23 @@ describe('Directions replies', () => {
     ['"NOT_FOUND"', 200, { status: 'NOT_FOUND', geocoded_waypoints: [] }, 0],
   ])('%s (HTTP %i) answers a route or none', async (_name, status, body, count) => {
     fetchFake.answer({ status, body });
-    expect(await ask()).toHaveLength(count);
+    expect((await ask()).points).toHaveLength(count);
+  });
+
+  const leg = (meters: number, seconds: number) => ({
+    distance: { text: `${meters} m`, value: meters },
+    duration: { text: `${seconds} s`, value: seconds },
+  });
+  it.each([
+    ['one leg', [leg(12400, 1680)], { meters: 12400, seconds: 1680 }],
+    ['two legs, summed', [leg(1000, 60), leg(400, 30)], { meters: 1400, seconds: 90 }],
+    ['a leg without its figures', [{ distance: { text: '3 km' } }], undefined],
+    ['no legs', undefined, undefined],
+  ])('the route keeps its length and time: %s', async (_name, legs, trip) => {
+    fetchFake.answer({ status: 200, body: { status: 'OK', routes: [{ ...route, legs }] } });
+    const answer = await ask();
+    expect(answer.points).toHaveLength(3);
+    expect(answer.trip).toEqual(trip);
   });
 
   // None of these is an answer about the two points: the caller must not take them for "no route".

@@ -5,10 +5,11 @@ import { registry } from '@/data/core/instance_registry';
 import { InitialBindings } from '@/data/routes/initial_bindings';
 import { Routes } from '@/data/routes/route_names';
 import { fetchFakePerTest, type SentRequest } from '@/data/services/api/fetch_fake';
+import { customerKey, UserKeys } from '@/data/services/storage/storage_keys';
 import { DropDownIds, fieldIds, MessageBarIds } from '@/data/test_ids';
 import { MapController } from '@/modules/ride/controllers/map_controller';
 import { RideController } from '@/modules/ride/controllers/ride_controller';
-import { BookRideIds, MapLocationPickIds } from '@/modules/ride/test_ids';
+import { BookRideIds, MapLocationPickIds, TripSummaryIds } from '@/modules/ride/test_ids';
 import { PickerTestIds } from '@/platform/date_time_picker_types';
 import { freshApp, renderRoutes } from '@/test_support/render_app';
 
@@ -238,4 +239,62 @@ test('"Book Driver" is busy while the booking is in flight; a burst right after 
   expect(errorOf(BookRideIds.vehicle)).toBeUndefined();
   expect(errorOf(BookRideIds.date)).toBeUndefined();
   expect(bookRequests()).toHaveLength(1);
+});
+
+describe('the kept form', () => {
+  const nextYear = new Date().getFullYear() + 1;
+  const KEPT = {
+    date: `${nextYear}-03-09`,
+    time: '14:05',
+    vehicle: 'Swift - TS01234',
+    city: { name: 'Hyderabad', id: 1 },
+    locationType: 'Out Station',
+    tripType: 'Round Trip',
+    pickUp: { address: 'Charminar, Hyderabad', latitude: 17.3616, longitude: 78.4747 },
+    destination: { address: 'HITEC City, Hyderabad', latitude: 17.4435, longitude: 78.3772 },
+  };
+
+  test('the form shown again holds every field, and the trip length under the destination', async () => {
+    await freshApp({
+      user: {
+        uid: 'u-1',
+        [String(customerKey(UserKeys.bookingDraft, 'u-1'))]: JSON.stringify(KEPT),
+      },
+    });
+    const directions = {
+      status: 200,
+      body: {
+        status: 'OK',
+        routes: [
+          {
+            overview_polyline: { points: '_p~iF~ps|U_ulLnnqC' },
+            legs: [{ distance: { value: 15240 }, duration: { value: 2100 } }],
+          },
+        ],
+      },
+    };
+    fetchFake.answer((request) =>
+      request.url.includes('/maps/api/directions/')
+        ? directions
+        : { status: 200, body: { status: 'success', code: 200, data: CITIES } },
+    );
+    InitialBindings.initializeBindings();
+    await renderRoutes(Routes.dashboard, { [Routes.dashboard]: BookRide });
+    await screen.findByTestId(BookRideIds.screen);
+    await settle();
+
+    expect(
+      [BookRideIds.date, BookRideIds.time, BookRideIds.vehicle].map((id) =>
+        valueOf(fieldIds(id).input),
+      ),
+    ).toEqual([`${nextYear}-03-09`, '02:05 PM', 'Swift - TS01234']);
+    expect(valueOf(fieldIds(BookRideIds.pickUp).input)).toBe('Charminar, Hyderabad');
+    expect(valueOf(fieldIds(BookRideIds.destination).input)).toBe('HITEC City, Hyderabad');
+    for (const text of ['Hyderabad', 'Out Station', 'Round Trip']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    await waitFor(() =>
+      expect(screen.getByTestId(TripSummaryIds.form).props.children).toBe('15.2 km · 35 min'),
+    );
+  });
 });

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TextFieldController } from '@/data/controllers/text_field_controller';
@@ -16,6 +16,7 @@ import { CustomElevatedButton } from '@/data/widgets/custom_elevated_button';
 import { LabelledField, type TextFieldSpec } from '@/data/widgets/form_fields';
 import { FormScope } from '@/data/widgets/form_scope';
 import { LocationController } from '@/modules/location/controllers/location_controller';
+import { BookingDraftKeeper } from '@/modules/ride/controllers/booking_draft_keeper';
 import { MapController } from '@/modules/ride/controllers/map_controller';
 import {
   CITY_PLACEHOLDER,
@@ -26,11 +27,13 @@ import {
   RideController,
   TRIP_TYPE_PLACEHOLDER,
 } from '@/modules/ride/controllers/ride_controller';
-import { BookRideIds } from '@/modules/ride/test_ids';
+import { shownTripSummary } from '@/modules/ride/models/trip_length';
+import { BookRideIds, TripSummaryIds } from '@/modules/ride/test_ids';
 import type { DateTimePickerProps, PickerMode } from '@/platform/date_time_picker_types';
 
 import { addressHint } from './address_text';
 import { cityToOpenAt, openMapLocationPick } from './open_map_location_pick';
+import { TripSummaryLine } from './trip_summary_line';
 
 // The pickers' code loads when one is first opened.
 const DateTimePicker = lazyModule<DateTimePickerProps>(() =>
@@ -72,6 +75,8 @@ export interface BookRideFormProps {
   readonly busy?: boolean;
   /** Said above the button while the last booking's fate is unknown (already translated). */
   readonly notice?: string;
+  /** The trip's length and time, under the destination, once both points and the route are known. */
+  readonly tripSummary?: string;
 }
 
 /** The booking form, top to bottom, as plain values and callbacks. */
@@ -120,6 +125,7 @@ export function BookRideForm(props: BookRideFormProps) {
       {field(props.pickUp)}
       {gap}
       {field(props.destination)}
+      <TripSummaryLine text={props.tripSummary} look="inForm" testID={TripSummaryIds.form} />
       <View style={{ height: ScreenConstant.size40 }} />
       {props.notice ? (
         <Text
@@ -157,6 +163,9 @@ export default function BookRide() {
   const locations = useFind(LocationController);
   const fields = usePut(TextFieldController, () => new TextFieldController());
   const [picker, setPicker] = useState<OpenPicker | undefined>(undefined);
+  // The form is kept on the device as it changes, and its empty fields filled from it when shown.
+  const [draft] = useState(() => new BookingDraftKeeper(ride, map));
+  useEffect(() => draft.start(), [draft]);
   // The address inputs show what the map screen set; made once, they follow it.
   const [addresses] = useState(() => ({
     pickUp: new ShownTextEditor(() => map.sourceAddress.value),
@@ -267,6 +276,7 @@ export default function BookRide() {
                 onBook={() => void ride.bookRide()}
                 busy={ride.isBooking.value}
                 notice={ride.unconfirmed.value ? tr(NOT_CONFIRMED_MESSAGE) : undefined}
+                tripSummary={shownTripSummary(map.tripLength)}
               />
             )}
           </ReactiveRegion>

@@ -1,16 +1,24 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import RNMapView from 'react-native-maps';
 
+import { appLocale } from '@/data/core/app_locale';
 import { appNavigator } from '@/data/core/app_navigator';
 import { registry } from '@/data/core/instance_registry';
 import { InitialBindings } from '@/data/routes/initial_bindings';
 import { fetchFakePerTest } from '@/data/services/api/fetch_fake';
+import { GStorage } from '@/data/services/storage/g_storage';
+import { customerKey, UserKeys } from '@/data/services/storage/storage_keys';
 import { MapController } from '@/modules/ride/controllers/map_controller';
 import { MapTexts } from '@/modules/ride/map_texts';
 import { GeoPoint } from '@/modules/ride/models/geo_point';
 import { Geocoding } from '@/modules/ride/service/map_search_service/geocoding';
 import { Place } from '@/modules/ride/service/map_search_service/place';
-import { MapLocationPickIds } from '@/modules/ride/test_ids';
+import {
+  MapLocationPickIds,
+  RecentPlacesIds,
+  SearchLocationIds,
+  TripSummaryIds,
+} from '@/modules/ride/test_ids';
 import { installPlatform } from '@/platform';
 import { createFakePlatform } from '@/platform/fakes';
 import { markerTestId, polylineTestId } from '@/platform/map_types';
@@ -160,7 +168,7 @@ describe('a searched place', () => {
       });
     installPlatform({ geocoder: fakes.services.geocoder });
 
-    let done: Promise<void> = Promise.resolve();
+    let done: Promise<unknown> = Promise.resolve();
     await act(async () => {
       done = controller.pickPlace(false, charminarPlace());
     });
@@ -288,5 +296,96 @@ describe('location refused', () => {
     await settle();
     expect(appNavigator.messageBar.peek()?.message).toBe(MapTexts.locationOff);
     expect(controller.sourcePosition.peek()).toEqual(new GeoPoint(17.9689, 79.5941));
+  });
+});
+
+describe('the trip length and time', () => {
+  const withLegs = (meters: number, seconds: number) => ({
+    status: 200,
+    body: {
+      status: 'OK',
+      routes: [
+        {
+          overview_polyline: { points: '_p~iF~ps|U_ulLnnqC' },
+          legs: [{ distance: { value: meters }, duration: { value: seconds } }],
+        },
+      ],
+    },
+  });
+  const summary = () => screen.queryByTestId(TripSummaryIds.pick)?.props.children;
+
+  it('shows under the search once both points are chosen, in the chosen language', async () => {
+    fetchFake.answer(withLegs(12400, 1680));
+    const controller = await openPick(false);
+    await fireEvent(screen.getByTestId(markerTestId('destination')), 'dragEnd', {
+      nativeEvent: { coordinate: { latitude: 17.44, longitude: 78.38 } },
+    });
+    await settle();
+    // A route to the device position, which the customer did not choose as the pick-up.
+    expect(controller.routePoints.peek()).toHaveLength(2);
+    expect(summary()).toBeUndefined();
+
+    await act(() => controller.sourceLocation(new GeoPoint(17.3616, 78.4747)));
+    await settle();
+    expect(summary()).toBe('12.4 km · 28 min');
+    await act(async () => appLocale.update('hi', 'IN'));
+    expect(summary()).toBe('12.4 कि.मी. · 28 मिनट');
+  });
+
+  it('is gone when the route for the moved point fails', async () => {
+    fetchFake.answer(withLegs(12400, 1680));
+    const controller = await openPick(false);
+    await act(async () => {
+      controller.restorePoint(true, new GeoPoint(17.3616, 78.4747), 'Charminar, Hyderabad');
+      controller.restorePoint(false, new GeoPoint(17.44, 78.38), 'HITEC City, Hyderabad');
+      await controller.setPolyLine();
+    });
+    expect(summary()).toBe('12.4 km · 28 min');
+    fetchFake.answer({ status: 500, body: {} });
+    await fireEvent(screen.getByTestId(markerTestId('destination')), 'dragEnd', {
+      nativeEvent: { coordinate: { latitude: 17.45, longitude: 78.39 } },
+    });
+    await settle();
+    expect(summary()).toBeUndefined();
+  });
+});
+
+describe('recent places', () => {
+  const place = (address: string, latitude: number, longitude: number) => ({
+    placeId: `id-${address}`,
+    address,
+    latitude,
+    longitude,
+  });
+  const kept = [
+    place('HITEC City, Hyderabad', 17.4435, 78.3772),
+    place('Golconda Fort', 17.3833, 78.4011),
+  ];
+  const KEY = String(customerKey(UserKeys.recentPlaces, 'u-1'));
+
+  it('the empty search offers them; a tap moves the side there and puts the place first', async () => {
+    await freshApp({ user: { uid: 'u-1', [KEY]: JSON.stringify(kept) } });
+    InitialBindings.initializeBindings();
+    const controller = registry.find(MapController);
+    await renderRoutes('/login');
+    await act(async () => openMapLocationPick(false));
+    await screen.findByTestId(MapLocationPickIds.screen);
+    await settle();
+
+    await fireEvent(screen.getByTestId(SearchLocationIds.input), 'focus');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(screen.getByTestId(RecentPlacesIds.list).props['aria-label']).toBe('Recent places');
+    await fireEvent.press(screen.getByRole('button', { name: 'Golconda Fort' }));
+    // The card closes over half a second.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(screen.queryByTestId(RecentPlacesIds.list)).toBeNull();
+    expect(controller.destinationPosition.peek()).toEqual(new GeoPoint(17.3833, 78.4011));
+    const geocodeRequests = fetchFake.sent.filter((request) => request.url.includes('/geocode/'));
+    expect(geocodeRequests).toHaveLength(0);
+    const stored = JSON.parse(String(GStorage.userStorage.read(KEY))) as { address: string }[];
+    expect(stored.map((entry) => entry.address)).toEqual([
+      'Golconda Fort',
+      'HITEC City, Hyderabad',
+    ]);
   });
 });

@@ -8,13 +8,15 @@ import { ScreenConstant } from '@/data/utils/screen_constant';
 import { TextStyles } from '@/data/utils/text_styles';
 import { CustomAppBar } from '@/data/widgets/custom_app_bar';
 import type { GeoPoint } from '@/modules/ride/models/geo_point';
+import type { RecentPlace } from '@/modules/ride/models/recent_place';
 import type { Place } from '@/modules/ride/service/map_search_service/place';
-import { MapLocationPickIds } from '@/modules/ride/test_ids';
+import { MapLocationPickIds, TripSummaryIds } from '@/modules/ride/test_ids';
 import type { MapViewHandle } from '@/platform/map_types';
 
 import type { PickMapProps } from './pick_map';
 import { MyLocationIcon } from './ride_icons';
 import { SearchLocation } from './search_location/search_location';
+import { TripSummaryLine } from './trip_summary_line';
 
 /**
  * The map's room while its code loads, in the land colour of the browser's map surface: no blank
@@ -45,6 +47,11 @@ export interface MapLocationPickProps {
   readonly onPlaceSelected: (place: Place) => void;
   readonly onMyLocation: () => void;
   readonly onDone: () => void;
+  /** The trip's length and time, once both points and their route are known. */
+  readonly tripSummary?: string;
+  /** Offered when the empty search field takes the focus, under this heading. */
+  readonly recentPlaces?: readonly RecentPlace[];
+  readonly recentHeading?: string;
 }
 
 /** The full-screen map on which the customer sets the pick-up point or the destination. */
@@ -68,7 +75,13 @@ export function MapLocationPick(props: MapLocationPickProps) {
           onMapReady={props.onMapReady}
         />
         <View style={[styles.top, { padding: ScreenConstant.size10 }]} pointerEvents="box-none">
-          <SearchLocation searchHint={title} onSelected={props.onPlaceSelected} />
+          <SearchLocation
+            searchHint={title}
+            onSelected={props.onPlaceSelected}
+            recentPlaces={props.recentPlaces}
+            recentHeading={props.recentHeading}
+          />
+          <TripSummaryLine text={props.tripSummary} look="onMap" testID={TripSummaryIds.pick} />
           <View style={{ height: ScreenConstant.size10 }} />
         </View>
         <Pressable

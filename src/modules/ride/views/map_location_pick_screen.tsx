@@ -1,13 +1,16 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useCallback, useEffect } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 
 import { appNavigator } from '@/data/core/app_navigator';
 import { ReactiveRegion } from '@/data/core/reactive_region';
 import { usePut } from '@/data/core/use_controller';
 import type { RootStackParamList, Routes } from '@/data/routes/route_names';
+import { tr } from '@/data/services/translations/translate';
 import { MapController } from '@/modules/ride/controllers/map_controller';
 import type { GeoPoint } from '@/modules/ride/models/geo_point';
+import { shownTripSummary } from '@/modules/ride/models/trip_length';
 import type { Place } from '@/modules/ride/service/map_search_service/place';
+import { RecentPlacesStore } from '@/modules/ride/service/recent_places_store';
 
 import { shownAddress } from './address_text';
 import { MapLocationPick } from './map_location_pick';
@@ -31,9 +34,24 @@ export default function MapLocationPickScreen() {
       isSource ? controller.sourceLocation(point) : controller.destinationLocation(point),
     [controller, isSource],
   );
+  // The customer's last chosen places, read once: a place chosen here shows the next time.
+  const [recent] = useState(() => {
+    const store = new RecentPlacesStore();
+    return { store, places: store.list() };
+  });
+  // A place located goes first among the recent places.
   const onPlaceSelected = useCallback(
-    (place: Place) => void controller.pickPlace(isSource, place),
-    [controller, isSource],
+    (place: Place) =>
+      void controller.pickPlace(isSource, place).then((point) => {
+        if (!point) return;
+        void recent.store.remember({
+          placeId: place.placeId,
+          address: place.description,
+          latitude: point.latitude,
+          longitude: point.longitude,
+        });
+      }),
+    [controller, isSource, recent],
   );
   // Opened from the booking form this is under way already, with the form's city.
   useEffect(() => void controller.startPick(isSource, undefined), [controller, isSource]);
@@ -60,6 +78,9 @@ export default function MapLocationPickScreen() {
             appNavigator.dismissMessageBar();
             appNavigator.back();
           }}
+          tripSummary={shownTripSummary(controller.tripLength)}
+          recentPlaces={recent.places}
+          recentHeading={tr('Recent places')}
         />
       )}
     </ReactiveRegion>

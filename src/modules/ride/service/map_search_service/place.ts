@@ -1,8 +1,9 @@
 import { decode, jsonField, jsonObject } from '@/data/services/api/json';
 import { logger } from '@/data/utils/logger';
+import type { RecentPlace } from '@/modules/ride/models/recent_place';
 
 import type { Geocoding } from './geocoding';
-import type { Geolocation } from './geolocation';
+import { Geolocation } from './geolocation';
 
 /** Options longer than this many characters are cut. */
 export const OPTION_MAX_CHARS = 45;
@@ -35,6 +36,8 @@ const predictionSchema = jsonObject({
 /** A suggested place of the search; located on demand. */
 export class Place {
   description = '';
+  /** The maps service's id of the place; none for a prediction that could not be read. */
+  placeId: string | null = null;
   private _geocode: Geocoding | undefined;
   private _geolocation: Geolocation | undefined;
 
@@ -43,11 +46,22 @@ export class Place {
     const place = new Place();
     try {
       place.description = decode(describedSchema, prediction, 'Place').description;
-      decode(predictionSchema, prediction, 'Place');
+      place.placeId = decode(predictionSchema, prediction, 'Place').place_id;
       place._geocode = geocoding;
     } catch {
       logger.debug('The argument you passed for Place is not compatible.');
     }
+    return place;
+  }
+
+  /** A place chosen before, whose position is known: picking it asks no service. */
+  static located(recent: RecentPlace): Place {
+    const place = new Place();
+    place.description = recent.address;
+    place.placeId = recent.placeId;
+    place._geolocation = Geolocation.fromJson({
+      results: [{ geometry: { location: { lat: recent.latitude, lng: recent.longitude } } }],
+    });
     return place;
   }
 

@@ -2,7 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { fetchFakePerTest } from '@/data/services/api/fetch_fake';
-import { SearchLocationIds } from '@/modules/ride/test_ids';
+import { GeoPoint } from '@/modules/ride/models/geo_point';
+import { pointOfResult } from '@/modules/ride/service/map_search_service/geolocation';
+import type { Place } from '@/modules/ride/service/map_search_service/place';
+import { RecentPlacesIds, SearchLocationIds } from '@/modules/ride/test_ids';
 
 import { SearchLocation } from './search_location';
 
@@ -70,4 +73,69 @@ test('the clear icon stays the clear icon when the focus moves onto it, and clea
 
   await fireEvent(screen.getByTestId(SearchLocationIds.trailing), 'blur');
   expect(screen.getByRole('button', { name: 'Search' })).toBeTruthy();
+});
+
+describe('recent places', () => {
+  const recent = [
+    { placeId: 'p-1', address: 'Charminar, Hyderabad', latitude: 17.3616, longitude: 78.4747 },
+    { placeId: null, address: long, latitude: 17.2403, longitude: 78.4294 },
+  ];
+
+  async function focusedEmpty(onSelected = jest.fn()) {
+    await render(
+      <SearchLocation
+        searchHint="Destination"
+        onSelected={onSelected}
+        recentPlaces={recent}
+        recentHeading="Recent places"
+      />,
+    );
+    await fireEvent(screen.getByTestId(SearchLocationIds.input), 'focus');
+    await act(() => jest.advanceTimersByTimeAsync(600));
+    return onSelected;
+  }
+
+  test('focusing the empty field offers them, newest first, with no request', async () => {
+    await focusedEmpty();
+    const list = screen.getByTestId(RecentPlacesIds.list);
+    expect([list.props.role, list.props['aria-label']]).toEqual(['list', 'Recent places']);
+    const rows = [0, 1].map((index) => screen.getByTestId(RecentPlacesIds.option(index)));
+    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
+      'Charminar, Hyderabad',
+      `${long.slice(0, 45)} ... ${long}`,
+    ]);
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(fetchFake.sent).toHaveLength(0);
+  });
+
+  test('a tap picks the place as a suggestion does: its text, the card closes, no request', async () => {
+    const onSelected = await focusedEmpty();
+    await fireEvent.press(screen.getByRole('button', { name: `${long.slice(0, 45)} ... ${long}` }));
+    expect(screen.getByTestId(SearchLocationIds.input).props.value).toBe(long);
+    expect(onSelected).toHaveBeenCalledTimes(1);
+    const [place] = onSelected.mock.calls[0] as [Place];
+    expect(place.description).toBe(long);
+    expect(pointOfResult((await place.geolocation).firstResult)).toEqual(
+      new GeoPoint(17.2403, 78.4294),
+    );
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(screen.queryByTestId(RecentPlacesIds.list)).toBeNull();
+    expect(fetchFake.sent).toHaveLength(0);
+  });
+
+  test('typing replaces them with the suggestions for the text', async () => {
+    await focusedEmpty();
+    await fireEvent.changeText(screen.getByTestId(SearchLocationIds.input), 'ban');
+    expect(screen.queryByTestId(RecentPlacesIds.list)).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(fetchFake.sent).toHaveLength(1);
+    expect(screen.getByText('Banjara Hills, Hyderabad')).toBeTruthy();
+  });
+
+  test('none kept: the focused field opens no card', async () => {
+    await render(<SearchLocation searchHint="Destination" onSelected={jest.fn()} />);
+    await fireEvent(screen.getByTestId(SearchLocationIds.input), 'focus');
+    await act(() => jest.advanceTimersByTimeAsync(600));
+    expect(screen.queryByTestId(RecentPlacesIds.list)).toBeNull();
+  });
 });

@@ -12,6 +12,7 @@ import {
 import { ReactiveRegion } from '@/data/core/reactive_region';
 import { AppColors } from '@/data/utils/app_colors';
 import { CloseIcon } from '@/data/widgets/icons';
+import type { RecentPlace } from '@/modules/ride/models/recent_place';
 import {
   optionName,
   optionText,
@@ -21,6 +22,7 @@ import { SearchLocationIds } from '@/modules/ride/test_ids';
 import { SearchIcon } from '@/modules/ride/views/ride_icons';
 
 import { AnimatedCardMotion } from './card_motion';
+import { RecentPlacesList } from './recent_places_list';
 import { SearchLocationState, type TrailingIcon } from './search_location_state';
 
 const ICON_FADE_MS = 300;
@@ -31,10 +33,21 @@ export interface SearchLocationProps {
   readonly searchHint: string;
   /** Receives the chosen place. */
   readonly onSelected: (place: Place) => void;
+  /** Offered when the empty field takes the focus; none by default. */
+  readonly recentPlaces?: readonly RecentPlace[];
+  /** The heading of the recent places, translated. */
+  readonly recentHeading?: string;
 }
 
+const NO_PLACES: readonly RecentPlace[] = [];
+
 /** The place search bar: suggestions in a card that grows under the field as the user types. */
-export function SearchLocation({ searchHint, onSelected }: SearchLocationProps) {
+export function SearchLocation({
+  searchHint,
+  onSelected,
+  recentPlaces = NO_PLACES,
+  recentHeading = 'Recent places',
+}: SearchLocationProps) {
   const [{ state, motion }] = useState(() => {
     const cardMotion = new AnimatedCardMotion();
     const searchState = new SearchLocationState({ onSelected }, cardMotion);
@@ -50,6 +63,7 @@ export function SearchLocation({ searchHint, onSelected }: SearchLocationProps) 
   const fontSize = width * 0.04;
 
   useEffect(() => state.setOnSelected(onSelected), [state, onSelected]);
+  useEffect(() => state.setRecentPlaces(recentPlaces), [state, recentPlaces]);
   useEffect(() => {
     state.attach();
     return () => state.detach();
@@ -91,6 +105,18 @@ export function SearchLocation({ searchHint, onSelected }: SearchLocationProps) 
       </ReactiveRegion>
       <ReactiveRegion>
         {() => {
+          if (state.showingRecent.value) {
+            return (
+              <Animated.View style={{ opacity: motion.listOpacity }}>
+                <RecentPlacesList
+                  places={state.recentPlaces.value}
+                  heading={recentHeading}
+                  fontSize={fontSize}
+                  onPick={(place) => state.pickRecent(place)}
+                />
+              </Animated.View>
+            );
+          }
           const places = state.placePredictions.value;
           if (places.length === 0) return null;
           return (

@@ -3,6 +3,7 @@ import { ObservableList, obs } from '@/data/core/observable';
 import { type MapsClient, mapsClient } from '@/data/services/api/maps_client';
 import { errorText, logger } from '@/data/utils/logger';
 import { mapsFailureText, ReplacingErrorBar } from '@/modules/ride/controllers/map_messages';
+import type { RecentPlace } from '@/modules/ride/models/recent_place';
 import { fetchPredictions } from '@/modules/ride/service/map_search_service/autocomplete';
 import { Geocoding } from '@/modules/ride/service/map_search_service/geocoding';
 import { Place } from '@/modules/ride/service/map_search_service/place';
@@ -42,6 +43,9 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * away those of another text, cancels the request for another text, and the text is searched
  * once it has stood still for `QUIET_MS`. A reply for a text no longer in the field is dropped.
  * No request goes out for an empty text or an unfocused field.
+ *
+ * Focusing the empty field offers the customer's recent places where the suggestions show; any
+ * text replaces them, and picking one is picking a suggestion whose position is known.
  */
 export class SearchLocationState {
   readonly searchText = obs.text();
@@ -54,6 +58,10 @@ export class SearchLocationState {
   currentInput = '';
   readonly geocoding: Geocoding;
   readonly crossFadeState = obs.value<TrailingIcon>('search');
+  /** The customer's recent places, offered while the field is empty. */
+  readonly recentPlaces = new ObservableList<RecentPlace>();
+  /** Whether the card shows the recent places. */
+  readonly showingRecent = obs.bool(false);
 
   private readonly _maps: MapsClient;
   /** Whether the field has focus, as its focus events tell. */
@@ -82,6 +90,16 @@ export class SearchLocationState {
     this._settings.onSelected = onSelected;
   }
 
+  setRecentPlaces(places: readonly RecentPlace[]): void {
+    this.recentPlaces.assignAll(places);
+    if (places.length === 0) this.showingRecent.value = false;
+  }
+
+  /** A recent place tapped: picked as a suggestion is, with no request. */
+  pickRecent(recent: RecentPlace): void {
+    void this._selectPlace(Place.located(recent));
+  }
+
   /** The control is on screen. */
   attach(): void {
     if (this._attached) return;
@@ -107,6 +125,7 @@ export class SearchLocationState {
     this._fieldFocused = focused;
     this.searchFocus._setFocused(focused);
     this._showIcon();
+    if (focused) void this._offerRecent();
   }
 
   /**
@@ -153,6 +172,7 @@ export class SearchLocationState {
     const text = this.searchText.peek();
     this.currentInput = text;
     this.isEditing.value = true;
+    this.showingRecent.value = false;
     this._cancelSample();
     if (this._search && this._search.input !== text) this._cancelSearch();
     if (this._answeredFor !== text) this._dropSuggestions();
@@ -193,8 +213,16 @@ export class SearchLocationState {
     if (!this._attached || this.searchText.peek() !== closing) return;
     this.searchFocus.unfocus();
     this._dropSuggestions();
+    this.showingRecent.value = false;
     this.isEditing.value = false;
     void this.animation.animateTo(0);
+  }
+
+  /** Opens the card on the recent places while the field is empty and there are some. */
+  private async _offerRecent(): Promise<void> {
+    if (!this._attached || this.searchText.peek() !== '' || this.recentPlaces.length === 0) return;
+    this.showingRecent.value = true;
+    await this.animation.animateTo(1);
   }
 
   /** Searches the text; a newer search cancels this one. */
