@@ -114,7 +114,7 @@ test.describe('accessibility of every state', () => {
     await expect(pickScreen(page)).toBeVisible();
     await expectAccessible(page, 'map pick');
     await searchBox(page, 'Source').fill('Charminar');
-    const suggestion = page.getByRole('button', { name: /^Charminar/ }).first();
+    const suggestion = page.getByRole('option', { name: /^Charminar/ }).first();
     await expect(suggestion).toBeVisible();
     // Once faded in: half-way, its text has half its contrast.
     await waitForStill(suggestion);

@@ -28,6 +28,10 @@ export const translationKeys = [
   // The booking form's failures.
   'We could not confirm your booking',
   'Your driver was not booked, try again',
+  // What screen readers are told: suggestions arriving, the busy overlay.
+  'One place found',
+  '{count} places found',
+  'Please wait',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];
@@ -72,6 +76,9 @@ export const Locales = {
       Refresh: 'Refresh',
       'We could not confirm your booking': 'We could not confirm your booking',
       'Your driver was not booked, try again': 'Your driver was not booked, try again',
+      'One place found': 'One place found',
+      '{count} places found': '{count} places found',
+      'Please wait': 'Please wait',
     }),
     te_IN: localeDataModel({
       Home: 'హోమ్',
@@ -99,6 +106,9 @@ export const Locales = {
       Refresh: 'రిఫ్రెష్',
       'We could not confirm your booking': `మీ బుకింగ్${ZWNJ}ను మేము నిర్ధారించలేకపోయాము`,
       'Your driver was not booked, try again': 'మీ డ్రైవర్ బుక్ కాలేదు, మళ్ళీ ప్రయత్నించండి',
+      'One place found': 'ఒక ప్రదేశం దొరికింది',
+      '{count} places found': '{count} ప్రదేశాలు దొరికాయి',
+      'Please wait': 'దయచేసి వేచి ఉండండి',
     }),
     hi_IN: localeDataModel({
       Home: 'होम',
@@ -127,6 +137,9 @@ export const Locales = {
       Refresh: 'रीफ़्रेश करें',
       'We could not confirm your booking': 'हम आपकी बुकिंग की पुष्टि नहीं कर सके',
       'Your driver was not booked, try again': 'आपका ड्राइवर बुक नहीं हुआ, फिर से कोशिश करें',
+      'One place found': 'एक जगह मिली',
+      '{count} places found': '{count} जगहें मिलीं',
+      'Please wait': 'कृपया प्रतीक्षा करें',
     }),
   } as Readonly<Record<string, LocaleTable>>,
 };

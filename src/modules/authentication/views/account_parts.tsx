@@ -12,6 +12,7 @@ import { CustomElevatedButton } from '@/data/widgets/custom_elevated_button';
 import { CustomLoader } from '@/data/widgets/custom_loader';
 import type { TextFieldSpec } from '@/data/widgets/form_fields';
 import { AppIcon } from '@/data/widgets/icons';
+import { runKey } from '@/data/widgets/key_actions';
 import { ScreenHeading } from '@/data/widgets/screen_heading';
 import { AuthDecorationIds } from '@/modules/authentication/test_ids';
 import TopCircles from '@assets/images/top_circles.svg';
@@ -99,6 +100,8 @@ export function AgreementCheckBox({
       aria-checked={checked}
       aria-label={label}
       onPress={onToggle}
+      // Space toggles a check box (the press answers Enter only).
+      onKeyDown={(event) => runKey(event, { ' ': onToggle })}
       hitSlop={6}
       android_ripple={{ color: 'rgba(0, 0, 0, 0.12)', borderless: true, radius: 18 }}
       style={styles.checkBox}

@@ -9,6 +9,8 @@ import React, {
 } from 'react';
 import { I18nManager, Pressable, useWindowDimensions, View } from 'react-native';
 
+import { ROW_KEYS, useRovingFocus } from '@/data/widgets/roving_focus';
+
 import {
   barPath,
   circleIcon,
@@ -138,7 +140,11 @@ interface NavButtonProps {
   readonly mover: BarMover;
   readonly testID: string | undefined;
   readonly item: ReactNode;
+  /** The arrow keys' focus moves among the tabs (one Tab stop: the selected tab). */
+  readonly roving: Roving;
 }
+
+type Roving = ReturnType<typeof useRovingFocus>;
 
 /** Items rebuilt by the owner with the same type and props count as unchanged. */
 function sameItem(a: ReactNode, b: ReactNode): boolean {
@@ -153,7 +159,16 @@ function sameItem(a: ReactNode, b: ReactNode): boolean {
 
 /** One slot; it renders again only when its own label, selection or item changed. */
 const NavButton = React.memo(
-  function NavButton({ index, label, selected, onTap, mover, testID, item }: NavButtonProps) {
+  function NavButton({
+    index,
+    label,
+    selected,
+    onTap,
+    mover,
+    testID,
+    item,
+    roving,
+  }: NavButtonProps) {
     return (
       <Pressable
         style={styles.slot}
@@ -162,6 +177,10 @@ const NavButton = React.memo(
         aria-label={label}
         aria-selected={selected}
         testID={testID}
+        ref={(node) => roving.attach(index, node)}
+        tabIndex={selected ? 0 : -1}
+        // Enter opens the tab the arrows reached (the press does); Space does too.
+        onKeyDown={(event) => roving.onKey(index, event, { ' ': () => onTap(index) })}
       >
         <View ref={(node) => mover.attach('slotItem', node, index)}>{item}</View>
       </Pressable>
@@ -174,6 +193,7 @@ const NavButton = React.memo(
     prev.onTap === next.onTap &&
     prev.mover === next.mover &&
     prev.testID === next.testID &&
+    prev.roving === next.roving &&
     sameItem(prev.item, next.item),
 );
 
@@ -201,6 +221,7 @@ export function CurvedNavigationBar(props: CurvedNavigationBarProps) {
 
   const [mover] = useState(() => new BarMover(index, items.length));
   const { length } = mover;
+  const roving = useRovingFocus(length, ROW_KEYS);
 
   useEffect(() => () => mover.stop(), [mover]);
 
@@ -284,6 +305,7 @@ export function CurvedNavigationBar(props: CurvedNavigationBarProps) {
             mover={mover}
             testID={testID ? `${testID}-${i}` : undefined}
             item={item}
+            roving={roving}
           />
         ))}
       </View>
