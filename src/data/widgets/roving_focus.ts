@@ -18,7 +18,7 @@ export const GROUP_KEYS = [
 /**
  * One Tab stop for a group of controls (tabs, radio buttons): the chosen one takes the Tab key
  * (`tabIndex` 0 on it, -1 on the others), the arrow keys move the focus among them and `onMoved` hears where
- * it went (a radio group chooses it; tabs wait for Enter or Space).
+ * it went (the tabs and the language sheet wait for Enter or Space to choose).
  */
 export function useRovingFocus(
   count: number,

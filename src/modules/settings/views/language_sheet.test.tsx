@@ -49,21 +49,28 @@ test.each([
   ['ArrowUp', 'en_US'],
   ['Home', 'en_US'],
   ['End', 'hi_IN'],
-  [' ', 'te_IN'],
-])('%j on the language in use chooses %s and the focus follows', async (name, chosen) => {
-  const onChoose = jest.fn();
-  await render(<LanguageSheet languages={localeData} current="తెలుగు" onChoose={onChoose} />);
-  const event = key(name);
-  await fireEvent(screen.getByTestId(SettingsIds.language('te_IN')), 'keyDown', event);
-  expect(event.preventDefault).toHaveBeenCalled();
-  expect(onChoose).toHaveBeenCalledTimes(1);
-  expect(onChoose.mock.calls[0][0].code).toBe(chosen);
-  // The arrows move the focus to the chosen row; Space leaves it where it is.
-  if (name !== ' ') {
+])(
+  '%j on the language in use moves the focus to %s and chooses nothing yet',
+  async (name, next) => {
+    const onChoose = jest.fn();
+    await render(<LanguageSheet languages={localeData} current="తెలుగు" onChoose={onChoose} />);
+    const event = key(name);
+    await fireEvent(screen.getByTestId(SettingsIds.language('te_IN')), 'keyDown', event);
+    expect(event.preventDefault).toHaveBeenCalled();
+    expect(onChoose).not.toHaveBeenCalled();
     expect((focus.focused as { props?: { testID?: string } })?.props?.testID).toBe(
-      SettingsIds.language(chosen),
+      SettingsIds.language(next),
     );
-  } else expect(focus.focused).toBeUndefined();
+  },
+);
+
+test('Space chooses the language that has the focus', async () => {
+  const onChoose = jest.fn();
+  await render(<LanguageSheet languages={localeData} current="English" onChoose={onChoose} />);
+  const event = key(' ');
+  await fireEvent(screen.getByTestId(SettingsIds.language('hi_IN')), 'keyDown', event);
+  expect(event.preventDefault).toHaveBeenCalled();
+  expect(onChoose.mock.calls.map(([language]) => language.code)).toEqual(['hi_IN']);
 });
 
 test('other keys are left to the browser', async () => {

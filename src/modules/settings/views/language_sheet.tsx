@@ -36,11 +36,9 @@ export interface LanguageSheetProps {
 
 /** The offered languages, each in its own script over its English name. */
 export function LanguageSheet({ languages, current, onChoose }: LanguageSheetProps) {
-  // The arrow keys choose, as in any radio group; the sheet stays open on the new language.
-  const roving = useRovingFocus(languages.length, GROUP_KEYS, (i) => {
-    const language = languages[i];
-    if (language) onChoose(language);
-  });
+  // The arrows move the focus only: choosing switches the app's language and closes the sheet,
+  // so it waits for Space or Enter.
+  const roving = useRovingFocus(languages.length, GROUP_KEYS);
   const anyChosen = languages.some((language) => language.name === current);
   return (
     <View style={styles.sheet} testID={SettingsIds.sheet} accessibilityRole="radiogroup">
