@@ -102,7 +102,6 @@ export function AgreementCheckBox({
       onPress={onToggle}
       // Space toggles a check box (the press answers Enter only).
       onKeyDown={(event) => runKey(event, { ' ': onToggle })}
-      hitSlop={6}
       android_ripple={{ color: 'rgba(0, 0, 0, 0.12)', borderless: true, radius: 18 }}
       style={styles.checkBox}
       testID={testID}
@@ -300,7 +299,14 @@ export const accountStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  checkBox: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  // A 48 target around the drawn box, taking the room of a 36 one in the layout.
+  checkBox: {
+    width: 48,
+    height: 48,
+    margin: -6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   // Side by side while both labels fit whole; one under the other with larger text.
   buttons: { flexDirection: 'row', flexWrap: 'wrap' },
   button: { flexGrow: 1, flexBasis: 120 },

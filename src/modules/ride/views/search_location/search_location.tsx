@@ -219,7 +219,6 @@ function TrailingButton({ shown, onPress, onFocusChange }: TrailingButtonProps) 
       onPress={() => onPress(atPressIn.current)}
       onFocus={() => onFocusChange(true)}
       onBlur={() => onFocusChange(false)}
-      hitSlop={8}
       style={styles.trailing}
     >
       <Animated.View style={[styles.icon, { opacity: searchOpacity }]}>
@@ -249,14 +248,17 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // The whole row's height is the field's target.
+    alignSelf: 'stretch',
     color: DARK_GREY,
     padding: 0,
     borderWidth: 0,
     outlineWidth: 0,
   },
   gap: { width: 15 },
-  trailing: { width: 24, height: 24 },
-  icon: { position: 'absolute', left: 0, top: 0 },
+  // A 48 target around the 24 icon, taking the room of the icon in the row.
+  trailing: { width: 48, height: 48, margin: -12 },
+  icon: { position: 'absolute', left: 12, top: 12 },
   option: {
     minHeight: OPTION_MIN_HEIGHT,
     justifyContent: 'center',
