@@ -33,7 +33,7 @@ const LAYER_ZONES = {
 // `data` does.
 const COMPOSITION_ROOT = [
   'src/app.tsx',
-  'src/data/routes/nav_router.ts',
+  'src/data/routes/nav_router.tsx',
   'src/data/routes/initial_bindings.ts',
 ];
 const layers = (...zones) => ['error', { zones: zones.map((zone) => LAYER_ZONES[zone]) }];

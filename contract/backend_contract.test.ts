@@ -8,10 +8,12 @@ import type { FastifyInstance } from 'fastify';
 import { UnknownException } from '@/data/services/api/app_exception';
 import { HttpService } from '@/data/services/api/http_service';
 import type { JsonObject } from '@/data/services/api/json';
+import { METHOD } from '@/data/services/api/method';
 import { logger } from '@/data/utils/logger';
 import { AuthService } from '@/modules/authentication/service/auth_service';
 import { HomeService } from '@/modules/home/service/home_service';
 import { LocationService } from '@/modules/location/service/location_service';
+import { BookingsModel } from '@/modules/ride/models/bookings_model';
 import { BookingService } from '@/modules/ride/service/booking_service';
 import { installPlatform } from '@/platform';
 import { createFakePlatform } from '@/platform/fakes';
@@ -179,6 +181,29 @@ describe('a customer from registration to bookings', () => {
 
     const listed = await bookings.getBookings({ id: userId, page: 1 });
     expect(listed.data?.map((b) => b.bookingId)).toContain(made?.bookingId);
+  });
+
+  test('the same idempotency key twice stores one booking and answers the first', async () => {
+    const city = await firstCityId();
+    const before = (await bookings.getBookings({ id: userId, page: 1 })).data?.length ?? 0;
+    const send = async (vehicle: string) =>
+      BookingsModel.fromJson(
+        await http.apiService(
+          '/bookings/bookRide',
+          METHOD.post,
+          booking(userId, city, { vehicle }),
+          undefined,
+          undefined,
+          { idempotencyKey: 'contract-attempt-1' },
+        ),
+      );
+    const first = await send('Swift TS09 1234');
+    // The repeat of a request whose answer was lost, sent with what the form holds by then.
+    const again = await send('Changed since');
+    expect(again.toJson()).toEqual(first.toJson());
+    const listed = await bookings.getBookings({ id: userId, page: 1 });
+    expect(listed.data).toHaveLength(before + 1);
+    expect(listed.data?.[0].bookingId).toBe(first.data?.[0].bookingId);
   });
 
   test('the banners list decodes', async () => {

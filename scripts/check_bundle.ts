@@ -13,8 +13,12 @@ import { firstLoadScripts, gzipped } from './web_bundle';
 
 const root = path.resolve(__dirname, '..');
 
-/** First-load gzip budget: 260.6 K measured, and a little room. */
-export const BUDGET = 265 * 1024;
+/**
+ * First-load gzip budget: 271.3 K measured, and a little room. It grew from 260.6 K with what the
+ * start path now carries on purpose: focus and screen-reader handling of the form widgets and
+ * overlays, the backend client's time limits, network state and recovery, and the error screens.
+ */
+export const BUDGET = 276 * 1024;
 
 /** The stood-in parts, each told by the module the first load would carry if it came back. */
 export const STOOD_IN = [

@@ -342,6 +342,64 @@ describe('bookings', () => {
     expect((await post('/_api/bookings/bookRide', ride('0'.repeat(32)))).status).toBe(401);
   });
 
+  describe('Idempotency-Key', () => {
+    const keyed = (id: unknown, key: string, change: Json = {}) =>
+      http.call('POST', '/_api/bookings/bookRide', {
+        headers: { 'content-type': 'application/json', 'idempotency-key': key },
+        body: JSON.stringify(ride(id, change)),
+      });
+    const stored = async (id: unknown) =>
+      (await post('/_api/bookings/getbookings', { id, page: 1 })).body.data as Json[];
+
+    test('a repeated key answers the first booking and stores no other', async () => {
+      const user = await registerUser();
+      const first = await keyed(user.id, 'attempt-1');
+      // A repeat after a lost answer may carry what the form holds by then; the first stands.
+      const again = await keyed(user.id, 'attempt-1', { vehicle: 'changed since' });
+      expect([first.status, again.status]).toEqual([200, 200]);
+      expect(again.json()).toEqual(first.json());
+      expect((await stored(user.id)).map((b) => b.vehicle)).toEqual(['Swift Dzire TS09 AB 1234']);
+
+      await keyed(user.id, 'attempt-2');
+      expect(await stored(user.id)).toHaveLength(2);
+    });
+
+    test('keys belong to one customer: the same key of another stores their own booking', async () => {
+      const [asha, ravi] = [await registerUser(), await registerUser()];
+      const a = (await keyed(asha.id, 'shared-key')).json().data as Json[];
+      const r = (await keyed(ravi.id, 'shared-key')).json().data as Json[];
+      expect(r[0].id).not.toBe(a[0].id);
+      expect(r[0].cid).toBe(ravi.id);
+      expect(await stored(ravi.id)).toHaveLength(1);
+    });
+
+    test('without a key every request stores a booking', async () => {
+      const user = await registerUser();
+      await post('/_api/bookings/bookRide', ride(user.id));
+      await post('/_api/bookings/bookRide', ride(user.id));
+      expect(await stored(user.id)).toHaveLength(2);
+    });
+
+    test.each([
+      ['empty', ''],
+      ['with a space', 'two words'],
+      ['longer than 128 characters', 'k'.repeat(129)],
+    ])('a key %s is a 400 and stores nothing', async (_label, key) => {
+      const user = await registerUser();
+      const res = await keyed(user.id, key);
+      expect(res.status).toBe(400);
+      expect(res.json()).toMatchObject({ error: { errorFields: ['Idempotency-Key'] } });
+      expect(await stored(user.id)).toEqual([]);
+    });
+
+    test('a refused request keeps its key free for the corrected one', async () => {
+      const user = await registerUser();
+      expect((await keyed(user.id, 'fix-me', { bookFromCity: 99 })).status).toBe(400);
+      expect((await keyed(user.id, 'fix-me')).status).toBe(200);
+      expect(await stored(user.id)).toHaveLength(1);
+    });
+  });
+
   test('the list holds only the customer own bookings, newest first, 20 a page', async () => {
     const user = await registerUser();
     const other = await registerUser();
@@ -418,16 +476,16 @@ describe('transport', () => {
         headers: {
           origin,
           'access-control-request-method': 'POST',
-          'access-control-request-headers': 'content-type,accept',
+          'access-control-request-headers': 'content-type,accept,idempotency-key',
         },
       });
     const ok = await preflight('http://127.0.0.1:19006');
     expect(ok.status).toBe(204);
     expect(ok.headers['access-control-allow-origin']).toBe('http://127.0.0.1:19006');
     expect(String(ok.headers['access-control-allow-methods'])).toContain('POST');
-    expect(String(ok.headers['access-control-allow-headers']).toLowerCase()).toContain(
-      'content-type',
-    );
+    const allowedHeaders = String(ok.headers['access-control-allow-headers']).toLowerCase();
+    expect(allowedHeaders).toContain('content-type');
+    expect(allowedHeaders).toContain('idempotency-key');
     const foreign = await preflight('http://evil.example');
     expect(foreign.headers['access-control-allow-origin']).toBeUndefined();
   });
@@ -509,6 +567,28 @@ describe('database file', () => {
         agreed: 'Agreed',
       });
       expect(reg.status).toBe(200);
+      const id = (reg.json().data as Json).id;
+      const booking = {
+        id,
+        bookingDate: '2026-01-15',
+        bookingTime: '09:30 AM',
+        vehicle: 'Kept car',
+        bookFromCity: 1,
+        locationType: 'In-City',
+        tripType: 'One Way',
+        pickAddress: 'A',
+        pickLat: 17.36,
+        pickLng: 78.47,
+        destAddress: 'B',
+        destLat: 17.44,
+        destLng: 78.37,
+      };
+      const book = (client: TestClient) =>
+        client.call('POST', '/_api/bookings/bookRide', {
+          headers: { 'content-type': 'application/json', 'idempotency-key': 'before-restart' },
+          body: JSON.stringify(booking),
+        });
+      const made = await book(firstHttp);
       await first.close();
 
       const second = await createServer({ dataDir: dir, webDir, log: () => {} });
@@ -520,13 +600,18 @@ describe('database file', () => {
         fcmToken: null,
       });
       expect(login.status).toBe(200);
+      // A booking whose answer was lost to the restart is found again by its key.
+      const repeated = await book(secondHttp);
+      expect(repeated.json()).toEqual(made.json());
+      const list = await secondHttp.post('/_api/bookings/getbookings', { id, page: 1 });
+      expect(list.json().data).toHaveLength(1);
       const cities = (await secondHttp.get('/_api/location/allCities')).json().data as unknown[];
       const ads = (await secondHttp.get('/_api/ads/getAds')).json().data as unknown[];
       await second.close();
       expect(cities).toHaveLength(7);
       expect(ads).toHaveLength(3);
       const db = new Database(join(dir, 'velmora.db'), { readonly: true });
-      expect(db.pragma('user_version', { simple: true })).toBe(1);
+      expect(db.pragma('user_version', { simple: true })).toBe(2);
       db.close();
     } finally {
       rmSync(dir, { recursive: true, force: true });

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requestOrigin } from './api/context';
 
 const ALLOWED_METHODS = 'GET, HEAD, POST, OPTIONS';
-const ALLOWED_HEADERS = 'Content-Type, Accept';
+const ALLOWED_HEADERS = 'Content-Type, Accept, Idempotency-Key';
 
 /**
  * Lets the development origins (and the server's own origin) call the backend and the maps

@@ -57,6 +57,18 @@ const MIGRATIONS: readonly ((db: Db) => void)[] = [
     const ad = db.prepare('INSERT INTO ads (id, image) VALUES (?, ?)');
     SEED_BANNER_FILES.forEach((file, i) => ad.run(i + 1, `banners/${file}`));
   },
+  (db) => {
+    // The key a client sent with a booking, so a repeat of the same request (its answer was
+    // lost) finds the booking it made instead of storing another.
+    db.exec(`
+      CREATE TABLE booking_keys (
+        cid TEXT NOT NULL REFERENCES users(id),
+        key TEXT NOT NULL,
+        booking_id INTEGER NOT NULL REFERENCES bookings(id),
+        PRIMARY KEY (cid, key)
+      ) WITHOUT ROWID;
+    `);
+  },
 ];
 
 const SEED_CITIES: readonly [number, string, string, string][] = [
@@ -168,6 +180,8 @@ export class Store {
   private readonly _insertBooking;
   private readonly _bookingById;
   private readonly _bookingsPage;
+  private readonly _bookingByKey;
+  private readonly _insertBookingKey;
   private readonly _cityById;
   private readonly _cities;
   private readonly _ads;
@@ -202,6 +216,13 @@ export class Store {
     );
     this._bookingsPage = db.prepare<[string, number, number], BookingView>(
       `SELECT ${BOOKING_VIEW_COLUMNS} FROM bookings WHERE cid = ? ORDER BY id DESC LIMIT ? OFFSET ?`,
+    );
+    this._bookingByKey = db.prepare<[string, string], BookingView>(
+      `SELECT ${BOOKING_VIEW_COLUMNS} FROM bookings
+       WHERE id = (SELECT booking_id FROM booking_keys WHERE cid = ? AND key = ?)`,
+    );
+    this._insertBookingKey = db.prepare<[string, string, number]>(
+      'INSERT INTO booking_keys (cid, key, booking_id) VALUES (?, ?, ?)',
     );
     this._cityById = db.prepare<[number], CityRow>('SELECT * FROM cities WHERE id = ?');
     this._cities = db.prepare<[], CityRow>('SELECT * FROM cities ORDER BY id');
@@ -248,6 +269,22 @@ export class Store {
     const stored = this._bookingById.get(Number(lastInsertRowid));
     if (!stored) throw new Error('booking vanished after insert');
     return stored;
+  }
+
+  /**
+   * Stores a booking once per idempotency key of its customer: a key seen before answers the
+   * booking it made (and `created` false) without storing another.
+   */
+  insertBookingOnce(row: NewBooking, key: string): { booking: BookingView; created: boolean } {
+    return this.db
+      .transaction(() => {
+        const earlier = this._bookingByKey.get(row.cid, key);
+        if (earlier) return { booking: earlier, created: false };
+        const booking = this.insertBooking(row);
+        this._insertBookingKey.run(row.cid, key, booking.id);
+        return { booking, created: true };
+      })
+      .immediate();
   }
 
   bookingsOf(cid: string, page: number, pageSize: number): BookingView[] {

@@ -6,6 +6,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { appLocale } from './data/core/app_locale';
 import { appNavigator, navigationRef, type NativeActionSheet } from './data/core/app_navigator';
+import { RecoveryBoundary } from './data/core/error_boundary';
 import { reactive } from './data/core/reactive_region';
 import { InitialBindings } from './data/routes/initial_bindings';
 import { NavRouter } from './data/routes/nav_router';
@@ -72,32 +73,35 @@ export const MyApp = reactive(function MyApp() {
     // Known insets from the start: the first frame is drawn without waiting for a measurement.
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperHost mode={themeMode}>
-        <View style={styles.root}>
-          <ScreenRegion>
-            <NavigationContainer
-              ref={navigationRef}
-              theme={theme.navigation}
-              documentTitle={{ formatter: (_options, route) => routeTitle(route?.name, title) }}
-              onReady={() => {
-                appNavigator.flushPending();
-                appNavigator.followBrowserHistory(navigationRef.getRootState());
-              }}
-              onStateChange={(state) => appNavigator.onStackChanged(state)}
-            >
-              <Stack.Navigator
-                initialRouteName={Routes.splash}
-                screenOptions={{ headerShown: false }}
+        {/* Whatever fails to draw shows a recoverable screen, never a blank page. */}
+        <RecoveryBoundary where="the app">
+          <View style={styles.root}>
+            <ScreenRegion>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={theme.navigation}
+                documentTitle={{ formatter: (_options, route) => routeTitle(route?.name, title) }}
+                onReady={() => {
+                  appNavigator.flushPending();
+                  appNavigator.followBrowserHistory(navigationRef.getRootState());
+                }}
+                onStateChange={(state) => appNavigator.onStackChanged(state)}
               >
-                {routes.map((route) => (
-                  <Stack.Screen key={route.name} name={route.name} component={route.component} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-          </ScreenRegion>
-          <OverlayHost />
-          <MessageBarHost />
-          <BackKeyBridge />
-        </View>
+                <Stack.Navigator
+                  initialRouteName={Routes.splash}
+                  screenOptions={{ headerShown: false }}
+                >
+                  {routes.map((route) => (
+                    <Stack.Screen key={route.name} name={route.name} component={route.component} />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </ScreenRegion>
+            <OverlayHost />
+            <MessageBarHost />
+            <BackKeyBridge />
+          </View>
+        </RecoveryBoundary>
       </PaperHost>
     </SafeAreaProvider>
   );

@@ -17,6 +17,10 @@ export interface AppConfig {
   readonly makerSiteUrl: string;
   /** Map provider on iOS: Google maps, or Apple Maps where the Google pods cannot be linked. */
   readonly iosMapProvider: 'google' | 'apple';
+  /** How long a JSON call to the backend may take, answer included, before it is given up. */
+  readonly requestTimeLimitMs: number;
+  /** The same for the photo upload, which sends a whole picture over a slow link. */
+  readonly uploadTimeLimitMs: number;
 }
 
 export class ConfigError extends Error {
@@ -41,6 +45,8 @@ export interface RawSettings {
   EXPO_PUBLIC_MAPS_API_KEY?: string;
   EXPO_PUBLIC_MAKER_SITE_URL?: string;
   EXPO_PUBLIC_IOS_MAP_PROVIDER?: string;
+  EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS?: string;
+  EXPO_PUBLIC_UPLOAD_TIME_LIMIT_MS?: string;
 }
 
 function readRawSettings(): RawSettings {
@@ -51,6 +57,8 @@ function readRawSettings(): RawSettings {
     EXPO_PUBLIC_MAPS_API_KEY: process.env.EXPO_PUBLIC_MAPS_API_KEY,
     EXPO_PUBLIC_MAKER_SITE_URL: process.env.EXPO_PUBLIC_MAKER_SITE_URL,
     EXPO_PUBLIC_IOS_MAP_PROVIDER: process.env.EXPO_PUBLIC_IOS_MAP_PROVIDER,
+    EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS: process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS,
+    EXPO_PUBLIC_UPLOAD_TIME_LIMIT_MS: process.env.EXPO_PUBLIC_UPLOAD_TIME_LIMIT_MS,
   };
 }
 
@@ -83,6 +91,19 @@ function checkUrl(setting: string, value: string, originOnly: boolean): string {
     return url.origin;
   }
   return url.toString();
+}
+
+/** Default time limits: a JSON call on a slow link, and a 5 MB photo at about 400 kbit/s. */
+export const DEFAULT_REQUEST_TIME_LIMIT_MS = 20_000;
+export const DEFAULT_UPLOAD_TIME_LIMIT_MS = 120_000;
+
+function checkTimeLimit(setting: string, value: string | undefined, fallback: number): number {
+  if (value === undefined) return fallback;
+  const ms = Number(value);
+  if (!/^\d+$/.test(value) || ms < 1000 || ms > 600_000) {
+    throw new ConfigError(setting, 'must be a whole number of milliseconds from 1000 to 600000');
+  }
+  return ms;
 }
 
 function blankToUndefined(value: string | undefined): string | undefined {
@@ -128,6 +149,16 @@ export function parseConfig(raw: RawSettings, fallbackOrigin = defaultOrigin()):
     mapsApiKey,
     makerSiteUrl,
     iosMapProvider: provider,
+    requestTimeLimitMs: checkTimeLimit(
+      'EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS',
+      blankToUndefined(raw.EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS),
+      DEFAULT_REQUEST_TIME_LIMIT_MS,
+    ),
+    uploadTimeLimitMs: checkTimeLimit(
+      'EXPO_PUBLIC_UPLOAD_TIME_LIMIT_MS',
+      blankToUndefined(raw.EXPO_PUBLIC_UPLOAD_TIME_LIMIT_MS),
+      DEFAULT_UPLOAD_TIME_LIMIT_MS,
+    ),
   };
 }
 

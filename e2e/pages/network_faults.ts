@@ -150,6 +150,8 @@ export async function injectFault(
   backend: Backend,
   fault: Fault,
   match: string | RegExp,
+  /** `firstRequest`: the device goes offline as the first matching request leaves (start-up). */
+  options: { offlineFrom?: 'now' | 'firstRequest' } = {},
 ): Promise<FaultHandle> {
   let hits = 0;
   const held: Route[] = [];
@@ -170,8 +172,19 @@ export async function injectFault(
   switch (fault) {
     case 'offline': {
       // The device's own switch: the page is told it is offline and nothing goes out.
-      await page.context().setOffline(true);
-      lift = () => page.context().setOffline(false);
+      if (options.offlineFrom === 'firstRequest') {
+        const unroute = await routed(async (route) => {
+          await page.context().setOffline(true);
+          await route.abort('internetdisconnected');
+        });
+        lift = async () => {
+          await unroute();
+          await page.context().setOffline(false);
+        };
+      } else {
+        await page.context().setOffline(true);
+        lift = () => page.context().setOffline(false);
+      }
       break;
     }
     case 'slow': {

@@ -83,7 +83,7 @@ describe('the layer rules', () => {
       "export const load = () => import('@/modules/ride/controllers/ride_controller');\n",
       ['import/no-restricted-paths'],
     ],
-    ['the route table', 'src/data/routes/nav_router.ts', RIDE, []],
+    ['the route table', 'src/data/routes/nav_router.tsx', RIDE, []],
     ['the initial bindings', 'src/data/routes/initial_bindings.ts', RIDE, []],
     ['the app root', 'src/app.tsx', RIDE, []],
     [

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import type { NewBooking } from '../db';
 import { ApiError, unknownUser } from '../http_errors';
 import { BOOKINGS_PAGE_SIZE } from '../settings';
 
@@ -16,6 +17,22 @@ import {
   userId,
 } from './checks';
 import { bookingRecord, type ApiContext } from './context';
+
+/** Printable ASCII without spaces, as clients make them (a UUID, or any token of their own). */
+const KEY_PATTERN = /^[\x21-\x7e]{1,128}$/;
+
+/**
+ * The request's Idempotency-Key, when it sent one. A key that is not a plain token (too long,
+ * spaces, repeated headers) is refused rather than ignored, so the client never believes a
+ * booking is protected when it is not.
+ */
+function idempotencyKey(header: string | string[] | undefined): string | undefined {
+  if (header === undefined) return undefined;
+  if (typeof header !== 'string' || !KEY_PATTERN.test(header)) {
+    throw new ApiError(400, 'Invalid Idempotency-Key header', ['Idempotency-Key']);
+  }
+  return header;
+}
 
 export function registerBookingRoutes(app: FastifyInstance, { store }: ApiContext): void {
   app.post('/_api/bookings/bookRide', async (request) => {
@@ -39,7 +56,8 @@ export function registerBookingRoutes(app: FastifyInstance, { store }: ApiContex
     if (!store.cityById(body.bookFromCity)) {
       throw new ApiError(400, 'We do not serve that city', ['bookFromCity']);
     }
-    const row = store.insertBooking({
+    const key = idempotencyKey(request.headers['idempotency-key']);
+    const row: NewBooking = {
       cid: user.id,
       booked_on: new Date().toISOString(),
       booked_date: body.bookingDate,
@@ -56,8 +74,10 @@ export function registerBookingRoutes(app: FastifyInstance, { store }: ApiContex
       dest_lng: body.destLng,
       status: 'Pending',
       driver_assigned: '0',
-    });
-    return { status: 'success', code: 200, data: [bookingRecord(row)] };
+    };
+    const booking =
+      key === undefined ? store.insertBooking(row) : store.insertBookingOnce(row, key).booking;
+    return { status: 'success', code: 200, data: [bookingRecord(booking)] };
   });
 
   app.post('/_api/bookings/getbookings', async (request) => {

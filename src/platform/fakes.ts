@@ -5,7 +5,7 @@ import type { AppendFilePart, FilePart, FilePartsAdapter } from './file_part';
 import type { GeocodedAddress, ReverseGeocoderAdapter } from './geocoder';
 import type { LaunchScreenAdapter } from './launch_screen';
 import type { DevicePosition, LocationAdapter, LocationPermission } from './location';
-import { SocketError, type NetworkProbeAdapter } from './network';
+import { SocketError, type DeviceNetwork, type NetworkAdapter } from './network';
 import {
   NOTIFICATION_CHANNEL_ID,
   type LocalNotification,
@@ -219,6 +219,11 @@ export class FakePhotoPicker implements PhotoPickerAdapter {
   /** The next pick's result: a photo, null for a cancelled picker, or an Error. */
   next: Script<PickedPhoto | null> = FAKE_PHOTO;
   readonly requests: PhotoSource[] = [];
+  prepared = 0;
+
+  prepare(): void {
+    this.prepared += 1;
+  }
 
   pick(source: PhotoSource): Promise<PickedPhoto | null> {
     this.requests.push(source);
@@ -239,14 +244,54 @@ export class FakeUrlLauncher implements UrlLauncherAdapter {
 
 export type NetworkMode = 'online' | 'offline' | 'noAddress' | Error;
 
-export class FakeNetwork implements NetworkProbeAdapter {
+/**
+ * The device's network. `mode` scripts the probe; the device's own state follows it (offline
+ * when the mode is, online otherwise) unless `device` is set apart, and its changes reach the
+ * listeners.
+ */
+export class FakeNetwork implements NetworkAdapter {
   /** online: one address; offline: a SocketError; noAddress: an empty list; an Error: that. */
-  mode: NetworkMode = 'online';
+  private _mode: NetworkMode = 'online';
+  private _device: DeviceNetwork = 'online';
+  private readonly _listeners = new Set<(state: DeviceNetwork) => void>();
   lookups = 0;
+
+  get mode(): NetworkMode {
+    return this._mode;
+  }
+
+  set mode(mode: NetworkMode) {
+    this._mode = mode;
+    this.device = mode === 'offline' ? 'offline' : 'online';
+  }
+
+  /** What the device says, apart from what the probe finds (a portal, a dead uplink). */
+  get device(): DeviceNetwork {
+    return this._device;
+  }
+
+  set device(state: DeviceNetwork) {
+    if (state === this._device) return;
+    this._device = state;
+    for (const listener of [...this._listeners]) listener(state);
+  }
+
+  current(): DeviceNetwork {
+    return this._device;
+  }
+
+  onChange(listener: (state: DeviceNetwork) => void): Unsubscribe {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  get listenerCount(): number {
+    return this._listeners.size;
+  }
 
   async lookup(): Promise<string[]> {
     this.lookups += 1;
-    const { mode } = this;
+    const mode = this._mode;
     if (mode instanceof Error) throw mode;
     if (mode === 'offline') throw new SocketError();
     return mode === 'noAddress' ? [] : ['127.0.0.1'];

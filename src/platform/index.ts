@@ -12,8 +12,8 @@ import type { LaunchScreenAdapter } from './launch_screen';
 import { createLaunchScreenAdapter } from './launch_screen_impl';
 import type { LocationAdapter } from './location';
 import { createLocationAdapter } from './location_impl';
-import type { NetworkProbeAdapter } from './network';
-import { createNetworkProbeAdapter } from './network_impl';
+import type { NetworkAdapter } from './network';
+import { createNetworkAdapter } from './network_impl';
 import type { LocalNotificationsAdapter } from './notifications';
 import { createLocalNotificationsAdapter } from './notifications_impl';
 import type { OrientationAdapter } from './orientation';
@@ -37,7 +37,7 @@ export type { AppendFilePart, FilePart, FilePartsAdapter } from './file_part';
 export type { LaunchScreenAdapter } from './launch_screen';
 export type { DevicePosition, LocationAdapter, LocationPermission } from './location';
 export type { Camera, LatLng, MapMarker, MapPolyline, MapViewHandle } from './map_types';
-export { SocketError, type NetworkProbeAdapter } from './network';
+export { SocketError, type DeviceNetwork, type NetworkAdapter } from './network';
 export type { LocalNotification, LocalNotificationsAdapter } from './notifications';
 export { NOTIFICATION_CHANNEL_ID, NOTIFICATION_CHANNEL_NAME } from './notifications';
 export type { OrientationAdapter } from './orientation';
@@ -60,7 +60,7 @@ export interface PlatformServices {
   geocoder: ReverseGeocoderAdapter;
   photoPicker: PhotoPickerAdapter;
   urlLauncher: UrlLauncherAdapter;
-  network: NetworkProbeAdapter;
+  network: NetworkAdapter;
   orientation: OrientationAdapter;
   deviceLocale: DeviceLocaleAdapter;
   fileParts: FilePartsAdapter;
@@ -84,7 +84,7 @@ function realPlatform(): PlatformServices {
       geocoder: createReverseGeocoderAdapter(),
       photoPicker: createPhotoPickerAdapter(),
       urlLauncher: createUrlLauncherAdapter(),
-      network: createNetworkProbeAdapter(),
+      network: createNetworkAdapter(),
       orientation: createOrientationAdapter(),
       deviceLocale: createDeviceLocaleAdapter(),
       fileParts: createFilePartsAdapter(),

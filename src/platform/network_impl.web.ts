@@ -1,12 +1,27 @@
 import { config } from '@/config';
 
-import { probeHost, SocketError, type NetworkProbeAdapter } from './network';
+import { DeviceNetworkState, probeHost, SocketError, type NetworkAdapter } from './network';
 
 const PROBE_TIMEOUT_MS = 10000;
 
-/** Browsers cannot resolve names either; a request to the probe address answers instead. */
-export function createNetworkProbeAdapter(): NetworkProbeAdapter {
+const onLine = () =>
+  typeof navigator === 'undefined' ? 'unknown' : navigator.onLine ? 'online' : 'offline';
+
+/**
+ * The browser says whether it is offline (`navigator.onLine`, with its events); browsers cannot
+ * resolve names, so the probe is a request to the probe address.
+ */
+export function createNetworkAdapter(): NetworkAdapter {
+  const device = new DeviceNetworkState((report) => {
+    report(onLine());
+    if (typeof window === 'undefined') return;
+    const update = () => report(onLine());
+    window.addEventListener('online', update);
+    window.addEventListener('offline', update);
+  });
   return {
+    current: () => device.current(),
+    onChange: (listener) => device.onChange(listener),
     async lookup() {
       if (typeof navigator !== 'undefined' && navigator.onLine === false) {
         throw new SocketError();

@@ -11,6 +11,11 @@ export interface PickedPhoto {
 export interface PhotoPickerAdapter {
   /** Answers null when the customer cancels; rejects when the picker cannot be used. */
   pick(source: PhotoSource): Promise<PickedPhoto | null>;
+  /**
+   * Gets the picker ready ahead of its use (its code, where it loads on first use), so it opens
+   * even once the network has gone: picking is local.
+   */
+  prepare(): void;
 }
 
 export class PhotoPermissionError extends Error {

@@ -10,6 +10,8 @@ import { PICK_OPTIONS, toPickedPhoto } from './photo_picker_result';
 
 export function createPhotoPickerAdapter(): PhotoPickerAdapter {
   return {
+    // Bundled with the app on phones: nothing to get ready.
+    prepare() {},
     async pick(source) {
       if (source === 'camera') {
         const permission = await requestCameraPermissionsAsync();

@@ -6,13 +6,26 @@ import { PICK_OPTIONS, toPickedPhoto } from './photo_picker_result';
  * which phone browsers honour and desktop browsers ignore. The picker's code loads on first use.
  */
 export function createPhotoPickerAdapter(): PhotoPickerAdapter {
+  let loading: ReturnType<typeof load> | undefined;
+  const load = () => import('expo-image-picker');
+  const picker = () => {
+    // A failed load is tried again on the next use.
+    loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
   return {
+    prepare() {
+      picker().catch(() => undefined);
+    },
     async pick(source) {
-      const picker = await import('expo-image-picker');
+      const module = await picker();
       const result =
         source === 'camera'
-          ? await picker.launchCameraAsync({ ...PICK_OPTIONS, cameraType: picker.CameraType.back })
-          : await picker.launchImageLibraryAsync(PICK_OPTIONS);
+          ? await module.launchCameraAsync({ ...PICK_OPTIONS, cameraType: module.CameraType.back })
+          : await module.launchImageLibraryAsync(PICK_OPTIONS);
       return toPickedPhoto(result);
     },
   };

@@ -23,8 +23,8 @@ import { toLocationPermission, type PermissionAnswer } from './location';
 import { createLocationAdapter as webLocation } from './location_impl.web';
 import { fromScreen, toScreen } from './map_projection';
 import { SocketError } from './network';
-import { createNetworkProbeAdapter as nativeNetwork } from './network_impl.native';
-import { createNetworkProbeAdapter as webNetwork } from './network_impl.web';
+import { createNetworkAdapter as nativeNetwork } from './network_impl.native';
+import { createNetworkAdapter as webNetwork } from './network_impl.web';
 import { createLocalNotificationsAdapter as webNotifications } from './notifications_impl.web';
 import { createOrientationAdapter as webOrientation } from './orientation_impl.web';
 import { PhotoPermissionError } from './photo_picker';
@@ -190,6 +190,59 @@ describe('network probe', () => {
       config().networkProbeUrl,
       expect.objectContaining({ method: 'GET', cache: 'no-store' }),
     );
+  });
+
+  test('in a browser, the device state is navigator.onLine and follows its events', () => {
+    // A browser's window and navigator, as far as the adapter reads them.
+    const browser = Object.assign(new EventTarget(), { onLine: false });
+    const globals = globalThis as Record<string, unknown>;
+    const saved = { window: globals.window, navigator: globals.navigator };
+    Object.assign(globals, { window: browser, navigator: browser });
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    try {
+      const adapter = webNetwork();
+      const heard: string[] = [];
+      adapter.onChange((state) => heard.push(state));
+      expect(adapter.current()).toBe('offline');
+      browser.onLine = true;
+      browser.dispatchEvent(new Event('online'));
+      // A repeated event without a change is no news.
+      browser.dispatchEvent(new Event('online'));
+      browser.onLine = false;
+      browser.dispatchEvent(new Event('offline'));
+      expect(heard).toEqual(['online', 'offline']);
+      expect(fetchSpy).not.toHaveBeenCalled();
+    } finally {
+      Object.assign(globals, saved);
+    }
+  });
+
+  test.each([
+    [{ isConnected: true, isInternetReachable: true }, 'online'],
+    [{ isConnected: true, isInternetReachable: null }, 'online'],
+    [{ isConnected: true, isInternetReachable: false }, 'offline'],
+    [{ isConnected: false, isInternetReachable: false }, 'offline'],
+    [{ isConnected: null, isInternetReachable: null }, 'unknown'],
+  ])('on a phone, NetInfo reporting %j is %p, without a request of its own', (state, expected) => {
+    const adapter = nativeNetwork();
+    const fetches = jest.mocked(NetInfo.fetch).mock.calls.length;
+    expect(adapter.current()).toBe('unknown');
+    const report = jest.mocked(NetInfo.addEventListener).mock.calls.at(-1)?.[0];
+    report?.({ type: 'wifi', details: null, ...state } as never);
+    expect(adapter.current()).toBe(expected);
+    expect(NetInfo.fetch).toHaveBeenCalledTimes(fetches);
+  });
+
+  test('the fake device follows the probe mode unless set apart, and tells listeners', () => {
+    const { controls, services } = createFakePlatform();
+    const heard: string[] = [];
+    services.network.onChange((state) => heard.push(state));
+    controls.network.mode = 'offline';
+    controls.network.mode = 'online';
+    controls.network.mode = 'noAddress';
+    controls.network.device = 'offline';
+    expect(heard).toEqual(['offline', 'online', 'offline']);
+    expect(services.network.current()).toBe('offline');
   });
 
   test.each([

@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appLocale } from '@/data/core/app_locale';
 import { appNavigator, navigationRef } from '@/data/core/app_navigator';
 import { registry } from '@/data/core/instance_registry';
+import { reconnect } from '@/data/core/reconnect';
 import { NavRouter } from '@/data/routes/nav_router';
 import type { RootStackParamList, RouteName } from '@/data/routes/route_names';
 import { GStorage } from '@/data/services/storage/g_storage';
@@ -28,6 +29,7 @@ afterEach(async () => {
   await cleanup();
   registry.reset();
   appNavigator.reset();
+  reconnect.reset();
 });
 
 /** Fresh boxes (optionally pre-filled), registry, navigator and platform fakes. */
@@ -36,6 +38,7 @@ export async function freshApp(
 ) {
   registry.reset();
   appNavigator.reset();
+  reconnect.reset();
   appLocale.reset();
   GStorage.closeAll();
   await AsyncStorage.clear();

@@ -61,9 +61,15 @@ export class AppNavigator {
     this._routes.use(port);
   }
 
-  /** How a route's screen is made ready before the navigator opens it (the route table's). */
-  useScreenLoader(loader: ScreenLoader | undefined): void {
-    this._routes.useScreenLoader(loader);
+  /**
+   * How a route's screen is made ready before the navigator opens it (the route table's), and
+   * who hears that its code did not arrive.
+   */
+  useScreenLoader(
+    loader: ScreenLoader | undefined,
+    onLoadFailed?: (name: RouteName) => void,
+  ): void {
+    this._routes.useScreenLoader(loader, onLoadFailed);
   }
 
   useNativeActionSheet(sheet: NativeActionSheet | undefined): void {

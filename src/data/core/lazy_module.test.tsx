@@ -1,8 +1,12 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { logger } from '@/data/utils/logger';
+
+import { RecoveryIds } from './error_boundary';
 import { lazyModule } from './lazy_module';
+import { reconnect } from './reconnect';
 
 type Props = { label: string };
 type Module = { default: ComponentType<Props> };
@@ -44,5 +48,50 @@ describe('lazyModule', () => {
     await lazy.preload();
     expect(lazy.preload()).toBeUndefined();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  test('a piece whose code did not arrive says so in its place; "Try again" loads it', async () => {
+    const load = jest
+      .fn<Promise<Module>, []>()
+      .mockRejectedValueOnce(new Error('Loading module failed'))
+      .mockResolvedValueOnce({ default: Piece });
+    const Lazy = lazyModule(load, Fallback).component;
+    const errors: string[] = [];
+    logger.setErrorSink((line) => errors.push(line));
+    try {
+      await render(
+        <>
+          <Text testID="form">typed text</Text>
+          <Lazy label="picker" />
+        </>,
+      );
+      await screen.findByTestId(RecoveryIds.retry);
+      expect(screen.getByText('This part of the app could not load')).toBeTruthy();
+      expect(screen.getByTestId('form').props.children).toBe('typed text');
+      expect(errors).toHaveLength(1);
+      await fireEvent.press(screen.getByTestId(RecoveryIds.retry));
+      expect((await screen.findByTestId('piece')).props.children).toBe('picker');
+      expect(load).toHaveBeenCalledTimes(2);
+    } finally {
+      logger.setErrorSink();
+    }
+  });
+
+  test('it also loads by itself once the network is back', async () => {
+    const load = jest
+      .fn<Promise<Module>, []>()
+      .mockRejectedValueOnce(new Error('Loading module failed'))
+      .mockResolvedValueOnce({ default: Piece });
+    const Lazy = lazyModule(load).component;
+    logger.setErrorSink(() => undefined);
+    try {
+      await render(<Lazy label="map" />);
+      await screen.findByTestId(RecoveryIds.retry);
+      await act(async () => reconnect.runNow());
+      expect((await screen.findByTestId('piece')).props.children).toBe('map');
+    } finally {
+      logger.setErrorSink();
+      reconnect.reset();
+    }
   });
 });

@@ -1,5 +1,8 @@
 import React, { Suspense, useState, type ComponentType } from 'react';
 
+import { RecoveryBoundary } from '@/data/core/error_boundary';
+import { tr } from '@/data/services/translations/translate';
+
 /** Code that loads on first use: a screen, or a heavy piece of one (a map, a picker). */
 export interface LazyModule<P extends object> {
   /** Draws the piece; before its code is there, the fallback (nothing by default). */
@@ -16,9 +19,19 @@ export interface LazyModule<P extends object> {
 export function lazyModule<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
   fallback?: ComponentType,
+  /** A whole screen: its recovery fills the page; a piece's sits where the piece would. */
+  kind: 'screen' | 'piece' = 'piece',
 ): LazyModule<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<void> | undefined;
+  // React keeps what a lazy component's load ended with, a failure too: each failure gets a
+  // fresh one, so the next draw loads again.
+  const deferred = () =>
+    React.lazy(async () => {
+      await preload();
+      return { default: loaded as ComponentType<P> };
+    });
+  let Deferred = deferred();
   const preload = (): Promise<void> | undefined => {
     if (loaded) return undefined;
     loading ??= load().then(
@@ -28,25 +41,35 @@ export function lazyModule<P extends object>(
       (error: unknown) => {
         // A failed load (the network, on the web) is tried again on the next use.
         loading = undefined;
+        Deferred = deferred();
         throw error;
       },
     );
     return loading;
   };
-  const Deferred = React.lazy(async () => {
-    await preload();
-    return { default: loaded as ComponentType<P> };
-  });
   const Fallback = fallback ?? (() => null);
 
   function Lazy(props: P) {
     const [drawnAtOnce] = useState(() => loaded !== undefined);
+    // Bumped by a retry, so this draws again with the lazy component of the fresh load.
+    const [, setAttempt] = useState(0);
     const Loaded = loaded;
     if (drawnAtOnce && Loaded) return <Loaded {...props} />;
+    const Current = Deferred;
     return (
-      <Suspense fallback={<Fallback />}>
-        <Deferred {...props} />
-      </Suspense>
+      // Code that did not arrive says so in its place, and loads when tried again (by the
+      // customer, or once the network is back); what stands around it stays as it is.
+      <RecoveryBoundary
+        where={`a lazily loaded ${kind}`}
+        message={tr('This part of the app could not load')}
+        fill={kind === 'screen'}
+        onRetry={() => setAttempt((attempt) => attempt + 1)}
+        retryWhenBack
+      >
+        <Suspense fallback={<Fallback />}>
+          <Current {...props} />
+        </Suspense>
+      </RecoveryBoundary>
     );
   }
   return { component: Lazy, preload };

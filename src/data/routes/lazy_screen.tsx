@@ -25,5 +25,5 @@ function BuildingRoute() {
  * route opened directly at start shows the empty loading page.
  */
 export function lazyScreen(load: () => Promise<{ default: ComponentType }>): LazyModule<object> {
-  return lazyModule(load, BuildingRoute);
+  return lazyModule(load, BuildingRoute, 'screen');
 }

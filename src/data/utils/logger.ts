@@ -1,7 +1,10 @@
 /**
  * The app's two logs: the debug log (lines on the debug console: request traces, caught failures)
  * and the developer log (records for debugging tools: successful answers). Neither is shown to the
- * customer. Callers never pass passwords or push tokens; `redactSecrets` helps them.
+ * customer. Callers never pass passwords or push tokens; `redactSecrets` helps them. Both are for
+ * development builds only: a production build writes neither (no request or answer, nothing of a
+ * customer's data), and callers skip building a costly line when `tracing` is off. What a
+ * production build must report (a screen that failed to draw) goes to `logger.error`.
  */
 export type LogSink = (line: string) => void;
 
@@ -10,13 +13,31 @@ const consoleDeveloper: LogSink = (line) => console.debug(line);
 
 let _debugSink: LogSink = consoleDebug;
 let _developerSink: LogSink = consoleDeveloper;
+let _errorSink: LogSink = (line) => console.error(line);
+let _tracing = typeof __DEV__ === 'undefined' ? false : __DEV__;
 
 export const logger = {
+  /** True in development builds, where the two logs are written. */
+  get tracing(): boolean {
+    return _tracing;
+  },
   debug(line: string): void {
-    _debugSink(line);
+    if (_tracing) _debugSink(line);
   },
   developer(line: string): void {
-    _developerSink(line);
+    if (_tracing) _developerSink(line);
+  },
+  /** A fault of the app itself, in every build; the line names the fault, never data. */
+  error(line: string): void {
+    _errorSink(line);
+  },
+  /** Turns the two logs on or off (tests of what a production build writes). */
+  setTracing(on: boolean): void {
+    _tracing = on;
+  },
+  /** Where `error` writes (tests); `undefined` restores the console. */
+  setErrorSink(sink?: LogSink): void {
+    _errorSink = sink ?? ((line) => console.error(line));
   },
   /** Replaces the sinks (tests capture lines with it); `undefined` restores the console. */
   setSinks(debug?: LogSink, developer?: LogSink): void {

@@ -33,6 +33,13 @@ export const ProfileIds = {
   photoShimmer: 'photo-shimmer',
   photoAddUser: 'photo-add-user',
   photoAddBadge: 'photo-add-badge',
+  /** What the photo upload on its way says. */
+  photoUpload: 'profile-photo-upload',
+} as const;
+
+export const AccountIds = {
+  /** The busy overlay's "Cancel". */
+  cancel: 'account-cancel',
 } as const;
 
 export const AuthDecorationIds = {

@@ -1,4 +1,8 @@
+import { reconnect } from '@/data/core/reconnect';
+
 import { RouteStack, type RouteStackPort } from './route_stack';
+
+afterEach(() => reconnect.reset());
 
 function fakePort(ready: boolean) {
   const calls: string[] = [];
@@ -83,19 +87,51 @@ describe('RouteStack', () => {
     expect(calls).toEqual(['replace /register', 'push /profile', 'push /dashboard']);
   });
 
-  test('a screen whose code fails to load still opens; a reset forgets the waiting calls', async () => {
+  test('a screen whose code did not arrive does not open and is reported; the next try loads again', async () => {
     const { port, calls } = fakePort(true);
     const routes = new RouteStack();
     routes.use(port);
-    routes.useScreenLoader(() => Promise.reject(new Error('offline')));
+    const failed: string[] = [];
+    const loads = jest
+      .fn<Promise<unknown> | undefined, []>()
+      .mockReturnValueOnce(Promise.reject(new Error('offline')))
+      .mockReturnValueOnce(Promise.resolve());
+    routes.useScreenLoader(loads, (name) => failed.push(name));
+    routes.push('/register');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(calls).toEqual([]);
+    expect(failed).toEqual(['/register']);
+
     routes.push('/register');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(calls).toEqual(['push /register']);
+    expect(loads).toHaveBeenCalledTimes(2);
+  });
 
+  test('a route whose code did not arrive opens by itself once the network is back, if the customer stayed', async () => {
+    const { port, calls } = fakePort(true);
+    const routes = new RouteStack();
+    routes.use(port);
+    let online = false;
+    routes.useScreenLoader(() => (online ? undefined : Promise.reject(new Error('offline'))));
+    routes.replace('/dashboard');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(calls).toEqual([]);
+    online = true;
+    reconnect.runNow();
+    expect(calls).toEqual(['replace /dashboard']);
+    expect(reconnect.waiting).toBe(0);
+  });
+
+  test('a reset forgets the waiting calls', async () => {
+    const { port, calls } = fakePort(true);
+    const routes = new RouteStack();
+    routes.use(port);
+    routes.useScreenLoader(() => new Promise((resolve) => setTimeout(resolve, 0)));
     routes.push('/profile');
     routes.reset();
     routes.use(port);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(calls).toEqual(['push /register']);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(calls).toEqual([]);
   });
 });

@@ -5,6 +5,8 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import { reconnect } from '@/data/core/reconnect';
+
 /** A route of the app: one of the names the route table declares to the navigation library. */
 export type RouteName = Extract<keyof ReactNavigation.RootParamList, string>;
 
@@ -56,18 +58,28 @@ export class RouteStack {
   private _port: RouteStackPort = containerPort;
   private readonly _pending: (() => void)[] = [];
   private _loader: ScreenLoader | undefined;
+  private _loadFailed: ((name: RouteName) => void) | undefined;
   /** The last call still waiting for its screen, if any. */
   private _waiting: Promise<void> | undefined;
   /** Bumped by `reset`, so calls from before it never run. */
   private _generation = 0;
+  /** Cancels the waiting retry of a route whose code did not arrive. */
+  private _retry: (() => void) | undefined;
 
   use(port: RouteStackPort): void {
     this._port = port;
   }
 
-  /** How a route's screen is made ready; the route table provides it. */
-  useScreenLoader(loader: ScreenLoader | undefined): void {
+  /**
+   * How a route's screen is made ready, and who hears that its code did not arrive; the route
+   * table provides both.
+   */
+  useScreenLoader(
+    loader: ScreenLoader | undefined,
+    onLoadFailed?: (name: RouteName) => void,
+  ): void {
     this._loader = loader;
+    this._loadFailed = onLoadFailed;
   }
 
   get currentRoute(): string | undefined {
@@ -106,29 +118,49 @@ export class RouteStack {
   }
 
   reset(): void {
+    this._retry?.();
+    this._retry = undefined;
     this._pending.length = 0;
     this._port = containerPort;
     this._waiting = undefined;
     this._generation += 1;
   }
 
-  /** Runs `action` once `name`'s screen can draw and every earlier call has run. */
-  private _go(name: RouteName, action: () => void): void {
+  /**
+   * Runs `action` once `name`'s screen can draw and every earlier call has run. A retry of its
+   * own (`quiet`) says nothing when the code is still missing: the customer heard it once.
+   */
+  private _go(name: RouteName, action: () => void, quiet = false): void {
     const loading = this._loader?.(name);
     if (!loading && !this._waiting) {
       this._whenReady(action);
       return;
     }
     const generation = this._generation;
-    // A screen whose code fails to load still opens: its route shows the loading state.
+    // A screen whose code did not arrive does not open: the current one stays as it is (what the
+    // customer typed too), and the next try loads the code again.
     const ready = Promise.all([this._waiting, loading]).then(
-      () => undefined,
-      () => undefined,
+      () => true,
+      () => false,
     );
-    const turn = ready.then(() => {
+    const turn = ready.then((loaded) => {
       if (generation !== this._generation) return;
       if (this._waiting === turn) this._waiting = undefined;
-      this._whenReady(action);
+      if (loaded) {
+        this._whenReady(action);
+        return;
+      }
+      if (!quiet) this._loadFailed?.(name);
+      // Tried again once the network is back, while the customer is still where they asked
+      // from (the splash has no button to ask again).
+      const from = this._port.isReady() ? this._port.currentRouteName() : undefined;
+      this._retry?.();
+      this._retry = reconnect.whenBack(() => {
+        this._retry = undefined;
+        if (generation !== this._generation) return;
+        const here = this._port.isReady() ? this._port.currentRouteName() : undefined;
+        if (here === from) this._go(name, action, true);
+      });
     });
     this._waiting = turn;
   }

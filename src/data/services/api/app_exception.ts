@@ -1,7 +1,9 @@
 /**
- * How a backend call failed: `offline` (the device has no network), `noService` (Velmora did not
- * answer with its JSON: unreachable, a 5xx, a proxy's or portal's page, a cut answer), `timeout`,
- * `cancelled` (stopped by the caller) and `refused` (the backend answered and said no).
+ * How a backend call failed, as the customer is told: `offline` (the device has no network),
+ * `noService` (the network is there but Velmora did not answer with its JSON: unreachable, a 5xx,
+ * a page of some proxy or portal, a cut answer), `timeout` (no whole answer within the time
+ * limit), `cancelled` (the customer or the screen stopped it) and `refused` (the backend answered
+ * and said no, with its message).
  */
 export type FailureKind = 'offline' | 'noService' | 'timeout' | 'cancelled' | 'refused';
 
@@ -14,6 +16,8 @@ export class AppException extends Error {
     message: unknown,
     readonly prefix: string,
     readonly kind: FailureKind = 'refused',
+    /** A 503's Retry-After, in milliseconds. */
+    readonly retryAfterMs?: number,
   ) {
     super(String(message));
     this.name = new.target.name;
@@ -26,23 +30,23 @@ export class AppException extends Error {
   }
 }
 
-/** An answer with a status the backend contract does not list. */
+/** An answer with a status the backend contract does not list; no network. */
 export class FetchDataException extends AppException {
-  constructor(message: unknown, kind: FailureKind = 'noService') {
-    super(message, 'Error During Communication: ', kind);
+  constructor(message: unknown, kind: FailureKind = 'noService', retryAfterMs?: number) {
+    super(message, 'Error During Communication: ', kind, retryAfterMs);
   }
 }
 
 /** Status 401. */
 export class UnauthorisedException extends AppException {
   constructor(message: unknown) {
-    super(message, 'Unauthorised request. Try again. ');
+    super(message, 'Unauthorised request. Try again. ', 'refused');
   }
 }
 
 /** Status 400 and 500, and every failure of a POST call. */
 export class UnknownException extends AppException {
-  constructor(message: unknown, kind: FailureKind = 'refused') {
-    super(message, '', kind);
+  constructor(message: unknown, kind: FailureKind = 'refused', retryAfterMs?: number) {
+    super(message, '', kind, retryAfterMs);
   }
 }

@@ -7,15 +7,20 @@ export const NO_SERVICE_MESSAGE = 'Could not reach Velmora, try again';
 /** Said for a call that had no whole answer within its time limit. */
 export const TIMEOUT_MESSAGE = 'Velmora is taking too long, try again';
 
-/** How a call failed; an answer that cannot be read, or anything unforeseen, is no service. */
+/**
+ * How a call failed. Anything but the client's own failures (a JSON answer that is not what was
+ * asked for, an answer without the record, no push token) came with an answer: a refusal, told
+ * in the screen's own words.
+ */
 export function failureKind(error: unknown): FailureKind {
-  return error instanceof AppException ? error.kind : 'noService';
+  return error instanceof AppException ? error.kind : 'refused';
 }
 
 /**
- * What the customer reads of a failed call, translated: `refusal` when the backend said no, the
- * fixed texts for no service and a time limit passed; nothing for a call that was stopped or
- * found the device offline (the no-network dialog says that).
+ * What the customer reads of a failed call, translated: `refusal` when the backend said no (the
+ * screen's own words, or the backend's message), the two fixed texts for no service and a time
+ * limit passed. Nothing for a call the customer stopped, nor for the device offline: the
+ * no-network dialog says that.
  */
 export function failureMessage(error: unknown, refusal: string): string | undefined {
   switch (failureKind(error)) {
@@ -29,4 +34,15 @@ export function failureMessage(error: unknown, refusal: string): string | undefi
     case 'refused':
       return tr(refusal);
   }
+}
+
+/** Failures worth trying again by themselves once the way may be open (not a refusal). */
+export function isTransient(error: unknown): boolean {
+  const kind = failureKind(error);
+  return kind === 'offline' || kind === 'noService' || kind === 'timeout';
+}
+
+/** A 503's Retry-After of the failure, in milliseconds (0 when it had none). */
+export function retryAfterOf(error: unknown): number {
+  return error instanceof AppException ? (error.retryAfterMs ?? 0) : 0;
 }

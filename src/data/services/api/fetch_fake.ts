@@ -10,8 +10,10 @@ export interface SentRequest {
 export interface FakeAnswer {
   readonly status: number;
   /** A text is sent as written; anything else as its JSON text. */
+  /** An Error makes the reading of the body fail with it (an answer that breaks off). */
   readonly body?: unknown;
   readonly statusText?: string;
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 type Answerer = (request: SentRequest) => FakeAnswer | Error | Promise<FakeAnswer | Error>;
@@ -46,8 +48,24 @@ export class FetchFake {
     this.sent.push(request);
     const answer = await this._abortable(this._answer(request), init.signal);
     if (answer instanceof Error) throw answer;
-    const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body ?? {});
-    return new Response(text, { status: answer.status, statusText: answer.statusText ?? '' });
+    const head = {
+      status: answer.status,
+      statusText: answer.statusText ?? '',
+      headers: answer.headers,
+    };
+    const { body } = answer;
+    if (body instanceof Error || body instanceof Promise) {
+      // A body that fails or never ends while it is read, as a real one over a broken link.
+      const pending = Promise.resolve(body).then((value) => {
+        throw value instanceof Error ? value : new Error('body never ends');
+      });
+      pending.catch(() => undefined);
+      const response = new Response('', head);
+      const read = () => this._abortable(pending, init.signal);
+      return Object.assign(response, { text: read, json: read });
+    }
+    const text = typeof body === 'string' ? body : JSON.stringify(body ?? {});
+    return new Response(text, head);
   }
 
   /** As a real fetch: a request whose signal aborts, before or while it waits, rejects with its reason. */

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { config } from '@/config';
@@ -12,7 +12,7 @@ import { quietLogs } from '@/test_support/quiet_logs';
 
 import { AppException, UnknownException } from './app_exception';
 import { FetchFake } from './fetch_fake';
-import { HttpService } from './http_service';
+import { HttpService, retryAfterMs } from './http_service';
 import { DecodingError } from './json';
 import { METHOD } from './method';
 
@@ -62,6 +62,7 @@ beforeEach(() => {
   fileParts = fakes.controls.fileParts;
   installPlatform(fakes.services);
   fetchFake.sent.length = 0;
+  fetchFake.answer({ status: 200, body: {} });
   fetchFake.install();
   debugLines.length = 0;
   developerLines.length = 0;
@@ -113,7 +114,12 @@ describe('answers by status (POST)', () => {
       refusal('Not found', 404),
       'Error During Communication: Error occurred while Communication with Server with StatusCode : 404',
     ],
-    ['502 HTML: the JSON decoding failure', 502, HTML, htmlFailure],
+    [
+      '502 HTML: not the backend answer',
+      502,
+      HTML,
+      `Error During Communication: The answer is not the backend's: ${htmlFailure}`,
+    ],
   ])('%s', async (_name, status, body, text) => {
     fetchFake.answer({ status, body });
     const { error } = await outcome(http.apiService('/user/login', METHOD.post, {}));
@@ -127,11 +133,13 @@ describe('answers by status (POST)', () => {
     fetchFake.answer(new TypeError('Network request failed'));
     const { error } = await outcome(http.apiService('/user/login', METHOD.post, {}));
     expect(error).toBeInstanceOf(UnknownException);
-    expect(String(error)).toBe('TypeError: Network request failed');
+    expect(String(error)).toBe(
+      'Error During Communication: Velmora could not be reached: TypeError: Network request failed',
+    );
   });
 });
 
-describe('failures of the other kinds complete with no result', () => {
+describe('failures of the other kinds are logged and passed on', () => {
   test.each([
     [METHOD.get, 'developer', 'GET'],
     [METHOD.put, 'developer', 'PUT'],
@@ -140,9 +148,10 @@ describe('failures of the other kinds complete with no result', () => {
     [METHOD.multipart, 'debug', 'POST'],
   ] as const)('%s logs to the %s log', async (method, log, verb) => {
     fetchFake.answer({ status: 500, body: refusal('Database is down', 500) });
-    await expect(
+    const { error } = await outcome(
       http.apiService('/ads/getAds', method, null, 'profile', '/tmp/a.png'),
-    ).resolves.toBeUndefined();
+    );
+    expect(error).toMatchObject({ kind: 'noService', message: 'Database is down' });
     expect(fetchFake.sent.map((r) => r.method)).toEqual([verb]);
     const lines = log === 'developer' ? developerLines : debugLines;
     const other = log === 'developer' ? debugLines : developerLines;
@@ -150,15 +159,19 @@ describe('failures of the other kinds complete with no result', () => {
     expect(other).not.toContain('Database is down');
   });
 
-  test('a GET of a 200 answer returns it; a transport failure gives undefined', async () => {
+  test('a GET of a 200 answer returns it; a transport failure fails as no service', async () => {
     fetchFake.answer({ status: 200, body: { code: 200, data: [] } });
     await expect(http.apiService('/ads/getAds', METHOD.get)).resolves.toEqual({
       code: 200,
       data: [],
     });
     fetchFake.answer(new TypeError('Network request failed'));
-    await expect(http.apiService('/ads/getAds', METHOD.get)).resolves.toBeUndefined();
-    expect(developerLines).toEqual(['{"code":200,"data":[]}', 'TypeError: Network request failed']);
+    const { error } = await outcome(http.apiService('/ads/getAds', METHOD.get));
+    expect(error).toMatchObject({ kind: 'noService' });
+    expect(developerLines).toEqual([
+      '{"code":200,"data":[]}',
+      'Error During Communication: Velmora could not be reached: TypeError: Network request failed',
+    ]);
   });
 });
 
@@ -171,13 +184,13 @@ describe('error bodies that cannot be decoded', () => {
     ],
     ['a 401 without errorMessage', 401, { code: 401, success: false }],
     ['a 500 whose errorMessage is a number', 500, { errorMessage: 500 }],
-  ])('%s reaches a POST caller unchanged; GET completes with none', async (_name, status, body) => {
+  ])('%s reaches POST and GET callers unchanged', async (_name, status, body) => {
     fetchFake.answer({ status, body });
-    const { error } = await outcome(http.apiService('/user/login', METHOD.post, {}));
-    expect(error).toBeInstanceOf(DecodingError);
-    expect(error).not.toBeInstanceOf(AppException);
-
-    await expect(http.apiService('/ads/getAds', METHOD.get)).resolves.toBeUndefined();
+    for (const method of [METHOD.post, METHOD.get]) {
+      const { error } = await outcome(http.apiService('/user/login', method, {}));
+      expect(error).toBeInstanceOf(DecodingError);
+      expect(error).not.toBeInstanceOf(AppException);
+    }
     expect(developerLines[0]).toMatch(/^DecodingError: /);
   });
 });
@@ -306,7 +319,10 @@ describe('multipart', () => {
     'the status line uses the reason phrase %j, else the standard one',
     async (statusText, line) => {
       fetchFake.answer({ status: 400, statusText, body: badRequest('Not a picture') });
-      await http.apiService('/user/image/abc', METHOD.multipart, null, 'profile', '/a/b.png');
+      const { error } = await outcome(
+        http.apiService('/user/image/abc', METHOD.multipart, null, 'profile', '/a/b.png'),
+      );
+      expect(error).toMatchObject({ kind: 'refused', message: 'Not a picture' });
       expect(debugLines).toContain(`API_Status: ${line}`);
       expect(debugLines[debugLines.length - 1]).toBe('Not a picture');
     },
@@ -321,9 +337,12 @@ describe('multipart', () => {
       'TypeError: Form field "size" must be a text',
     ],
   ])('%s: nothing is sent, the failure goes to the debug log', async (_name, body, file, text) => {
-    await expect(
+    const { error } = await outcome(
       http.apiService('/user/image/abc', METHOD.multipart, body, 'profile', file),
-    ).resolves.toBeUndefined();
+    );
+    // The caller's own fault, not the network's.
+    expect(String(error)).toBe(text);
+    expect(error).not.toBeInstanceOf(AppException);
     expect(fetchFake.sent).toEqual([]);
     expect(debugLines[debugLines.length - 1]).toBe(text);
   });
@@ -350,7 +369,7 @@ describe('no network', () => {
       outcome(http.apiService('/ads/getAds', METHOD.get)),
     ]);
     expect(results.every((r) => r.error instanceof AppException)).toBe(true);
-    expect(heard).toEqual(['prepare', 'prepare', 'prepare', 'report', 'report']);
+    expect(heard).toEqual(['prepare', 'prepare', 'report', 'prepare', 'report']);
     expect(fetchFake.sent).toHaveLength(1);
     expect(dialogs()).toHaveLength(0);
   });
@@ -359,54 +378,217 @@ describe('no network', () => {
     http.setNoNetworkHook(undefined);
     network.mode = 'offline';
     const { error } = await outcome(http.apiService('/user/login', METHOD.post, {}));
-    expect(error).toBeInstanceOf(AppException);
+    expect(error).toMatchObject({ kind: 'offline' });
     expect(fetchFake.sent).toEqual([]);
     expect(dialogs()).toHaveLength(0);
   });
 
-  test.each(['offline', 'noAddress'] as const)(
-    '%s: nothing is sent, every call fails, one dialog opens at a time',
-    async (mode) => {
-      network.mode = mode;
-      const calls = [
-        outcome(http.apiService('/user/login', METHOD.post, { id: 'u1' })),
-        outcome(http.apiService('/ads/getAds', METHOD.get)),
-        outcome(http.apiService('/user/image/u1', METHOD.multipart, null, 'profile', '/a.png')),
-      ];
-      const results = await Promise.all(calls);
-      expect(results.every((r) => r.error instanceof AppException)).toBe(true);
-      expect(fetchFake.sent).toEqual([]);
-      expect(dialogs()).toHaveLength(1);
+  test('the device offline: nothing is sent, every call fails, one dialog opens at a time', async () => {
+    network.mode = 'offline';
+    const calls = [
+      outcome(http.apiService('/user/login', METHOD.post, { id: 'u1' })),
+      outcome(http.apiService('/ads/getAds', METHOD.get)),
+      outcome(http.apiService('/user/image/u1', METHOD.multipart, null, 'profile', '/a.png')),
+    ];
+    const results = await Promise.all(calls);
+    expect(results.map((r) => (r.error as AppException).kind)).toEqual([
+      'offline',
+      'offline',
+      'offline',
+    ]);
+    expect(fetchFake.sent).toEqual([]);
+    expect(network.lookups).toBe(0);
+    await waitFor(() => expect(dialogs()).toHaveLength(1));
 
-      await render(<>{dialogs()[0].render?.(dialogs()[0].close)}</>);
-      expect(screen.getByTestId(NoNetworkIds.title)).toHaveTextContent('No Network Found');
-      expect(screen.getByTestId(NoNetworkIds.message)).toHaveTextContent(
-        'Please check your internet connection',
-      );
-      await fireEvent.press(screen.getByText('OK'));
-      expect(dialogs()).toHaveLength(0);
+    await render(<>{dialogs()[0].render?.(dialogs()[0].close)}</>);
+    expect(screen.getByTestId(NoNetworkIds.title)).toHaveTextContent('No Network Found');
+    expect(screen.getByTestId(NoNetworkIds.message)).toHaveTextContent(
+      'Please check your internet connection',
+    );
+    await fireEvent.press(screen.getByText('OK'));
+    expect(dialogs()).toHaveLength(0);
 
-      await outcome(http.apiService('/ads/getAds', METHOD.get));
-      expect(dialogs()).toHaveLength(1);
-    },
-  );
+    await outcome(http.apiService('/ads/getAds', METHOD.get));
+    await waitFor(() => expect(dialogs()).toHaveLength(1));
+  });
 
   test('a dialog closed by tapping beside it opens again on the next call', async () => {
     network.mode = 'offline';
     await outcome(http.apiService('/ads/getAds', METHOD.get));
-    expect(dialogs()).toHaveLength(1);
+    await waitFor(() => expect(dialogs()).toHaveLength(1));
     expect(dialogs()[0].dismissible).toBe(true);
     dialogs()[0].close();
-    await Promise.resolve();
+    // The customer's next tap comes after the dialog has gone.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     await outcome(http.apiService('/ads/getAds', METHOD.get));
-    expect(dialogs()).toHaveLength(1);
+    await waitFor(() => expect(dialogs()).toHaveLength(1));
+  });
+});
+
+describe('the network check: the device state first, the probe only after a failure', () => {
+  const dialogs = () => appNavigator.overlays.peek().filter((o) => o.kind === 'dialog');
+
+  beforeEach(() => http.setNoNetworkHook(noNetworkDialog));
+  afterEach(() => http.setNoNetworkHook(undefined));
+
+  test('a call that is answered sends no probe: one round trip per call', async () => {
+    await http.apiService('/ads/getAds', METHOD.get);
+    await http.apiService('/user/login', METHOD.post, {});
+    expect(network.lookups).toBe(0);
+    expect(fetchFake.sent).toHaveLength(2);
   });
 
-  test('another failure of the network check reaches the caller unchanged', async () => {
-    const failure = new RangeError('resolver broke');
-    network.mode = failure;
-    await expect(http.apiService('/ads/getAds', METHOD.get)).rejects.toBe(failure);
+  test.each([
+    ['the probe answers', 'online', 'noService'],
+    // The probe asks the backend's own host here; failing with it, it tells nothing more.
+    ['the probe fails too', 'noAddress', 'noService'],
+    ['the probe breaks', new RangeError('resolver broke'), 'noService'],
+  ] as const)('no answer while the device says online, %s: %s', async (_name, mode, kind) => {
+    network.mode = mode;
+    fetchFake.answer(new TypeError('Failed to fetch'));
+    const { error } = await outcome(http.apiService('/ads/getAds', METHOD.get));
+    expect(error).toMatchObject({ kind });
+    expect(network.lookups).toBe(1);
     expect(dialogs()).toHaveLength(0);
+  });
+
+  test('no answer and the device has gone offline meanwhile: offline, with the dialog', async () => {
+    fetchFake.answer(() => {
+      network.device = 'offline';
+      return new TypeError('Failed to fetch');
+    });
+    const { error } = await outcome(http.apiService('/user/login', METHOD.post, {}));
+    expect(error).toMatchObject({ kind: 'offline' });
+    expect(error).toBeInstanceOf(UnknownException);
+    await waitFor(() => expect(dialogs()).toHaveLength(1));
+  });
+});
+
+describe('failure kinds', () => {
+  const portal = '<html><title>Sign in to the network</title></html>';
+
+  test.each([
+    [
+      '500 with the JSON error body',
+      { status: 500, body: refusal('Internal error', 500) },
+      'noService',
+    ],
+    ['502 with a page', { status: 502, body: HTML }, 'noService'],
+    ['503 with a page', { status: 503, body: HTML }, 'noService'],
+    ['404 of some proxy', { status: 404, body: refusal('Not found', 404) }, 'noService'],
+    ['a 200 portal page', { status: 200, body: portal }, 'noService'],
+    ['a cut answer', { status: 200, body: '{"code":200,"data":{"id":"u' }, 'noService'],
+    ['400 with its message', { status: 400, body: badRequest('Invalid number') }, 'refused'],
+    ['401 with its message', { status: 401, body: refusal('Wrong password', 401) }, 'refused'],
+  ] as const)('%s: %s', async (_name, answer, kind) => {
+    fetchFake.answer(answer);
+    for (const method of [METHOD.post, METHOD.get]) {
+      const { error } = await outcome(http.apiService('/user/login', method, {}));
+      expect(error).toMatchObject({ kind });
+    }
+  });
+
+  test('a 503 carries its Retry-After, in seconds or as a date', async () => {
+    fetchFake.answer({ status: 503, body: HTML, headers: { 'Retry-After': '3' } });
+    const { error } = await outcome(http.apiService('/user/id', METHOD.post, { id: 'u1' }));
+    expect(error).toMatchObject({ kind: 'noService', retryAfterMs: 3000 });
+    const now = Date.parse('2026-12-20T10:00:00Z');
+    expect(retryAfterMs('Sun, 20 Dec 2026 10:00:05 GMT', now)).toBe(5000);
+    expect(retryAfterMs('soon', now)).toBe(0);
+  });
+
+  test('an answer that breaks off while it is read is no service', async () => {
+    fetchFake.answer({ status: 200, body: new Error('connection reset') });
+    const { error } = await outcome(http.apiService('/user/login', METHOD.post, {}));
+    expect(error).toMatchObject({ kind: 'noService' });
+  });
+});
+
+describe('time limit and cancellation', () => {
+  const never = () => new Promise<never>(() => undefined);
+
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    [METHOD.post, config().requestTimeLimitMs],
+    [METHOD.get, config().requestTimeLimitMs],
+    [METHOD.multipart, config().uploadTimeLimitMs],
+  ] as const)('%s without an answer fails as timed out after %i ms', async (method, limit) => {
+    jest.useFakeTimers();
+    fetchFake.answer(never);
+    const call = outcome(http.apiService('/user/image/u1', method, null, 'profile', '/a.png'));
+    await jest.advanceTimersByTimeAsync(limit - 1);
+    let settled = false;
+    void call.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    const { error } = await call;
+    expect(error).toMatchObject({ kind: 'timeout' });
+    expect(error).toBeInstanceOf(AppException);
+    expect(network.lookups).toBe(0);
+  });
+
+  test('the time limit takes in the reading of the answer', async () => {
+    jest.useFakeTimers();
+    fetchFake.answer({ status: 200, body: never() });
+    const call = outcome(http.apiService('/user/login', METHOD.post, {}));
+    await jest.advanceTimersByTimeAsync(config().requestTimeLimitMs);
+    expect((await call).error).toMatchObject({ kind: 'timeout' });
+  });
+
+  test("the caller's signal stops the call: cancelled, and no timer is left", async () => {
+    jest.useFakeTimers();
+    fetchFake.answer(never);
+    const stop = new AbortController();
+    const call = outcome(
+      http.apiService('/user/login', METHOD.post, {}, undefined, undefined, {
+        signal: stop.signal,
+      }),
+    );
+    await Promise.resolve();
+    stop.abort();
+    const { error } = await call;
+    expect(error).toMatchObject({ kind: 'cancelled' });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('a signal stopped before the call sends nothing', async () => {
+    const stop = new AbortController();
+    stop.abort();
+    const { error } = await outcome(
+      http.apiService('/ads/getAds', METHOD.get, null, undefined, undefined, {
+        signal: stop.signal,
+      }),
+    );
+    expect(error).toMatchObject({ kind: 'cancelled' });
     expect(fetchFake.sent).toEqual([]);
+  });
+});
+
+describe('idempotency key', () => {
+  test('sent as the Idempotency-Key header when the caller gives one, and only then', async () => {
+    await http.apiService('/bookings/bookRide', METHOD.post, { id: 'u1' }, undefined, undefined, {
+      idempotencyKey: 'attempt-7',
+    });
+    await http.apiService('/bookings/bookRide', METHOD.post, { id: 'u1' });
+    expect(fetchFake.sent.map((r) => r.headers['Idempotency-Key'])).toEqual([
+      'attempt-7',
+      undefined,
+    ]);
+  });
+});
+
+describe('production builds', () => {
+  afterEach(() => logger.setTracing(true));
+
+  test('write no trace, no answer and nothing of the customer to the logs', async () => {
+    logger.setTracing(false);
+    fetchFake.answer({ status: 200, body: { code: 200, data: user } });
+    await http.apiService('/user/login', METHOD.post, { username: '9000000001', password: 'x' });
+    fetchFake.answer({ status: 400, body: badRequest('9000000001 is taken') });
+    await outcome(http.apiService('/user/register', METHOD.post, { number: '9000000001' }));
+    await outcome(http.apiService('/ads/getAds', METHOD.get));
+    expect([...debugLines, ...developerLines]).toEqual([]);
   });
 });

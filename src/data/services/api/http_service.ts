@@ -3,12 +3,14 @@ import { ErrorEmptyResponseModel, ErrorResponseModel } from '@/data/models/error
 import { errorText, logger, redactSecrets } from '@/data/utils/logger';
 import { platform, SocketError } from '@/platform';
 import { lastPathSegment, mediaTypeOf } from '@/platform/file_part';
+import { isWeb } from '@/platform/os';
 
 import {
   AppException,
   FetchDataException,
   UnauthorisedException,
   UnknownException,
+  type FailureKind,
 } from './app_exception';
 import { DecodingError, type JsonObject } from './json';
 import { METHOD, methodText } from './method';
@@ -30,6 +32,14 @@ export interface NoNetworkHook {
   report(): void;
 }
 
+/** What `_returnResponse` needs of an answer: its status code and its whole body text. */
+export interface HttpAnswer {
+  readonly statusCode: number;
+  readonly body: string;
+  /** The Retry-After header, when the answer had one. */
+  readonly retryAfter?: string | null;
+}
+
 /** What a caller may add to one call. */
 export interface CallOptions {
   /** Stops the call; it then fails as `cancelled`. */
@@ -39,15 +49,24 @@ export interface CallOptions {
    * lost answer is known to the backend as the same request.
    */
   readonly idempotencyKey?: string;
+  /** The upload's progress (bytes sent of all), where the platform reports it. */
+  readonly onUploadProgress?: (sent: number, total: number) => void;
 }
 
-/** How long a JSON call may take before it fails as `timeout`. */
-export const REQUEST_TIME_LIMIT_MS = 20_000;
+/** The seconds or the date of a Retry-After header, as a wait in milliseconds. */
+export function retryAfterMs(header: string | null | undefined, now = Date.now()): number {
+  if (!header) return 0;
+  const trimmed = header.trim();
+  if (/^\d+$/.test(trimmed)) return Number(trimmed) * 1000;
+  const at = Date.parse(trimmed);
+  return Number.isNaN(at) ? 0 : Math.max(0, at - now);
+}
 
-/** What `_returnResponse` needs of an answer: its status code and its whole body text. */
-export interface HttpAnswer {
-  readonly statusCode: number;
-  readonly body: string;
+/** The failure of an answer that is not Velmora's JSON: a proxy's page, a portal, a cut body. */
+class NotOurAnswer extends FetchDataException {
+  constructor(cause: unknown, retryAfter?: number) {
+    super(`The answer is not the backend's: ${errorText(cause)}`, 'noService', retryAfter);
+  }
 }
 
 const REASON_PHRASES: Readonly<Record<number, string>> = {
@@ -132,10 +151,9 @@ export class HttpService {
     options: CallOptions = {},
   ): Promise<unknown> {
     this._noNetwork?.prepare();
-    if (await this.networkCheck()) {
-      this._noNetwork?.report();
-      throw new FetchDataException('No network connection', 'offline');
-    }
+    // The device's own word costs nothing; the probe waits until a request has failed.
+    if (platform().network.current() === 'offline') throw this._offline();
+    if (options.signal?.aborted) throw cancelled();
     const url = addressOf(path);
     const headers = headersFor(method);
     if (options.idempotencyKey !== undefined) headers['Idempotency-Key'] = options.idempotencyKey;
@@ -144,33 +162,57 @@ export class HttpService {
         ? JSON.stringify(body)
         : undefined;
 
-    logger.debug(`Header :  ${JSON.stringify(headers)}`);
-    logger.debug(
-      `Body :  ${body === undefined || body === null ? 'null' : JSON.stringify(redactSecrets(body))}`,
-    );
-    logger.debug('Params :  null');
-    logger.debug(`URL :  ${url}`);
-    logger.debug(`Method :  ${methodText(method)}`);
+    if (logger.tracing) {
+      logger.debug(`Header :  ${JSON.stringify(headers)}`);
+      logger.debug(
+        `Body :  ${body === undefined || body === null ? 'null' : JSON.stringify(redactSecrets(body))}`,
+      );
+      logger.debug('Params :  null');
+      logger.debug(`URL :  ${url}`);
+      logger.debug(`Method :  ${methodText(method)}`);
+    }
 
-    switch (method) {
-      case METHOD.post:
-        return this._post(url, headers, bodyText, options.signal);
-      case METHOD.get:
-        return this._quietly(logger.developer, () => this._send(url, 'GET', headers));
-      case METHOD.put:
-        return this._quietly(logger.developer, () => this._send(url, 'PUT', headers, bodyText));
-      case METHOD.delete:
-        return this._quietly(logger.developer, () => this._send(url, 'DELETE', headers));
-      case METHOD.patch:
-        return this._quietly(logger.debug, () => this._send(url, 'PATCH', headers, bodyText));
-      case METHOD.multipart:
-        return this._quietly(logger.debug, () =>
-          this._multipart(url, headers, body ?? undefined, fileKey, filePath ?? undefined),
-        );
+    const limit = new TimeLimit(
+      method === METHOD.multipart ? config().uploadTimeLimitMs : config().requestTimeLimitMs,
+      options.signal,
+    );
+    try {
+      switch (method) {
+        case METHOD.post:
+          return await this._post(url, headers, bodyText, limit);
+        case METHOD.get:
+          return await this._failing(logger.developer, limit, () =>
+            this._send(url, 'GET', headers, undefined, limit),
+          );
+        case METHOD.put:
+          return await this._failing(logger.developer, limit, () =>
+            this._send(url, 'PUT', headers, bodyText, limit),
+          );
+        case METHOD.delete:
+          return await this._failing(logger.developer, limit, () =>
+            this._send(url, 'DELETE', headers, undefined, limit),
+          );
+        case METHOD.patch:
+          return await this._failing(logger.debug, limit, () =>
+            this._send(url, 'PATCH', headers, bodyText, limit),
+          );
+        case METHOD.multipart:
+          return await this._failing(logger.debug, limit, () =>
+            this._multipart(url, headers, body ?? undefined, fileKey, filePath ?? undefined, {
+              limit,
+              onProgress: options.onUploadProgress,
+            }),
+          );
+      }
+    } finally {
+      limit.end();
     }
   }
 
-  /** True when the phone has no usable network. Failures other than a SocketError pass on. */
+  /**
+   * True when the phone has no usable network: a round trip to the probe address, made only
+   * after a request failed. Failures other than a SocketError pass on.
+   */
   async networkCheck(): Promise<boolean> {
     let addresses: string[];
     try {
@@ -182,13 +224,23 @@ export class HttpService {
     return addresses.length === 0 || !addresses[0];
   }
 
-  /** The decoded body of a 200 or 409 answer; raises for every other status. */
+  /**
+   * The decoded body of a 200 or 409 answer; raises for every other status. A 5xx, and a body
+   * that is not JSON, is no service; 400 and 401 are the backend's refusals.
+   */
   _returnResponse(response: HttpAnswer): unknown {
-    const decoded: unknown = JSON.parse(response.body);
-    switch (response.statusCode) {
+    const status = response.statusCode;
+    const wait = retryAfterMs(response.retryAfter);
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(response.body);
+    } catch (error) {
+      throw new NotOurAnswer(error, wait);
+    }
+    switch (status) {
       case 200:
       case 409:
-        logger.developer(JSON.stringify(redactSecrets(decoded)));
+        if (logger.tracing) logger.developer(JSON.stringify(redactSecrets(decoded)));
         return decoded;
       case 400:
         throw new UnknownException(ErrorResponseModel.fromJson(decoded).errorMessage);
@@ -201,7 +253,11 @@ export class HttpService {
         );
       default:
         throw new FetchDataException(
-          `Error occurred while Communication with Server with StatusCode : ${response.statusCode}`,
+          `Error occurred while Communication with Server with StatusCode : ${status}`,
+          status >= 400 && status < 500 && status !== 404 && status !== 408
+            ? 'refused'
+            : 'noService',
+          wait,
         );
     }
   }
@@ -210,41 +266,19 @@ export class HttpService {
     url: string,
     headers: Record<string, string>,
     bodyText: string | undefined,
-    signal: AbortSignal | undefined,
+    limit: TimeLimit,
   ): Promise<unknown> {
-    const limit = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      limit.abort();
-    }, REQUEST_TIME_LIMIT_MS);
-    const stop = () => limit.abort();
-    if (signal?.aborted) stop();
-    signal?.addEventListener('abort', stop, { once: true });
     try {
-      const response = await fetch(url, {
-        method: 'POST',
-        headers,
-        body: bodyText,
-        signal: limit.signal,
-      });
-      const text = await response.text();
-      logger.debug(`response: ${traceableBody(text)}`);
-      return this._returnResponse({ statusCode: response.status, body: text });
+      const response = await this._fetch(url, { method: 'POST', headers, body: bodyText }, limit);
+      const text = await this._text(response, limit);
+      if (logger.tracing) logger.debug(`response: ${traceableBody(text)}`);
+      return this._returnResponse(answerOf(response, text));
     } catch (error) {
       // A body that cannot be decoded means the app and the backend disagree: not a refusal.
       if (error instanceof DecodingError) throw error;
       const text = errorText(error);
       logger.debug(text);
-      if (error instanceof AppException) throw new UnknownException(text, error.kind);
-      if (timedOut) throw new UnknownException(text, 'timeout');
-      if (signal?.aborted) throw new UnknownException(text, 'cancelled');
-      // The request may have left and the answer been lost, or the answer is not the backend's
-      // (a proxy's or portal's page, a cut body): no service.
-      throw new UnknownException(text, 'noService');
-    } finally {
-      clearTimeout(timer);
-      signal?.removeEventListener('abort', stop);
+      throw new UnknownException(text, kindOf(error), retryAfterOf(error));
     }
   }
 
@@ -252,20 +286,68 @@ export class HttpService {
     url: string,
     method: 'GET' | 'PUT' | 'DELETE' | 'PATCH',
     headers: Record<string, string>,
-    bodyText?: string,
+    bodyText: string | undefined,
+    limit: TimeLimit,
   ): Promise<unknown> {
-    const response = await fetch(url, { method, headers, body: bodyText });
-    return this._returnResponse({ statusCode: response.status, body: await response.text() });
+    const response = await this._fetch(url, { method, headers, body: bodyText }, limit);
+    return this._returnResponse(answerOf(response, await this._text(response, limit)));
   }
 
-  /** Runs a call whose every failure is logged to `log` and ends with no result. */
-  private async _quietly(log: (line: string) => void, call: () => Promise<unknown>) {
+  /** Runs a call whose failure is logged to `log` and passed on. */
+  private async _failing(
+    log: (line: string) => void,
+    limit: TimeLimit,
+    call: () => Promise<unknown>,
+  ): Promise<unknown> {
     try {
       return await call();
     } catch (error) {
       log(errorText(error));
-      return undefined;
+      // Transport failures are AppExceptions by now; what is left is the caller's own fault
+      // (no file, a field that is no text, a file that cannot be read) and passes unchanged.
+      throw limit.failure(error) ?? error;
     }
+  }
+
+  /**
+   * Sends within the time limit. A request that found no answer at all asks the network (the
+   * device, then the probe) whether the phone is offline or only Velmora is out of reach.
+   */
+  private async _fetch(url: string, init: RequestInit, limit: TimeLimit): Promise<Response> {
+    try {
+      return await fetch(url, { ...init, signal: limit.signal });
+    } catch (error) {
+      throw limit.failure(error) ?? (await this._unreachable(error));
+    }
+  }
+
+  private async _text(response: Response, limit: TimeLimit): Promise<string> {
+    try {
+      return await response.text();
+    } catch (error) {
+      // The answer broke off: whatever the backend did, the app cannot know.
+      throw limit.failure(error) ?? new NotOurAnswer(error);
+    }
+  }
+
+  /** The failure of a request that got no answer: offline, or no service. */
+  private async _unreachable(cause: unknown): Promise<AppException> {
+    const text = errorText(cause);
+    if (platform().network.current() === 'offline') return this._offline();
+    let noNetwork: boolean;
+    try {
+      noNetwork = await this.networkCheck();
+    } catch {
+      noNetwork = false;
+    }
+    // A probe on the backend's own host fails with it: that says nothing of the network.
+    if (noNetwork && !probesTheBackend()) return this._offline();
+    return new FetchDataException(`Velmora could not be reached: ${text}`, 'noService');
+  }
+
+  private _offline(): AppException {
+    this._noNetwork?.report();
+    return new FetchDataException('No network connection', 'offline');
   }
 
   private async _multipart(
@@ -274,6 +356,7 @@ export class HttpService {
     body: JsonObject | undefined,
     fileKey: string,
     filePath: string | UploadFile | undefined,
+    sending: { limit: TimeLimit; onProgress?: (sent: number, total: number) => void },
   ): Promise<unknown> {
     if (filePath === undefined) throw new Error('No file to upload');
     const form = new FormData();
@@ -296,8 +379,147 @@ export class HttpService {
     const sent = Object.fromEntries(
       Object.entries(headers).filter(([header]) => header.toLowerCase() !== 'content-type'),
     );
-    const response = await fetch(url, { method: 'POST', headers: sent, body: form });
+    const { limit, onProgress } = sending;
+    if (onProgress && typeof XMLHttpRequest !== 'undefined' && isWeb) {
+      return this._returnResponse(
+        await this._uploadWithProgress(url, sent, form, limit, onProgress),
+      );
+    }
+    const response = await this._fetch(url, { method: 'POST', headers: sent, body: form }, limit);
     logger.debug(`API_Status: ${reasonPhrase(response)}`);
-    return this._returnResponse({ statusCode: response.status, body: await response.text() });
+    return this._returnResponse(answerOf(response, await this._text(response, limit)));
+  }
+
+  /** The browser's fetch tells nothing of an upload's progress; its XMLHttpRequest does. */
+  private _uploadWithProgress(
+    url: string,
+    headers: Record<string, string>,
+    form: FormData,
+    limit: TimeLimit,
+    onProgress: (sent: number, total: number) => void,
+  ): Promise<HttpAnswer> {
+    return new Promise<HttpAnswer>((resolve, reject) => {
+      const xhr = new XMLHttpRequest();
+      xhr.open('POST', url);
+      for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
+      // An upload may take long, but never stand still longer than any call may take: each
+      // step of progress (and the answer's wait once all is sent) gets that long again.
+      const silence = config().requestTimeLimitMs;
+      let still = setTimeout(() => limit.expire(), silence);
+      const moved = () => {
+        clearTimeout(still);
+        still = setTimeout(() => limit.expire(), silence);
+      };
+      limit.signal.addEventListener('abort', () => clearTimeout(still), { once: true });
+      xhr.upload.onprogress = (event) => {
+        moved();
+        if (event.lengthComputable) onProgress(event.loaded, event.total);
+      };
+      xhr.upload.onload = moved;
+      xhr.addEventListener('loadend', () => clearTimeout(still));
+      const abort = () => xhr.abort();
+      limit.signal.addEventListener('abort', abort, { once: true });
+      const done = () => limit.signal.removeEventListener('abort', abort);
+      xhr.onload = () => {
+        done();
+        logger.debug(`API_Status: ${xhr.statusText || xhr.status}`);
+        resolve({
+          statusCode: xhr.status,
+          body: xhr.responseText,
+          retryAfter: xhr.getResponseHeader('Retry-After'),
+        });
+      };
+      const failed = () => {
+        done();
+        const error = new TypeError('Upload failed');
+        const timedOut = limit.failure(error);
+        if (timedOut) reject(timedOut);
+        else this._unreachable(error).then(reject, reject);
+      };
+      xhr.onerror = failed;
+      xhr.onabort = failed;
+      xhr.send(form);
+    });
+  }
+}
+
+/** The caller's stop and the call's time limit, as one signal for fetch. */
+class TimeLimit {
+  private readonly _abort = new AbortController();
+  private readonly _timer: ReturnType<typeof setTimeout>;
+  private _timedOut = false;
+  private readonly _cancel = () => {
+    clearTimeout(this._timer);
+    this._abort.abort();
+  };
+
+  constructor(
+    private readonly _ms: number,
+    private readonly _caller: AbortSignal | undefined,
+  ) {
+    this._timer = this._start();
+    _caller?.addEventListener('abort', this._cancel, { once: true });
+  }
+
+  /** Gives the call up now, as timed out (an upload that stood still too long). */
+  expire(): void {
+    if (this._abort.signal.aborted) return;
+    clearTimeout(this._timer);
+    this._timedOut = true;
+    this._abort.abort();
+  }
+
+  private _start(): ReturnType<typeof setTimeout> {
+    return setTimeout(() => {
+      this._timedOut = true;
+      this._abort.abort();
+    }, this._ms);
+  }
+
+  get signal(): AbortSignal {
+    return this._abort.signal;
+  }
+
+  /** The failure the abort of this call caused, if it was one: a time-out or a cancel. */
+  failure(cause: unknown): AppException | undefined {
+    if (this._timedOut) {
+      return new FetchDataException(
+        `No answer within ${Math.round(this._ms / 1000)} s: ${errorText(cause)}`,
+        'timeout',
+      );
+    }
+    if (this._caller?.aborted) return cancelled();
+    return undefined;
+  }
+
+  end(): void {
+    clearTimeout(this._timer);
+    this._caller?.removeEventListener('abort', this._cancel);
+  }
+}
+
+function cancelled(): AppException {
+  return new FetchDataException('The request was cancelled', 'cancelled');
+}
+
+function answerOf(response: Response, body: string): HttpAnswer {
+  return { statusCode: response.status, body, retryAfter: response.headers.get('Retry-After') };
+}
+
+function kindOf(error: unknown): FailureKind {
+  return error instanceof AppException ? error.kind : 'noService';
+}
+
+function retryAfterOf(error: unknown): number | undefined {
+  return error instanceof AppException ? error.retryAfterMs : undefined;
+}
+
+/** Whether the probe address lies on the backend's own origin (the development default). */
+function probesTheBackend(): boolean {
+  const { networkProbeUrl, backendOrigin } = config();
+  try {
+    return new URL(networkProbeUrl).origin === backendOrigin;
+  } catch {
+    return false;
   }
 }

@@ -2,15 +2,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { appNavigator } from '@/data/core/app_navigator';
 import { registry } from '@/data/core/instance_registry';
+import { reconnect } from '@/data/core/reconnect';
 import { fetchFakePerTest, type SentRequest } from '@/data/services/api/fetch_fake';
 import { GStorage } from '@/data/services/storage/g_storage';
 import { DrawerIds, fieldIds, LoaderIds, MessageBarIds } from '@/data/test_ids';
-import { LoginIds, ProfileIds, RegisterIds } from '@/modules/authentication/test_ids';
+import { AccountIds, LoginIds, ProfileIds, RegisterIds } from '@/modules/authentication/test_ids';
 import { DashboardIds } from '@/modules/dashboard/test_ids';
 import type { createFakePlatform } from '@/platform/fakes';
 import { fakeUser, freshApp, renderRoutes } from '@/test_support/render_app';
 
-import { AuthController } from './auth_controller';
+import { AuthController, PHOTO_NOT_UPLOADED, PROFILE_NOT_SAVED } from './auth_controller';
 
 type Controls = ReturnType<typeof createFakePlatform>['controls'];
 
@@ -128,7 +129,81 @@ describe('login', () => {
   });
 });
 
+describe('a long login or registration can be cancelled', () => {
+  test.each([
+    ['login', openLogin, LoginIds.submit],
+    ['registration', openRegister, RegisterIds.submit],
+  ] as const)(
+    '%s: "Cancel" stops the call, gives the form back, says nothing',
+    async (name, open, submit) => {
+      fetchFake.answer(() => new Promise(() => undefined));
+      await open();
+      if (name === 'login') {
+        await type(LoginIds.mobile, '9876543210');
+        await type(LoginIds.password, 'pw');
+      } else {
+        await fillRegistration();
+        await press(RegisterIds.terms);
+      }
+      await press(submit);
+      await screen.findByTestId(AccountIds.cancel);
+      expect(screen.getByTestId(LoaderIds.loader)).toBeTruthy();
+      await press(AccountIds.cancel);
+      await waitFor(() => expect(screen.queryByTestId(LoaderIds.loader)).toBeNull());
+      expect(await settledBarText()).toBeUndefined();
+      expect(GStorage.userStorage.read('uid')).toBeUndefined();
+      const mobile = name === 'login' ? LoginIds.mobile : RegisterIds.mobile;
+      expect(screen.getByTestId(mobile).props.value.trim()).toBe('9876543210');
+    },
+  );
+});
+
 describe('registration', () => {
+  test('after a lost answer, a retry told the number is taken signs in with it', async () => {
+    const registered = { code: 409, data: fakeUser({ id: null, number: '' }) };
+    const answers: unknown[] = [
+      new TypeError('Failed to fetch'),
+      { status: 409, body: registered },
+      { status: 200, body: { code: 200, data: fakeUser({ id: 'made-before' }) } },
+    ];
+    fetchFake.answer(() => answers.shift() as never);
+    await openRegister();
+    await fillRegistration();
+    await press(RegisterIds.terms);
+    await press(RegisterIds.submit);
+    await waitFor(() => expect(barText()).toBe('Could not reach Velmora, try again'));
+    await press(RegisterIds.submit);
+    await waitFor(() => expect(currentRoute()).toBe('/dashboard'));
+    expect(fetchFake.sent.slice(0, 3).map((r) => new URL(r.url).pathname)).toEqual([
+      '/_api/user/register',
+      '/_api/user/register',
+      '/_api/user/login',
+    ]);
+    expect(bodyOf(fetchFake.sent[2])).toMatchObject({ username: '9876543210', password: 'secret' });
+    expect(GStorage.userStorage.read('uid')).toBe('made-before');
+  });
+
+  test('after a lost answer, a taken number whose password does not match is reported', async () => {
+    const answers: unknown[] = [
+      { status: 502, body: '<html>Bad gateway</html>' },
+      { status: 409, body: { code: 409, data: fakeUser({ id: null, number: '' }) } },
+      { status: 401, body: { code: 401, errorMessage: 'Invalid mobile number or password' } },
+    ];
+    fetchFake.answer(() => answers.shift() as never);
+    await openRegister();
+    await fillRegistration();
+    await press(RegisterIds.terms);
+    await press(RegisterIds.submit);
+    await waitFor(() => expect(barText()).toBe('Could not reach Velmora, try again'));
+    await press(RegisterIds.submit);
+    // It shows once the bar before it has had its two seconds.
+    await waitFor(
+      () => expect(barText()).toBe('9876543210  was already Registered, please use another number'),
+      { timeout: 4000 },
+    );
+    expect(GStorage.userStorage.read('uid')).toBeUndefined();
+  });
+
   test('the agreement is checked before the passwords', async () => {
     await openRegister();
     await fillRegistration({ [RegisterIds.confirmPassword]: 'different' });
@@ -202,24 +277,91 @@ describe('signed-in user', () => {
   });
 
   test.each([
-    ['a failed update', { status: 500, body: { errorMessage: 'boom' } }],
-    ['an update answer without a record', { status: 200, body: { code: 200 } }],
-  ])('%s shows "unable to login" and leaves no overlay', async (_name, answer) => {
+    [
+      'a 500',
+      { status: 500, body: { errorMessage: 'boom' } },
+      'Could not reach Velmora, try again',
+    ],
+    ['no answer', new TypeError('Failed to fetch'), 'Could not reach Velmora, try again'],
+    [
+      'a refusal',
+      { status: 400, body: { errorMessage: 'bad', error: { errorFields: ['email'] } } },
+      'Could not save your profile',
+    ],
+    ['an update answer without a record', { status: 200, body: { code: 200 } }, PROFILE_NOT_SAVED],
+  ])('%s: the bar says so, the inputs are kept, no overlay', async (_name, answer, message) => {
     const controller = await signedIn();
     controller.profileFieldsUpdate();
+    controller.nameField.peek().text = 'Asha R';
     fetchFake.answer(answer);
     await act(() => controller.updateProfile());
     expect(controller.isLoading.peek()).toBe(false);
-    expect(appNavigator.messageBar.peek()?.message).toBe('unable to login');
+    expect(appNavigator.messageBar.peek()?.message).toBe(message);
     expect(controller.currentUser.peek().data?.name).toBe('Asha Rao');
+    expect(controller.nameField.peek().text).toBe('Asha R');
   });
 
-  test('a failed fetch leaves no overlay', async () => {
+  test.each([
+    [
+      'a 502 page',
+      { status: 502, body: '<html>Bad gateway</html>' },
+      'Could not reach Velmora, try again',
+    ],
+    [
+      'a refusal',
+      { status: 400, body: { errorMessage: 'Not a picture', error: { errorFields: [] } } },
+      PHOTO_NOT_UPLOADED,
+    ],
+  ])(
+    'a photo upload that fails with %s says so; the next upload can start',
+    async (_n, answer, message) => {
+      const controller = await signedIn();
+      controls.photoPicker.next = {
+        uri: 'file:///me.png',
+        fileName: 'me.png',
+        mimeType: 'image/png',
+      };
+      let answerNow = () => undefined as void;
+      fetchFake.answer(() => new Promise((resolve) => (answerNow = () => resolve(answer))));
+      const flow = controller.updateProfileImage();
+      appNavigator.overlays.peek()[0]?.close('gallery');
+      // Busy while the photo goes up (no progress from the platform here).
+      await waitFor(() => expect(controller.uploadProgress.peek()).toBeNull());
+      answerNow();
+      await act(() => flow);
+      expect(appNavigator.messageBar.peek()?.message).toBe(message);
+      expect(controller.uploadProgress.peek()).toBeUndefined();
+      expect(controller.currentUser.peek().data?.profile).toBeNull();
+    },
+  );
+
+  test('a refused fetch says "unable to login" and leaves no overlay', async () => {
     controls = await freshApp({ user: { uid: 'u-1' } });
-    fetchFake.answer({ status: 500, body: { errorMessage: 'down' } });
+    fetchFake.answer({ status: 401, body: { errorMessage: 'Unknown user' } });
     const controller = registry.put(AuthController, () => new AuthController());
     await waitFor(() => expect(appNavigator.messageBar.peek()?.message).toBe('unable to login'));
     expect(controller.isLoading.peek()).toBe(false);
+    expect(reconnect.waiting).toBe(0);
+  });
+
+  test('a fetch the service did not answer says so once, then loads again by itself', async () => {
+    controls = await freshApp({ user: { uid: 'u-1' } });
+    fetchFake.answer({ status: 503, body: '<html>busy</html>' });
+    const controller = registry.put(AuthController, () => new AuthController());
+    await waitFor(() =>
+      expect(appNavigator.messageBar.peek()?.message).toBe('Could not reach Velmora, try again'),
+    );
+    expect(controller.isLoading.peek()).toBe(false);
+    appNavigator.reset();
+    // Still out: the retry fails quietly and waits again.
+    await act(async () => reconnect.runNow());
+    await waitFor(() => expect(reconnect.waiting).toBe(1));
+    expect(appNavigator.messageBar.peek()).toBeUndefined();
+    expect(controller.isLoading.peek()).toBe(false);
+    fetchFake.answer({ status: 200, body: { code: 200, data: fakeUser() } });
+    await act(async () => reconnect.runNow());
+    await waitFor(() => expect(controller.currentUser.peek().data?.name).toBe('Asha Rao'));
+    expect(reconnect.waiting).toBe(0);
   });
 
   test('the photo sheet offers "Remove" only after an upload; a cancelled picker changes nothing', async () => {

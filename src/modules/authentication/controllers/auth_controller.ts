@@ -3,13 +3,25 @@ import { Controller } from '@/data/core/controller';
 import { CustomSnackBar } from '@/data/core/custom_snack_bar';
 import { FocusHandle, FormHandle, TextEditor } from '@/data/core/editing';
 import { Observable, obs } from '@/data/core/observable';
+import { reconnect } from '@/data/core/reconnect';
 import { Routes } from '@/data/routes/route_names';
+import {
+  failureKind,
+  failureMessage,
+  isTransient,
+  retryAfterOf,
+} from '@/data/services/api/failure';
 import { GStorage, UserStorage } from '@/data/services/storage/g_storage';
+import { tr } from '@/data/services/translations/translate';
 import { errorText, logger } from '@/data/utils/logger';
 import { AuthModel, type UserModel } from '@/modules/authentication/models/auth_model';
 import { AuthService } from '@/modules/authentication/service/auth_service';
 import { FCMNotificationService } from '@/modules/notification/service/fcm_notification_service';
-import { platform, type PhotoSource, type PickedPhoto } from '@/platform';
+import { PhotoPermissionError, platform, type PhotoSource, type PickedPhoto } from '@/platform';
+
+/** Said when the backend refuses a profile change or a photo. */
+export const PROFILE_NOT_SAVED = 'Could not save your profile';
+export const PHOTO_NOT_UPLOADED = 'Could not upload your photo';
 
 const editor = () => new Observable(new TextEditor());
 const focus = () => new Observable(new FocusHandle());
@@ -44,8 +56,18 @@ export class AuthController extends Controller {
   readonly profileFormKey = new FormHandle();
   readonly pickedImage = new Observable<PickedPhoto | undefined>(undefined);
   readonly termsAgreed = obs.bool(false);
+  /** The photo upload on its way: the share sent (0 to 1) where the platform tells it, else null. */
+  readonly uploadProgress = new Observable<number | null | undefined>(undefined);
 
   private readonly _snackBar = new CustomSnackBar();
+  /** Stops the login or registration in flight (the busy overlay's "Cancel"). */
+  private _inFlight: AbortController | undefined;
+  /** Stops whatever is still running when the controller is dropped. */
+  private readonly _ended = new AbortController();
+  private _retryUser: (() => void) | undefined;
+  private _userFailureShown = false;
+  /** Numbers whose registration got no readable answer: the account may exist by now. */
+  private readonly _registrationsUnanswered = new Set<string>();
 
   constructor(private readonly _authService = new AuthService()) {
     super();
@@ -56,14 +78,41 @@ export class AuthController extends Controller {
     if (UserStorage.getUserId() !== undefined) void this.getUser();
   }
 
+  override onClose(): void {
+    this._retryUser?.();
+    this._retryUser = undefined;
+    this._ended.abort();
+    this._inFlight?.abort();
+    super.onClose();
+  }
+
+  /** The customer gave up waiting: the login or registration in flight stops, the form stays. */
+  cancelRequest(): void {
+    this._inFlight?.abort();
+  }
+
+  /** A signal for one account call, stopped by "Cancel" or by the controller's end (`onClose`). */
+  private _startCall(): AbortSignal {
+    this._inFlight?.abort();
+    const call = new AbortController();
+    this._inFlight = call;
+    return call.signal;
+  }
+
   private _text(field: Observable<TextEditor>): string {
     return field.peek().text.trim();
   }
 
-  private _fail(error: unknown): void {
+  /**
+   * Ends a failed account call: the backend's refusal is "unable to login" (or `refusal`), no
+   * service and a time limit passed say so, the device offline has had its dialog, and a call
+   * the customer cancelled says nothing.
+   */
+  private _fail(error: unknown, refusal = 'unable to login'): void {
     this.isLoading.value = false;
     logger.debug(errorText(error));
-    this._snackBar.errorSnackBar('unable to login');
+    const message = failureMessage(error, refusal);
+    if (message !== undefined) this._snackBar.errorSnackBar(message);
   }
 
   /** Signs in with what a successful login or registration answered. */
@@ -82,14 +131,18 @@ export class AuthController extends Controller {
       return;
     }
     this.isLoading.value = true;
+    const signal = this._startCall();
     try {
       const token = await FCMNotificationService.generateFCMToken();
-      const answer = await this._authService.loginUser({
-        username: this._text(this.usernameField),
-        password: this._text(this.passwordField),
-        type: 'PASSWORD',
-        fcmToken: token,
-      });
+      const answer = await this._authService.loginUser(
+        {
+          username: this._text(this.usernameField),
+          password: this._text(this.passwordField),
+          type: 'PASSWORD',
+          fcmToken: token,
+        },
+        { signal },
+      );
       if (!answer.data) throw new Error('The login answer carries no user record');
       this._signIn(answer, answer.data);
     } catch (error) {
@@ -111,28 +164,42 @@ export class AuthController extends Controller {
       return;
     }
     this.isLoading.value = true;
+    const signal = this._startCall();
+    const number = this._text(this.numberField);
+    const password = this._text(this.passwordField);
     try {
       const token = await FCMNotificationService.generateFCMToken();
-      const number = this._text(this.numberField);
-      const answer = await this._authService.registerUser({
-        number,
-        email: this._text(this.emailField),
-        // The login sends the mobile number under this key; registration sends the same.
-        username: number,
-        password: this._text(this.passwordField),
-        name: this._text(this.nameField),
-        fcmToken: token,
-        agreed: 'Agreed',
-      });
+      let answer: AuthModel;
+      try {
+        answer = await this._authService.registerUser(
+          {
+            number,
+            email: this._text(this.emailField),
+            // The login sends the mobile number under this key; registration sends the same.
+            username: number,
+            password,
+            name: this._text(this.nameField),
+            fcmToken: token,
+            agreed: 'Agreed',
+          },
+          { signal },
+        );
+      } catch (error) {
+        // The backend may have made the account though its answer never came.
+        if (isTransient(error)) this._registrationsUnanswered.add(number);
+        throw error;
+      }
       const user = answer.data;
       if (!user) throw new Error('The registration answer carries no user record');
       if (user.number === '') {
+        if (await this._signInAfterLostAnswer(number, password, token, signal)) return;
         this.isLoading.value = false;
         this._snackBar.errorSnackBar(
           `${this.numberField.peek().text} was already Registered, please use another number`,
         );
         return;
       }
+      this._registrationsUnanswered.delete(number);
       this._signIn(answer, user);
       this._snackBar.snackbarSuccess('You are Successfully Registred');
     } catch (error) {
@@ -140,16 +207,48 @@ export class AuthController extends Controller {
     }
   }
 
+  /**
+   * A registration whose answer was lost made the account; the retry hears the number is taken.
+   * Logging in with the same number and password finishes what the customer began.
+   */
+  private async _signInAfterLostAnswer(
+    number: string,
+    password: string,
+    token: string | null,
+    signal: AbortSignal,
+  ): Promise<boolean> {
+    if (!this._registrationsUnanswered.has(number)) return false;
+    let answer: AuthModel;
+    try {
+      answer = await this._authService.loginUser(
+        { username: number, password, type: 'PASSWORD', fcmToken: token },
+        { signal },
+      );
+    } catch (error) {
+      // A wrong password: the number is someone else's account after all.
+      if (failureKind(error) === 'refused') return false;
+      throw error;
+    }
+    if (!answer.data) return false;
+    this._registrationsUnanswered.delete(number);
+    this._signIn(answer, answer.data);
+    this._snackBar.snackbarSuccess('You are Successfully Registred');
+    return true;
+  }
+
   async updateProfile(): Promise<void> {
     if (!this.profileFormKey.validate()) return;
     this.isLoading.value = true;
     try {
-      const answer = await this._authService.updateProfile({
-        id: UserStorage.getUserId() ?? null,
-        number: this._text(this.numberField),
-        email: this._text(this.emailField),
-        name: this._text(this.nameField),
-      });
+      const answer = await this._authService.updateProfile(
+        {
+          id: UserStorage.getUserId() ?? null,
+          number: this._text(this.numberField),
+          email: this._text(this.emailField),
+          name: this._text(this.nameField),
+        },
+        { signal: this._ended.signal },
+      );
       // An answer without the stored record did not update anything: report it as a failure.
       const saved = answer.data;
       if (!saved) throw new Error('The update answer carries no user record');
@@ -162,7 +261,8 @@ export class AuthController extends Controller {
       this.isLoading.value = false;
       this._snackBar.snackbarSuccess('Profile Successfully Updated!');
     } catch (error) {
-      this._fail(error);
+      // The inputs keep what the customer typed, to send again.
+      this._fail(error, PROFILE_NOT_SAVED);
     }
   }
 
@@ -173,7 +273,10 @@ export class AuthController extends Controller {
     this.emailField.peek().text = record?.email ?? '';
   }
 
-  /** The photo sheet, the picker and the upload; failures end the flow without a message. */
+  /**
+   * The photo sheet, the picker and the upload. The upload shows its progress where the platform
+   * tells it (a busy state otherwise); a failed upload says so.
+   */
   async updateProfileImage(): Promise<void> {
     type Choice = PhotoSource | 'remove';
     const actions: { label: string; value: Choice }[] = [
@@ -191,15 +294,32 @@ export class AuthController extends Controller {
       return;
     }
     if (choice === undefined) return;
+    let photo: PickedPhoto | null | undefined;
     try {
-      const photo = await platform().photoPicker.pick(choice);
-      if (!photo) return;
-      const address = await this._authService.updateProfileImage(UserStorage.getUserId(), {
-        uri: photo.uri,
-        name: photo.fileName,
-        mimeType: photo.mimeType,
-      });
-      if (address === '') return;
+      photo = await platform().photoPicker.pick(choice);
+    } catch (error) {
+      logger.debug(errorText(error));
+      // A refused permission is the customer's choice; a picker that could not start says so.
+      if (!(error instanceof PhotoPermissionError)) {
+        this._snackBar.errorSnackBar(tr('This part of the app could not load'));
+      }
+      return;
+    }
+    if (!photo) return;
+    if (this.uploadProgress.peek() !== undefined) return;
+    this.uploadProgress.value = null;
+    try {
+      const address = await this._authService.updateProfileImage(
+        UserStorage.getUserId(),
+        { uri: photo.uri, name: photo.fileName, mimeType: photo.mimeType },
+        {
+          signal: this._ended.signal,
+          onUploadProgress: (sent, total) => {
+            if (total > 0) this.uploadProgress.value = Math.min(1, sent / total);
+          },
+        },
+      );
+      if (address === '') throw new Error('The upload answered no photo address');
       const record = this.currentUser.peek().data;
       if (!record) throw new Error('No signed-in user record for the photo');
       this.pickedImage.value = photo;
@@ -208,6 +328,10 @@ export class AuthController extends Controller {
       this._snackBar.snackbarSuccess('Profile Image Updated');
     } catch (error) {
       logger.debug(errorText(error));
+      const message = failureMessage(error, PHOTO_NOT_UPLOADED);
+      if (message !== undefined) this._snackBar.errorSnackBar(message);
+    } finally {
+      this.uploadProgress.value = undefined;
     }
   }
 
@@ -216,17 +340,38 @@ export class AuthController extends Controller {
     appNavigator.clearAndOpen(Routes.login);
   }
 
+  /**
+   * The signed-in customer's record. A fetch that failed for want of a network or a service says
+   * so once and runs again by itself once the way may be open; a retry shows no busy state.
+   */
   async getUser(): Promise<void> {
-    this.isLoading.value = true;
+    this._retryUser?.();
+    this._retryUser = undefined;
+    const retrying = this._userFailureShown;
+    if (!retrying) this.isLoading.value = true;
     try {
-      const answer = await this._authService.getUser({ id: UserStorage.getUserId() ?? null });
+      const answer = await this._authService.getUser(
+        { id: UserStorage.getUserId() ?? null },
+        { signal: this._ended.signal },
+      );
       if (answer.data) {
         const id = requireId(answer.data);
         this.currentUser.value = answer;
         void UserStorage.setUserId(id);
       }
       this.isLoading.value = false;
+      this._userFailureShown = false;
     } catch (error) {
+      if (this.isClosed) return;
+      const transient = isTransient(error);
+      if (transient) {
+        this._retryUser = reconnect.whenBack(() => void this.getUser(), retryAfterOf(error));
+      }
+      if (retrying && transient) {
+        logger.debug(errorText(error));
+        return;
+      }
+      this._userFailureShown = true;
       this._fail(error);
     }
   }

@@ -41,6 +41,13 @@ describe('account calls', () => {
 });
 
 describe('updateProfileImage', () => {
+  test('a failed upload fails as no service, not as an answer without a photo', async () => {
+    fetchFake.answer({ status: 500, body: { errorMessage: 'x' } });
+    await expect(service.updateProfileImage('abc', '/photos/me.png')).rejects.toMatchObject({
+      kind: 'noService',
+    });
+  });
+
   test.each([
     ['abc', '/user/image/abc'],
     [null, '/user/image/null'],
@@ -56,7 +63,6 @@ describe('updateProfileImage', () => {
     ['"data" is an empty object', { status: 200, body: { data: {} } }],
     ['no "data"', { status: 200, body: { code: 200 } }],
     ['"profile" is not a text', { status: 200, body: { data: { profile: 7 } } }],
-    ['the upload gave no answer', { status: 500, body: { errorMessage: 'x' } }],
   ])('fails when %s', async (_name, answer) => {
     fetchFake.answer(answer);
     await expect(service.updateProfileImage('abc', '/photos/me.png')).rejects.toBeInstanceOf(

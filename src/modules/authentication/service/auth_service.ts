@@ -1,4 +1,4 @@
-import { HttpService, type UploadFile } from '@/data/services/api/http_service';
+import { HttpService, type CallOptions, type UploadFile } from '@/data/services/api/http_service';
 import { decode, jsonField, jsonObject, type JsonObject } from '@/data/services/api/json';
 import { METHOD } from '@/data/services/api/method';
 import { AuthModel } from '@/modules/authentication/models/auth_model';
@@ -9,26 +9,42 @@ const photoAnswerSchema = jsonObject({ data: jsonObject({ profile: jsonField.req
 export class AuthService {
   constructor(private readonly _http: HttpService = new HttpService()) {}
 
-  async loginUser(body: JsonObject): Promise<AuthModel> {
-    return AuthModel.fromJson(await this._http.apiService('/user/login', METHOD.post, body));
+  async loginUser(body: JsonObject, options?: CallOptions): Promise<AuthModel> {
+    return AuthModel.fromJson(
+      await this._http.apiService('/user/login', METHOD.post, body, undefined, undefined, options),
+    );
   }
 
-  async registerUser(body: JsonObject): Promise<AuthModel> {
-    return AuthModel.fromJson(await this._http.apiService('/user/register', METHOD.post, body));
+  async registerUser(body: JsonObject, options?: CallOptions): Promise<AuthModel> {
+    return AuthModel.fromJson(
+      await this._http.apiService(
+        '/user/register',
+        METHOD.post,
+        body,
+        undefined,
+        undefined,
+        options,
+      ),
+    );
   }
 
-  async updateProfile(body: JsonObject): Promise<AuthModel> {
-    return AuthModel.fromJson(await this._http.apiService('/user/update', METHOD.post, body));
+  async updateProfile(body: JsonObject, options?: CallOptions): Promise<AuthModel> {
+    return AuthModel.fromJson(
+      await this._http.apiService('/user/update', METHOD.post, body, undefined, undefined, options),
+    );
   }
 
-  async getUser(body: JsonObject): Promise<AuthModel> {
-    return AuthModel.fromJson(await this._http.apiService('/user/id', METHOD.post, body));
+  async getUser(body: JsonObject, options?: CallOptions): Promise<AuthModel> {
+    return AuthModel.fromJson(
+      await this._http.apiService('/user/id', METHOD.post, body, undefined, undefined, options),
+    );
   }
 
   /** Uploads the profile photo; answers the new photo's address. */
   async updateProfileImage(
     userId: string | null | undefined,
     file: string | UploadFile,
+    options?: CallOptions,
   ): Promise<string> {
     const answer = await this._http.apiService(
       `/user/image/${userId ?? 'null'}`,
@@ -36,6 +52,7 @@ export class AuthService {
       undefined,
       'profile',
       file,
+      options,
     );
     return decode(photoAnswerSchema, answer, 'photo upload answer').data.profile;
   }

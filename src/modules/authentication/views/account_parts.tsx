@@ -1,9 +1,18 @@
 import React, { type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import type { FocusHandle, TextEditor } from '@/data/core/editing';
+import { tr } from '@/data/services/translations/translate';
 import { AppColors } from '@/data/utils/app_colors';
 import { required } from '@/data/utils/input_checks';
 import { ScreenConstant } from '@/data/utils/screen_constant';
@@ -14,7 +23,7 @@ import type { TextFieldSpec } from '@/data/widgets/form_fields';
 import { AppIcon } from '@/data/widgets/icons';
 import { runKey } from '@/data/widgets/key_actions';
 import { ScreenHeading } from '@/data/widgets/screen_heading';
-import { AuthDecorationIds } from '@/modules/authentication/test_ids';
+import { AccountIds, AuthDecorationIds } from '@/modules/authentication/test_ids';
 import TopCircles from '@assets/images/top_circles.svg';
 
 const bottomImage = require('@assets/images/bottom_image.png') as number;
@@ -194,11 +203,30 @@ export function passwordField(
   };
 }
 
-/** Busy overlay over the whole account screen while a call waits. */
-export function AccountBusyOverlay({ busy }: { busy: boolean }) {
-  return busy ? (
-    <CustomLoader color={AppColors.accent} backgroundColor={AppColors.loaderBackdrop} />
-  ) : null;
+/**
+ * Busy overlay over the whole account screen while a call waits; with `onCancel` it offers
+ * "Cancel", which stops the call and gives the form back.
+ */
+export function AccountBusyOverlay({ busy, onCancel }: { busy: boolean; onCancel?: () => void }) {
+  if (!busy) return null;
+  return (
+    <>
+      <CustomLoader color={AppColors.accent} backgroundColor={AppColors.loaderBackdrop} />
+      {onCancel ? (
+        <View style={styles.cancelRow} pointerEvents="box-none">
+          <Pressable
+            accessibilityRole="button"
+            role="button"
+            onPress={onCancel}
+            style={styles.cancel}
+            testID={AccountIds.cancel}
+          >
+            <Text style={[TextStyles.textStyleSemiBold16, accountStyles.dark]}>{tr('Cancel')}</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </>
+  );
 }
 
 export interface AuthButton {
@@ -239,6 +267,8 @@ export interface PageProps {
   readonly title: string;
   /** While true, the busy overlay lies over the whole page and takes every tap. */
   readonly busy: boolean;
+  /** The busy overlay's "Cancel". */
+  readonly onCancel?: () => void;
   /**
    * Where the two pictures lie. `'behind'`: the bottom picture stays at the bottom of the display
    * and the form scrolls over both (the login). `'around'`: the bottom picture follows the form
@@ -286,7 +316,7 @@ export function Page(props: PageProps) {
         </ScrollView>
       </SafeAreaView>
       {behind ? null : <TopDecoration />}
-      <AccountBusyOverlay busy={props.busy} />
+      <AccountBusyOverlay busy={props.busy} onCancel={props.onCancel} />
     </View>
   );
 }
@@ -299,6 +329,24 @@ export const accountStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  cancelRow: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: '30%',
+    alignItems: 'center',
+    zIndex: 11,
+    elevation: 11,
+  },
+  cancel: {
+    minWidth: 120,
+    minHeight: 48,
+    paddingHorizontal: 24,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.white,
+  },
   // A 48 target around the drawn box, taking the room of a 36 one in the layout.
   checkBox: {
     width: 48,

@@ -41,6 +41,7 @@ export function AccountScreen({
         <Page
           {...page}
           busy={controller.isLoading.value}
+          onCancel={() => controller.cancelRequest()}
           submit={{ label: submit.label, testID: submit.testID, onPressed }}
         >
           {children(controller, fields)}

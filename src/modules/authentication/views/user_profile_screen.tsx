@@ -1,19 +1,22 @@
-import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import React, { useEffect } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { TextFieldController } from '@/data/controllers/text_field_controller';
 import { ReactiveRegion } from '@/data/core/reactive_region';
 import { useFind, usePut } from '@/data/core/use_controller';
+import { tr } from '@/data/services/translations/translate';
 import { AppColors } from '@/data/utils/app_colors';
 import { checks, email, minLength, required } from '@/data/utils/input_checks';
 import { ScreenConstant } from '@/data/utils/screen_constant';
+import { TextStyles } from '@/data/utils/text_styles';
 import { CustomAppBar } from '@/data/widgets/custom_app_bar';
 import { CustomElevatedButton } from '@/data/widgets/custom_elevated_button';
 import { FormFields } from '@/data/widgets/form_fields';
 import { FormScope } from '@/data/widgets/form_scope';
 import { AuthController } from '@/modules/authentication/controllers/auth_controller';
 import { ProfileIds } from '@/modules/authentication/test_ids';
+import { platform } from '@/platform';
 
 import { AccountBusyOverlay } from './account_parts';
 import { ProfilePhoto } from './profile_photo';
@@ -30,6 +33,8 @@ export default function UserProfileScreen() {
   const fields = usePut(TextFieldController, () => new TextFieldController());
   // Each build outside the reactive body refills the inputs from the record.
   controller.profileFieldsUpdate();
+  // The photo picker opens even if the network goes meanwhile.
+  useEffect(() => platform().photoPicker.prepare(), []);
 
   return (
     <SafeAreaView
@@ -52,6 +57,7 @@ export default function UserProfileScreen() {
                     />
                   </View>
                 </View>
+                <UploadStatus progress={controller.uploadProgress.value} />
                 <View style={{ paddingHorizontal: ScreenConstant.size16 }}>
                   <FormScope handle={controller.profileFormKey} fields={fields}>
                     <FormFields
@@ -108,7 +114,48 @@ export default function UserProfileScreen() {
   );
 }
 
+/**
+ * The photo upload on its way: its share sent where the platform tells it, else only that it is
+ * under way. Nothing while no upload runs.
+ */
+function UploadStatus({ progress }: { progress: number | null | undefined }) {
+  if (progress === undefined) return null;
+  const percent = progress === null ? undefined : Math.round(progress * 100);
+  const label = tr('Uploading photo');
+  return (
+    <View
+      style={styles.upload}
+      testID={ProfileIds.photoUpload}
+      role="progressbar"
+      accessibilityRole="progressbar"
+      aria-label={label}
+      aria-valuemin={percent === undefined ? undefined : 0}
+      aria-valuemax={percent === undefined ? undefined : 100}
+      aria-valuenow={percent}
+      aria-busy
+    >
+      <Text style={TextStyles.textStyleMedium14}>
+        {percent === undefined ? label : `${label} ${percent}%`}
+      </Text>
+      {percent === undefined ? null : (
+        <View style={styles.track}>
+          <View style={[styles.sent, { width: `${percent}%` }]} />
+        </View>
+      )}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  upload: { alignItems: 'center', paddingHorizontal: 16, paddingBottom: 8 },
+  track: {
+    alignSelf: 'stretch',
+    height: 4,
+    marginTop: 4,
+    borderRadius: 2,
+    backgroundColor: AppColors.shimmerBase,
+  },
+  sent: { height: 4, borderRadius: 2, backgroundColor: AppColors.accent },
   page: { flex: 1, backgroundColor: AppColors.white },
   fill: { flex: 1 },
   band: { backgroundColor: AppColors.accent, width: '100%' },

@@ -1,5 +1,7 @@
 import { Controller } from '@/data/core/controller';
 import { obs } from '@/data/core/observable';
+import { reconnect } from '@/data/core/reconnect';
+import { isTransient, retryAfterOf } from '@/data/services/api/failure';
 import { tr } from '@/data/services/translations/translate';
 import { errorText, logger } from '@/data/utils/logger';
 import { AdsModel } from '@/modules/home/models/ads_model';
@@ -14,13 +16,15 @@ export function greetingKey(hour: number): string {
   return 'Good Evening !';
 }
 
-/** The home tab's greeting, re-evaluated every second, and its banners, fetched once. */
+/** The home tab's greeting, re-evaluated every second, and its banners. */
 export class UserController extends Controller {
   readonly greeting = obs.text('... ...');
   readonly ads = obs.value<AdsModel>(AdsModel.empty());
   readonly isLoading = obs.bool(true);
 
   private _timer: ReturnType<typeof setInterval> | undefined;
+  private _retry: (() => void) | undefined;
+  private readonly _stop = new AbortController();
 
   constructor(private readonly _homeService = new HomeService()) {
     super();
@@ -35,6 +39,9 @@ export class UserController extends Controller {
   override onClose(): void {
     if (this._timer !== undefined) clearInterval(this._timer);
     this._timer = undefined;
+    this._retry?.();
+    this._retry = undefined;
+    this._stop.abort();
     super.onClose();
   }
 
@@ -42,16 +49,22 @@ export class UserController extends Controller {
     this.greeting.value = tr(greetingKey(new Date().getHours()));
   }
 
+  /** Banners that failed to load for want of a network or a service load again by themselves. */
   async getAds(): Promise<void> {
+    this._retry?.();
+    this._retry = undefined;
     this.isLoading.value = true;
     this.ads.value = AdsModel.empty();
     try {
-      const answer = await this._homeService.getAds();
+      const answer = await this._homeService.getAds({ signal: this._stop.signal });
       if (answer.data !== null) this.ads.value = answer;
       this.isLoading.value = false;
     } catch (error) {
       this.isLoading.value = false;
       logger.debug(errorText(error));
+      if (!this.isClosed && isTransient(error)) {
+        this._retry = reconnect.whenBack(() => void this.getAds(), retryAfterOf(error));
+      }
     }
   }
 }

@@ -17,10 +17,12 @@ test('a GET of /ads/getAds decoded as banners', async () => {
   ]);
 });
 
-test.each([
-  ['a refused call (no reply)', { status: 500, body: { errorMessage: 'down' } }],
-  ['a reply that is not an object', { status: 200, body: [] }],
-])('%s fails', async (_name, answer) => {
-  fetchFake.answer(answer);
+test('a reply that is not an object fails to decode', async () => {
+  fetchFake.answer({ status: 200, body: [] });
   await expect(service.getAds()).rejects.toBeInstanceOf(DecodingError);
+});
+
+test('a failed call fails with its kind, so the home tab can try again', async () => {
+  fetchFake.answer({ status: 500, body: { errorMessage: 'down' } });
+  await expect(service.getAds()).rejects.toMatchObject({ kind: 'noService' });
 });

@@ -1,6 +1,9 @@
+import { reconnect } from '@/data/core/reconnect';
 import { FetchFake } from '@/data/services/api/fetch_fake';
 import { logger } from '@/data/utils/logger';
 import { LocationModel } from '@/modules/location/models/location_model';
+import { installPlatform } from '@/platform';
+import { createFakePlatform } from '@/platform/fakes';
 import { quietLogs } from '@/test_support/quiet_logs';
 
 import { LocationController } from './location_controller';
@@ -27,6 +30,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  reconnect.reset();
   fetchFake.uninstall();
   quietLogs();
 });
@@ -63,14 +67,62 @@ test('a reply without "data" leaves the cities empty', async () => {
   expect(debugLines.filter((l) => l.startsWith('DecodingError'))).toEqual([]);
 });
 
-test.each([
-  ['a mistyped reply', { status: 200, body: { code: '200', data: [] } }],
-  ['a refused call', { status: 500, body: { errorMessage: 'down' } }],
-])('%s leaves the cities empty and logs the failure', async (_name, answer) => {
-  fetchFake.answer(answer);
+test('a mistyped reply leaves the cities empty and logs the failure', async () => {
+  fetchFake.answer({ status: 200, body: { code: '200', data: [] } });
   const controller = await started();
   expect(controller.cities.peek()).toEqual(LocationModel.empty());
   expect(debugLines[debugLines.length - 1]).toMatch(/^DecodingError: Cannot decode LocationModel/);
+});
+
+describe('cities that failed to load load again by themselves', () => {
+  const cities = { status: 200, body: { data: [{ id: '1', name: 'Hyderabad' }] } };
+  const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  test.each([
+    ['a 500', { status: 500, body: { errorMessage: 'down' } }],
+    ['a 502 page', { status: 502, body: '<html>Bad gateway</html>' }],
+    ['no answer', new TypeError('Failed to fetch')],
+  ])('after %s, once the way may be open again', async (_name, failure) => {
+    installPlatform(createFakePlatform().services);
+    fetchFake.answer(failure);
+    const controller = await started();
+    expect(debugLines.at(-1)).toMatch(/down|Bad gateway|Failed to fetch|not the backend/);
+    fetchFake.answer(cities);
+    reconnect.runNow();
+    await tick();
+    expect(controller.cities.peek().data?.map((c) => c.name)).toEqual(['Hyderabad']);
+    expect(reconnect.waiting).toBe(0);
+  });
+
+  test('a refusal is not tried again', async () => {
+    fetchFake.answer({ status: 400, body: { errorMessage: 'no', error: { errorFields: [] } } });
+    await started();
+    expect(reconnect.waiting).toBe(0);
+  });
+
+  test('the drop-down opened with nothing to offer fetches now, once', async () => {
+    fetchFake.answer({ status: 500, body: { errorMessage: 'down' } });
+    const controller = await started();
+    fetchFake.answer(cities);
+    const sent = fetchFake.sent.length;
+    controller.reloadIfEmpty();
+    controller.reloadIfEmpty();
+    await tick();
+    expect(fetchFake.sent.length - sent).toBe(1);
+    expect(controller.cities.peek().data).toHaveLength(1);
+    // Nothing waits any more, and with the cities there the drop-down fetches nothing.
+    expect(reconnect.waiting).toBe(0);
+    controller.reloadIfEmpty();
+    expect(fetchFake.sent.length - sent).toBe(1);
+  });
+
+  test('a closed controller stops waiting', async () => {
+    fetchFake.answer({ status: 500, body: { errorMessage: 'down' } });
+    const controller = await started();
+    expect(reconnect.waiting).toBe(1);
+    controller.onClose();
+    expect(reconnect.waiting).toBe(0);
+  });
 });
 
 test('a second fetch starts from empty again', async () => {

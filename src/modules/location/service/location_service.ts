@@ -1,4 +1,4 @@
-import { HttpService } from '@/data/services/api/http_service';
+import { HttpService, type CallOptions } from '@/data/services/api/http_service';
 import { METHOD } from '@/data/services/api/method';
 import { LocationModel } from '@/modules/location/models/location_model';
 
@@ -7,7 +7,16 @@ export class LocationService {
   constructor(private readonly _http: HttpService = new HttpService()) {}
 
   /** Fails when the call gave no answer or one that is not a cities object. */
-  async getAllCities(): Promise<LocationModel> {
-    return LocationModel.fromJson(await this._http.apiService('/location/allCities', METHOD.get));
+  async getAllCities(options?: CallOptions): Promise<LocationModel> {
+    return LocationModel.fromJson(
+      await this._http.apiService(
+        '/location/allCities',
+        METHOD.get,
+        null,
+        undefined,
+        undefined,
+        options,
+      ),
+    );
   }
 }

@@ -1,7 +1,10 @@
-import type { ComponentType } from 'react';
+import React, { type ComponentType } from 'react';
 
 import { appNavigator } from '@/data/core/app_navigator';
+import { CustomSnackBar } from '@/data/core/custom_snack_bar';
+import { RecoveryBoundary } from '@/data/core/error_boundary';
 import type { LazyModule } from '@/data/core/lazy_module';
+import { tr } from '@/data/services/translations/translate';
 import SplashScreen, { splashDestination } from '@/modules/splash/views/splash_screen';
 
 import { lazyScreen } from './lazy_screen';
@@ -65,19 +68,34 @@ function nextRoutes(name: RouteName): readonly RouteName[] {
   return typeof next === 'function' ? next() : next;
 }
 
+/** A route that fails to draw shows a recoverable screen instead of a blank page. */
+function withRecovery(name: RouteName, Screen: ComponentType): ComponentType {
+  function RouteWithRecovery() {
+    return (
+      <RecoveryBoundary where={`the route ${name}`}>
+        <Screen />
+      </RecoveryBoundary>
+    );
+  }
+  return RouteWithRecovery;
+}
+
 let _routes: readonly AppRoute[] | undefined;
 
 /** The route table, built once on first use. Only the splash screen is loaded up front. */
 export const NavRouter = {
   get generateRoute(): readonly AppRoute[] {
-    // The navigator opens a route once its screen can draw.
-    appNavigator.useScreenLoader(loadScreen);
+    // The navigator opens a route once its screen can draw; one whose code did not arrive stays
+    // shut, and the customer, still on the screen they were on, is told so.
+    appNavigator.useScreenLoader(loadScreen, () =>
+      new CustomSnackBar().errorSnackBar(tr('This part of the app could not load')),
+    );
     _routes ??= (Object.keys(TABLE) as RouteName[]).map((name) => {
       const { screen } = TABLE[name];
       const component = isLazy(screen) ? screen.component : screen;
       const prefetch = () =>
         nextRoutes(name).forEach((route) => void loadScreen(route)?.catch(() => undefined));
-      return { name, component: prefetchWhenDrawn(component, prefetch) };
+      return { name, component: withRecovery(name, prefetchWhenDrawn(component, prefetch)) };
     });
     return _routes;
   },
