@@ -210,40 +210,32 @@ test.describe('accessibility of every state', () => {
     );
     await expectAccessible(page, 'map pick, address not known yet');
     await page.unroute(reverse);
+    await expect(messageBar(page)).toHaveCount(0, { timeout: 10_000 });
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(pickScreen(page)).toHaveCount(0);
     await expect(messageBar(page)).toHaveCount(0, { timeout: 10_000 });
 
-    // The booking's answer lost and its check failing: the form says it could not confirm.
+    // Book Driver busy while the answer is on its way; then the answer lost and its check
+    // failing: the form says it could not confirm the booking.
     await fillBookingForm(page);
     const book = '**/_api/bookings/bookRide';
-    await page.route(book, async (route) => {
-      await route.fetch();
-      await route.abort('connectionreset');
-    });
-    await bookDriver(page).click();
-    await expect(page.getByTestId(BookRideIds.notice)).toHaveText(
-      'We could not confirm your booking',
-      { timeout: 21_000 },
-    );
-    await expectAccessible(page, 'ride form, booking not confirmed');
-    await page.unroute(book);
-    await page.unroute(bookings);
-    await expect(messageBar(page)).toHaveCount(0, { timeout: 10_000 });
-
-    // Book Driver busy while the answer is on its way.
     let release = () => {};
     const held = new Promise<void>((resolve) => {
       release = resolve;
     });
     await page.route(book, async (route) => {
       await held;
-      await route.continue();
+      await route.fetch();
+      await route.abort('connectionreset');
     });
     await bookDriver(page).click();
     await expect(bookDriver(page)).toHaveAttribute('aria-busy', 'true');
     await expectAccessible(page, 'ride form, Book Driver busy');
     release();
-    await expect(bookDriver(page)).toHaveAttribute('aria-busy', 'false', { timeout: 12_000 });
+    await expect(page.getByTestId(BookRideIds.notice)).toHaveText(
+      'We could not confirm your booking',
+      { timeout: 21_000 },
+    );
+    await expectAccessible(page, 'ride form, booking not confirmed');
   });
 });

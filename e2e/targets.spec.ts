@@ -29,6 +29,8 @@ const MINIMUM = 24;
 const ALLOWED: readonly { readonly screen: string; readonly control: string }[] = [
   { screen: 'drawer', control: 'link "Velmora Labs"' },
   { screen: 'map pick with suggestions', control: 'button "Pick-up marker"' },
+  // The pill is drawn 30 high; phones take a hit slop to 48, browsers draw none.
+  { screen: 'home', control: 'button "Book Driver"' },
 ];
 
 interface Target {

@@ -126,35 +126,27 @@ export function UserTab({ greeting, name, profile, bookNowLabel, onBookNow }: Us
           accessibilityRole="button"
           accessibilityLabel={bookNowLabel}
           testID={HomeIds.bookNow}
-          // The press lands in a band 48 high around the drawn pill, which keeps its size.
-          style={styles.pillTarget}
+          // 48 dp to a finger on phones around the drawn pill (30 high).
+          hitSlop={9}
+          style={({ pressed }) => [
+            styles.pill,
+            {
+              // At least its laid-out size: larger text makes the pill grow.
+              minWidth: ScreenConstant.size110,
+              minHeight: ScreenConstant.size30,
+              borderRadius: ScreenConstant.size50,
+            },
+            pressed && styles.pressed,
+          ]}
         >
-          {({ pressed }) => (
-            <View
-              style={[
-                styles.pill,
-                {
-                  // At least its laid-out size: larger text makes the pill grow.
-                  minWidth: ScreenConstant.size110,
-                  minHeight: ScreenConstant.size30,
-                  borderRadius: ScreenConstant.size50,
-                },
-                pressed && styles.pressed,
-              ]}
-            >
-              <AppIcon asset="assets/icons/ic_car.svg" size={18} />
-              <View style={{ width: ScreenConstant.size10 }} />
-              <Text style={[poppins(FontSize.s10, 600), styles.ink]}>{bookNowLabel}</Text>
-            </View>
-          )}
+          <AppIcon asset="assets/icons/ic_car.svg" size={18} />
+          <View style={{ width: ScreenConstant.size10 }} />
+          <Text style={[poppins(FontSize.s10, 600), styles.ink]}>{bookNowLabel}</Text>
         </Pressable>
       </View>
     </View>
   );
 }
-
-/** The least press target (48 dp, Android's rule, more than the 44 of the others). */
-const TARGET = 48;
 
 const styles = StyleSheet.create({
   card: { overflow: 'hidden' },
@@ -185,5 +177,4 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.accent,
   },
   pressed: { opacity: 0.8 },
-  pillTarget: { justifyContent: 'center', minHeight: TARGET, marginVertical: -(TARGET - 30) / 2 },
 });
