@@ -11,16 +11,30 @@ import { SplashIds } from '@/modules/splash/test_ids';
 import { PickerTestIds } from '@/platform/date_time_picker_types';
 
 import { loginButton, openLogin, photoButton, registerButton } from './pages/account_pages';
-import { formField, registerCustomer, waitForStill } from './pages/app_page';
+import { formField, messageBar, registerCustomer, waitForStill } from './pages/app_page';
 import { expectAccessible } from './pages/axe';
-import { bookDriver, bookRideForm, bookThroughBackend, dropDown } from './pages/booking_pages';
+import {
+  bookDriver,
+  bookRideForm,
+  bookThroughBackend,
+  dropDown,
+  fillBookingForm,
+} from './pages/booking_pages';
 import {
   openDashboardAs,
   openDrawer,
   openProfileFromDrawer,
   waitForTabsToRest,
 } from './pages/dashboard_pages';
-import { pickScreen, searchBox } from './pages/map_pick_pages';
+import {
+  AUTOCOMPLETE_PATH,
+  GEOCODE_PATH,
+  dragMarker,
+  marker,
+  openPickScreen,
+  pickScreen,
+  searchBox,
+} from './pages/map_pick_pages';
 
 // Every screen and every overlay state, held to the WCAG 2.2 AA and best-practice rules.
 
@@ -115,7 +129,7 @@ test.describe('accessibility of every state', () => {
     await expect(pickScreen(page)).toBeVisible();
     await expectAccessible(page, 'map pick');
     await searchBox(page, 'Source').fill('Charminar');
-    const suggestion = page.getByRole('button', { name: /^Charminar/ }).first();
+    const suggestion = page.getByRole('option', { name: /^Charminar/ }).first();
     await expect(suggestion).toBeVisible();
     // Once faded in: half-way, its text has half its contrast.
     await waitForStill(suggestion);
@@ -160,5 +174,69 @@ test.describe('accessibility of every state', () => {
     await openTab(page, 1);
     await expect(page.getByTestId(HistoryIds.empty)).toBeVisible();
     await expectAccessible(page, 'history empty');
+  });
+
+  test('the failure and busy states: history, the map pick, Book Driver', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    const customer = await registerCustomer(request, { name: 'Fault Lines' });
+    const bookings = '**/_api/bookings/getbookings';
+    await page.route(bookings, (route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"down"}' }),
+    );
+    await openDashboardAs(page, customer);
+    await openTab(page, 1);
+    await expect(page.getByText('Could not load your bookings')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Retry', exact: true })).toBeVisible();
+    await expectAccessible(page, 'history, load failed with retry');
+
+    // The place search and the address lookup failing on the pick screen.
+    await openPickScreen(page, true);
+    const search = (url: URL) => url.pathname === AUTOCOMPLETE_PATH;
+    await page.route(search, (route) => route.fulfill({ status: 500, json: {} }));
+    await searchBox(page, 'Source').fill('Golc');
+    await expect(messageBar(page)).toHaveText('Could not search for places, try again');
+    await expectAccessible(page, 'map pick, search failed');
+    await page.unroute(search);
+    await expect(messageBar(page)).toHaveCount(0, { timeout: 10_000 });
+    await expect(marker(page, 'source')).toBeVisible();
+    const reverse = (url: URL) => url.pathname === GEOCODE_PATH && url.searchParams.has('latlng');
+    await page.route(reverse, (route) => route.abort('connectionreset'));
+    await dragMarker(page, 'source', 60, 40);
+    await page.getByRole('button', { name: 'Done', exact: true }).click();
+    await expect(messageBar(page)).toHaveText(
+      'The address of this point is not known yet, try again in a moment',
+    );
+    await expectAccessible(page, 'map pick, address not known yet');
+    await page.unroute(reverse);
+    await expect(messageBar(page)).toHaveCount(0, { timeout: 10_000 });
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(pickScreen(page)).toHaveCount(0);
+    await expect(messageBar(page)).toHaveCount(0, { timeout: 10_000 });
+
+    // Book Driver busy while the answer is on its way; then the answer lost and its check
+    // failing: the form says it could not confirm the booking.
+    await fillBookingForm(page);
+    const book = '**/_api/bookings/bookRide';
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(book, async (route) => {
+      await held;
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await bookDriver(page).click();
+    await expect(bookDriver(page)).toHaveAttribute('aria-busy', 'true');
+    await expectAccessible(page, 'ride form, Book Driver busy');
+    release();
+    await expect(page.getByTestId(BookRideIds.notice)).toHaveText(
+      'We could not confirm your booking',
+      { timeout: 21_000 },
+    );
+    await expectAccessible(page, 'ride form, booking not confirmed');
   });
 });

@@ -77,7 +77,7 @@ test('a customer books a driver from the Ride tab and finds the booking first in
     `Autocomplete requests for "Charminar" typed at ${KEY_PACE_MS} ms per key: ${sent.length}`,
   );
   expect(sent).toEqual(['Charminar']);
-  await page.getByRole('button', { name: CHARMINAR }).click();
+  await page.getByRole('option', { name: CHARMINAR }).click();
   await expect(searchBox(page, 'Source')).toHaveValue(CHARMINAR);
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(pickScreen(page)).toHaveCount(0);

@@ -1,16 +1,39 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { DrawerIds } from '@/data/test_ids';
 import { LoginIds } from '@/modules/authentication/test_ids';
 import { DashboardIds } from '@/modules/dashboard/test_ids';
+import { SearchLocationIds } from '@/modules/ride/test_ids';
 import { PickerTestIds } from '@/platform/date_time_picker_types';
 
 import { loginButton, openLogin } from './pages/account_pages';
 import { formField, messageBar, registerCustomer } from './pages/app_page';
 import { bookDriver, bookingCards, bookRideForm, dropDown } from './pages/booking_pages';
 import { barTab, drawerPanel } from './pages/dashboard_pages';
-import { tabTo } from './pages/keyboard';
+import { expectFocusVisible, tabTo } from './pages/keyboard';
 import { pickScreen, searchBox } from './pages/map_pick_pages';
+
+/**
+ * The bar's tabs are one Tab stop (the open tab); the arrow keys, Home and End move along them
+ * and Enter opens the one reached.
+ */
+async function openTabByKeyboard(page: Page, keys: readonly string[], name: string) {
+  await tabTo(page, page.getByRole('tab', { selected: true }));
+  for (const key of keys) await page.keyboard.press(key);
+  await expectFocusVisible(page, barTab(page, name));
+  await page.keyboard.press('Enter');
+  await expect(barTab(page, name)).toHaveAttribute('aria-selected', 'true');
+}
+
+/** The focused control lies clear of the curved bar over the foot of the page. */
+async function expectClearOfBar(page: Page, control: Locator) {
+  await expect(control).toBeFocused();
+  const box = await control.boundingBox();
+  const bar = await page.getByTestId(DashboardIds.bar).boundingBox();
+  expect(box && bar, 'boxes of the control and the bar').toBeTruthy();
+  if (!box || !bar) return;
+  expect(box.y + box.height, 'the bottom of the focused control').toBeLessThanOrEqual(bar.y);
+}
 
 /** Opens a read-only field's picker with `key`, types the value and confirms with Enter. */
 async function pickByKeyboard(page: Page, label: string, key: 'Enter' | ' ', value: string) {
@@ -50,14 +73,26 @@ async function pickPlaceByKeyboard(
 ) {
   const field = formField(page, label);
   await tabTo(page, field);
+  await expectClearOfBar(page, field);
   await page.keyboard.press(key === ' ' ? 'Space' : key);
   await expect(pickScreen(page)).toBeVisible();
   await expect(page.getByRole('heading', { name: side })).toBeFocused();
   await tabTo(page, searchBox(page, side));
   await page.keyboard.type(place, { delay: 40 });
-  const suggestion = page.getByRole('button', { name: new RegExp(`^${place}`) }).first();
+  const suggestion = page.getByRole('option', { name: new RegExp(`^${place}`) }).first();
   await expect(suggestion).toBeVisible();
-  await tabTo(page, suggestion);
+  // Their arrival is told; the arrows in the field point at one, Enter takes it.
+  await expect(page.getByTestId(SearchLocationIds.announcement)).toHaveText(/places? found$/);
+  const box = searchBox(page, side);
+  for (let i = 0; i < 5 && (await suggestion.getAttribute('aria-selected')) !== 'true'; i += 1) {
+    await page.keyboard.press('ArrowDown');
+  }
+  await expect(suggestion).toHaveAttribute('aria-selected', 'true');
+  await expect(box).toBeFocused();
+  await expect(box).toHaveAttribute(
+    'aria-activedescendant',
+    (await suggestion.getAttribute('id')) ?? '',
+  );
   await page.keyboard.press('Enter');
   await expect(searchBox(page, side)).toHaveValue(new RegExp(place));
   await tabTo(page, page.getByRole('button', { name: 'Done', exact: true }));
@@ -88,8 +123,8 @@ test('a customer signs in, books a driver, reads the history and logs out by key
   await expect(page.getByRole('heading', { name: 'Home' })).toBeFocused();
   expect(await page.title()).toBe('Home – Velmora');
 
-  await tabTo(page, barTab(page, 'Ride'));
-  await page.keyboard.press('Enter');
+  // From Home: End reaches Settings, the left arrow Ride.
+  await openTabByKeyboard(page, ['End', 'ArrowLeft'], 'Ride');
   await expect(bookRideForm(page)).toBeInViewport();
 
   await pickByKeyboard(page, 'Select Booking Date', ' ', '2027-03-09');
@@ -105,11 +140,11 @@ test('a customer signs in, books a driver, reads the history and logs out by key
   await pickPlaceByKeyboard(page, 'Destination Address', 'Destination', ' ', 'Golconda Fort');
 
   await tabTo(page, bookDriver(page));
+  await expectClearOfBar(page, bookDriver(page));
   await page.keyboard.press('Enter');
   await expect(messageBar(page).last()).toHaveText('Successfully Booked', { timeout: 12_000 });
 
-  await tabTo(page, barTab(page, 'History'));
-  await page.keyboard.press('Enter');
+  await openTabByKeyboard(page, ['Home', 'ArrowRight'], 'History');
   await expect(bookingCards(page)).toHaveCount(1);
 
   // The drawer takes the focus, Escape closes it and the focus is back on "Menu".

@@ -36,7 +36,7 @@ test('pick the pick-up by searching a place, then drag it; the route follows', a
   const sent = await searchAtSteadyPace(page, 'Source', 'Charminar');
   expect(sent).toEqual(['Charminar']);
   await expectAccessible(page, 'map pick with suggestions');
-  await page.getByRole('button', { name: CHARMINAR }).click();
+  await page.getByRole('option', { name: CHARMINAR }).click();
   await expect(searchBox(page, 'Source')).toHaveValue(CHARMINAR);
 
   // The route from the pick-up to the destination (the device position until one is chosen).

@@ -31,7 +31,7 @@ async function signedIn(page: Page, request: APIRequestContext) {
 
 const pathIs = (path: string) => (url: URL) => url.pathname === path;
 const option = (page: Page, startingWith: string) =>
-  page.getByRole('button', { name: new RegExp(`^${startingWith}`) }).first();
+  page.getByRole('option', { name: new RegExp(`^${startingWith}`) }).first();
 
 /** Searches a place and takes the first suggestion; the route it brings, when there is one. */
 async function pickPlace(page: Page, side: 'Source' | 'Destination', text: string, route = true) {

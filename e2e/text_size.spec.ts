@@ -120,11 +120,7 @@ test('at twice the text size no text is cut, broken inside a word or overlapping
   await expectTextWhole(page, page.getByTestId(SettingsIds.screen), 'settings');
 });
 
-// Known fault: at 190 wide the drawer's header keeps the avatar beside the name and number, so a
-// long name is cut after two lines and the number breaks inside itself. Marked as failing until
-// the header stacks; this test then passes and the mark must go.
 test('at twice the text size the drawer keeps its texts whole', async ({ page, request }) => {
-  test.fail();
   const customer = await registerCustomer(request, { name: 'Lakshmi Narayana Rao' });
   await openDashboardAs(page, customer);
   await openDrawer(page);

@@ -438,7 +438,7 @@ async function fewBookingsRun(
     await expect(pickScreen(page)).toBeVisible(WAIT);
     await searchBox(page, 'Source').click();
     await searchBox(page, 'Source').fill('Charminar');
-    await page.getByRole('button', { name: CHARMINAR }).click(WAIT);
+    await page.getByRole('option', { name: CHARMINAR }).click(WAIT);
     await expect(searchBox(page, 'Source')).toHaveValue(CHARMINAR, WAIT);
     await page.getByRole('button', { name: 'Done' }).click();
     await expect(pickScreen(page)).toHaveCount(0, WAIT);

@@ -84,7 +84,7 @@ export async function searchAtSteadyPace(page: Page, side: 'Source' | 'Destinati
   const requests = countAutocomplete(page);
   await box.pressSequentially(text, { delay: KEY_PACE_MS });
   await expect(
-    page.getByRole('button', { name: new RegExp(`^${text}`, 'i') }).first(),
+    page.getByRole('option', { name: new RegExp(`^${text}`, 'i') }).first(),
   ).toBeVisible();
   // A fixed wait is the check here: a late sample, which must send nothing, gets three samples' time.
   await page.waitForTimeout(1500);

@@ -13,7 +13,40 @@ function focusNode(el: HTMLElement): void {
   el.focus({ preventScroll: true });
 }
 
+/** The nearest ancestor of `el` that scrolls vertically. */
+function scroller(el: HTMLElement): HTMLElement | undefined {
+  for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
+    if (/(auto|scroll)/.test(getComputedStyle(up).overflowY) && up.scrollHeight > up.clientHeight)
+      return up;
+  }
+  return undefined;
+}
+
+/**
+ * Scrolls a control that takes the focus clear of its scroller's `scroll-padding` (what a bar
+ * over the edge covers): browsers honour it for scrollIntoView, not when the focus moves to a
+ * control already inside the scroller's box.
+ */
+function revealFocused(event: FocusEvent): void {
+  const el = element(event.target);
+  const box = el && scroller(el);
+  if (!el || !box) return;
+  const style = getComputedStyle(box);
+  const area = box.getBoundingClientRect();
+  const rect = el.getBoundingClientRect();
+  const bottom = area.bottom - (parseFloat(style.scrollPaddingBottom) || 0);
+  const top = area.top + (parseFloat(style.scrollPaddingTop) || 0);
+  if (rect.bottom > bottom) box.scrollTop += Math.min(rect.bottom - bottom, rect.top - top);
+  else if (rect.top < top) box.scrollTop -= top - rect.top;
+}
+
+let revealing = false;
+
 export function createScreenFocusAdapter(): ScreenFocusAdapter {
+  if (!revealing && typeof document !== 'undefined') {
+    revealing = true;
+    document.addEventListener('focusin', revealFocused);
+  }
   return {
     current() {
       const active = typeof document === 'undefined' ? null : document.activeElement;

@@ -1,14 +1,25 @@
 // Views drawn in a browser report key presses (`runKey` in src/data/widgets/key_actions.ts
-// reads them); phones never call this.
+// reads them); phones never call this. A text's `lang` becomes its `lang` attribute in a browser
+// (phones take `accessibilityLanguage`); a scroll view's `scrollPaddingBottom` is CSS's.
 import 'react-native';
 
 declare module 'react-native' {
+  interface WebKeyDown {
+    readonly key: string;
+    readonly ctrlKey: boolean;
+    readonly metaKey: boolean;
+    preventDefault(): void;
+  }
   interface ViewProps {
-    onKeyDown?: (event: {
-      readonly key: string;
-      readonly ctrlKey: boolean;
-      readonly metaKey: boolean;
-      preventDefault(): void;
-    }) => void;
+    onKeyDown?: (event: WebKeyDown) => void;
+    /** Before the view's children hear the key (a text input stops the keys it receives). */
+    onKeyDownCapture?: (event: WebKeyDown) => void;
+  }
+  interface ViewStyle {
+    /** Browsers only: how far a focused control is scrolled clear of what covers the edge. */
+    scrollPaddingBottom?: number;
+  }
+  interface TextProps {
+    lang?: string;
   }
 }

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { appLocale } from '@/data/core/app_locale';
 import { LoaderIds } from '@/data/test_ids';
 
 import { CustomLoader, dotOpacity } from './custom_loader';
@@ -32,6 +33,32 @@ describe('CustomLoader', () => {
     await fireEvent.press(loader);
     expect(enclosing).not.toHaveBeenCalled();
     expect(underneath).not.toHaveBeenCalled();
+  });
+
+  test('screen readers hear a polite status with its label, the overlay itself no control', async () => {
+    await render(
+      <CustomLoader color="#FDBC40" backgroundColor="white" label="Booking your driver" />,
+    );
+    const status = screen.getByRole('status');
+    expect(status.props).toMatchObject({
+      'aria-live': 'polite',
+      accessibilityLiveRegion: 'polite',
+      accessible: true,
+      'aria-label': 'Booking your driver',
+    });
+    expect(screen.getByTestId(LoaderIds.loader).props.accessible).toBe(false);
+    expect(screen.getByText('Booking your driver')).toBeTruthy();
+  });
+
+  test.each([
+    ['en', 'IN', 'Please wait'],
+    ['hi', 'IN', 'कृपया प्रतीक्षा करें'],
+    ['te', 'IN', 'దయచేసి వేచి ఉండండి'],
+  ])('without a label it says "please wait" in %s', async (language, country, said) => {
+    appLocale.update(language, country);
+    await render(<CustomLoader color="#FDBC40" backgroundColor="white" />);
+    expect(screen.getByRole('status').props['aria-label']).toBe(said);
+    appLocale.reset();
   });
 
   test('the dots fade in turn: each follows the previous one a twelfth of a cycle later', () => {

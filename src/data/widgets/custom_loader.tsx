@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View, type ColorValue } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
 
+import { tr } from '@/data/services/translations/translate';
 import { ScreenConstant } from '@/data/utils/screen_constant';
 import { useNativeDriver } from '@/platform/os';
 
@@ -13,17 +14,21 @@ export interface CustomLoaderProps {
   readonly color: ColorValue;
   readonly backgroundColor: ColorValue;
   readonly testID?: string;
+  /** What screen readers announce while it shows; "Please wait" in the chosen language by default. */
+  readonly label?: string;
 }
 
 /**
  * A busy overlay covering its parent, taking every tap that lands on it, with a fading-circle
- * spinner in the centre.
+ * spinner in the centre. Screen readers hear its label when it comes (a polite status).
  */
 export function CustomLoader({
   color,
   backgroundColor,
   testID = 'custom-loader',
+  label,
 }: CustomLoaderProps) {
+  const said = label ?? tr('Please wait');
   return (
     <Pressable
       testID={testID}
@@ -34,6 +39,11 @@ export function CustomLoader({
       style={[StyleSheet.absoluteFill, styles.overlay, { backgroundColor }]}
     >
       <View
+        role="status"
+        aria-live="polite"
+        accessibilityLiveRegion="polite"
+        accessible
+        aria-label={said}
         style={[
           styles.centre,
           {
@@ -44,7 +54,10 @@ export function CustomLoader({
           },
         ]}
       >
-        <FadingCircle color={color} size={ScreenConstant.size60} />
+        <Text style={styles.announcement}>{said}</Text>
+        <View aria-hidden importantForAccessibility="no-hide-descendants">
+          <FadingCircle color={color} size={ScreenConstant.size60} />
+        </View>
       </View>
     </Pressable>
   );
@@ -117,4 +130,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Read, not seen: the spinner shows the same.
+  announcement: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

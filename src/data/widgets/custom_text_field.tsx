@@ -281,8 +281,9 @@ const styles = {
     return { ...TextStyles.textStyleMedium14, color: AppColors.text };
   },
   /** One line of typed text and the dense padding: the box keeps its height when the hint goes. */
+  /** One line and its padding, and never less than a press target of 44. */
   get inputMinHeight(): number {
-    return Math.ceil(FontSize.s14 * 1.5) + 16;
+    return Math.max(44, Math.ceil(FontSize.s14 * 1.5) + 16);
   },
   ...StyleSheet.create({
     box: {

@@ -132,8 +132,10 @@ export function SideDrawerPanel(props: SideDrawerPanelProps) {
     close,
     onLeave,
   } = props;
-  const { width, height } = useWindowDimensions();
+  const { width, height, fontScale } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  // Large text (or a zoomed, narrow window): the name takes the lines it needs, under the avatar.
+  const roomyText = width / fontScale >= ROOMY_WIDTH;
   const panelWidth = width * 0.8;
   const panelHeight = height * 0.9;
   const [entrance] = useState(() => new Animated.Value(0));
@@ -183,7 +185,12 @@ export function SideDrawerPanel(props: SideDrawerPanelProps) {
           },
         ]}
       >
-        <View style={[styles.page, { height: panelHeight }]}>
+        {/* One scroll for the whole page: with large text the header, the rows, logout and the
+            footer move together instead of the rows sliding under logout. */}
+        <ScrollView
+          style={[styles.page, { height: panelHeight }]}
+          contentContainerStyle={styles.pageContent}
+        >
           <Pressable
             accessibilityRole="button"
             accessibilityHint="Opens the profile"
@@ -205,10 +212,10 @@ export function SideDrawerPanel(props: SideDrawerPanelProps) {
               testID={DrawerIds.avatar}
             />
             <View style={{ width: 6 }} />
-            <View style={styles.grow}>
+            <View style={[styles.texts, { flexBasis: TEXTS_BASIS * fontScale }]}>
               <Text
                 style={[poppins(FontSize.s16, 500), styles.ink]}
-                numberOfLines={2}
+                numberOfLines={roomyText ? 2 : undefined}
                 ellipsizeMode="tail"
                 testID={DrawerIds.name}
               >
@@ -220,7 +227,7 @@ export function SideDrawerPanel(props: SideDrawerPanelProps) {
             </View>
             <DownArrow />
           </Pressable>
-          <ScrollView style={styles.grow}>
+          <View style={styles.grow}>
             {entries.map((entry, i) => (
               <React.Fragment key={entry.key}>
                 {i > 0 ? <Divider /> : null}
@@ -233,7 +240,7 @@ export function SideDrawerPanel(props: SideDrawerPanelProps) {
                 />
               </React.Fragment>
             ))}
-          </ScrollView>
+          </View>
           <DrawerItems
             icon={logout.icon}
             title={logout.title}
@@ -262,18 +269,27 @@ export function SideDrawerPanel(props: SideDrawerPanelProps) {
               {footer.closing}
             </Text>
           </View>
-        </View>
+        </ScrollView>
       </Animated.View>
     </>
   );
 }
 
+/** The width the header's texts need beside the avatar at the reference text size. */
+const TEXTS_BASIS = 110;
+/** The window width (at the reference text size) from which a long name may stop at two lines. */
+const ROOMY_WIDTH = 300;
+
 const styles = StyleSheet.create({
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   panel: { position: 'absolute', backgroundColor: AppColors.white, overflow: 'hidden' },
   page: { backgroundColor: AppColors.accent },
+  // Logout and the footer stay at the foot while everything fits.
+  pageContent: { flexGrow: 1 },
+  // Wraps: where the name and number do not fit beside the avatar they go under it, whole.
   header: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     borderWidth: 1,
@@ -282,6 +298,7 @@ const styles = StyleSheet.create({
   item: { flexDirection: 'row', alignItems: 'center' },
   divider: { height: 1, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
   grow: { flex: 1 },
+  texts: { flexGrow: 1, flexShrink: 1 },
   ink: { color: AppColors.text },
   grey: { color: GREY },
   centre: { textAlign: 'center' },

@@ -6,6 +6,8 @@ export const SearchLocationIds = {
   input: 'search-location-input',
   trailing: 'search-location-trailing',
   option: (index: number) => `search-location-option-${index}`,
+  /** The polite live region that tells how many suggestions arrived. */
+  announcement: 'search-location-announcement',
 } as const;
 
 export const MapLocationPickIds = {

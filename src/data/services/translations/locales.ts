@@ -43,6 +43,10 @@ export const translationKeys = [
   'min',
   'h',
   'Recent places',
+  // What screen readers are told: suggestions arriving, the busy overlay.
+  'One place found',
+  '{count} places found',
+  'Please wait',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];
@@ -101,6 +105,9 @@ export const Locales = {
       min: 'min',
       h: 'h',
       'Recent places': 'Recent places',
+      'One place found': 'One place found',
+      '{count} places found': '{count} places found',
+      'Please wait': 'Please wait',
     }),
     te_IN: localeDataModel({
       Home: 'హోమ్',
@@ -142,6 +149,9 @@ export const Locales = {
       min: 'నిమి.',
       h: 'గం.',
       'Recent places': 'ఇటీవలి ప్రదేశాలు',
+      'One place found': 'ఒక ప్రదేశం దొరికింది',
+      '{count} places found': '{count} ప్రదేశాలు దొరికాయి',
+      'Please wait': 'దయచేసి వేచి ఉండండి',
     }),
     hi_IN: localeDataModel({
       Home: 'होम',
@@ -184,6 +194,9 @@ export const Locales = {
       min: 'मिनट',
       h: 'घंटे',
       'Recent places': 'हाल की जगहें',
+      'One place found': 'एक जगह मिली',
+      '{count} places found': '{count} जगहें मिलीं',
+      'Please wait': 'कृपया प्रतीक्षा करें',
     }),
   } as Readonly<Record<string, LocaleTable>>,
 };

@@ -21,6 +21,7 @@ import { CustomElevatedButton } from '@/data/widgets/custom_elevated_button';
 import { CustomLoader } from '@/data/widgets/custom_loader';
 import type { TextFieldSpec } from '@/data/widgets/form_fields';
 import { AppIcon } from '@/data/widgets/icons';
+import { runKey } from '@/data/widgets/key_actions';
 import { ScreenHeading } from '@/data/widgets/screen_heading';
 import { AccountIds, AuthDecorationIds } from '@/modules/authentication/test_ids';
 import TopCircles from '@assets/images/top_circles.svg';
@@ -108,7 +109,8 @@ export function AgreementCheckBox({
       aria-checked={checked}
       aria-label={label}
       onPress={onToggle}
-      hitSlop={6}
+      // Space toggles a check box (the press answers Enter only).
+      onKeyDown={(event) => runKey(event, { ' ': onToggle })}
       android_ripple={{ color: 'rgba(0, 0, 0, 0.12)', borderless: true, radius: 18 }}
       style={styles.checkBox}
       testID={testID}
@@ -345,7 +347,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: AppColors.white,
   },
-  checkBox: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  // A 48 target around the drawn box, taking the room of a 36 one in the layout.
+  checkBox: {
+    width: 48,
+    height: 48,
+    margin: -6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   // Side by side while both labels fit whole; one under the other with larger text.
   buttons: { flexDirection: 'row', flexWrap: 'wrap' },
   button: { flexGrow: 1, flexBasis: 120 },

@@ -83,5 +83,6 @@ export default function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  forgot: { alignSelf: 'flex-end' },
+  // A 48 high target around the one-line link, which keeps its place in the layout.
+  forgot: { alignSelf: 'flex-end', paddingVertical: 15, marginVertical: -15 },
 });

@@ -126,6 +126,8 @@ export function UserTab({ greeting, name, profile, bookNowLabel, onBookNow }: Us
           accessibilityRole="button"
           accessibilityLabel={bookNowLabel}
           testID={HomeIds.bookNow}
+          // 48 dp to a finger on phones around the drawn pill (30 high).
+          hitSlop={9}
           style={({ pressed }) => [
             styles.pill,
             {

@@ -15,6 +15,7 @@ import { CustomDropDown } from '@/data/widgets/custom_drop_down';
 import { CustomElevatedButton } from '@/data/widgets/custom_elevated_button';
 import { LabelledField, type TextFieldSpec } from '@/data/widgets/form_fields';
 import { FormScope } from '@/data/widgets/form_scope';
+import { BAR_HEIGHT } from '@/modules/dashboard/views/curved_bar/curved_bar_geometry';
 import { LocationController } from '@/modules/location/controllers/location_controller';
 import { BookingDraftKeeper } from '@/modules/ride/controllers/booking_draft_keeper';
 import { MapController } from '@/modules/ride/controllers/map_controller';
@@ -193,9 +194,13 @@ export default function BookRide() {
         bounces
         alwaysBounceVertical
         keyboardShouldPersistTaps="handled"
+        // The curved bar lies over the form's foot: the last controls scroll up clear of it, and
+        // a browser scrolls a control that takes the focus clear of it too.
+        style={{ scrollPaddingBottom: BAR_HEIGHT + ScreenConstant.size10 }}
         contentContainerStyle={{
           paddingHorizontal: ScreenConstant.size14,
-          paddingVertical: ScreenConstant.size10,
+          paddingTop: ScreenConstant.size10,
+          paddingBottom: BAR_HEIGHT + ScreenConstant.size10,
         }}
       >
         <FormScope handle={ride.bookingFormKey} fields={fields}>

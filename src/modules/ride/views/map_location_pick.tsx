@@ -115,6 +115,7 @@ export function MapLocationPick(props: MapLocationPickProps) {
               padding: ScreenConstant.size10,
               borderRadius: ScreenConstant.size10,
             },
+            styles.target,
           ]}
         >
           <Text style={[TextStyles.textStyleMedium14, styles.doneText]}>Done</Text>
@@ -136,6 +137,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.25)',
   },
+  target: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
   done: {
     position: 'absolute',
     backgroundColor: AppColors.accent,

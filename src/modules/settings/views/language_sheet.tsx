@@ -5,6 +5,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import type { LocaleData } from '@/data/models/locale_data';
 import { AppColors } from '@/data/utils/app_colors';
 import { pressFeedback } from '@/data/widgets/pressed_style';
+import { GROUP_KEYS, useRovingFocus } from '@/data/widgets/roving_focus';
 import { SettingsIds } from '@/modules/settings/test_ids';
 
 /** The outlined check-circle of the language in use. */
@@ -35,10 +36,15 @@ export interface LanguageSheetProps {
 
 /** The offered languages, each in its own script over its English name. */
 export function LanguageSheet({ languages, current, onChoose }: LanguageSheetProps) {
+  // The arrows move the focus only: choosing switches the app's language and closes the sheet,
+  // so it waits for Space or Enter.
+  const roving = useRovingFocus(languages.length, GROUP_KEYS);
+  const anyChosen = languages.some((language) => language.name === current);
   return (
     <View style={styles.sheet} testID={SettingsIds.sheet} accessibilityRole="radiogroup">
       {languages.map((language, i) => {
         const chosen = language.name === current;
+        const tag = language.languageCode;
         return (
           <React.Fragment key={language.code}>
             {i > 0 ? <View style={styles.divider} /> : null}
@@ -48,10 +54,17 @@ export function LanguageSheet({ languages, current, onChoose }: LanguageSheetPro
               aria-checked={chosen}
               testID={SettingsIds.language(language.code)}
               onPress={() => onChoose(language)}
+              ref={(node) => roving.attach(i, node)}
+              // One Tab stop: the language in use (the first when none is).
+              tabIndex={(anyChosen ? chosen : i === 0) ? 0 : -1}
+              onKeyDown={(event) => roving.onKey(i, event, { ' ': () => onChoose(language) })}
               {...pressFeedback(styles.row)}
             >
               <View style={styles.texts}>
-                <Text style={styles.title}>{language.name}</Text>
+                {/* Its own script, read with its own voice. */}
+                <Text style={styles.title} lang={tag} accessibilityLanguage={tag}>
+                  {language.name}
+                </Text>
                 <Text style={styles.subtitle}>{language.sub}</Text>
               </View>
               {chosen ? (

@@ -10,6 +10,7 @@ import React, {
 import { I18nManager, Pressable, useWindowDimensions, View } from 'react-native';
 
 import { useShownAfterPaint } from '@/data/core/idle_work';
+import { ROW_KEYS, useRovingFocus } from '@/data/widgets/roving_focus';
 
 import {
   barPath,
@@ -140,7 +141,11 @@ interface NavButtonProps {
   readonly mover: BarMover;
   readonly testID: string | undefined;
   readonly item: ReactNode;
+  /** The arrow keys' focus moves among the tabs (one Tab stop: the selected tab). */
+  readonly roving: Roving;
 }
+
+type Roving = ReturnType<typeof useRovingFocus>;
 
 /** Items rebuilt by the owner with the same type and props count as unchanged. */
 function sameItem(a: ReactNode, b: ReactNode): boolean {
@@ -155,7 +160,16 @@ function sameItem(a: ReactNode, b: ReactNode): boolean {
 
 /** One slot; it renders again only when its own label, selection or item changed. */
 const NavButton = React.memo(
-  function NavButton({ index, label, selected, onTap, mover, testID, item }: NavButtonProps) {
+  function NavButton({
+    index,
+    label,
+    selected,
+    onTap,
+    mover,
+    testID,
+    item,
+    roving,
+  }: NavButtonProps) {
     return (
       <Pressable
         style={styles.slot}
@@ -164,6 +178,10 @@ const NavButton = React.memo(
         aria-label={label}
         aria-selected={selected}
         testID={testID}
+        ref={(node) => roving.attach(index, node)}
+        tabIndex={selected ? 0 : -1}
+        // Enter opens the tab the arrows reached (the press does); Space does too.
+        onKeyDown={(event) => roving.onKey(index, event, { ' ': () => onTap(index) })}
       >
         <View ref={(node) => mover.attach('slotItem', node, index)}>{item}</View>
       </Pressable>
@@ -176,6 +194,7 @@ const NavButton = React.memo(
     prev.onTap === next.onTap &&
     prev.mover === next.mover &&
     prev.testID === next.testID &&
+    prev.roving === next.roving &&
     sameItem(prev.item, next.item),
 );
 
@@ -206,6 +225,7 @@ export function CurvedNavigationBar(props: CurvedNavigationBarProps) {
   // The bar's first frame has its shape and the selected tab's icon; the other icons and the
   // labels come a frame later, so that first frame after login stays short.
   const itemsShown = useShownAfterPaint();
+  const roving = useRovingFocus(length, ROW_KEYS);
 
   useEffect(() => () => mover.stop(), [mover]);
 
@@ -289,6 +309,7 @@ export function CurvedNavigationBar(props: CurvedNavigationBarProps) {
             mover={mover}
             testID={testID ? `${testID}-${i}` : undefined}
             item={itemsShown ? item : null}
+            roving={roving}
           />
         ))}
       </View>

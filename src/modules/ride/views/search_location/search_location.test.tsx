@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { fetchFakePerTest } from '@/data/services/api/fetch_fake';
 import { GeoPoint } from '@/modules/ride/models/geo_point';
@@ -7,7 +8,7 @@ import { pointOfResult } from '@/modules/ride/service/map_search_service/geoloca
 import type { Place } from '@/modules/ride/service/map_search_service/place';
 import { RecentPlacesIds, SearchLocationIds } from '@/modules/ride/test_ids';
 
-import { SearchLocation } from './search_location';
+import { OPTION_MIN_HEIGHT, SearchLocation } from './search_location';
 
 const fetchFake = fetchFakePerTest();
 const long = 'Rajiv Gandhi International Airport, Shamshabad, Hyderabad, Telangana 500409, India';
@@ -45,7 +46,7 @@ test('typing and pausing shows the suggestions, cut at 45 characters; a tap hand
   expect(screen.getByText('Banjara Hills, Hyderabad')).toBeTruthy();
 
   // Named by what it shows, then the whole description.
-  await fireEvent.press(screen.getByRole('button', { name: `${long.slice(0, 45)} ... ${long}` }));
+  await fireEvent.press(screen.getByRole('option', { name: `${long.slice(0, 45)} ... ${long}` }));
   expect(onSelected).toHaveBeenCalledTimes(1);
   expect(onSelected.mock.calls[0][0].description).toBe(long);
   expect(screen.getByTestId(SearchLocationIds.input).props.value).toBe(long);
@@ -138,4 +139,69 @@ describe('recent places', () => {
     await act(() => jest.advanceTimersByTimeAsync(600));
     expect(screen.queryByTestId(RecentPlacesIds.list)).toBeNull();
   });
+});
+
+const key = (name: string) => ({
+  key: name,
+  ctrlKey: false,
+  metaKey: false,
+  preventDefault: jest.fn(),
+});
+
+test('the suggestions: options said by count when they come, reached by the arrows from the field', async () => {
+  const onSelected = jest.fn();
+  await render(<SearchLocation searchHint="Destination" onSelected={onSelected} />);
+  const input = () => screen.getByTestId(SearchLocationIds.input);
+  const said = () => screen.getByTestId(SearchLocationIds.announcement);
+  expect(said().props).toMatchObject({ 'aria-live': 'polite', accessibilityLiveRegion: 'polite' });
+  expect(said().props.children).toBe('');
+
+  await fireEvent(input(), 'focus');
+  await fireEvent.changeText(input(), 'raj');
+  await act(() => jest.advanceTimersByTimeAsync(2000));
+  expect(said().props.children).toBe('2 places found');
+
+  const options = screen.getAllByRole('option');
+  expect(options).toHaveLength(2);
+  for (const option of options) {
+    expect(option.props.accessibilityState).toMatchObject({ selected: false });
+    // A finger hits one suggestion, not two.
+    expect(StyleSheet.flatten(option.props.style).minHeight).toBeGreaterThanOrEqual(
+      OPTION_MIN_HEIGHT,
+    );
+  }
+  expect(input().props['aria-activedescendant']).toBeUndefined();
+
+  // The keys reach the row around the field before the field (browsers report them there).
+  const row = input().parent!;
+  const press = async (name: string) => {
+    const event = key(name);
+    await fireEvent(row, 'keyDownCapture', event);
+    return event.preventDefault.mock.calls.length > 0;
+  };
+  expect(await press('ArrowUp')).toBe(true);
+  expect(screen.getAllByRole('option')[1].props.accessibilityState).toMatchObject({
+    selected: true,
+  });
+  expect(input().props['aria-activedescendant']).toBe(
+    screen.getAllByRole('option')[1].props.nativeID,
+  );
+  expect(input().props['aria-controls']).toBeDefined();
+  expect(await press('ArrowDown')).toBe(true);
+  expect(screen.getAllByRole('option')[0].props.accessibilityState).toMatchObject({
+    selected: true,
+  });
+  expect(await press('Escape')).toBe(true);
+  expect(input().props['aria-activedescendant']).toBeUndefined();
+  // Escape with nothing chosen is not the field's to take.
+  expect(await press('Escape')).toBe(false);
+
+  // Enter chooses the suggestion the arrows point at.
+  await press('ArrowDown');
+  await press('ArrowDown');
+  await fireEvent(input(), 'submitEditing');
+  expect(onSelected).toHaveBeenCalledTimes(1);
+  expect(onSelected.mock.calls[0][0].description).toBe('Banjara Hills, Hyderabad');
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+  expect(said().props.children).toBe('');
 });

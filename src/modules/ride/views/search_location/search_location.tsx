@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useId, useRef, useState } from 'react';
 import {
   Animated,
   Pressable,
@@ -7,12 +7,15 @@ import {
   TextInput,
   View,
   useWindowDimensions,
+  type Role,
 } from 'react-native';
 
 import { ReactiveRegion } from '@/data/core/reactive_region';
+import { tr } from '@/data/services/translations/translate';
 import { AppColors } from '@/data/utils/app_colors';
 import { CloseIcon } from '@/data/widgets/icons';
 import type { RecentPlace } from '@/modules/ride/models/recent_place';
+import { runKey, type WebKeyEvent } from '@/data/widgets/key_actions';
 import {
   optionName,
   optionText,
@@ -20,6 +23,7 @@ import {
 } from '@/modules/ride/service/map_search_service/place';
 import { SearchLocationIds } from '@/modules/ride/test_ids';
 import { SearchIcon } from '@/modules/ride/views/ride_icons';
+import { isWeb } from '@/platform/os';
 
 import { AnimatedCardMotion } from './card_motion';
 import { RecentPlacesList } from './recent_places_list';
@@ -27,6 +31,29 @@ import { SearchLocationState, type TrailingIcon } from './search_location_state'
 
 const ICON_FADE_MS = 300;
 const DARK_GREY = '#616161';
+/** The least height of a suggestion, so a finger or a pointer hits one and not its neighbour. */
+export const OPTION_MIN_HEIGHT = 44;
+// Browsers know the list box the field's arrows move through; phones' roles stop at a list.
+const LIST_ROLE = (isWeb ? 'listbox' : 'list') as Role;
+
+/** What a screen reader says when suggestions arrive: their count, in the chosen language. */
+export function suggestionsArrived(count: number): string {
+  if (count === 0) return '';
+  if (count === 1) return tr('One place found');
+  return tr('{count} places found').replace('{count}', String(count));
+}
+
+/** Arrow keys and Escape in the field move through the suggestions (browsers only). */
+function listKey(state: SearchLocationState, event: WebKeyEvent): void {
+  const move = (key: 'ArrowDown' | 'ArrowUp' | 'Escape') => () => state.onListKey(key);
+  const active = state.activeIndex.peek() >= 0;
+  if (state.placePredictions.length === 0) return;
+  runKey(event, {
+    ArrowDown: move('ArrowDown'),
+    ArrowUp: move('ArrowUp'),
+    ...(active ? { Escape: move('Escape') } : {}),
+  });
+}
 
 export interface SearchLocationProps {
   /** Hint of the empty field. */
@@ -61,6 +88,8 @@ export function SearchLocation({
   );
   const { width } = useWindowDimensions();
   const fontSize = width * 0.04;
+  const listId = `${useId()}-places`;
+  const optionId = (index: number) => `${listId}-${index}`;
 
   useEffect(() => state.setOnSelected(onSelected), [state, onSelected]);
   useEffect(() => state.setRecentPlaces(recentPlaces), [state, recentPlaces]);
@@ -76,12 +105,17 @@ export function SearchLocation({
     >
       <ReactiveRegion>
         {() => (
-          <View style={styles.row}>
+          <View style={styles.row} onKeyDownCapture={(event) => listKey(state, event)}>
             <TextInput
               ref={attachInput}
               testID={SearchLocationIds.input}
               accessibilityLabel={`Search ${searchHint}`}
               role="searchbox"
+              aria-autocomplete="list"
+              aria-controls={state.placePredictions.value.length > 0 ? listId : undefined}
+              aria-activedescendant={
+                state.activeIndex.value >= 0 ? optionId(state.activeIndex.value) : undefined
+              }
               value={state.searchText.value}
               onChangeText={(text) => state.onChangeText(text)}
               onFocus={() => state.onFocusChange(true)}
@@ -104,6 +138,19 @@ export function SearchLocation({
         )}
       </ReactiveRegion>
       <ReactiveRegion>
+        {() => (
+          // Always on the page, so the change of its text is what a screen reader announces.
+          <Text
+            aria-live="polite"
+            accessibilityLiveRegion="polite"
+            testID={SearchLocationIds.announcement}
+            style={styles.announcement}
+          >
+            {suggestionsArrived(state.placePredictions.value.length)}
+          </Text>
+        )}
+      </ReactiveRegion>
+      <ReactiveRegion>
         {() => {
           if (state.showingRecent.value) {
             return (
@@ -119,18 +166,32 @@ export function SearchLocation({
           }
           const places = state.placePredictions.value;
           if (places.length === 0) return null;
+          const active = state.activeIndex.value;
           return (
-            <Animated.View style={{ opacity: motion.listOpacity }}>
+            <Animated.View
+              style={{ opacity: motion.listOpacity }}
+              role={LIST_ROLE}
+              nativeID={listId}
+              aria-label={`Search ${searchHint}`}
+            >
               {places.map((place, index) => {
                 const shown = optionText(place.description);
                 return (
                   <Pressable
                     key={`${index}-${place.description}`}
                     testID={SearchLocationIds.option(index)}
-                    accessibilityRole="button"
+                    nativeID={optionId(index)}
+                    role="option"
+                    aria-selected={index === active}
                     accessibilityLabel={optionName(place.description)}
+                    // The arrows in the field reach the suggestions; Tab goes past them.
+                    tabIndex={-1}
                     onPress={() => void state._selectPlace(place)}
-                    style={({ pressed }) => [styles.option, pressed ? styles.pressed : undefined]}
+                    style={({ pressed }) => [
+                      styles.option,
+                      index === active ? styles.active : undefined,
+                      pressed ? styles.pressed : undefined,
+                    ]}
                   >
                     <Text style={[styles.optionText, { fontSize }]} numberOfLines={1}>
                       {shown}
@@ -184,7 +245,6 @@ function TrailingButton({ shown, onPress, onFocusChange }: TrailingButtonProps) 
       onPress={() => onPress(atPressIn.current)}
       onFocus={() => onFocusChange(true)}
       onBlur={() => onFocusChange(false)}
-      hitSlop={8}
       style={styles.trailing}
     >
       <Animated.View style={[styles.icon, { opacity: searchOpacity }]}>
@@ -214,15 +274,31 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // The whole row's height is the field's target.
+    alignSelf: 'stretch',
     color: DARK_GREY,
     padding: 0,
     borderWidth: 0,
     outlineWidth: 0,
   },
   gap: { width: 15 },
-  trailing: { width: 24, height: 24 },
-  icon: { position: 'absolute', left: 0, top: 0 },
-  option: { paddingHorizontal: 5, paddingVertical: 3 },
+  // A 48 target around the 24 icon, taking the room of the icon in the row.
+  trailing: { width: 48, height: 48, margin: -12 },
+  icon: { position: 'absolute', left: 12, top: 12 },
+  option: {
+    minHeight: OPTION_MIN_HEIGHT,
+    justifyContent: 'center',
+    paddingHorizontal: 5,
+    paddingVertical: 3,
+  },
+  active: { backgroundColor: '#E0E0E0' },
+  announcement: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
+  },
   optionRow: {
     flexDirection: 'row',
     alignItems: 'center',

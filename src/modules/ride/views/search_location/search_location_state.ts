@@ -62,6 +62,8 @@ export class SearchLocationState {
   readonly recentPlaces = new ObservableList<RecentPlace>();
   /** Whether the card shows the recent places. */
   readonly showingRecent = obs.bool(false);
+  /** The suggestion the arrow keys point at (-1: none); Enter in the field chooses it. */
+  readonly activeIndex = obs.value(-1);
 
   private readonly _maps: MapsClient;
   /** Whether the field has focus, as its focus events tell. */
@@ -151,9 +153,28 @@ export class SearchLocationState {
     if (this.animation.value !== 0) void this._closeSearch();
   }
 
-  /** The keyboard's done action. */
+  /** The keyboard's done action: chooses the suggestion the arrows point at, if any. */
   onSubmit(): void {
-    void this._selectPlace();
+    const active = this.placePredictions.peek()[this.activeIndex.peek()];
+    void this._selectPlace(active);
+  }
+
+  /**
+   * An arrow key in the field: Down and Up move through the suggestions (from the field, Down
+   * lands on the first and Up on the last), Escape leaves them. Answers whether the key was used.
+   */
+  onListKey(key: 'ArrowDown' | 'ArrowUp' | 'Escape'): boolean {
+    const count = this.placePredictions.length;
+    const index = this.activeIndex.peek();
+    if (key === 'Escape') {
+      if (index < 0) return false;
+      this.activeIndex.value = -1;
+      return true;
+    }
+    if (count === 0) return false;
+    if (index < 0) this.activeIndex.value = key === 'ArrowDown' ? 0 : count - 1;
+    else this.activeIndex.value = (index + (key === 'ArrowDown' ? 1 : count - 1)) % count;
+    return true;
   }
 
   /** The sample: the text has stood still; search it unless its answer is on show or asked. */
@@ -265,12 +286,14 @@ export class SearchLocationState {
       return;
     }
     // The options stay invisible over the card's first half, so they may come in at once.
+    this.activeIndex.value = -1;
     this.placePredictions.assignAll(predictions.map((p) => Place.fromJson(p, this.geocoding)));
     await this.animation.animateTo(1);
   }
 
   private _dropSuggestions(): void {
     this._answeredFor = undefined;
+    this.activeIndex.value = -1;
     if (this.placePredictions.length > 0) this.placePredictions.clear();
   }
 
