@@ -14,8 +14,8 @@ import { ReactiveRegion } from '@/data/core/reactive_region';
 import { tr } from '@/data/services/translations/translate';
 import { AppColors } from '@/data/utils/app_colors';
 import { CloseIcon } from '@/data/widgets/icons';
-import type { RecentPlace } from '@/modules/ride/models/recent_place';
 import { runKey, type WebKeyEvent } from '@/data/widgets/key_actions';
+import type { RecentPlace } from '@/modules/ride/models/recent_place';
 import {
   optionName,
   optionText,
