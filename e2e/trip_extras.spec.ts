@@ -86,8 +86,8 @@ async function searchAndPick(
 ) {
   await searchBox(page, side).click();
   await searchBox(page, side).pressSequentially(text, { delay: 40 });
-  // An option is named by what it shows, then the whole description.
-  await page.getByRole('button', { name: description }).click();
+  // A suggestion is a listbox option, named by what it shows, then the whole description.
+  await page.getByRole('option', { name: description }).click();
   await expect(searchBox(page, side)).toHaveValue(description);
 }
 
