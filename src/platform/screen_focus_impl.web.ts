@@ -28,6 +28,9 @@ function scroller(el: HTMLElement): HTMLElement | undefined {
  * control already inside the scroller's box.
  */
 function revealFocused(event: FocusEvent): void {
+  // A press focuses the control under the finger, on show already: moving it away from under
+  // the finger before the release would lose the press.
+  if (pressing) return;
   const el = element(event.target);
   const box = el && scroller(el);
   if (!el || !box) return;
@@ -40,12 +43,26 @@ function revealFocused(event: FocusEvent): void {
   else if (rect.top < top) box.scrollTop -= top - rect.top;
 }
 
+/** From a pointer going down until its click (or its cancel, or a key). */
+let pressing = false;
+
 let revealing = false;
 
 export function createScreenFocusAdapter(): ScreenFocusAdapter {
   if (!revealing && typeof document !== 'undefined') {
     revealing = true;
     document.addEventListener('focusin', revealFocused);
+    // Capture phase, ahead of the page's own handlers: the focus a click handler moves on is
+    // revealed again.
+    const pressed = () => {
+      pressing = true;
+    };
+    const released = () => {
+      pressing = false;
+    };
+    document.addEventListener('pointerdown', pressed, true);
+    for (const type of ['click', 'pointercancel', 'keydown'])
+      document.addEventListener(type, released, true);
   }
   return {
     current() {
