@@ -44,8 +44,13 @@ export function countAutocomplete(page: Page) {
   };
 }
 
-/** Drags a marker by its tip by the given offset in pixels, in small steps as a finger would. */
+/**
+ * Drags a marker by its tip by the given offset in pixels, in small steps as a finger would.
+ * A pick moves the camera to the point: the finger goes down where the marker has come to rest,
+ * not where it stood mid-flight (a press beside it would pan the map instead).
+ */
 export async function dragMarker(page: Page, id: 'source' | 'destination', dx: number, dy: number) {
+  await waitForStill(marker(page, id));
   const box = await marker(page, id).boundingBox();
   expect(box).not.toBeNull();
   if (!box) return;
