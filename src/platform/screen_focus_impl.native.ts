@@ -1,4 +1,4 @@
-import { AccessibilityInfo, findNodeHandle } from 'react-native';
+import { AccessibilityInfo, type HostInstance } from 'react-native';
 
 import type { ScreenFocusAdapter } from './screen_focus';
 
@@ -9,16 +9,18 @@ export function createScreenFocusAdapter(): ScreenFocusAdapter {
   return {
     current: () => undefined,
     restore: () => undefined,
-    focus(node) {
-      const tag = findNodeHandle(node as Parameters<typeof findNodeHandle>[0]);
-      if (tag !== null) AccessibilityInfo.setAccessibilityFocus(tag);
-    },
-    focusFirstIn(node) {
-      const tag = findNodeHandle(node as Parameters<typeof findNodeHandle>[0]);
-      if (tag !== null) AccessibilityInfo.setAccessibilityFocus(tag);
-    },
+    focus: moveScreenReaderTo,
+    focusFirstIn: moveScreenReaderTo,
     setInert: () => undefined,
     onEscape: () => () => undefined,
     setLanguage: () => undefined,
   };
+}
+
+/**
+ * Through the renderer, which knows the New Architecture's views: the older
+ * `setAccessibilityFocus(tag)` reads constants of the old UI manager and throws without them.
+ */
+function moveScreenReaderTo(node: unknown): void {
+  if (node) AccessibilityInfo.sendAccessibilityEvent(node as HostInstance, 'focus');
 }
