@@ -6,9 +6,6 @@ import { decode, DecodingError, type Decoded, jsonField, jsonObject, type Schema
 /** Language of the place texts asked of the maps services. */
 export const MAPS_LANGUAGE = 'en';
 
-/** How long a maps request may take, reply included, before it fails as timed out. */
-export const MAPS_TIME_LIMIT_MS = 20_000;
-
 /** The message the maps services give when the key may not use the service asked. */
 export const NOT_AUTHORIZED = 'This API project is not authorized to use this API.';
 
@@ -143,7 +140,8 @@ export function mapsClient(): MapsClient {
     origin: config().mapsOrigin,
     apiKey: config().mapsApiKey,
     language: MAPS_LANGUAGE,
-    timeLimitMs: MAPS_TIME_LIMIT_MS,
+    // The same time limit as every call to the backend.
+    timeLimitMs: config().requestTimeLimitMs,
   });
   return _default;
 }

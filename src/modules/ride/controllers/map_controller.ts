@@ -1,6 +1,6 @@
+import { config } from '@/config';
 import { Controller } from '@/data/core/controller';
 import { ObservableList, obs } from '@/data/core/observable';
-import { MAPS_TIME_LIMIT_MS } from '@/data/services/api/maps_client';
 import { errorText, logger } from '@/data/utils/logger';
 import { MapTexts } from '@/modules/ride/map_texts';
 import { GeoPoint } from '@/modules/ride/models/geo_point';
@@ -487,7 +487,7 @@ export class MapController extends Controller {
     try {
       const addresses = await withinTimeLimit(
         platform().geocoder.reverse(point.latitude, point.longitude),
-        MAPS_TIME_LIMIT_MS,
+        config().requestTimeLimitMs,
         'The geocoder',
       );
       const line = addresses[0]?.addressLine;

@@ -1,11 +1,10 @@
-import { DEV_MAPS_API_KEY } from '@/config';
+import { DEV_MAPS_API_KEY, config } from '@/config';
 import { appNavigator } from '@/data/core/app_navigator';
 import {
   fetchFakePerTest,
   type FakeAnswer,
   type SentRequest,
 } from '@/data/services/api/fetch_fake';
-import { MAPS_TIME_LIMIT_MS } from '@/data/services/api/maps_client';
 import { logger } from '@/data/utils/logger';
 import { MapTexts } from '@/modules/ride/map_texts';
 import type { Place } from '@/modules/ride/service/map_search_service/place';
@@ -269,7 +268,7 @@ describe('keeping up with the typing', () => {
     );
     const { state } = make();
     await type(state, 'char', 60);
-    await advance(500 + MAPS_TIME_LIMIT_MS);
+    await advance(500 + config().requestTimeLimitMs);
     expect(barText()).toBe(MapTexts.searchFailed);
     state.onChangeText('charm');
     await advance(1000);
