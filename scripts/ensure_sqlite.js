@@ -14,7 +14,7 @@
 /* global __dirname */
 
 const { spawnSync } = require('node:child_process');
-const { existsSync } = require('node:fs');
+const { existsSync, realpathSync } = require('node:fs');
 const path = require('node:path');
 
 const ROOT = path.resolve(__dirname, '..');
@@ -62,13 +62,34 @@ function requireAddon() {
   }
 }
 
-/** npm's own node-gyp: named by npm when run from an npm script, else found beside the npm on PATH. */
+/** The real file behind the first `npm` on PATH (a link to npm's bin/npm-cli.js), if any. */
+function npmOnPath() {
+  for (const dir of (process.env.PATH || '').split(path.delimiter)) {
+    const candidate = dir && path.join(dir, 'npm');
+    if (!candidate || !existsSync(candidate)) continue;
+    try {
+      return realpathSync(candidate);
+    } catch {
+      return undefined;
+    }
+  }
+  return undefined;
+}
+
+/**
+ * npm's own node-gyp: named by npm when run from an npm script, else found beside the npm on PATH.
+ * `npm root --global` comes last: it answers below the running Node's folder, which for a Node
+ * unpacked on its own (no npm beside it) holds no npm.
+ */
 function nodeGypScript() {
   const inside = (npmDir) => path.join(npmDir, 'node_modules', 'node-gyp', 'bin', 'node-gyp.js');
-  const candidates = [process.env.npm_config_node_gyp];
-  const npmCli = process.env.npm_execpath;
-  if (npmCli && /npm-cli\.js$/.test(npmCli))
-    candidates.push(inside(path.dirname(path.dirname(npmCli))));
+  const besideCli = (cli) =>
+    cli && /npm-cli\.js$/.test(cli) ? inside(path.dirname(path.dirname(cli))) : undefined;
+  const candidates = [
+    process.env.npm_config_node_gyp,
+    besideCli(process.env.npm_execpath),
+    besideCli(npmOnPath()),
+  ];
   const globalRoot = spawnSync('npm', ['root', '--global'], { encoding: 'utf8' });
   if (globalRoot.status === 0) candidates.push(inside(path.join(globalRoot.stdout.trim(), 'npm')));
   return candidates.find((candidate) => candidate && existsSync(candidate));
