@@ -106,6 +106,8 @@ export class FakeDevice {
   };
   /** Native dialogs the app opened: pickers by mode, sheets by title. */
   readonly opened: string[] = [];
+  /** What the app had VoiceOver say (iOS's accessibility manager). */
+  readonly announced: string[] = [];
   private readonly _storage = new Map<string, string>();
   private readonly _modules: Record<string, unknown>;
 
@@ -323,6 +325,10 @@ export class FakeDevice {
         requestIdleCallback: (task: Callback) =>
           setTimeout(() => task({ didTimeout: false, timeRemaining: () => 50 }), 1),
         cancelIdleCallback: (handle: ReturnType<typeof setTimeout>) => clearTimeout(handle),
+      }),
+      AccessibilityManager: fakeModule({
+        announceForAccessibility: (text: string) => device.announced.push(text),
+        announceForAccessibilityWithOptions: (text: string) => device.announced.push(text),
       }),
       NativeAnimatedModule: animated,
       NativeAnimatedTurboModule: animated,

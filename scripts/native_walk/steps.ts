@@ -275,8 +275,15 @@ export async function rideFormAndBooking(walk: Walker): Promise<void> {
   await walk.step('map pick: pick-up by search', () =>
     mapPick(walk, BookRideIds.pickUp, async () => {
       const searched = walk.answered('/place/autocomplete/json');
+      const announcedBefore = walk.run.device.announced.length;
       await walk.type(SearchLocationIds.input, 'Charminar');
       await searched();
+      // iOS has no live regions: VoiceOver is told the count; TalkBack reads the live region.
+      const counted = () =>
+        walk.run.device.announced.slice(announcedBefore).some((said) => / found$/.test(said));
+      if (walk.platform === 'ios')
+        await walk.until('VoiceOver was not told the places found', counted);
+      else walk.expect(!counted(), 'Android announced the count besides its live region');
       const geocoded = walk.answered('/geocode/json');
       await walk.tap(SearchLocationIds.option(0));
       await geocoded();

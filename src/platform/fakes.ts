@@ -445,6 +445,8 @@ export class FakeScreenFocus implements ScreenFocusAdapter {
   focused: unknown = undefined;
   readonly inert = new Set<unknown>();
   language: string | undefined;
+  /** What was announced, in order. */
+  readonly announced: string[] = [];
   private readonly _escape = new Set<() => void>();
 
   current(): unknown {
@@ -480,6 +482,10 @@ export class FakeScreenFocus implements ScreenFocusAdapter {
 
   setLanguage(tag: string): void {
     this.language = tag;
+  }
+
+  announce(text: string): void {
+    this.announced.push(text);
   }
 }
 

@@ -7,7 +7,7 @@ import * as Linking from 'expo-linking';
 import * as Location from 'expo-location';
 import * as Notifications from 'expo-notifications';
 import * as SplashScreen from 'expo-splash-screen';
-import { Platform } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { config } from '@/config';
 
@@ -32,6 +32,7 @@ import { createPhotoPickerAdapter as webPhotoPicker } from './photo_picker_impl.
 import { toPushMessage, WEB_PUSH_EVENT, type PushMessage } from './push';
 import { createPushAdapter as nativePush, DEVICE_PUSH_TOKEN_KEY } from './push_impl.native';
 import { createPushAdapter as webPush, WEB_PUSH_TOKEN_KEY } from './push_impl.web';
+import { createScreenFocusAdapter as nativeScreenFocus } from './screen_focus_impl.native';
 import { createSystemActionSheetAdapter as webSystemActionSheet } from './system_action_sheet_impl.web';
 import { createUrlLauncherAdapter as webUrlLauncher } from './url_launcher_impl.web';
 
@@ -659,5 +660,20 @@ describe('launch screen', () => {
     } finally {
       Object.assign(scope, previous);
     }
+  });
+});
+
+describe('announcements', () => {
+  test.each([
+    ['ios', ['2 places found']],
+    ['android', []],
+  ] as const)('on %s the adapter speaks only where no live region does', (os, said) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const announce = jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibility')
+      .mockImplementation(() => undefined);
+    nativeScreenFocus().announce('2 places found');
+    expect(announce.mock.calls.map(([text]) => text)).toEqual(said);
+    announce.mockRestore();
   });
 });

@@ -20,4 +20,9 @@ export interface ScreenFocusAdapter {
   onEscape(handler: () => void): () => void;
   /** The document's language (a BCP 47 tag), for the voice screen readers read with. */
   setLanguage(tag: string): void;
+  /**
+   * Has a running screen reader say `text` now, where a live region on the page does not: iOS
+   * has none. Elsewhere the live region speaks and this does nothing, so nothing is said twice.
+   */
+  announce(text: string): void;
 }

@@ -1,10 +1,10 @@
-import { AccessibilityInfo, type HostInstance } from 'react-native';
+import { AccessibilityInfo, Platform, type HostInstance } from 'react-native';
 
 import type { ScreenFocusAdapter } from './screen_focus';
 
 // Phones have no keyboard focus to give back and no Escape key (the back key closes overlays);
 // what is behind a modal overlay is hidden through its view's props, the language through
-// `accessibilityLanguage`.
+// `accessibilityLanguage`. Android speaks live regions itself; VoiceOver needs to be told.
 export function createScreenFocusAdapter(): ScreenFocusAdapter {
   return {
     current: () => undefined,
@@ -14,6 +14,10 @@ export function createScreenFocusAdapter(): ScreenFocusAdapter {
     setInert: () => undefined,
     onEscape: () => () => undefined,
     setLanguage: () => undefined,
+    announce:
+      Platform.OS === 'ios'
+        ? (text) => AccessibilityInfo.announceForAccessibility(text)
+        : () => undefined,
   };
 }
 

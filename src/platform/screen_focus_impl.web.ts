@@ -100,5 +100,7 @@ export function createScreenFocusAdapter(): ScreenFocusAdapter {
     setLanguage(tag) {
       if (typeof document !== 'undefined') document.documentElement.lang = tag;
     },
+    // `aria-live` regions speak in a browser.
+    announce: () => undefined,
   };
 }

@@ -12,8 +12,10 @@ import { installPlatform, resetPlatform } from '@/platform';
 import { createFakePlatform, type FakeScreenFocus } from '@/platform/fakes';
 
 import { CustomDropDown } from './custom_drop_down';
+import { CustomLoader } from './custom_loader';
 import { CustomTextField } from './custom_text_field';
 import { FormScope } from './form_scope';
+import { MessageBarHost } from './message_bar_host';
 import { OverlayHost, ScreenRegion } from './overlay_host';
 
 // What TalkBack and VoiceOver are told about the shared controls and the overlays.
@@ -207,4 +209,35 @@ describe('overlays', () => {
       expect(focus.language).toBe(tag);
     },
   );
+});
+
+describe('what a screen reader is told without a live region (iOS)', () => {
+  test('the busy overlay says its label once when it comes; a message bar its title and text', async () => {
+    const bar = {
+      title: 'Booking',
+      message: 'Successfully Booked',
+      backgroundColor: 'green',
+      dismissDirection: 'end' as const,
+      durationMs: 3000,
+    };
+    const view = await render(
+      <>
+        <CustomLoader color="#FDBC40" backgroundColor="white" label="Booking your driver" />
+        <MessageBarHost />
+      </>,
+    );
+    await view.rerender(
+      <>
+        <CustomLoader color="#FDBC40" backgroundColor="white" label="Booking your driver" />
+        <MessageBarHost />
+      </>,
+    );
+    expect(focus.announced).toEqual(['Booking your driver']);
+    await act(async () => {
+      appNavigator.showMessageBar(bar);
+    });
+    expect(focus.announced).toEqual(['Booking your driver', 'Booking. Successfully Booked']);
+    await act(async () => appNavigator.dismissMessageBar());
+    expect(focus.announced).toHaveLength(2);
+  });
 });

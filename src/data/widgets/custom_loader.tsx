@@ -5,6 +5,8 @@ import { tr } from '@/data/services/translations/translate';
 import { ScreenConstant } from '@/data/utils/screen_constant';
 import { useNativeDriver } from '@/platform/os';
 
+import { useAnnouncement } from './announcement';
+
 const DOTS = 12;
 const CYCLE_MS = 1300;
 // Points per cycle of the piecewise-linear stand-in for the sine wave.
@@ -29,6 +31,7 @@ export function CustomLoader({
   label,
 }: CustomLoaderProps) {
   const said = label ?? tr('Please wait');
+  useAnnouncement(said);
   return (
     <Pressable
       testID={testID}

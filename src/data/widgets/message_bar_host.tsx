@@ -20,6 +20,7 @@ import { AppColors } from '@/data/utils/app_colors';
 import { TextStyles } from '@/data/utils/text_styles';
 import { useNativeDriver } from '@/platform/os';
 
+import { useAnnouncement } from './announcement';
 import { CloseIcon } from './icons';
 import { pressedStyle } from './pressed_style';
 
@@ -133,6 +134,7 @@ function MessageBarSlot({ bar }: { bar: ShownMessageBar | undefined }) {
   const [lastBar, setLastBar] = useState(bar);
   if (bar && bar !== lastBar) setLastBar(bar);
   const shown = bar ?? lastBar;
+  useAnnouncement(bar ? `${bar.title}. ${bar.message}` : undefined);
 
   const [slide] = useState(() => new Animated.Value(bar ? 0 : 1));
   const [drag] = useState(() => new Animated.Value(0));

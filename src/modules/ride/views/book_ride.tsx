@@ -11,6 +11,7 @@ import { AppColors } from '@/data/utils/app_colors';
 import { checks, DropDownValidator, required } from '@/data/utils/input_checks';
 import { ScreenConstant } from '@/data/utils/screen_constant';
 import { TextStyles } from '@/data/utils/text_styles';
+import { useAnnouncement } from '@/data/widgets/announcement';
 import { CustomDropDown } from '@/data/widgets/custom_drop_down';
 import { CustomElevatedButton } from '@/data/widgets/custom_elevated_button';
 import { LabelledField, type TextFieldSpec } from '@/data/widgets/form_fields';
@@ -82,6 +83,7 @@ export interface BookRideFormProps {
 
 /** The booking form, top to bottom, as plain values and callbacks. */
 export function BookRideForm(props: BookRideFormProps) {
+  useAnnouncement(props.notice);
   const gap = <View style={{ height: ScreenConstant.size20 }} />;
   // Every input of the form is required.
   const field = (spec: RequiredFieldSpec) => (

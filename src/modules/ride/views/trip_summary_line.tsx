@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '@/data/utils/app_colors';
 import { ScreenConstant } from '@/data/utils/screen_constant';
 import { TextStyles } from '@/data/utils/text_styles';
+import { useAnnouncement } from '@/data/widgets/announcement';
 
 export interface TripSummaryLineProps {
   /** "12.4 km · 28 min"; nothing shows while it is undefined. */
@@ -19,6 +20,7 @@ export interface TripSummaryLineProps {
  */
 export function TripSummaryLine({ text, look, testID }: TripSummaryLineProps) {
   const onMap = look === 'onMap';
+  useAnnouncement(text);
   return (
     <View aria-live="polite" accessibilityLiveRegion="polite" pointerEvents="none">
       {text === undefined ? null : (

@@ -7,6 +7,8 @@ import { GeoPoint } from '@/modules/ride/models/geo_point';
 import { pointOfResult } from '@/modules/ride/service/map_search_service/geolocation';
 import type { Place } from '@/modules/ride/service/map_search_service/place';
 import { RecentPlacesIds, SearchLocationIds } from '@/modules/ride/test_ids';
+import { platform } from '@/platform';
+import type { FakeScreenFocus } from '@/platform/fakes';
 
 import { OPTION_MIN_HEIGHT, SearchLocation } from './search_location';
 
@@ -149,6 +151,8 @@ const key = (name: string) => ({
 });
 
 test('the suggestions: options said by count when they come, reached by the arrows from the field', async () => {
+  const announced = (platform().screenFocus as FakeScreenFocus).announced;
+  announced.length = 0;
   const onSelected = jest.fn();
   await render(<SearchLocation searchHint="Destination" onSelected={onSelected} />);
   const input = () => screen.getByTestId(SearchLocationIds.input);
@@ -160,6 +164,8 @@ test('the suggestions: options said by count when they come, reached by the arro
   await fireEvent.changeText(input(), 'raj');
   await act(() => jest.advanceTimersByTimeAsync(2000));
   expect(said().props.children).toBe('2 places found');
+  // Where no live region speaks, the count is announced once, not on each render.
+  expect(announced).toEqual(['2 places found']);
 
   const options = screen.getAllByRole('option');
   expect(options).toHaveLength(2);

@@ -13,6 +13,7 @@ import {
 import { ReactiveRegion } from '@/data/core/reactive_region';
 import { tr } from '@/data/services/translations/translate';
 import { AppColors } from '@/data/utils/app_colors';
+import { Announcement } from '@/data/widgets/announcement';
 import { CloseIcon } from '@/data/widgets/icons';
 import { runKey, type WebKeyEvent } from '@/data/widgets/key_actions';
 import type { RecentPlace } from '@/modules/ride/models/recent_place';
@@ -140,14 +141,11 @@ export function SearchLocation({
       <ReactiveRegion>
         {() => (
           // Always on the page, so the change of its text is what a screen reader announces.
-          <Text
-            aria-live="polite"
-            accessibilityLiveRegion="polite"
+          <Announcement
+            text={suggestionsArrived(state.placePredictions.value.length)}
             testID={SearchLocationIds.announcement}
             style={styles.announcement}
-          >
-            {suggestionsArrived(state.placePredictions.value.length)}
-          </Text>
+          />
         )}
       </ReactiveRegion>
       <ReactiveRegion>
