@@ -136,6 +136,16 @@ test.describe('login', () => {
     const handle = await injectFault(page, backend, 'hang', '**/_api/user/login');
     await loginButton(page).click();
     await expect(loader(page)).toBeVisible();
+    // The spinner's twelve dots fade by CSS animations, a twelfth of a cycle apart.
+    const dots = await loader(page).evaluate((el) =>
+      el.getAnimations({ subtree: true }).map((a) => ({
+        running: a.playState === 'running',
+        delay: a.effect?.getTiming().delay,
+      })),
+    );
+    expect(dots).toHaveLength(12);
+    expect(dots.every((d) => d.running)).toBe(true);
+    expect(new Set(dots.map((d) => d.delay)).size).toBe(12);
     await page.getByRole('button', { name: 'Cancel', exact: true }).click();
     await expect(loader(page)).toHaveCount(0);
     await expect(messageBar(page)).toHaveCount(0);

@@ -8,10 +8,13 @@
 //   BENCH_RATES=4         only these CPU slowdowns (default 4,6)
 //   BENCH_OUT=file.json   also writes the figures and every sample as JSON
 //   BENCH_DIST=dir        the web build to serve (default dist/)
+//   BENCH_PROFILE=dir     also writes a trace of each session there, with its CPU profile (load
+//                         it in Chromium's DevTools, Performance panel; a build by `npx expo
+//                         export -p web --no-minify` keeps the functions' names)
 //
 // Frames are the gaps between requestAnimationFrame callbacks; interactions are Event Timing
 // entries (durationThreshold 16), the longest entry of one tap.
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -178,9 +181,19 @@ interface Session {
   context: BrowserContext;
   page: Page;
   cdp: CDPSession;
+  /** What the profile file is called, when BENCH_PROFILE asks for one. */
+  name: string;
+  profiling?: boolean;
 }
 
-async function openSession(browser: Browser, baseURL: string, rate: Rate): Promise<Session> {
+let sessionsOpened = 0;
+
+async function openSession(
+  browser: Browser,
+  baseURL: string,
+  rate: Rate,
+  label: string,
+): Promise<Session> {
   const context = await browser.newContext({
     baseURL,
     viewport: VIEWPORT,
@@ -196,7 +209,41 @@ async function openSession(browser: Browser, baseURL: string, rate: Rate): Promi
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  return { context, page, cdp };
+  sessionsOpened += 1;
+  return {
+    context,
+    page,
+    cdp,
+    name: `${String(sessionsOpened).padStart(2, '0')}-${rate}x-${label}`,
+  };
+}
+
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'disabled-by-default-v8.cpu_profiler',
+  'v8.execute',
+  'toplevel',
+];
+
+/** Starts the trace BENCH_PROFILE asks for (sessions run one at a time). */
+async function startProfile(s: Session): Promise<void> {
+  const dir = process.env.BENCH_PROFILE;
+  if (!dir) return;
+  mkdirSync(dir, { recursive: true });
+  const browser = s.context.browser();
+  if (!browser) return;
+  await browser.startTracing(s.page, {
+    path: path.join(dir, `${s.name}.json`),
+    categories: TRACE_CATEGORIES,
+  });
+  s.profiling = true;
+}
+
+async function closeSession(s: Session): Promise<void> {
+  if (s.profiling) await s.context.browser()?.stopTracing();
+  await s.context.close();
 }
 
 /** A finger moving from (x, y) by (dx, dy) at one move per frame, then lifted. */
@@ -250,12 +297,13 @@ interface BlankRun {
 }
 
 async function blankRun(browser: Browser, baseURL: string, rate: Rate): Promise<BlankRun> {
-  const s = await openSession(browser, baseURL, rate);
+  const s = await openSession(browser, baseURL, rate, 'blank');
   try {
     await s.page.route(`**${BLANK_PATH}`, (route) =>
       route.fulfill({ contentType: 'text/html', body: BLANK_HTML }),
     );
     await s.page.goto(BLANK_PATH);
+    await startProfile(s);
     const from = await now(s.page);
     await s.page.waitForTimeout(AFTER_LOGIN_MS);
     const idle = await framesBetween(s.page, from, from + AFTER_LOGIN_MS);
@@ -265,7 +313,7 @@ async function blankRun(browser: Browser, baseURL: string, rate: Rate): Promise<
     const drag = await touchDrag(s, 180, 400, 80, -140);
     return { idleLongest: longest(idle), swipeFrames, drag };
   } finally {
-    await s.context.close();
+    await closeSession(s);
   }
 }
 
@@ -325,6 +373,7 @@ const cardCount = (page: Page) =>
 async function logIn(s: Session, customer: Customer, bookings: number, measure: boolean) {
   await answerAllBookingsAtOnce(s.page);
   await openLogin(s.page);
+  await startProfile(s);
   await fillFields(s.page, {
     'Enter Mobile Number': customer.number,
     'Enter Password': customer.password,
@@ -369,7 +418,7 @@ async function manyBookingsRun(
   want: Set<Figure>,
 ): Promise<AppRun> {
   const customer = await customerWithBookings(api, 200);
-  const s = await openSession(browser, baseURL, rate);
+  const s = await openSession(browser, baseURL, rate, '200-bookings');
   try {
     const run: AppRun = { login: await logIn(s, customer, 200, want.has('login200')) };
     if (want.has('scroll')) {
@@ -382,7 +431,7 @@ async function manyBookingsRun(
     }
     return run;
   } finally {
-    await s.context.close();
+    await closeSession(s);
   }
 }
 
@@ -395,7 +444,7 @@ async function fewBookingsRun(
   want: Set<Figure>,
 ): Promise<AppRun> {
   const customer = await customerWithBookings(api, 20);
-  const s = await openSession(browser, baseURL, rate);
+  const s = await openSession(browser, baseURL, rate, '20-bookings');
   const { page } = s;
   try {
     const run: AppRun = { login: await logIn(s, customer, 20, want.has('login20')) };
@@ -488,7 +537,7 @@ async function fewBookingsRun(
     run.book = { frames, longestLoaf };
     return run;
   } finally {
-    await s.context.close();
+    await closeSession(s);
   }
 }
 
@@ -673,9 +722,9 @@ async function main(): Promise<void> {
   };
   try {
     // A first load warms the browser's caches of the build; it is not counted.
-    const warm = await openSession(browser, server.url, 4);
+    const warm = await openSession(browser, server.url, 4, 'warm-up');
     await openLogin(warm.page);
-    await warm.context.close();
+    await closeSession(warm);
     for (let run = 1; run <= RUNS; run += 1) {
       for (const rate of chosenRates()) {
         // Interleaved, so that the app and the blank page share the machine's noise.

@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useDeferredValue, useEffect, useState } from 'react';
 
 /** Withdraws work that was scheduled and has not run yet. */
 export type Cancel = () => void;
@@ -53,6 +53,16 @@ export function nextPaint(): Promise<void> {
  */
 export function renderInSlices(change: () => void): void {
   startTransition(change);
+}
+
+/**
+ * `value` as last drawn: a change of it is drawn in slices, after what the same change shows
+ * elsewhere (React's deferred value). Observable regions render at once on every change; an
+ * answer that fills a big region goes through this to a memoized component, so its build never
+ * holds up a frame.
+ */
+export function useDrawnInSlices<T>(value: T): T {
+  return useDeferredValue(value);
 }
 
 /**

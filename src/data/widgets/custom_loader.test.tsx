@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { appLocale } from '@/data/core/app_locale';
 import { LoaderIds } from '@/data/test_ids';
 
-import { CustomLoader, dotOpacity } from './custom_loader';
+import { CustomLoader } from './custom_loader';
+import { dotOpacity } from './fading_circle_wave';
 
 describe('CustomLoader', () => {
   test('covers its parent and takes the taps that land on it', async () => {

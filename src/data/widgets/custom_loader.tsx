@@ -1,16 +1,10 @@
-import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
 
 import { tr } from '@/data/services/translations/translate';
 import { ScreenConstant } from '@/data/utils/screen_constant';
-import { useNativeDriver } from '@/platform/os';
 
 import { useAnnouncement } from './announcement';
-
-const DOTS = 12;
-const CYCLE_MS = 1300;
-// Points per cycle of the piecewise-linear stand-in for the sine wave.
-const WAVE_SAMPLES = 24;
+import { FadingCircle } from './fading_circle';
 
 export interface CustomLoaderProps {
   readonly color: ColorValue;
@@ -67,59 +61,6 @@ export function CustomLoader({
 }
 
 function swallow(): void {}
-
-/** Opacity of dot `index` at cycle phase `t` (0..1): a sine wave, each dot a twelfth later. */
-export function dotOpacity(index: number, t: number): number {
-  return (Math.sin(2 * Math.PI * (t - index / DOTS)) + 1) / 2;
-}
-
-/** Twelve dots on a ring, 30 degrees apart, fading in turn; runs while mounted. */
-function FadingCircle({ color, size }: { color: ColorValue; size: number }) {
-  const [phase] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(phase, {
-        toValue: 1,
-        duration: CYCLE_MS,
-        easing: Easing.linear,
-        useNativeDriver,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [phase]);
-
-  const opacities = useMemo(() => {
-    const inputRange = Array.from({ length: WAVE_SAMPLES + 1 }, (_, i) => i / WAVE_SAMPLES);
-    return Array.from({ length: DOTS }, (_, dot) =>
-      phase.interpolate({ inputRange, outputRange: inputRange.map((t) => dotOpacity(dot, t)) }),
-    );
-  }, [phase]);
-
-  const dot = size * 0.15;
-  return (
-    <View style={{ width: size, height: size }}>
-      {opacities.map((opacity, index) => (
-        <View
-          key={index}
-          style={[StyleSheet.absoluteFill, { transform: [{ rotate: `${index * 30}deg` }] }]}
-        >
-          <Animated.View
-            style={{
-              alignSelf: 'center',
-              width: dot,
-              height: dot,
-              borderRadius: dot / 2,
-              backgroundColor: color,
-              opacity,
-            }}
-          />
-        </View>
-      ))}
-    </View>
-  );
-}
 
 const styles = StyleSheet.create({
   overlay: {

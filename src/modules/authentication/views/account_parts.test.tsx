@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { LoaderIds } from '@/data/test_ids';
 import { AuthDecorationIds } from '@/modules/authentication/test_ids';
 
-import { Page, type PageProps } from './account_parts';
+import { AccountBusyOverlay, Page, type PageProps } from './account_parts';
 
 const PAGE = 'account-page';
 
@@ -14,7 +14,6 @@ async function renderPage(overrides: Partial<PageProps> = {}) {
     <Page
       testID={PAGE}
       title="The title"
-      busy={false}
       pictures="behind"
       switchTo={{ label: 'Register', onPressed: callbacks.switchTo, testID: 'to-register' }}
       submit={{ label: 'Login', onPressed: callbacks.submit, testID: 'submit' }}
@@ -51,7 +50,7 @@ describe.each(['behind', 'around'] as const)('the account page, pictures %s', (p
   });
 
   test('while busy the loader lies over the whole page, drawn last', async () => {
-    await renderPage({ pictures, busy: true });
+    await renderPage({ pictures, overlay: <AccountBusyOverlay busy /> });
     const loader = within(screen.getByTestId(PAGE)).getByTestId(LoaderIds.loader);
     const children = screen.getByTestId(PAGE).children;
     expect(children[children.length - 1]).toBe(loader);

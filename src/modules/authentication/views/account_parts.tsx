@@ -265,10 +265,11 @@ export interface PageProps {
   readonly testID: string;
   /** The big title: the screen's name. */
   readonly title: string;
-  /** While true, the busy overlay lies over the whole page and takes every tap. */
-  readonly busy: boolean;
-  /** The busy overlay's "Cancel". */
-  readonly onCancel?: () => void;
+  /**
+   * What lies over the whole page, drawn last: the busy overlay (`AccountBusyOverlay`) in a
+   * region of its own, so that a call starting or ending redraws only the overlay.
+   */
+  readonly overlay?: ReactNode;
   /**
    * Where the two pictures lie. `'behind'`: the bottom picture stays at the bottom of the display
    * and the form scrolls over both (the login). `'around'`: the bottom picture follows the form
@@ -316,7 +317,7 @@ export function Page(props: PageProps) {
         </ScrollView>
       </SafeAreaView>
       {behind ? null : <TopDecoration />}
-      <AccountBusyOverlay busy={props.busy} onCancel={props.onCancel} />
+      {props.overlay}
     </View>
   );
 }

@@ -5,10 +5,10 @@ import { ReactiveRegion } from '@/data/core/reactive_region';
 import { usePut } from '@/data/core/use_controller';
 import { AuthController } from '@/modules/authentication/controllers/auth_controller';
 
-import { Page, type AuthButton, type PageProps } from './account_parts';
+import { AccountBusyOverlay, Page, type AuthButton, type PageProps } from './account_parts';
 
 /** What an account page shows whatever the state. */
-export type FixedPageProps = Omit<PageProps, 'busy' | 'submit' | 'children'>;
+export type FixedPageProps = Omit<PageProps, 'overlay' | 'submit' | 'children'>;
 
 /** The screen's own button: what it says, its id, and the call it makes. */
 export interface AccountSubmit extends Omit<AuthButton, 'onPressed'> {
@@ -18,8 +18,9 @@ export interface AccountSubmit extends Omit<AuthButton, 'onPressed'> {
 /**
  * The wiring the login and registration screens share. It registers for the route the account
  * controller (taken over from the route this one replaces, so typed inputs carry across) and the
- * screen's own field controller, and draws the account page in one reactive region: the busy
- * state, and whatever `children` read of the controllers.
+ * screen's own field controller, and draws the account page once: the busy overlay is a reactive
+ * region of its own, and `children` hold regions for what they read of the controllers. A tap
+ * on the button then redraws the overlay, not the page.
  */
 export function AccountScreen({
   page,
@@ -36,17 +37,21 @@ export function AccountScreen({
   const onPressed = () => void submit.run(controller);
 
   return (
-    <ReactiveRegion>
-      {() => (
-        <Page
-          {...page}
-          busy={controller.isLoading.value}
-          onCancel={() => controller.cancelRequest()}
-          submit={{ label: submit.label, testID: submit.testID, onPressed }}
-        >
-          {children(controller, fields)}
-        </Page>
-      )}
-    </ReactiveRegion>
+    <Page
+      {...page}
+      overlay={
+        <ReactiveRegion>
+          {() => (
+            <AccountBusyOverlay
+              busy={controller.isLoading.value}
+              onCancel={() => controller.cancelRequest()}
+            />
+          )}
+        </ReactiveRegion>
+      }
+      submit={{ label: submit.label, testID: submit.testID, onPressed }}
+    >
+      {children(controller, fields)}
+    </Page>
   );
 }

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { appNavigator } from '@/data/core/app_navigator';
+import { ReactiveRegion } from '@/data/core/reactive_region';
 import { Routes } from '@/data/routes/route_names';
 import { checks, email, minLength, required } from '@/data/utils/input_checks';
 import { ScreenConstant } from '@/data/utils/screen_constant';
@@ -37,80 +38,84 @@ const SUBMIT: AccountSubmit = {
 
 export default function RegisterScreen() {
   return (
-    // The content is read in the page's one region: ticking the box redraws it at once.
     <AccountScreen page={PAGE} submit={SUBMIT}>
       {(controller, fields) => (
-        <>
-          <FormScope handle={controller.registerFormKey} fields={fields}>
-            <FormFields
-              fields={[
-                {
-                  label: 'Enter Full Name',
-                  hint: 'Full Name',
-                  required: true,
-                  editor: controller.nameField.value,
-                  focus: controller.nameFocus.value,
-                  check: Account.requiredCheck,
-                  testID: RegisterIds.name,
-                },
-                {
-                  label: 'Enter Mobile Number',
-                  hint: 'Mobile Number',
-                  required: true,
-                  keyboard: 'number',
-                  editor: controller.numberField.value,
-                  focus: controller.numberFocus.value,
-                  check: numberCheck,
-                  testID: RegisterIds.mobile,
-                },
-                {
-                  label: 'Enter Email',
-                  hint: 'Email',
-                  keyboard: 'email',
-                  editor: controller.emailField.value,
-                  focus: controller.emailFocus.value,
-                  check: emailCheck,
-                  autofill: 'email',
-                  testID: RegisterIds.email,
-                },
-                Account.passwordField(
-                  controller.passwordField.value,
-                  controller.passwordFocus.value,
-                  RegisterIds.password,
-                  'newPassword',
-                ),
-                {
-                  label: 'ReEnter Password',
-                  hint: 'ReEnter Password',
-                  required: true,
-                  obscure: true,
-                  editor: controller.confirmPasswordField.value,
-                  focus: controller.confirmPasswordFocus.value,
-                  check: Account.requiredCheck,
-                  autofill: 'newPassword',
-                  testID: RegisterIds.confirmPassword,
-                },
-              ]}
-            />
-          </FormScope>
-          <View style={[styles.terms, { marginTop: ScreenConstant.size10 }]}>
-            <Account.AgreementCheckBox
-              checked={controller.termsAgreed.value}
-              label={TERMS}
-              onToggle={() => controller.setTermsAgreed(!controller.termsAgreed.peek())}
-              testID={RegisterIds.terms}
-            />
-            <Text
-              style={[
-                TextStyles.textStyleRegular12,
-                Account.accountStyles.dark,
-                Account.accountStyles.fill,
-              ]}
-            >
-              {TERMS}
-            </Text>
-          </View>
-        </>
+        // The inputs and the box in one region: ticking the box redraws it at once.
+        <ReactiveRegion>
+          {() => (
+            <>
+              <FormScope handle={controller.registerFormKey} fields={fields}>
+                <FormFields
+                  fields={[
+                    {
+                      label: 'Enter Full Name',
+                      hint: 'Full Name',
+                      required: true,
+                      editor: controller.nameField.value,
+                      focus: controller.nameFocus.value,
+                      check: Account.requiredCheck,
+                      testID: RegisterIds.name,
+                    },
+                    {
+                      label: 'Enter Mobile Number',
+                      hint: 'Mobile Number',
+                      required: true,
+                      keyboard: 'number',
+                      editor: controller.numberField.value,
+                      focus: controller.numberFocus.value,
+                      check: numberCheck,
+                      testID: RegisterIds.mobile,
+                    },
+                    {
+                      label: 'Enter Email',
+                      hint: 'Email',
+                      keyboard: 'email',
+                      editor: controller.emailField.value,
+                      focus: controller.emailFocus.value,
+                      check: emailCheck,
+                      autofill: 'email',
+                      testID: RegisterIds.email,
+                    },
+                    Account.passwordField(
+                      controller.passwordField.value,
+                      controller.passwordFocus.value,
+                      RegisterIds.password,
+                      'newPassword',
+                    ),
+                    {
+                      label: 'ReEnter Password',
+                      hint: 'ReEnter Password',
+                      required: true,
+                      obscure: true,
+                      editor: controller.confirmPasswordField.value,
+                      focus: controller.confirmPasswordFocus.value,
+                      check: Account.requiredCheck,
+                      autofill: 'newPassword',
+                      testID: RegisterIds.confirmPassword,
+                    },
+                  ]}
+                />
+              </FormScope>
+              <View style={[styles.terms, { marginTop: ScreenConstant.size10 }]}>
+                <Account.AgreementCheckBox
+                  checked={controller.termsAgreed.value}
+                  label={TERMS}
+                  onToggle={() => controller.setTermsAgreed(!controller.termsAgreed.peek())}
+                  testID={RegisterIds.terms}
+                />
+                <Text
+                  style={[
+                    TextStyles.textStyleRegular12,
+                    Account.accountStyles.dark,
+                    Account.accountStyles.fill,
+                  ]}
+                >
+                  {TERMS}
+                </Text>
+              </View>
+            </>
+          )}
+        </ReactiveRegion>
       )}
     </AccountScreen>
   );

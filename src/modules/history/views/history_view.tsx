@@ -1,4 +1,4 @@
-import React, { useCallback, useContext, useMemo } from 'react';
+import React, { memo, useCallback, useContext, useMemo } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -9,6 +9,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { useDrawnInSlices } from '@/data/core/idle_work';
 import { ReactiveRegion } from '@/data/core/reactive_region';
 import { usePut } from '@/data/core/use_controller';
 import { tr } from '@/data/services/translations/translate';
@@ -168,6 +169,13 @@ export function BookingHistory(props: BookingHistoryProps) {
   );
 }
 
+const MemoBookingHistory = memo(BookingHistory);
+
+/** An answer's cards are built in slices: the answer comes while another tab is on show. */
+function SlicedBookingHistory(props: BookingHistoryProps) {
+  return <MemoBookingHistory {...useDrawnInSlices(props)} />;
+}
+
 /** The "History" tab: the customer's bookings held by the ride controller. */
 export default function HistoryView() {
   const controller = usePut(RideController, () => new RideController());
@@ -183,7 +191,7 @@ export default function HistoryView() {
     <View style={styles.page} testID={HistoryIds.screen}>
       <ReactiveRegion>
         {() => (
-          <BookingHistory
+          <SlicedBookingHistory
             isLoading={controller.isLoading.value}
             bookings={controller.bookings.value.data}
             loadFailed={controller.history.firstPageFailed.value}
