@@ -66,6 +66,23 @@ export function useDrawnInSlices<T>(value: T): T {
 }
 
 /**
+ * `on`, but turned on only once a frame has been drawn after it came on; off at once. For what a
+ * tap starts that the tap's own frame need not show (a busy overlay): that frame shows the press.
+ */
+export function useOnAfterPaint(on: boolean): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (!on) return undefined;
+    const cancel = afterNextPaint(() => setPainted(true));
+    return () => {
+      cancel();
+      setPainted(false);
+    };
+  }, [on]);
+  return on && painted;
+}
+
+/**
  * False in the calling component's first render, true from a render in a later task, after the
  * frame that shows the first: for parts that may come a frame later than the rest of a screen.
  */

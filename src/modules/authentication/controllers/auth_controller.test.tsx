@@ -134,7 +134,7 @@ describe('a long login or registration can be cancelled', () => {
     ['login', openLogin, LoginIds.submit],
     ['registration', openRegister, RegisterIds.submit],
   ] as const)(
-    '%s: "Cancel" stops the call, gives the form back, says nothing',
+    '%s: sent once however often pressed; "Cancel" stops the call, gives the form back, says nothing',
     async (name, open, submit) => {
       fetchFake.answer(() => new Promise(() => undefined));
       await open();
@@ -146,8 +146,11 @@ describe('a long login or registration can be cancelled', () => {
         await press(RegisterIds.terms);
       }
       await press(submit);
+      // A second press before the overlay shows sends nothing more.
+      await press(submit);
       await screen.findByTestId(AccountIds.cancel);
       expect(screen.getByTestId(LoaderIds.loader)).toBeTruthy();
+      expect(fetchFake.sent).toHaveLength(1);
       await press(AccountIds.cancel);
       await waitFor(() => expect(screen.queryByTestId(LoaderIds.loader)).toBeNull());
       expect(await settledBarText()).toBeUndefined();

@@ -128,6 +128,8 @@ export class AuthController extends Controller {
   }
 
   async loginUser(): Promise<void> {
+    // A press while a call is under way (before the busy overlay shows) starts nothing.
+    if (this.isLoading.peek()) return;
     if (!this.loginFormKey.validate()) {
       this._snackBar.errorSnackBar('Fileds are Empty');
       return;
@@ -153,6 +155,7 @@ export class AuthController extends Controller {
   }
 
   async registerUser(): Promise<void> {
+    if (this.isLoading.peek()) return;
     if (!this.registerFormKey.validate()) {
       this._snackBar.errorSnackBar('Fileds are Empty');
       return;
@@ -239,6 +242,7 @@ export class AuthController extends Controller {
   }
 
   async updateProfile(): Promise<void> {
+    if (this.isLoading.peek()) return;
     if (!this.profileFormKey.validate()) return;
     this.isLoading.value = true;
     try {

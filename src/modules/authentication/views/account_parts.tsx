@@ -12,6 +12,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import type { FocusHandle, TextEditor } from '@/data/core/editing';
+import { useOnAfterPaint } from '@/data/core/idle_work';
 import { tr } from '@/data/services/translations/translate';
 import { AppColors } from '@/data/utils/app_colors';
 import { required } from '@/data/utils/input_checks';
@@ -208,7 +209,10 @@ export function passwordField(
  * "Cancel", which stops the call and gives the form back.
  */
 export function AccountBusyOverlay({ busy, onCancel }: { busy: boolean; onCancel?: () => void }) {
-  if (!busy) return null;
+  // A frame after the tap: the tap's frame shows the press, and the controller ignores presses
+  // while its call is under way.
+  const shown = useOnAfterPaint(busy);
+  if (!shown) return null;
   return (
     <>
       <CustomLoader color={AppColors.accent} backgroundColor={AppColors.loaderBackdrop} />

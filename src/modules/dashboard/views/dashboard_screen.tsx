@@ -2,6 +2,7 @@ import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { afterNextPaint, useShownAfterPaint } from '@/data/core/idle_work';
 import { ReactiveRegion } from '@/data/core/reactive_region';
 import { usePut, usePutWhenShown } from '@/data/core/use_controller';
 import { tabItems } from '@/data/models/custom_tab_item';
@@ -50,8 +51,21 @@ export default function DashboardScreen() {
   // Once shown, like the tabs': the login's own controller leaves with the login's route.
   const auth = usePutWhenShown(AuthController, () => new AuthController());
   const insets = useSafeAreaInsets();
-  // Push handling starts with the dashboard and stops when it leaves.
-  useEffect(() => FCMNotificationService.startPushHandling(), []);
+  // Push handling starts with the dashboard, once its first frame is drawn, and stops when it
+  // leaves.
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    const cancel = afterNextPaint(() => {
+      stop = FCMNotificationService.startPushHandling();
+    });
+    return () => {
+      cancel();
+      stop?.();
+    };
+  }, []);
+  // The app bar comes with the route; the pages and the bar in slices a frame later, so that the
+  // task which opens the route (and closes the login) stays short.
+  const bodyShown = useShownAfterPaint();
 
   return (
     <View style={styles.screen} testID={DashboardIds.screen}>
@@ -83,39 +97,43 @@ export default function DashboardScreen() {
           </ReactiveRegion>
         </View>
       </View>
-      <ReactiveRegion>
-        {() => {
-          const index = controller.currentIndex.value;
-          const tabs = tabItems();
-          return (
-            <View style={styles.body}>
-              <TabPages
-                pages={tabPages()}
-                index={controller.tabController.index.value}
-                testID={DashboardIds.page}
-              />
-              <View style={styles.barDock} pointerEvents="box-none">
-                <CurvedNavigationBar
-                  index={index}
-                  items={tabs.map((tab, i) => (
-                    <BarItem
-                      key={tab.title}
-                      icon={tab.icon}
-                      label={i === index ? undefined : tr(tab.title)}
-                    />
-                  ))}
-                  buttonItems={tabs.map((tab) => (
-                    <BarItem key={tab.title} icon={tab.icon} />
-                  ))}
-                  labels={tabs.map((tab) => tr(tab.title))}
-                  onTap={(i) => controller.changeIndex(i)}
-                  testID={DashboardIds.bar}
+      {bodyShown ? (
+        <ReactiveRegion>
+          {() => {
+            const index = controller.currentIndex.value;
+            const tabs = tabItems();
+            return (
+              <View style={styles.body}>
+                <TabPages
+                  pages={tabPages()}
+                  index={controller.tabController.index.value}
+                  testID={DashboardIds.page}
                 />
+                <View style={styles.barDock} pointerEvents="box-none">
+                  <CurvedNavigationBar
+                    index={index}
+                    items={tabs.map((tab, i) => (
+                      <BarItem
+                        key={tab.title}
+                        icon={tab.icon}
+                        label={i === index ? undefined : tr(tab.title)}
+                      />
+                    ))}
+                    buttonItems={tabs.map((tab) => (
+                      <BarItem key={tab.title} icon={tab.icon} />
+                    ))}
+                    labels={tabs.map((tab) => tr(tab.title))}
+                    onTap={(i) => controller.changeIndex(i)}
+                    testID={DashboardIds.bar}
+                  />
+                </View>
               </View>
-            </View>
-          );
-        }}
-      </ReactiveRegion>
+            );
+          }}
+        </ReactiveRegion>
+      ) : (
+        <View style={styles.body} />
+      )}
     </View>
   );
 }
