@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { platform } from '@/platform';
 
@@ -17,15 +17,27 @@ export function useAnnouncement(text: string | undefined): void {
 export interface AnnouncementProps {
   readonly text: string;
   readonly testID?: string;
-  readonly style?: StyleProp<TextStyle>;
 }
 
-/** A polite live line of text, always on the page, so each change of it is announced. */
-export function Announcement({ text, testID, style }: AnnouncementProps) {
+/**
+ * A polite live line of text for screen readers only, always on the page, so each change of it
+ * is announced.
+ */
+export function Announcement({ text, testID }: AnnouncementProps) {
   useAnnouncement(text);
   return (
-    <Text aria-live="polite" accessibilityLiveRegion="polite" testID={testID} style={style}>
+    <Text
+      aria-live="polite"
+      accessibilityLiveRegion="polite"
+      testID={testID}
+      style={readOnlyText.hidden}
+    >
       {text}
     </Text>
   );
 }
+
+/** Text that is read, not seen: what it says shows another way (a spinner, a list). */
+export const readOnlyText = StyleSheet.create({
+  hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+});

@@ -5,7 +5,7 @@ import { appLocale } from '@/data/core/app_locale';
 import { LoaderIds } from '@/data/test_ids';
 
 import { CustomLoader } from './custom_loader';
-import { dotOpacity } from './fading_circle_wave';
+import { dotOpacity } from './fading_circle_parts';
 
 describe('CustomLoader', () => {
   test('covers its parent and takes the taps that land on it', async () => {

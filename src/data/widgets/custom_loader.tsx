@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native
 import { tr } from '@/data/services/translations/translate';
 import { ScreenConstant } from '@/data/utils/screen_constant';
 
-import { useAnnouncement } from './announcement';
+import { readOnlyText, useAnnouncement } from './announcement';
 import { FadingCircle } from './fading_circle';
 
 export interface CustomLoaderProps {
@@ -51,7 +51,7 @@ export function CustomLoader({
           },
         ]}
       >
-        <Text style={styles.announcement}>{said}</Text>
+        <Text style={readOnlyText.hidden}>{said}</Text>
         <View aria-hidden importantForAccessibility="no-hide-descendants">
           <FadingCircle color={color} size={ScreenConstant.size60} />
         </View>
@@ -74,6 +74,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // Read, not seen: the spinner shows the same.
-  announcement: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

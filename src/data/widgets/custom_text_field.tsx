@@ -280,8 +280,10 @@ const styles = {
   get typedText(): TextStyle {
     return { ...TextStyles.textStyleMedium14, color: AppColors.text };
   },
-  /** One line of typed text and the dense padding: the box keeps its height when the hint goes. */
-  /** One line and its padding, and never less than a press target of 44. */
+  /**
+   * One line of typed text and the dense padding, and never less than a press target of 44: the
+   * box keeps its height when the hint goes.
+   */
   get inputMinHeight(): number {
     return Math.max(44, Math.ceil(FontSize.s14 * 1.5) + 16);
   },

@@ -1,13 +1,15 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing } from 'react-native';
 
 import {
   CYCLE_MS,
   DOTS,
+  DotRing,
+  dotLook,
   dotOpacity,
   wavePhases,
   type FadingCircleProps,
-} from './fading_circle_wave';
+} from './fading_circle_parts';
 
 /**
  * Twelve dots on a ring, 30 degrees apart, fading in turn; runs while mounted. One value drives
@@ -36,26 +38,12 @@ export function FadingCircle({ color, size }: FadingCircleProps) {
     );
   }, [phase]);
 
-  const dot = size * 0.15;
   return (
-    <View style={{ width: size, height: size }}>
-      {opacities.map((opacity, index) => (
-        <View
-          key={index}
-          style={[StyleSheet.absoluteFill, { transform: [{ rotate: `${index * 30}deg` }] }]}
-        >
-          <Animated.View
-            style={{
-              alignSelf: 'center',
-              width: dot,
-              height: dot,
-              borderRadius: dot / 2,
-              backgroundColor: color,
-              opacity,
-            }}
-          />
-        </View>
-      ))}
-    </View>
+    <DotRing
+      size={size}
+      dot={(index, diameter) => (
+        <Animated.View style={{ ...dotLook(color, diameter), opacity: opacities[index] }} />
+      )}
+    />
   );
 }

@@ -43,10 +43,12 @@ describe('leave animation', () => {
         }),
     );
     let withdraw: () => void = () => undefined;
+    let whenGone: (action: () => void) => void = () => undefined;
     const closed = stack.open<string>({
       kind: 'drawer',
       render: (_close, controls) => {
         withdraw = controls.onLeave(leave);
+        whenGone = controls.whenGone;
         return null;
       },
     });
@@ -55,7 +57,14 @@ describe('leave animation', () => {
       .peek()
       .at(-1)
       ?.render?.(() => undefined);
-    return { closed, leave, finish: () => finish(), fail: (e: Error) => fail(e), withdraw };
+    return {
+      closed,
+      leave,
+      finish: () => finish(),
+      fail: (e: Error) => fail(e),
+      withdraw,
+      whenGone: (action: () => void) => whenGone(action),
+    };
   }
 
   const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -90,6 +99,26 @@ describe('leave animation', () => {
       expect(stack.overlays.peek()).toEqual([]);
     },
   );
+
+  test('what waits for the overlay to be gone runs after its exit and removal, in a task of its own', async () => {
+    const stack = new OverlayStack();
+    const drawer = withLeave(stack);
+    const action = jest.fn(() => expect(stack.overlays.peek()).toEqual([]));
+    drawer.whenGone(action);
+    stack.closeTop();
+    await flush();
+    expect(action).not.toHaveBeenCalled();
+    drawer.finish();
+    await flush();
+    await flush();
+    expect(action).toHaveBeenCalledTimes(1);
+    // Asked for once it has gone: it still runs, later.
+    const late = jest.fn();
+    drawer.whenGone(late);
+    expect(late).not.toHaveBeenCalled();
+    await flush();
+    expect(late).toHaveBeenCalledTimes(1);
+  });
 
   test('a failed exit still removes the overlay; a withdrawn one removes it at once', async () => {
     const stack = new OverlayStack();

@@ -14,6 +14,11 @@ export type LeaveAnimation = () => Promise<void>;
 export interface OverlayControls {
   /** Asks for `leave` to play before the overlay is removed; answers a function that withdraws it. */
   readonly onLeave: (leave: LeaveAnimation) => () => void;
+  /**
+   * Runs `action` once the overlay has gone from the screen, its exit played: for what an
+   * overlay's choice opens, which must not come up under the overlay still leaving.
+   */
+  readonly whenGone: (action: () => void) => void;
 }
 
 export interface OverlayRequest<T> {
@@ -114,9 +119,15 @@ export class OverlayStack {
     return new Promise<T | undefined>((resolve) => {
       const id = this._nextId++;
       let done = false;
+      let gone = false;
       let leave: LeaveAnimation | undefined;
+      const afterGone: (() => void)[] = [];
+      // In a task of its own: the removal is drawn before what comes next.
+      const runLater = (action: () => void) => setTimeout(action, 0);
       const remove = () => {
         this.overlays.value = this.overlays.peek().filter((o) => o.id !== id);
+        gone = true;
+        afterGone.splice(0).forEach(runLater);
       };
       const controls: OverlayControls = {
         onLeave: (animation) => {
@@ -124,6 +135,10 @@ export class OverlayStack {
           return () => {
             if (leave === animation) leave = undefined;
           };
+        },
+        whenGone: (action) => {
+          if (gone) runLater(action);
+          else afterGone.push(action);
         },
       };
       const close = (value?: unknown) => {

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { appNavigator, type LeaveAnimation } from '@/data/core/app_navigator';
+import { appNavigator } from '@/data/core/app_navigator';
 import { ReactiveRegion } from '@/data/core/reactive_region';
 import { tabItems } from '@/data/models/custom_tab_item';
 import { Routes } from '@/data/routes/route_names';
@@ -27,37 +27,12 @@ export const MENU_LABEL = 'Menu';
  * on show instead and leave the drawer open over whatever the action opens.
  */
 export function showDrawer(dashboard: DashboardController, auth: AuthController): void {
-  // What runs once the panel has played its exit and left the screen.
-  let afterExit: (() => void) | undefined;
-  let exitRegistered = false;
-  let closeDrawer: () => void = () => undefined;
-  let registerExit: ((leave: LeaveAnimation) => () => void) | undefined;
-  // Made once per opening: the panel registers its exit again whenever this changes.
-  const onLeave = (leave: LeaveAnimation) => {
-    exitRegistered = true;
-    const withdraw = registerExit?.(async () => {
-      try {
-        await leave();
-      } finally {
-        const next = afterExit;
-        afterExit = undefined;
-        // After the overlay has gone, not while it is still drawn above.
-        if (next) setTimeout(next, 0);
-      }
-    });
-    return () => {
-      exitRegistered = false;
-      withdraw?.();
-    };
-  };
-  const closeThen = (action: () => void) => {
-    if (exitRegistered) afterExit = action;
-    closeDrawer();
-    if (!exitRegistered) action();
-  };
   void appNavigator.drawer((close, controls) => {
-    closeDrawer = () => close();
-    registerExit = controls.onLeave;
+    // What the header opens comes once the panel has played its exit and left the screen.
+    const closeThen = (action: () => void) => {
+      controls.whenGone(action);
+      close();
+    };
     return (
       <ReactiveRegion>
         {() => {
@@ -82,11 +57,11 @@ export function showDrawer(dashboard: DashboardController, auth: AuthController)
               }}
               footer={FOOTER}
               onMakerTap={() => {
-                closeDrawer();
+                close();
                 dashboard.companyLauncher();
               }}
-              close={closeDrawer}
-              onLeave={onLeave}
+              close={() => close()}
+              onLeave={controls.onLeave}
             />
           );
         }}

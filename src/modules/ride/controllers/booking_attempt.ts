@@ -18,12 +18,6 @@ export function newIdempotencyKey(): string {
  * all carry its key, so a backend that knows the key stores it once.
  */
 export class BookingAttempt {
-  /**
-   * The request may have reached the backend though no answer said so (lost, cut, timed out):
-   * it must be looked for before it is sent again.
-   */
-  unconfirmed = false;
-
   private constructor(
     readonly key: string,
     readonly body: JsonObject,

@@ -116,7 +116,10 @@ export class RideController extends Controller {
   readonly isLoading = this.history.isLoading;
   /** True while a booking is being sent or looked up; "Book Driver" sends nothing more meanwhile. */
   readonly isBooking = obs.bool(false);
-  /** The last booking may have been stored, and the app does not know yet. */
+  /**
+   * The current attempt may have reached the backend though no answer said so (lost, cut, timed
+   * out): it is looked for before it is sent again.
+   */
   readonly unconfirmed = obs.bool(false);
 
   private readonly _snackBar = new CustomSnackBar();
@@ -157,7 +160,7 @@ export class RideController extends Controller {
     this._stop = stop;
     this.isBooking.value = true;
     try {
-      if (attempt.unconfirmed && (await this._lookFor(attempt, map, stop.signal))) return;
+      if (this.unconfirmed.peek() && (await this._lookFor(attempt, map, stop.signal))) return;
       let answer: BookingsModel;
       try {
         answer = await this._bookingService.bookRide(body, {
@@ -213,7 +216,6 @@ export class RideController extends Controller {
     }
     // Offline before it left: nothing was sent, and the no-network dialog says so.
     if (kind === 'offline') return;
-    attempt.unconfirmed = true;
     this.unconfirmed.value = true;
     // Stopped by the customer: looked up at the next press, not now.
     if (kind === 'cancelled') {
@@ -221,7 +223,7 @@ export class RideController extends Controller {
       return;
     }
     if (await this._lookFor(attempt, map, signal)) return;
-    if (!attempt.unconfirmed) {
+    if (!this.unconfirmed.peek()) {
       // Known not stored: say why it failed; the next press sends it again.
       const said = unreadable ? undefined : failureMessage(error, NOT_BOOKED_MESSAGE);
       this._snackBar.errorSnackBar(said ?? tr(NOT_BOOKED_MESSAGE));
@@ -253,7 +255,6 @@ export class RideController extends Controller {
       await this._booked(found, map);
       return true;
     }
-    attempt.unconfirmed = false;
     this.unconfirmed.value = false;
     return false;
   }

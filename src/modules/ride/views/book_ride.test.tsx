@@ -77,6 +77,20 @@ async function pick(field: string, answer: 'ok' | 'cancel', value?: Date) {
   expect(screen.queryByTestId(PickerTestIds.dialog)).toBeNull();
 }
 
+/** Every input of the form filled in, the two addresses as the map screen sets them. */
+async function fillForm(map: MapController) {
+  await pick(BookRideIds.date, 'ok', new Date(2027, 2, 9));
+  await pick(BookRideIds.time, 'ok', new Date(2027, 2, 9, 14, 5));
+  await fireEvent.changeText(screen.getByTestId(BookRideIds.vehicle), 'Swift - TS01234');
+  await choose(BookRideIds.city, 'Hyderabad');
+  await choose(BookRideIds.locationType, 'In-City');
+  await choose(BookRideIds.tripType, 'Round Trip');
+  await act(async () => {
+    map.sourceAddress.value = 'Charminar, Hyderabad';
+    map.destinationAddress.value = 'HITEC City, Hyderabad';
+  });
+}
+
 beforeEach(async () => {
   await freshApp({ user: { uid: 'u-1' } });
 });
@@ -155,16 +169,7 @@ test('the address fields open the map pick screen for their side', async () => {
 
 test('a full form books once, shows "Successfully Booked" and resets', async () => {
   const { ride, map } = await openForm();
-  await pick(BookRideIds.date, 'ok', new Date(2027, 2, 9));
-  await pick(BookRideIds.time, 'ok', new Date(2027, 2, 9, 14, 5));
-  await fireEvent.changeText(screen.getByTestId(BookRideIds.vehicle), 'Swift - TS01234');
-  await choose(BookRideIds.city, 'Hyderabad');
-  await choose(BookRideIds.locationType, 'In-City');
-  await choose(BookRideIds.tripType, 'Round Trip');
-  await act(async () => {
-    map.sourceAddress.value = 'Charminar, Hyderabad';
-    map.destinationAddress.value = 'HITEC City, Hyderabad';
-  });
+  await fillForm(map);
   expect(valueOf(BookRideIds.pickUp)).toBe('Charminar, Hyderabad');
 
   await fireEvent.press(screen.getByTestId(BookRideIds.submit));
@@ -214,16 +219,7 @@ test('"Book Driver" is busy while the booking is in flight; a burst right after 
         })
       : { status: 200, body: { data: [] } },
   );
-  await pick(BookRideIds.date, 'ok', new Date(2027, 2, 9));
-  await pick(BookRideIds.time, 'ok', new Date(2027, 2, 9, 14, 5));
-  await fireEvent.changeText(screen.getByTestId(BookRideIds.vehicle), 'Swift - TS01234');
-  await choose(BookRideIds.city, 'Hyderabad');
-  await choose(BookRideIds.locationType, 'In-City');
-  await choose(BookRideIds.tripType, 'Round Trip');
-  await act(async () => {
-    map.sourceAddress.value = 'Charminar, Hyderabad';
-    map.destinationAddress.value = 'HITEC City, Hyderabad';
-  });
+  await fillForm(map);
   const button = () => screen.getByTestId(BookRideIds.submit);
   expect(button().props.accessibilityState).toMatchObject({ busy: false, disabled: false });
   await press(BookRideIds.submit);

@@ -144,7 +144,6 @@ export function SearchLocation({
           <Announcement
             text={suggestionsArrived(state.placePredictions.value.length)}
             testID={SearchLocationIds.announcement}
-            style={styles.announcement}
           />
         )}
       </ReactiveRegion>
@@ -290,13 +289,6 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
   },
   active: { backgroundColor: '#E0E0E0' },
-  announcement: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    overflow: 'hidden',
-    opacity: 0,
-  },
   optionRow: {
     flexDirection: 'row',
     alignItems: 'center',
