@@ -1,6 +1,7 @@
 // Responsiveness on a budget phone, stood in for by the web build in Chromium with the CPU slowed
 // down 4x and 6x, a 360x780 touch screen, and a blank page's frames in the same run as the
-// reference. It measures and prints; it fails nothing.
+// reference; then, unthrottled, what the page holds after many cycles of tabs, drawer and map
+// screen. It measures and prints; it fails nothing.
 //
 //   npm run build:web && npm run bench:phone
 //   BENCH_RUNS=1          runs per figure (default 5; each figure is the median)
@@ -13,7 +14,8 @@
 //                         export -p web --no-minify` keeps the functions' names)
 //
 // Frames are the gaps between requestAnimationFrame callbacks; interactions are Event Timing
-// entries (durationThreshold 16), the longest entry of one tap.
+// entries (durationThreshold 16), the longest entry of one tap. Inside a measured window the
+// bench waits by looking for elements with a selector (`untilInDocument`), not with `expect`.
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -28,18 +30,12 @@ import {
   type Page,
 } from '@playwright/test';
 
-import { DrawerIds } from '@/data/test_ids';
+import { DrawerIds, MessageBarIds } from '@/data/test_ids';
 import { DashboardIds } from '@/modules/dashboard/test_ids';
 import { HistoryIds } from '@/modules/history/test_ids';
 
 import { openLogin, loginButton } from '../e2e/pages/account_pages';
-import {
-  fillFields,
-  formField,
-  messageBar,
-  registerCustomer,
-  type Customer,
-} from '../e2e/pages/app_page';
+import { fillFields, formField, registerCustomer, type Customer } from '../e2e/pages/app_page';
 import {
   bookDriver,
   bookRideForm,
@@ -87,6 +83,7 @@ const FIGURES = {
   drawer: 'drawer open (Event Timing)',
   book: 'longest frame after "Book Driver" is answered',
   drag: 'marker drag on the map pick screen',
+  memory: 'memory over 100 tab switches, 50 drawer cycles and 20 map picks',
 } as const;
 type Figure = keyof typeof FIGURES;
 
@@ -174,6 +171,26 @@ async function longestInteractionSince(page: Page, from: number): Promise<number
   return 16;
 }
 
+/** The CSS selector of the elements with this test id. */
+const byTestId = (id: string) => `[data-testid="${id}"]`;
+
+/**
+ * Waits until an element the selector finds is in the document (holding `text`, when given),
+ * looking every 100 ms by the selector alone. Inside a measured window this stands in for Playwright's
+ * `expect`, whose every failed look renders an accessibility snapshot of the whole page: 20 ms a
+ * look at 4x, on the page's own main thread, which would be counted as the app's.
+ */
+async function untilInDocument(page: Page, selector: string, text?: string): Promise<void> {
+  await page.waitForFunction(
+    ([found, wanted]) =>
+      Array.from(document.querySelectorAll(found)).some(
+        (el) => wanted === null || el.textContent === wanted,
+      ),
+    [selector, text ?? null] as const,
+    { polling: 100, timeout: WAIT.timeout },
+  );
+}
+
 // ---------------------------------------------------------------------------------------------
 // A session: one browser context at one CPU slowdown
 
@@ -191,7 +208,7 @@ let sessionsOpened = 0;
 async function openSession(
   browser: Browser,
   baseURL: string,
-  rate: Rate,
+  rate: Rate | 1,
   label: string,
 ): Promise<Session> {
   const context = await browser.newContext({
@@ -380,7 +397,7 @@ async function logIn(s: Session, customer: Customer, bookings: number, measure: 
   });
   const from = await now(s.page);
   await loginButton(s.page).tap();
-  await expect(s.page.getByTestId(DashboardIds.screen)).toBeVisible(WAIT);
+  await untilInDocument(s.page, byTestId(DashboardIds.screen));
   if (measure)
     await s.page.waitForTimeout(Math.max(0, from + AFTER_LOGIN_MS - (await now(s.page))));
   // The history's page is held out of view, where its cards are not in the accessibility tree.
@@ -459,6 +476,7 @@ async function fewBookingsRun(
       for (let i = 0; i < 3; i += 1) {
         const from = await now(page);
         await page.getByRole('button', { name: 'Menu', exact: true }).tap();
+        await untilInDocument(page, byTestId(DrawerIds.panel));
         await expect(drawerPanel(page)).toBeVisible(WAIT);
         await expect(page.getByTestId(DrawerIds.barrier)).toHaveCSS('opacity', '1');
         run.drawer.push(await longestInteractionSince(page, from));
@@ -475,6 +493,7 @@ async function fewBookingsRun(
     if (want.has('dropdown')) {
       const from = await now(page);
       await dropDown(page, 'Select Booking Location From').tap();
+      await untilInDocument(page, '[role="option"]', 'Hyderabad');
       await expect(page.getByRole('option', { name: 'Hyderabad', exact: true })).toBeVisible(WAIT);
       run.dropdown = await longestInteractionSince(page, from);
       await page.getByRole('option', { name: 'Hyderabad', exact: true }).click();
@@ -516,7 +535,7 @@ async function fewBookingsRun(
     await choose(page, 'Select Location Type', 'In-City');
     await choose(page, 'Select Trip Type', 'One Way');
     await bookDriver(page).tap();
-    await expect(messageBar(page).last()).toHaveText('Successfully Booked', WAIT);
+    await untilInDocument(page, byTestId(MessageBarIds.message), 'Successfully Booked');
     await page.waitForTimeout(AFTER_ANSWER_MS);
     const answered = await page.evaluate(() => {
       const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
@@ -539,6 +558,114 @@ async function fewBookingsRun(
   } finally {
     await closeSession(s);
   }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Memory: what the app holds after many cycles of what it opens and closes most
+
+const TAB_SWITCHES = 100;
+const DRAWER_CYCLES = 50;
+const MAP_PICKS = 20;
+
+interface Held {
+  heapBytes: number;
+  nodes: number;
+  listeners: number;
+  detached: number;
+}
+
+interface MemoryRun {
+  /** After one cycle of each, so that what is loaded once is loaded. */
+  first: Held;
+  afterTabs: Held;
+  afterDrawer: Held;
+  afterMapPicks: Held;
+}
+
+/** What the page holds once garbage is collected. */
+async function held(s: Session): Promise<Held> {
+  await s.cdp.send('HeapProfiler.collectGarbage');
+  const heap = await s.cdp.send('Runtime.getHeapUsage');
+  const counters = await s.cdp.send('Memory.getDOMCounters');
+  const { detachedNodes } = await s.cdp.send('DOM.getDetachedDomNodes');
+  return {
+    heapBytes: heap.usedSize,
+    nodes: counters.nodes,
+    listeners: counters.jsEventListeners,
+    detached: detachedNodes.length,
+  };
+}
+
+async function tabCycle(page: Page) {
+  for (const name of ['History', 'Ride', 'Settings', 'Home']) {
+    await barTab(page, name).tap();
+    await expect(barTab(page, name)).toHaveAttribute('aria-selected', 'true', WAIT);
+  }
+}
+
+async function drawerCycle(page: Page) {
+  await page.getByRole('button', { name: 'Menu', exact: true }).tap();
+  await expect(drawerPanel(page)).toBeVisible(WAIT);
+  await page.touchscreen.tap(VIEWPORT.width - 10, VIEWPORT.height / 2);
+  await expect(drawerPanel(page)).toHaveCount(0, WAIT);
+}
+
+/** The destination's map screen opened from the form and left by its back button. */
+async function mapPick(page: Page) {
+  await formField(page, 'Destination Address').click();
+  await expect(marker(page, 'destination')).toBeVisible(WAIT);
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(pickScreen(page)).toHaveCount(0, WAIT);
+}
+
+/** Unthrottled: memory does not depend on the CPU's pace. */
+async function memoryRun(browser: Browser, api: APIRequestContext, baseURL: string) {
+  const customer = await customerWithBookings(api, 20);
+  const s = await openSession(browser, baseURL, 1, 'memory');
+  const { page } = s;
+  try {
+    await logIn(s, customer, 20, false);
+    await s.cdp.send('DOM.enable');
+    await tabCycle(page);
+    await drawerCycle(page);
+    await barTab(page, 'Ride').tap();
+    await mapPick(page);
+    await barTab(page, 'Home').tap();
+    const first = await held(s);
+    for (let i = 1; i < TAB_SWITCHES / 4; i += 1) await tabCycle(page);
+    await waitForTabsToRest(page);
+    const afterTabs = await held(s);
+    for (let i = 1; i < DRAWER_CYCLES; i += 1) await drawerCycle(page);
+    const afterDrawer = await held(s);
+    await barTab(page, 'Ride').tap();
+    for (let i = 1; i < MAP_PICKS; i += 1) await mapPick(page);
+    await barTab(page, 'Home').tap();
+    await waitForTabsToRest(page);
+    return { first, afterTabs, afterDrawer, afterMapPicks: await held(s) };
+  } finally {
+    await closeSession(s);
+  }
+}
+
+function memoryTable(run: MemoryRun): string {
+  const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+  const line = (label: string, show: (h: Held) => string) => [
+    label,
+    ...[run.first, run.afterTabs, run.afterDrawer, run.afterMapPicks].map(show),
+  ];
+  return table([
+    [
+      'held, after garbage collection',
+      'one cycle of each',
+      `+ ${TAB_SWITCHES - 4} tab switches`,
+      `+ ${DRAWER_CYCLES - 1} drawer cycles`,
+      `+ ${MAP_PICKS - 1} map picks`,
+    ],
+    line('JS heap', (h) => mb(h.heapBytes)),
+    line('DOM nodes', (h) => String(h.nodes)),
+    line('event listeners', (h) => String(h.listeners)),
+    line('detached DOM nodes', (h) => String(h.detached)),
+  ]);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -716,6 +843,7 @@ async function main(): Promise<void> {
     want.has(f as Figure),
   );
   const needMany = want.has('login200') || want.has('scroll');
+  let memory: MemoryRun | undefined;
   const samples: Record<Rate, Samples> = {
     4: { blank: [], few: [], many: [] },
     6: { blank: [], few: [], many: [] },
@@ -725,7 +853,8 @@ async function main(): Promise<void> {
     const warm = await openSession(browser, server.url, 4, 'warm-up');
     await openLogin(warm.page);
     await closeSession(warm);
-    for (let run = 1; run <= RUNS; run += 1) {
+    const timed = needBlank || needFew || needMany;
+    for (let run = 1; timed && run <= RUNS; run += 1) {
       for (const rate of chosenRates()) {
         // Interleaved, so that the app and the blank page share the machine's noise.
         step(`run ${run} of ${RUNS} at ${rate}x`);
@@ -748,6 +877,10 @@ async function main(): Promise<void> {
         }
       }
     }
+    if (want.has('memory')) {
+      step('memory');
+      memory = await attempt('memory', () => memoryRun(browser, api, server.url));
+    }
   } finally {
     await browser.close();
     await api.dispose();
@@ -761,9 +894,15 @@ async function main(): Promise<void> {
     `\nPhone responsiveness, ${when}: web build, ${VIEWPORT.width}x${VIEWPORT.height} touch, ` +
       `median of ${RUNS} run${RUNS === 1 ? '' : 's'} (${((Date.now() - started) / 1000).toFixed(0)} s)\n`,
   );
-  console.log(
-    table([['figure', '4x CPU', '6x CPU'], ...rows.map((r) => [r.label, r.cells[4], r.cells[6]])]),
-  );
+  if (rows.length > 0) {
+    console.log(
+      table([
+        ['figure', '4x CPU', '6x CPU'],
+        ...rows.map((r) => [r.label, r.cells[4], r.cells[6]]),
+      ]),
+    );
+  }
+  if (memory) console.log(`\n${FIGURES.memory}, unthrottled:\n\n${memoryTable(memory)}`);
   console.log(
     '\nFrames are gaps between animation frames; interactions are Event Timing durations in ms ' +
       '(16 stands for "16 or less"). Ratios divide the mean frame time by the blank page\'s.',
@@ -776,6 +915,7 @@ async function main(): Promise<void> {
       viewport: VIEWPORT,
       figures: rows.map((r) => ({ figure: r.label, '4x': r.values[4], '6x': r.values[6] })),
       samples,
+      memory,
     };
     writeFileSync(out, `${JSON.stringify(json, null, 2)}\n`);
     console.error(`bench: wrote ${out}`);
