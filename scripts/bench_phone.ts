@@ -308,6 +308,8 @@ const BLANK_HTML =
   '<body style="margin:0"><div style="height:40000px"></div></body>';
 
 interface BlankRun {
+  /** The time of a fixed script: how fast the machine ran in this run. */
+  paceMs: number;
   idleLongest: number;
   swipeFrames: number[];
   drag: { during: number[]; after: number[] };
@@ -328,7 +330,14 @@ async function blankRun(browser: Browser, baseURL: string, rate: Rate): Promise<
     // A drag, not a scroll, as on the map's surface.
     await s.page.evaluate(() => (document.body.style.touchAction = 'none'));
     const drag = await touchDrag(s, 180, 400, 80, -140);
-    return { idleLongest: longest(idle), swipeFrames, drag };
+    const paceMs = await s.page.evaluate(() => {
+      const start = performance.now();
+      let sum = 0;
+      for (let i = 0; i < 5e6; i += 1) sum += Math.sqrt(i);
+      // The sum is used, so that the loop is not left out.
+      return performance.now() - start + (sum < 0 ? 1 : 0);
+    });
+    return { paceMs, idleLongest: longest(idle), swipeFrames, drag };
   } finally {
     await closeSession(s);
   }
@@ -722,6 +731,15 @@ function figures(want: Set<Figure>, samples: Record<Rate, Samples>): Row[] {
       }),
     );
 
+  if (['login20', 'login200', 'scroll', 'drag'].some((f) => want.has(f as Figure))) {
+    // The same script in every run: a wide range means the machine's pace changed between runs,
+    // and every figure with it.
+    row(
+      'blank page: a fixed script, median (fastest-slowest run)',
+      (s) => defined(s.blank).map((b) => b.paceMs),
+      (v) => (v.length ? `${ms(median(v))} (${ms(Math.min(...v))}-${ms(Math.max(...v))})` : 'n/a'),
+    );
+  }
   if (want.has('login20')) {
     row(
       FIGURES.login20,
