@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -26,8 +27,8 @@ export interface CustomElevatedButtonProps {
   readonly busy?: boolean;
 }
 
-/** A filled button with rounded corners and a centred label; enabled unless busy. */
-export function CustomElevatedButton({
+/** A filled button with rounded corners and a centred label; enabled unless busy. Drawn again only when its props change. */
+export const CustomElevatedButton = memo(function CustomElevatedButton({
   onPressed,
   label,
   backgroundColor,
@@ -68,7 +69,7 @@ export function CustomElevatedButton({
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   button: {

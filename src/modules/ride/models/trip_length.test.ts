@@ -1,4 +1,11 @@
-import { type TripLength, tripLengthOfLegs, tripSummaryText } from './trip_length';
+import { appLocale } from '@/data/core/app_locale';
+
+import {
+  prepareTripSummary,
+  type TripLength,
+  tripLengthOfLegs,
+  tripSummaryText,
+} from './trip_length';
 
 const leg = (meters: unknown, seconds: unknown) => ({
   distance: { text: 'ignored', value: meters },
@@ -43,5 +50,24 @@ describe('the trip summary', () => {
 
   test('an engine that refuses the locale still formats', () => {
     expect(tripSummaryText(trip(12400, 1680), at('en', '!!'))).toBe('12.4 km · 28 min');
+  });
+});
+
+describe('preparing the trip summary', () => {
+  afterEach(() => {
+    appLocale.reset();
+    jest.restoreAllMocks();
+  });
+
+  // A language no other test formats in, so that no format of it is made before.
+  test("makes the current language's formats, so the first line makes none", () => {
+    appLocale.update('mr', 'IN');
+    const made = jest.spyOn(Intl, 'NumberFormat');
+    prepareTripSummary();
+    const whilePreparing = made.mock.calls.length;
+    const line = tripSummaryText({ meters: 12400, seconds: 1680 }, appLocale.current.peek());
+    expect(whilePreparing).toBeGreaterThan(0);
+    expect(made.mock.calls.length).toBe(whilePreparing);
+    expect(line).toMatch(/ · /);
   });
 });

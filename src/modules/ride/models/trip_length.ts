@@ -40,8 +40,8 @@ const WHOLE_KM_FROM = 100;
 
 const numberFormats = new Map<string, Intl.NumberFormat>();
 
-/** The locale's digits with `fractionDigits` decimals; a tag the engine refuses uses its own. */
-function numberText(value: number, tag: string, fractionDigits: number): string {
+/** The locale's number format with `fractionDigits` decimals; a tag the engine refuses uses its own. */
+function numberFormat(tag: string, fractionDigits: number): Intl.NumberFormat {
   const key = `${tag}/${fractionDigits}`;
   let format = numberFormats.get(key);
   if (!format) {
@@ -56,7 +56,24 @@ function numberText(value: number, tag: string, fractionDigits: number): string 
     }
     numberFormats.set(key, format);
   }
-  return format.format(value);
+  return format;
+}
+
+const numberText = (value: number, tag: string, fractionDigits: number) =>
+  numberFormat(tag, fractionDigits).format(value);
+
+const languageTag = (locale: AppLocale | undefined) =>
+  locale ? `${locale.languageCode}-${locale.countryCode}` : 'en-IN';
+
+/**
+ * Makes the trip line's number formats for the current language ahead of its first showing: the
+ * engine's first format of a language loads that language's data (over 100 ms on a slow phone),
+ * which would otherwise fall in the frame that shows the first route.
+ */
+export function prepareTripSummary(): void {
+  const tag = languageTag(appLocale.current.peek());
+  numberFormat(tag, 0);
+  numberFormat(tag, 1);
 }
 
 /**
@@ -65,7 +82,7 @@ function numberText(value: number, tag: string, fractionDigits: number): string 
  * its words for the units.
  */
 export function tripSummaryText(trip: TripLength, locale: AppLocale | undefined): string {
-  const tag = locale ? `${locale.languageCode}-${locale.countryCode}` : 'en-IN';
+  const tag = languageTag(locale);
   const unit = (text: string) => translateFor(text, locale);
   const km = trip.meters / 1000;
   const distance =

@@ -1,8 +1,9 @@
-import React, { useEffect, useState } from 'react';
+import React, { memo, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TextFieldController } from '@/data/controllers/text_field_controller';
 import { ShownTextEditor, type FocusHandle, type TextEditor } from '@/data/core/editing';
+import { whenIdle } from '@/data/core/idle_work';
 import { lazyModule } from '@/data/core/lazy_module';
 import { ReactiveRegion } from '@/data/core/reactive_region';
 import { useFind, usePut } from '@/data/core/use_controller';
@@ -29,7 +30,7 @@ import {
   RideController,
   TRIP_TYPE_PLACEHOLDER,
 } from '@/modules/ride/controllers/ride_controller';
-import { shownTripSummary } from '@/modules/ride/models/trip_length';
+import { prepareTripSummary, shownTripSummary } from '@/modules/ride/models/trip_length';
 import { BookRideIds, TripSummaryIds } from '@/modules/ride/test_ids';
 import type { DateTimePickerProps, PickerMode } from '@/platform/date_time_picker_types';
 
@@ -89,16 +90,7 @@ export function BookRideForm(props: BookRideFormProps) {
   const field = (spec: RequiredFieldSpec) => (
     <LabelledField spec={{ ...spec, required: true, check: requiredCheck }} />
   );
-  const dropDown = (spec: DropDownSpec) => (
-    <CustomDropDown
-      label={spec.label}
-      items={spec.items}
-      value={spec.value}
-      onChanged={spec.onChanged}
-      validator={dropDownCheck(spec.value, spec.placeholder)}
-      testID={spec.testID}
-    />
-  );
+  const dropDown = (spec: DropDownSpec) => <FormDropDown spec={spec} />;
   return (
     <View style={styles.column}>
       <Text
@@ -154,6 +146,40 @@ export function BookRideForm(props: BookRideFormProps) {
   );
 }
 
+/** Two specs show the same drop-down: the same texts and callback, and a list of the same items. */
+function sameDropDown(a: DropDownSpec, b: DropDownSpec): boolean {
+  return (
+    a.label === b.label &&
+    a.value === b.value &&
+    a.placeholder === b.placeholder &&
+    a.onChanged === b.onChanged &&
+    a.testID === b.testID &&
+    a.items.length === b.items.length &&
+    a.items.every((item, i) => item === b.items[i])
+  );
+}
+
+/**
+ * A drop-down of the form, drawn again only when what it shows changes: the form is redrawn as
+ * a whole when one of its parts changes (a route, an address, the busy button), and each part
+ * that did not change stays as it is.
+ */
+const FormDropDown = memo(
+  function FormDropDown({ spec }: { spec: DropDownSpec }) {
+    return (
+      <CustomDropDown
+        label={spec.label}
+        items={spec.items}
+        value={spec.value}
+        onChanged={spec.onChanged}
+        validator={dropDownCheck(spec.value, spec.placeholder)}
+        testID={spec.testID}
+      />
+    );
+  },
+  (before, after) => sameDropDown(before.spec, after.spec),
+);
+
 interface OpenPicker {
   readonly mode: PickerMode;
   readonly value: Date;
@@ -169,21 +195,42 @@ export default function BookRide() {
   // The form is kept on the device as it changes, and its empty fields filled from it when shown.
   const [draft] = useState(() => new BookingDraftKeeper(ride, map));
   useEffect(() => draft.start(), [draft]);
+  // The trip line's number formats are made while nothing else runs, not in the route's frame.
+  useEffect(() => whenIdle(prepareTripSummary), []);
   // The address inputs show what the map screen set; made once, they follow it.
   const [addresses] = useState(() => ({
     pickUp: new ShownTextEditor(() => map.sourceAddress.value),
     destination: new ShownTextEditor(() => map.destinationAddress.value),
   }));
 
-  const openPick = (isSource: boolean) =>
-    openMapLocationPick(isSource, cityToOpenAt(ride.selectedCity.peek(), locations.cities.peek()));
-  const openDatePicker = () => setPicker({ mode: 'date', value: ride.datePickerStart });
-  const openTimePicker = () => {
-    const { hours, minutes } = ride.timePickerStart;
-    const value = new Date();
-    value.setHours(hours, minutes, 0, 0);
-    setPicker({ mode: 'time', value });
-  };
+  // Made once: the form's parts keep the same callbacks, so a redraw of the form leaves the
+  // parts whose values did not change as they are.
+  const [actions] = useState(() => {
+    const openPick = (isSource: boolean) =>
+      openMapLocationPick(
+        isSource,
+        cityToOpenAt(ride.selectedCity.peek(), locations.cities.peek()),
+      );
+    return {
+      openDatePicker: () => setPicker({ mode: 'date', value: ride.datePickerStart }),
+      openTimePicker: () => {
+        const { hours, minutes } = ride.timePickerStart;
+        const value = new Date();
+        value.setHours(hours, minutes, 0, 0);
+        setPicker({ mode: 'time', value });
+      },
+      openPickUp: () => openPick(true),
+      openDestination: () => openPick(false),
+      chooseCity: (name: string) => ride.chooseCity(name, locations.cities.peek()),
+      chooseLocationType: (value: string) => {
+        ride.locationType.value = value;
+      },
+      chooseTripType: (value: string) => {
+        ride.tripType.value = value;
+      },
+      book: () => void ride.bookRide(),
+    };
+  });
   const answer = (mode: PickerMode, value: Date | null) => {
     setPicker(undefined);
     if (mode === 'date') ride.datePicked(value);
@@ -214,7 +261,7 @@ export default function BookRide() {
                   hint: 'Select Date',
                   editor: ride.bookingDateField.value,
                   focus: ride.fieldFocus.value,
-                  onTap: openDatePicker,
+                  onTap: actions.openDatePicker,
                   tapHint: 'Opens the calendar',
                   testID: BookRideIds.date,
                 }}
@@ -223,7 +270,7 @@ export default function BookRide() {
                   hint: 'Select Time',
                   editor: ride.bookingTimeField.value,
                   focus: ride.timeFocus.value,
-                  onTap: openTimePicker,
+                  onTap: actions.openTimePicker,
                   tapHint: 'Opens the clock',
                   testID: BookRideIds.time,
                 }}
@@ -233,7 +280,7 @@ export default function BookRide() {
                   items: ride.cityOptions(locations.cities.value),
                   value: ride.selectedCity.value,
                   placeholder: CITY_PLACEHOLDER,
-                  onChanged: (name) => ride.chooseCity(name, locations.cities.peek()),
+                  onChanged: actions.chooseCity,
                   testID: BookRideIds.city,
                 }}
                 locationType={{
@@ -241,9 +288,7 @@ export default function BookRide() {
                   items: ride.locationTypes,
                   value: ride.locationType.value,
                   placeholder: LOCATION_TYPE_PLACEHOLDER,
-                  onChanged: (value) => {
-                    ride.locationType.value = value;
-                  },
+                  onChanged: actions.chooseLocationType,
                   testID: BookRideIds.locationType,
                 }}
                 tripType={{
@@ -251,9 +296,7 @@ export default function BookRide() {
                   items: ride.tripTypes,
                   value: ride.tripType.value,
                   placeholder: TRIP_TYPE_PLACEHOLDER,
-                  onChanged: (value) => {
-                    ride.tripType.value = value;
-                  },
+                  onChanged: actions.chooseTripType,
                   testID: BookRideIds.tripType,
                 }}
                 pickUp={{
@@ -262,7 +305,7 @@ export default function BookRide() {
                   editor: addresses.pickUp,
                   focus: ride.pickUpFocus.value,
                   keyboard: 'multiline',
-                  onTap: () => openPick(true),
+                  onTap: actions.openPickUp,
                   tapHint: 'Opens the map to pick the place',
                   testID: BookRideIds.pickUp,
                 }}
@@ -276,11 +319,11 @@ export default function BookRide() {
                   focus: ride.destinationFocus.value,
                   // It grows with a long address, as the pick-up field does.
                   keyboard: 'multiline',
-                  onTap: () => openPick(false),
+                  onTap: actions.openDestination,
                   tapHint: 'Opens the map to pick the place',
                   testID: BookRideIds.destination,
                 }}
-                onBook={() => void ride.bookRide()}
+                onBook={actions.book}
                 busy={ride.isBooking.value}
                 notice={ride.unconfirmed.value ? tr(NOT_CONFIRMED_MESSAGE) : undefined}
                 tripSummary={shownTripSummary(map.tripLength)}
