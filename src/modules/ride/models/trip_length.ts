@@ -66,9 +66,9 @@ const languageTag = (locale: AppLocale | undefined) =>
   locale ? `${locale.languageCode}-${locale.countryCode}` : 'en-IN';
 
 /**
- * Makes the trip line's number formats for the current language ahead of its first showing: the
- * engine's first format of a language loads that language's data (over 100 ms on a slow phone),
- * which would otherwise fall in the frame that shows the first route.
+ * Makes the trip line's number formats for the current language ahead of its first showing. The
+ * first number format of a run loads the engine's number data, for every language (over 100 ms
+ * on a slow phone), which would otherwise fall in the frame that shows the first route.
  */
 export function prepareTripSummary(): void {
   const tag = languageTag(appLocale.current.peek());

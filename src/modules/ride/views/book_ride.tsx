@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TextFieldController } from '@/data/controllers/text_field_controller';
 import { ShownTextEditor, type FocusHandle, type TextEditor } from '@/data/core/editing';
-import { whenIdle } from '@/data/core/idle_work';
 import { lazyModule } from '@/data/core/lazy_module';
 import { ReactiveRegion } from '@/data/core/reactive_region';
 import { useFind, usePut } from '@/data/core/use_controller';
@@ -30,7 +29,7 @@ import {
   RideController,
   TRIP_TYPE_PLACEHOLDER,
 } from '@/modules/ride/controllers/ride_controller';
-import { prepareTripSummary, shownTripSummary } from '@/modules/ride/models/trip_length';
+import { shownTripSummary } from '@/modules/ride/models/trip_length';
 import { BookRideIds, TripSummaryIds } from '@/modules/ride/test_ids';
 import type { DateTimePickerProps, PickerMode } from '@/platform/date_time_picker_types';
 
@@ -195,8 +194,6 @@ export default function BookRide() {
   // The form is kept on the device as it changes, and its empty fields filled from it when shown.
   const [draft] = useState(() => new BookingDraftKeeper(ride, map));
   useEffect(() => draft.start(), [draft]);
-  // The trip line's number formats are made while nothing else runs, not in the route's frame.
-  useEffect(() => whenIdle(prepareTripSummary), []);
   // The address inputs show what the map screen set; made once, they follow it.
   const [addresses] = useState(() => ({
     pickUp: new ShownTextEditor(() => map.sourceAddress.value),

@@ -2,10 +2,12 @@ import React, { useEffect } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { appNavigator } from '@/data/core/app_navigator';
+import { whenIdle } from '@/data/core/idle_work';
 import { Routes } from '@/data/routes/route_names';
 import { UserStorage } from '@/data/services/storage/g_storage';
 import { AppColors } from '@/data/utils/app_colors';
 import { ScreenConstant } from '@/data/utils/screen_constant';
+import { prepareTripSummary } from '@/modules/ride/models/trip_length';
 import { SplashIds } from '@/modules/splash/test_ids';
 import { platform } from '@/platform';
 
@@ -35,6 +37,8 @@ export default function SplashScreen() {
   useEffect(() => {
     // Never cancelled: nothing on the splash screen can leave it earlier.
     setTimeout(decide, SPLASH_MS);
+    // Slow work made once per run, while the splash waits and nothing can be tapped.
+    return whenIdle(prepareTripSummary);
   }, []);
 
   return (
