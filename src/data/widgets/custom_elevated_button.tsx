@@ -27,7 +27,10 @@ export interface CustomElevatedButtonProps {
   readonly busy?: boolean;
 }
 
-/** A filled button with rounded corners and a centred label; enabled unless busy. Drawn again only when its props change. */
+/**
+ * A filled button with rounded corners and a centred label; enabled unless busy. Drawn again
+ * only when its props change, so a form redrawn around it leaves it as it is.
+ */
 export const CustomElevatedButton = memo(function CustomElevatedButton({
   onPressed,
   label,
