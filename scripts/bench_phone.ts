@@ -274,14 +274,52 @@ async function touchPath(s: Session, x: number, y: number, dx: number, dy: numbe
   await s.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** Ten swipes up the middle of the screen, each let fling out; answers their frame times. */
-async function swipe(s: Session): Promise<number[]> {
+/** Main-thread time so far, in ms: all its tasks, their scripts, and style and layout. */
+async function busyTime(s: Session): Promise<Busy> {
+  const { metrics } = await s.cdp.send('Performance.getMetrics');
+  const of = (name: string) => 1000 * (metrics.find((m) => m.name === name)?.value ?? 0);
+  return {
+    tasks: of('TaskDuration'),
+    script: of('ScriptDuration'),
+    layout: of('LayoutDuration') + of('RecalcStyleDuration'),
+  };
+}
+
+interface Busy {
+  tasks: number;
+  script: number;
+  layout: number;
+}
+
+interface Swipes {
+  frames: number[];
+  /** The main thread's time in the swipes (slowed down, as the page ran). */
+  busy: Busy;
+}
+
+/**
+ * Ten swipes up the middle of the screen, each let fling out; answers their frame times and the
+ * main thread's time in them. How many frames miss their slot varies with the machine from run
+ * to run; the time the main thread spends varies less, and shows what the page costs.
+ */
+async function swipe(s: Session): Promise<Swipes> {
+  await s.cdp.send('Performance.enable');
+  const before = await busyTime(s);
   const from = await now(s.page);
   for (let i = 0; i < SWIPES; i += 1) {
     await touchPath(s, VIEWPORT.width / 2, VIEWPORT.height * 0.75, 0, -SWIPE_PX, SWIPE_STEPS);
     await s.page.waitForTimeout(SWIPE_FLING_MS);
   }
-  return framesBetween(s.page, from, await now(s.page));
+  const frames = await framesBetween(s.page, from, await now(s.page));
+  const after = await busyTime(s);
+  return {
+    frames,
+    busy: {
+      tasks: after.tasks - before.tasks,
+      script: after.script - before.script,
+      layout: after.layout - before.layout,
+    },
+  };
 }
 
 /** A drag from (x, y) by (dx, dy); answers the frame times while held and after release. */
@@ -311,7 +349,7 @@ interface BlankRun {
   /** The time of a fixed script: how fast the machine ran in this run. */
   paceMs: number;
   idleLongest: number;
-  swipeFrames: number[];
+  swipes: Swipes;
   drag: { during: number[]; after: number[] };
 }
 
@@ -326,7 +364,7 @@ async function blankRun(browser: Browser, baseURL: string, rate: Rate): Promise<
     const from = await now(s.page);
     await s.page.waitForTimeout(AFTER_LOGIN_MS);
     const idle = await framesBetween(s.page, from, from + AFTER_LOGIN_MS);
-    const swipeFrames = await swipe(s);
+    const swipes = await swipe(s);
     // A drag, not a scroll, as on the map's surface.
     await s.page.evaluate(() => (document.body.style.touchAction = 'none'));
     const drag = await touchDrag(s, 180, 400, 80, -140);
@@ -337,7 +375,7 @@ async function blankRun(browser: Browser, baseURL: string, rate: Rate): Promise<
       // The sum is used, so that the loop is not left out.
       return performance.now() - start + (sum < 0 ? 1 : 0);
     });
-    return { paceMs, idleLongest: longest(idle), swipeFrames, drag };
+    return { paceMs, idleLongest: longest(idle), swipes, drag };
   } finally {
     await closeSession(s);
   }
@@ -427,7 +465,7 @@ async function switchTab(s: Session, name: string): Promise<number> {
 
 interface AppRun {
   login?: number[];
-  scroll?: { frames: number[]; scrolled: number };
+  scroll?: Swipes & { scrolled: number };
   tabs?: number[];
   dropdown?: number;
   drawer?: number[];
@@ -452,8 +490,7 @@ async function manyBookingsRun(
       const list = s.page.getByTestId(HistoryIds.list);
       const top = () => list.evaluate((el) => el.scrollTop);
       const before = await top();
-      const frames = await swipe(s);
-      run.scroll = { frames, scrolled: (await top()) - before };
+      run.scroll = { ...(await swipe(s)), scrolled: (await top()) - before };
     }
     return run;
   } finally {
@@ -777,17 +814,34 @@ function figures(want: Set<Figure>, samples: Record<Rate, Samples>): Row[] {
       ratio(
         (s) => s.many,
         (r) => r.scroll?.frames,
-        (b) => b.swipeFrames,
+        (b) => b.swipes.frames,
       ),
       (v) => v.toFixed(2),
     );
     row(
       '  blank page: frames over 33 ms in the swipes',
       (s) => ({
-        over: median(defined(s.blank).map((b) => over33(b.swipeFrames))),
-        of: median(defined(s.blank).map((b) => b.swipeFrames.length)),
+        over: median(defined(s.blank).map((b) => over33(b.swipes.frames))),
+        of: median(defined(s.blank).map((b) => b.swipes.frames.length)),
       }),
       (v) => `${v.over} of ${v.of}`,
+    );
+    const busy = (all: Busy[]) => ({
+      tasks: median(all.map((b) => b.tasks)),
+      script: median(all.map((b) => b.script)),
+      layout: median(all.map((b) => b.layout)),
+    });
+    const showBusy = (v: Busy) =>
+      `${ms(v.tasks)} (script ${ms(v.script)}, style and layout ${ms(v.layout)})`;
+    row(
+      'scrolling 200 cards: main thread busy in the swipes',
+      (s) => busy(scrolls(s).map((r) => r.busy)),
+      showBusy,
+    );
+    row(
+      '  blank page: main thread busy in the swipes',
+      (s) => busy(defined(s.blank).map((b) => b.swipes.busy)),
+      showBusy,
     );
   }
   if (want.has('tabs')) {

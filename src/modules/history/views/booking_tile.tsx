@@ -29,9 +29,10 @@ export function bookingCardLook(mode: ThemeMode) {
       marginVertical: 6,
     },
     text: { ...theme.fonts.default, color: theme.colors.onSurface, textAlign: 'left' },
-    inside: { padding: ScreenConstant.size10 },
-    gap: { height: ScreenConstant.size10 },
-    across: { width: ScreenConstant.size10 },
+    // The spaces between the lines and between a row's parts, without a view of their own: a
+    // card's cost in a long list is its number of views.
+    inside: { padding: ScreenConstant.size10, rowGap: ScreenConstant.size10 },
+    row: { columnGap: ScreenConstant.size10 },
     chip: {
       borderRadius: ScreenConstant.size10,
       paddingHorizontal: ScreenConstant.size10,
@@ -60,23 +61,16 @@ export const BookingTile = React.memo(function BookingTile({
     <View testID={testID} role="article" aria-label={`Booking ${bookingId}`} style={[look.card]}>
       <View style={[styles.column, look.inside]}>
         <Text style={look.text}>{`Booking Id : ${bookingId}`}</Text>
-        <View style={look.gap} />
         <Text style={look.text}>{`PickUpAddress : ${booking.pick_address ?? ''}`}</Text>
-        <View style={look.gap} />
         <Text style={look.text}>{`DestinationAddress : ${booking.destination_address ?? ''}`}</Text>
-        <View style={look.gap} />
-        <View style={styles.row}>
+        <View style={[styles.row, look.row]}>
           <Chip text={booking.location_type ?? ''} color={TYPE_CHIP} look={look} />
-          <View style={look.across} />
           <Chip text={booking.trip_type ?? ''} color={TYPE_CHIP} look={look} />
         </View>
-        <View style={look.gap} />
-        <View style={styles.row}>
+        <View style={[styles.row, look.row]}>
           <AppIcon asset="assets/icons/ic_car.svg" />
-          <View style={look.across} />
           <Text style={[look.text, styles.rest]}>{booking.vehicle ?? '--'}</Text>
         </View>
-        <View style={look.gap} />
         <View style={styles.row}>
           <Chip text={booking.status ?? '---'} color={STATUS_CHIP} look={look} />
         </View>
