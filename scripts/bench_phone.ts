@@ -299,8 +299,8 @@ interface Swipes {
 
 /**
  * Ten swipes up the middle of the screen, each let fling out; answers their frame times and the
- * main thread's time in them. How many frames miss their slot varies with the machine from run
- * to run; the time the main thread spends varies less, and shows what the page costs.
+ * main thread's time in them. How many frames miss their slot depends on how the machine
+ * schedules the frames as much as on the page; the main thread's time is what the page cost.
  */
 async function swipe(s: Session): Promise<Swipes> {
   await s.cdp.send('Performance.enable');
