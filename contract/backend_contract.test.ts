@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -51,6 +52,23 @@ async function failureOf(call: Promise<unknown>): Promise<unknown> {
     return error;
   }
   throw new Error('The call succeeded');
+}
+
+/** A development route over the wire; answers the status. */
+function devPost(path: string, payload: unknown): Promise<number> {
+  const { port } = app.server.address() as AddressInfo;
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      { host: '127.0.0.1', port, method: 'POST', path, agent: false },
+      (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      },
+    );
+    req.setHeader('content-type', 'application/json');
+    req.on('error', reject);
+    req.end(JSON.stringify(payload));
+  });
 }
 
 let numberSeq = 9100000000;
@@ -181,6 +199,28 @@ describe('a customer from registration to bookings', () => {
 
     const listed = await bookings.getBookings({ id: userId, page: 1 });
     expect(listed.data?.map((b) => b.bookingId)).toContain(made?.bookingId);
+  });
+
+  test('one booking by its id, the count, and a driver assigned in development', async () => {
+    const city = await firstCityId();
+    const before = (await bookings.countBookings({ id: userId })).data?.count ?? -1;
+    const made = (await bookings.bookRide(booking(userId, city))).data?.[0];
+    expect((await bookings.countBookings({ id: userId })).data?.count).toBe(before + 1);
+    const one = await bookings.getBooking({ id: userId, bookingId: made?.id ?? '' });
+    expect(one.data?.map((b) => b.toJson())).toEqual([made?.toJson()]);
+    expect(made?.driver).toBeUndefined();
+    expect(made?.city_id).toBe(String(city));
+
+    // The dispatcher's side, which the app never calls.
+    const assigned = await devPost('/_dev/assignDriver', {
+      bookingId: made?.bookingId,
+      name: 'Ravi Kumar',
+      number: '9876543210',
+    });
+    expect(assigned).toBe(200);
+    const after = (await bookings.getBooking({ id: userId, bookingId: made?.id ?? '' })).data?.[0];
+    expect(after?.driver).toMatchObject({ name: 'Ravi Kumar', number: '9876543210' });
+    expect(after?.driver_assigned).toBe('1');
   });
 
   test('the same idempotency key twice stores one booking and answers the first', async () => {

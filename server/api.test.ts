@@ -300,6 +300,11 @@ describe('bookings', () => {
       'status',
       'driver_assigned',
       'driver_details',
+      'pick_lat',
+      'pick_lng',
+      'dest_lat',
+      'dest_lng',
+      'city_id',
     ]);
     const { driver_details: drivers, ...texts } = booking;
     expect(Object.values(texts).every((v) => typeof v === 'string')).toBe(true);
@@ -310,6 +315,13 @@ describe('bookings', () => {
       booked_time: '09:30 AM',
       location_type: 'In-City',
       trip_type: 'One Way',
+      status: 'Pending',
+      driver_assigned: '0',
+      pick_lat: '17.3616',
+      pick_lng: '78.4747',
+      dest_lat: '17.4435',
+      dest_lng: '78.3772',
+      city_id: '1',
     });
     expect(booking.bookingId).toMatch(/^VLM-\d{6}$/);
   });
@@ -415,6 +427,120 @@ describe('bookings', () => {
     const page2 = await post('/_api/bookings/getbookings', { id: user.id, page: 2 });
     expect((page2.body.data as Json[]).map((b) => b.vehicle)).toEqual(['car 1']);
     expect((await post('/_api/bookings/getbookings', { id: user.id, page: '1' })).status).toBe(400);
+  });
+
+  describe('one booking, the count, and a driver assigned in development', () => {
+    const book = async (id: unknown) =>
+      ((await post('/_api/bookings/bookRide', ride(id))).body.data as Json[])[0];
+    const assign = (payload: Json) => post('/_dev/assignDriver', payload);
+
+    test('a booking is answered to its customer alone; an unknown one is an empty list', async () => {
+      const [asha, ravi] = [await registerUser(), await registerUser()];
+      const made = await book(asha.id);
+      const mine = await post('/_api/bookings/getbooking', { id: asha.id, bookingId: made.id });
+      expect(mine.status).toBe(200);
+      expect(mine.body).toEqual({ status: 'success', code: 200, data: [made] });
+      const theirs = await post('/_api/bookings/getbooking', { id: ravi.id, bookingId: made.id });
+      expect(theirs.body).toEqual({ status: 'success', code: 200, data: [] });
+      const none = await post('/_api/bookings/getbooking', { id: asha.id, bookingId: '999999' });
+      expect(none.body).toEqual({ status: 'success', code: 200, data: [] });
+      expect(
+        (await post('/_api/bookings/getbooking', { id: asha.id, bookingId: 7 })).body,
+      ).toMatchObject({ error: { errorFields: ['bookingId'] } });
+      expect(
+        (await post('/_api/bookings/getbooking', { id: '0'.repeat(32), bookingId: made.id }))
+          .status,
+      ).toBe(401);
+    });
+
+    test('the count is the customer own bookings: 0 for a new one, then each one made', async () => {
+      const [asha, ravi] = [await registerUser(), await registerUser()];
+      const count = async (id: unknown) =>
+        (await post('/_api/bookings/countbookings', { id })).body.data;
+      expect(await count(asha.id)).toEqual({ count: 0 });
+      await book(asha.id);
+      await book(ravi.id);
+      expect(await count(asha.id)).toEqual({ count: 1 });
+      await book(asha.id);
+      expect(await count(asha.id)).toEqual({ count: 2 });
+      expect((await post('/_api/bookings/countbookings', { id: '0'.repeat(32) })).status).toBe(401);
+    });
+
+    test('assigning a driver by record id or booking number shows in the booking after', async () => {
+      const user = await registerUser();
+      const made = await book(user.id);
+      const res = await assign({
+        bookingId: made.id,
+        name: ' Ravi Kumar ',
+        number: '+919876543210',
+      });
+      expect(res.status).toBe(200);
+      const [assigned] = res.body.data as Json[];
+      expect(assigned).toMatchObject({
+        id: made.id,
+        status: 'Driver Assigned',
+        driver_assigned: '1',
+        driver_details: [{ id: expect.any(String), name: 'Ravi Kumar', number: '+919876543210' }],
+      });
+      const listed = (await post('/_api/bookings/getbookings', { id: user.id, page: 1 })).body
+        .data as Json[];
+      expect(listed[0]).toEqual(assigned);
+
+      // The same number again is the same driver, under the name given last.
+      const again = await assign({
+        bookingId: made.bookingId,
+        name: 'Ravi K',
+        number: '+919876543210',
+      });
+      const [reassigned] = again.body.data as Json[];
+      expect(reassigned.driver_details).toEqual([
+        { id: (assigned.driver_details as Json[])[0].id, name: 'Ravi K', number: '+919876543210' },
+      ]);
+    });
+
+    test.each([
+      ['an unknown booking', { bookingId: '999999', name: 'Ravi', number: '9876543210' }, 404],
+      [
+        'a booking number of no booking',
+        { bookingId: 'VLM-999999', name: 'Ravi', number: '9876543210' },
+        404,
+      ],
+      [
+        'a number a dialer cannot take',
+        { bookingId: '1', name: 'Ravi', number: '98765 tel:x' },
+        400,
+      ],
+      ['a blank name', { bookingId: '1', name: '  ', number: '9876543210' }, 400],
+      [
+        'a booking id of no form',
+        { bookingId: '1; DROP TABLE bookings', name: 'R', number: '9876543210' },
+        400,
+      ],
+    ])('%s is a %s', async (_label, payload, status) => {
+      expect((await assign(payload)).status).toBe(status);
+    });
+
+    test('a server in a production mode has no development routes', async () => {
+      const prodDir = mkdtempSync(join(tmpdir(), 'velmora-prod-'));
+      const prod = await createServer({
+        dataDir: prodDir,
+        webDir,
+        log: () => {},
+        devRoutes: false,
+      });
+      try {
+        const client = await listenForTests(prod);
+        const res = await client.post('/_dev/assignDriver', {
+          bookingId: '1',
+          name: 'Ravi',
+          number: '9876543210',
+        });
+        expect(res.status).toBe(404);
+      } finally {
+        await prod.close();
+        rmSync(prodDir, { recursive: true, force: true });
+      }
+    });
   });
 });
 
@@ -611,7 +737,7 @@ describe('database file', () => {
       expect(cities).toHaveLength(7);
       expect(ads).toHaveLength(3);
       const db = new Database(join(dir, 'velmora.db'), { readonly: true });
-      expect(db.pragma('user_version', { simple: true })).toBe(2);
+      expect(db.pragma('user_version', { simple: true })).toBe(3);
       db.close();
     } finally {
       rmSync(dir, { recursive: true, force: true });

@@ -9,7 +9,7 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 
-import { registerBookingRoutes } from './api/bookings';
+import { registerBookingRoutes, registerDevBookingRoutes } from './api/bookings';
 import { registerCatalogRoutes } from './api/catalog';
 import type { ApiContext } from './api/context';
 import { registerUserRoutes } from './api/users';
@@ -42,6 +42,11 @@ export interface ServerOptions {
   log?: (line: string) => void;
   /** How long a client may take to send a request; defaults suit a phone on a slow network. */
   timeouts?: Timeouts;
+  /**
+   * Mounts the development routes ("/_dev/..."), which act as the service's staff would; off
+   * by default when NODE_ENV is "production".
+   */
+  devRoutes?: boolean;
 }
 
 const REPO_ROOT = resolve(__dirname, '..');
@@ -196,6 +201,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   registerUserRoutes(app, ctx);
   registerBookingRoutes(app, ctx);
   registerCatalogRoutes(app, ctx);
+  if (opts.devRoutes ?? process.env.NODE_ENV !== 'production') registerDevBookingRoutes(app, ctx);
   registerMapsSandbox(app, opts.mapsApiKey ?? DEV_MAPS_API_KEY);
   registerDataFiles(app, dataDir);
   registerWebBuild(app, opts.webDir ?? join(REPO_ROOT, 'dist'));

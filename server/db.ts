@@ -69,6 +69,17 @@ const MIGRATIONS: readonly ((db: Db) => void)[] = [
       ) WITHOUT ROWID;
     `);
   },
+  (db) => {
+    // The driver a booking was given; one record per phone number.
+    db.exec(`
+      CREATE TABLE drivers (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        name TEXT NOT NULL,
+        number TEXT NOT NULL UNIQUE
+      );
+      ALTER TABLE bookings ADD COLUMN driver_id INTEGER REFERENCES drivers(id);
+    `);
+  },
 ];
 
 const SEED_CITIES: readonly [number, string, string, string][] = [
@@ -123,14 +134,21 @@ export interface BookingRow {
 
 export type NewBooking = Omit<BookingRow, 'id'>;
 
-/** The columns a booking answer shows; lists read only these. */
-export type BookingView = Omit<
-  BookingRow,
-  'city_id' | 'pick_lat' | 'pick_lng' | 'dest_lat' | 'dest_lng'
->;
+/** A booking as answers show it, with its driver's name and number once one is assigned. */
+export interface BookingView extends BookingRow {
+  driver_id: number | null;
+  driver_name: string | null;
+  driver_number: string | null;
+}
 
-const BOOKING_VIEW_COLUMNS = `id, cid, booked_on, booked_date, booked_time, vehicle, location_type,
-  trip_type, pick_address, destination_address, status, driver_assigned`;
+const BOOKING_VIEW = `SELECT b.id, b.cid, b.booked_on, b.booked_date, b.booked_time, b.vehicle,
+    b.city_id, b.location_type, b.trip_type, b.pick_address, b.pick_lat, b.pick_lng,
+    b.destination_address, b.dest_lat, b.dest_lng, b.status, b.driver_assigned,
+    b.driver_id, d.name AS driver_name, d.number AS driver_number
+  FROM bookings b LEFT JOIN drivers d ON d.id = b.driver_id`;
+
+/** Status of a booking once a driver has it. */
+export const DRIVER_ASSIGNED_STATUS = 'Driver Assigned';
 
 export interface CityRow {
   id: number;
@@ -182,6 +200,10 @@ export class Store {
   private readonly _bookingsPage;
   private readonly _bookingByKey;
   private readonly _insertBookingKey;
+  private readonly _bookingOf;
+  private readonly _bookingCount;
+  private readonly _upsertDriver;
+  private readonly _assignDriver;
   private readonly _cityById;
   private readonly _cities;
   private readonly _ads;
@@ -211,15 +233,28 @@ export class Store {
          @trip_type, @pick_address, @pick_lat, @pick_lng, @destination_address, @dest_lat,
          @dest_lng, @status, @driver_assigned)`,
     );
-    this._bookingById = db.prepare<[number], BookingView>(
-      `SELECT ${BOOKING_VIEW_COLUMNS} FROM bookings WHERE id = ?`,
-    );
+    this._bookingById = db.prepare<[number], BookingView>(`${BOOKING_VIEW} WHERE b.id = ?`);
     this._bookingsPage = db.prepare<[string, number, number], BookingView>(
-      `SELECT ${BOOKING_VIEW_COLUMNS} FROM bookings WHERE cid = ? ORDER BY id DESC LIMIT ? OFFSET ?`,
+      `${BOOKING_VIEW} WHERE b.cid = ? ORDER BY b.id DESC LIMIT ? OFFSET ?`,
     );
     this._bookingByKey = db.prepare<[string, string], BookingView>(
-      `SELECT ${BOOKING_VIEW_COLUMNS} FROM bookings
-       WHERE id = (SELECT booking_id FROM booking_keys WHERE cid = ? AND key = ?)`,
+      `${BOOKING_VIEW}
+       WHERE b.id = (SELECT booking_id FROM booking_keys WHERE cid = ? AND key = ?)`,
+    );
+    this._bookingOf = db.prepare<[number, string], BookingView>(
+      `${BOOKING_VIEW} WHERE b.id = ? AND b.cid = ?`,
+    );
+    this._bookingCount = db
+      .prepare<[string], number>('SELECT COUNT(*) FROM bookings WHERE cid = ?')
+      .pluck();
+    this._upsertDriver = db
+      .prepare<[string, string], number>(
+        `INSERT INTO drivers (name, number) VALUES (?, ?)
+         ON CONFLICT (number) DO UPDATE SET name = excluded.name RETURNING id`,
+      )
+      .pluck();
+    this._assignDriver = db.prepare<[number, string, number]>(
+      `UPDATE bookings SET driver_id = ?, driver_assigned = '1', status = ? WHERE id = ?`,
     );
     this._insertBookingKey = db.prepare<[string, string, number]>(
       'INSERT INTO booking_keys (cid, key, booking_id) VALUES (?, ?, ?)',
@@ -289,6 +324,32 @@ export class Store {
 
   bookingsOf(cid: string, page: number, pageSize: number): BookingView[] {
     return this._bookingsPage.all(cid, pageSize, (page - 1) * pageSize);
+  }
+
+  /** The customer's booking of that record id; none when it is another customer's. */
+  bookingOf(cid: string, id: number): BookingView | undefined {
+    return this._bookingOf.get(id, cid);
+  }
+
+  bookingCount(cid: string): number {
+    return this._bookingCount.get(cid) ?? 0;
+  }
+
+  bookingById(id: number): BookingView | undefined {
+    return this._bookingById.get(id);
+  }
+
+  /** Gives the booking a driver (one record per number, its name the latest given). */
+  assignDriver(bookingId: number, name: string, number: string): BookingView | undefined {
+    return this.db
+      .transaction(() => {
+        if (!this._bookingById.get(bookingId)) return undefined;
+        const driverId = this._upsertDriver.get(name, number);
+        if (driverId === undefined) throw new Error('driver vanished after insert');
+        this._assignDriver.run(driverId, DRIVER_ASSIGNED_STATUS, bookingId);
+        return this._bookingById.get(bookingId);
+      })
+      .immediate();
   }
 
   cityById(id: number): CityRow | undefined {

@@ -219,6 +219,16 @@ describe('text with a lone surrogate', () => {
     expect((res.json().error as Json).errorFields).toEqual([field]);
   });
 
+  test('a driver name with one is refused before any booking is looked up', async () => {
+    const res = await http.post('/_dev/assignDriver', {
+      bookingId: '999999',
+      name: 'Ravi \ud83d',
+      number: '9876543210',
+    });
+    expect(res.status).toBe(400);
+    expect((res.json().error as Json).errorFields).toEqual(['name']);
+  });
+
   test('a whole surrogate pair (an emoji) is stored and answered intact', async () => {
     const res = await http.post('/_api/user/register', register({ name: 'Asha 😀' }));
     expect(res.status).toBe(200);

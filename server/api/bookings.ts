@@ -5,6 +5,7 @@ import { ApiError, unknownUser } from '../http_errors';
 import { BOOKINGS_PAGE_SIZE } from '../settings';
 
 import {
+  type Check,
   checkBody,
   clockTime,
   filledText,
@@ -12,7 +13,9 @@ import {
   latitude,
   longitude,
   oneOf,
+  phoneNumber,
   positiveInt,
+  recordId,
   text,
   userId,
 } from './checks';
@@ -85,5 +88,43 @@ export function registerBookingRoutes(app: FastifyInstance, { store }: ApiContex
     if (body.id === null || !store.userExists(body.id)) throw unknownUser();
     const rows = store.bookingsOf(body.id, body.page, BOOKINGS_PAGE_SIZE);
     return { status: 'success', code: 200, data: rows.map(bookingRecord) };
+  });
+
+  // One booking of the customer by its record id, as a list like the others: empty when it is
+  // none of theirs (another customer's is as unknown as one never made).
+  app.post('/_api/bookings/getbooking', async (request) => {
+    const body = checkBody(request.body, { id: userId, bookingId: recordId });
+    if (body.id === null || !store.userExists(body.id)) throw unknownUser();
+    const row = store.bookingOf(body.id, Number(body.bookingId));
+    return { status: 'success', code: 200, data: row ? [bookingRecord(row)] : [] };
+  });
+
+  app.post('/_api/bookings/countbookings', async (request) => {
+    const body = checkBody(request.body, { id: userId });
+    if (body.id === null || !store.userExists(body.id)) throw unknownUser();
+    return { status: 'success', code: 200, data: { count: store.bookingCount(body.id) } };
+  });
+}
+
+/** "VLM-000012" as shown to customers, or the record id "12". */
+const BOOKING_REF = /^(?:VLM-)?0*([1-9]\d{0,14})$/;
+
+const bookingRef: Check<string> = (v): v is string => typeof v === 'string' && BOOKING_REF.test(v);
+
+/**
+ * What a dispatcher does in production, for trying the app in development: gives a booking a
+ * driver. Never mounted in a production mode.
+ */
+export function registerDevBookingRoutes(app: FastifyInstance, { store }: ApiContext): void {
+  app.post('/_dev/assignDriver', async (request) => {
+    const body = checkBody(request.body, {
+      bookingId: bookingRef,
+      name: filledText,
+      number: phoneNumber,
+    });
+    const id = Number(BOOKING_REF.exec(body.bookingId)?.[1]);
+    const row = store.assignDriver(id, body.name.trim(), body.number);
+    if (!row) throw new ApiError(404, 'Unknown booking');
+    return { status: 'success', code: 200, data: [bookingRecord(row)] };
   });
 }

@@ -29,6 +29,14 @@ export const oneOf =
 export const positiveInt: Check<number> = (v): v is number =>
   typeof v === 'number' && Number.isSafeInteger(v) && v >= 1;
 
+/** A record id as the app sends it back: the decimal text of a positive integer. */
+export const recordId: Check<string> = (v): v is string =>
+  typeof v === 'string' && /^[1-9]\d{0,14}$/.test(v);
+
+/** A phone number a dialer can take: digits, an optional leading "+". */
+export const phoneNumber: Check<string> = (v): v is string =>
+  typeof v === 'string' && /^\+?\d{6,15}$/.test(v);
+
 export const latitude: Check<number> = (v): v is number =>
   typeof v === 'number' && Number.isFinite(v) && v >= -90 && v <= 90;
 

@@ -68,6 +68,12 @@ export interface BookingRecord {
   status: string;
   driver_assigned: string;
   driver_details: DriverRecord[];
+  /** The trip's points and city, as text like every other field, so a trip can be shown and booked again. */
+  pick_lat: string;
+  pick_lng: string;
+  dest_lat: string;
+  dest_lng: string;
+  city_id: string;
 }
 
 /** Booking numbers shown to customers: "VLM-" and the record id, zero-padded. */
@@ -90,7 +96,14 @@ export function bookingRecord(row: BookingView): BookingRecord {
     vehicle: row.vehicle,
     status: row.status,
     driver_assigned: row.driver_assigned,
-    // No driver dispatch runs in development, so nobody is ever assigned.
-    driver_details: [],
+    driver_details:
+      row.driver_id === null || row.driver_name === null || row.driver_number === null
+        ? []
+        : [{ id: String(row.driver_id), name: row.driver_name, number: row.driver_number }],
+    pick_lat: String(row.pick_lat),
+    pick_lng: String(row.pick_lng),
+    dest_lat: String(row.dest_lat),
+    dest_lng: String(row.dest_lng),
+    city_id: String(row.city_id),
   };
 }

@@ -33,6 +33,11 @@ export const bookingSchema = jsonObject({
   status: jsonField.text(),
   driver_assigned: jsonField.text(),
   driver_details: jsonField.list(driverSchema),
+  pick_lat: jsonField.text(),
+  pick_lng: jsonField.text(),
+  dest_lat: jsonField.text(),
+  dest_lng: jsonField.text(),
+  city_id: jsonField.text(),
 });
 
 export const bookingsModelSchema = envelopeSchema(
@@ -85,6 +90,12 @@ export class Bookings implements BookingFields {
   status: string | null;
   driver_assigned: string | null;
   driver_details: Driver[] | null;
+  /** The trip's points in degrees and its city's id, as decimal texts; older answers lack them. */
+  pick_lat: string | null;
+  pick_lng: string | null;
+  dest_lat: string | null;
+  dest_lng: string | null;
+  city_id: string | null;
 
   constructor(fields: Partial<BookingFields> = {}) {
     this.id = fields.id ?? null;
@@ -101,6 +112,16 @@ export class Bookings implements BookingFields {
     this.status = fields.status ?? null;
     this.driver_assigned = fields.driver_assigned ?? null;
     this.driver_details = fields.driver_details ?? null;
+    this.pick_lat = fields.pick_lat ?? null;
+    this.pick_lng = fields.pick_lng ?? null;
+    this.dest_lat = fields.dest_lat ?? null;
+    this.dest_lng = fields.dest_lng ?? null;
+    this.city_id = fields.city_id ?? null;
+  }
+
+  /** The first assigned driver with a name, once the backend says one is assigned. */
+  get driver(): Driver | undefined {
+    return this.driver_details?.find((driver) => (driver.name ?? '').trim() !== '');
   }
 
   static fromJson(json: unknown): Bookings {
@@ -134,6 +155,10 @@ export class Bookings implements BookingFields {
     if (this.driver_details !== null) {
       json.driver_details = this.driver_details.map((driver) => driver.toJson());
     }
+    // The trip's points and city only where the answer had them.
+    for (const key of ['pick_lat', 'pick_lng', 'dest_lat', 'dest_lng', 'city_id'] as const) {
+      if (this[key] !== null) json[key] = this[key];
+    }
     return json;
   }
 }
@@ -155,5 +180,20 @@ export class BookingsModel extends envelope<Bookings[], 'status'>('status') {
   toJson(): JsonObject {
     const data = this.data?.map((booking) => booking.toJson()) ?? null;
     return envelopeJson(this.code, data, ['status', this.status]);
+  }
+}
+
+export const bookingCountSchema = envelopeSchema(
+  jsonObject({ count: jsonField.integer() }),
+  'status',
+  'any',
+);
+
+/** The answer of the count call: how many bookings the customer has made. */
+export class BookingCountModel extends envelope<{ count: number | null }, 'status'>('status') {
+  static fromJson(json: unknown): BookingCountModel {
+    return new BookingCountModel(
+      decodeEnvelope(bookingCountSchema, json, 'BookingCountModel', (data) => data),
+    );
   }
 }
