@@ -232,8 +232,6 @@ describe('a customer from registration to bookings', () => {
           '/bookings/bookRide',
           METHOD.post,
           booking(userId, city, { vehicle }),
-          undefined,
-          undefined,
           { idempotencyKey: 'contract-attempt-1' },
         ),
       );

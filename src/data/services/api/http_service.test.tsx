@@ -149,7 +149,7 @@ describe('failures of the other kinds are logged and passed on', () => {
   ] as const)('%s logs to the %s log', async (method, log, verb) => {
     fetchFake.answer({ status: 500, body: refusal('Database is down', 500) });
     const { error } = await outcome(
-      http.apiService('/ads/getAds', method, null, 'profile', '/tmp/a.png'),
+      http.apiService('/ads/getAds', method, null, { fileKey: 'profile', file: '/tmp/a.png' }),
     );
     expect(error).toMatchObject({ kind: 'noService', message: 'Database is down' });
     expect(fetchFake.sent.map((r) => r.method)).toEqual([verb]);
@@ -275,7 +275,10 @@ describe('multipart', () => {
     ['an unknown extension', '/a/notes.txt', 'notes.txt', 'application/octet-stream'],
   ])('the file part of %s', async (_name, filePath, name, type) => {
     fetchFake.answer({ status: 200, body: { data: { profile: 'x' } } });
-    await http.apiService('/user/image/abc', METHOD.multipart, undefined, 'profile', filePath);
+    await http.apiService('/user/image/abc', METHOD.multipart, undefined, {
+      fileKey: 'profile',
+      file: filePath,
+    });
     expect(fileParts.appended).toEqual([
       {
         fieldName: 'profile',
@@ -290,8 +293,7 @@ describe('multipart', () => {
       '/user/image/abc',
       METHOD.multipart,
       { note: 'hi' },
-      'profile',
-      '/a/b.png',
+      { fileKey: 'profile', file: '/a/b.png' },
     );
     expect(result).toEqual({ data: { profile: 'x' } });
     const [request] = fetchFake.sent;
@@ -320,7 +322,10 @@ describe('multipart', () => {
     async (statusText, line) => {
       fetchFake.answer({ status: 400, statusText, body: badRequest('Not a picture') });
       const { error } = await outcome(
-        http.apiService('/user/image/abc', METHOD.multipart, null, 'profile', '/a/b.png'),
+        http.apiService('/user/image/abc', METHOD.multipart, null, {
+          fileKey: 'profile',
+          file: '/a/b.png',
+        }),
       );
       expect(error).toMatchObject({ kind: 'refused', message: 'Not a picture' });
       expect(debugLines).toContain(`API_Status: ${line}`);
@@ -338,7 +343,10 @@ describe('multipart', () => {
     ],
   ])('%s: nothing is sent, the failure goes to the debug log', async (_name, body, file, text) => {
     const { error } = await outcome(
-      http.apiService('/user/image/abc', METHOD.multipart, body, 'profile', file),
+      http.apiService('/user/image/abc', METHOD.multipart, body, {
+        fileKey: 'profile',
+        file: file,
+      }),
     );
     // The caller's own fault, not the network's.
     expect(String(error)).toBe(text);
@@ -388,7 +396,12 @@ describe('no network', () => {
     const calls = [
       outcome(http.apiService('/user/login', METHOD.post, { id: 'u1' })),
       outcome(http.apiService('/ads/getAds', METHOD.get)),
-      outcome(http.apiService('/user/image/u1', METHOD.multipart, null, 'profile', '/a.png')),
+      outcome(
+        http.apiService('/user/image/u1', METHOD.multipart, null, {
+          fileKey: 'profile',
+          file: '/a.png',
+        }),
+      ),
     ];
     const results = await Promise.all(calls);
     expect(results.map((r) => (r.error as AppException).kind)).toEqual([
@@ -516,7 +529,9 @@ describe('time limit and cancellation', () => {
   ] as const)('%s without an answer fails as timed out after %i ms', async (method, limit) => {
     jest.useFakeTimers();
     fetchFake.answer(never);
-    const call = outcome(http.apiService('/user/image/u1', method, null, 'profile', '/a.png'));
+    const call = outcome(
+      http.apiService('/user/image/u1', method, null, { fileKey: 'profile', file: '/a.png' }),
+    );
     await jest.advanceTimersByTimeAsync(limit - 1);
     let settled = false;
     void call.then(() => (settled = true));
@@ -542,9 +557,14 @@ describe('time limit and cancellation', () => {
     fetchFake.answer(never);
     const stop = new AbortController();
     const call = outcome(
-      http.apiService('/user/login', METHOD.post, {}, undefined, undefined, {
-        signal: stop.signal,
-      }),
+      http.apiService(
+        '/user/login',
+        METHOD.post,
+        {},
+        {
+          signal: stop.signal,
+        },
+      ),
     );
     await Promise.resolve();
     stop.abort();
@@ -557,7 +577,7 @@ describe('time limit and cancellation', () => {
     const stop = new AbortController();
     stop.abort();
     const { error } = await outcome(
-      http.apiService('/ads/getAds', METHOD.get, null, undefined, undefined, {
+      http.apiService('/ads/getAds', METHOD.get, null, {
         signal: stop.signal,
       }),
     );
@@ -568,9 +588,14 @@ describe('time limit and cancellation', () => {
 
 describe('idempotency key', () => {
   test('sent as the Idempotency-Key header when the caller gives one, and only then', async () => {
-    await http.apiService('/bookings/bookRide', METHOD.post, { id: 'u1' }, undefined, undefined, {
-      idempotencyKey: 'attempt-7',
-    });
+    await http.apiService(
+      '/bookings/bookRide',
+      METHOD.post,
+      { id: 'u1' },
+      {
+        idempotencyKey: 'attempt-7',
+      },
+    );
     await http.apiService('/bookings/bookRide', METHOD.post, { id: 'u1' });
     expect(fetchFake.sent.map((r) => r.headers['Idempotency-Key'])).toEqual([
       'attempt-7',

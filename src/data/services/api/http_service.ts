@@ -53,6 +53,14 @@ export interface CallOptions {
   readonly onUploadProgress?: (sent: number, total: number) => void;
 }
 
+/** A call's rarely used parts, by name: the file of a multipart call, and the `CallOptions`. */
+export interface ApiCallOptions extends CallOptions {
+  /** The file a multipart call uploads. */
+  readonly file?: string | UploadFile | null;
+  /** The form field the file goes in (`document_name` unless named). */
+  readonly fileKey?: string;
+}
+
 /** The seconds or the date of a Retry-After header, as a wait in milliseconds. */
 export function retryAfterMs(header: string | null | undefined, now = Date.now()): number {
   if (!header) return 0;
@@ -146,10 +154,9 @@ export class HttpService {
     path: string,
     method: METHOD,
     body?: JsonObject | null,
-    fileKey = 'document_name',
-    filePath?: string | UploadFile | null,
-    options: CallOptions = {},
+    options: ApiCallOptions = {},
   ): Promise<unknown> {
+    const { fileKey = 'document_name', file } = options;
     this._noNetwork?.prepare();
     // The device's own word costs nothing; the probe waits until a request has failed.
     if (platform().network.current() === 'offline') throw this._offline();
@@ -198,7 +205,7 @@ export class HttpService {
           );
         case METHOD.multipart:
           return await this._failing(logger.debug, limit, () =>
-            this._multipart(url, headers, body ?? undefined, fileKey, filePath ?? undefined, {
+            this._multipart(url, headers, body ?? undefined, fileKey, file ?? undefined, {
               limit,
               onProgress: options.onUploadProgress,
             }),

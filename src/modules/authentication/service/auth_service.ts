@@ -11,33 +11,24 @@ export class AuthService {
 
   async loginUser(body: JsonObject, options?: CallOptions): Promise<AuthModel> {
     return AuthModel.fromJson(
-      await this._http.apiService('/user/login', METHOD.post, body, undefined, undefined, options),
+      await this._http.apiService('/user/login', METHOD.post, body, options),
     );
   }
 
   async registerUser(body: JsonObject, options?: CallOptions): Promise<AuthModel> {
     return AuthModel.fromJson(
-      await this._http.apiService(
-        '/user/register',
-        METHOD.post,
-        body,
-        undefined,
-        undefined,
-        options,
-      ),
+      await this._http.apiService('/user/register', METHOD.post, body, options),
     );
   }
 
   async updateProfile(body: JsonObject, options?: CallOptions): Promise<AuthModel> {
     return AuthModel.fromJson(
-      await this._http.apiService('/user/update', METHOD.post, body, undefined, undefined, options),
+      await this._http.apiService('/user/update', METHOD.post, body, options),
     );
   }
 
   async getUser(body: JsonObject, options?: CallOptions): Promise<AuthModel> {
-    return AuthModel.fromJson(
-      await this._http.apiService('/user/id', METHOD.post, body, undefined, undefined, options),
-    );
+    return AuthModel.fromJson(await this._http.apiService('/user/id', METHOD.post, body, options));
   }
 
   /** Uploads the profile photo; answers the new photo's address. */
@@ -50,9 +41,11 @@ export class AuthService {
       `/user/image/${userId ?? 'null'}`,
       METHOD.multipart,
       undefined,
-      'profile',
-      file,
-      options,
+      {
+        ...options,
+        fileKey: 'profile',
+        file,
+      },
     );
     return decode(photoAnswerSchema, answer, 'photo upload answer').data.profile;
   }

@@ -8,8 +8,6 @@ export class HomeService {
 
   /** Fails when the call gave no answer or one that is not an ads object. */
   async getAds(options?: CallOptions): Promise<AdsModel> {
-    return AdsModel.fromJson(
-      await this._http.apiService('/ads/getAds', METHOD.get, null, undefined, undefined, options),
-    );
+    return AdsModel.fromJson(await this._http.apiService('/ads/getAds', METHOD.get, null, options));
   }
 }

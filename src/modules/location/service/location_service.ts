@@ -9,14 +9,7 @@ export class LocationService {
   /** Fails when the call gave no answer or one that is not a cities object. */
   async getAllCities(options?: CallOptions): Promise<LocationModel> {
     return LocationModel.fromJson(
-      await this._http.apiService(
-        '/location/allCities',
-        METHOD.get,
-        null,
-        undefined,
-        undefined,
-        options,
-      ),
+      await this._http.apiService('/location/allCities', METHOD.get, null, options),
     );
   }
 }

@@ -10,27 +10,13 @@ export class BookingService {
   /** `options.idempotencyKey` names the attempt, so a repeat is stored once. */
   async bookRide(body: JsonObject, options: CallOptions = {}): Promise<BookingsModel> {
     return BookingsModel.fromJson(
-      await this._http.apiService(
-        '/bookings/bookRide',
-        METHOD.post,
-        body,
-        undefined,
-        undefined,
-        options,
-      ),
+      await this._http.apiService('/bookings/bookRide', METHOD.post, body, options),
     );
   }
 
   async getBookings(body: JsonObject, options: CallOptions = {}): Promise<BookingsModel> {
     return BookingsModel.fromJson(
-      await this._http.apiService(
-        '/bookings/getbookings',
-        METHOD.post,
-        body,
-        undefined,
-        undefined,
-        options,
-      ),
+      await this._http.apiService('/bookings/getbookings', METHOD.post, body, options),
     );
   }
 
