@@ -59,6 +59,66 @@ const REACT_LAZY = {
 };
 const restrictedProperties = (...extra) => ['error', ...ANIMATED_LISTS, ...extra];
 
+// What no import brings: `Platform` of `react-native` outside the facilities (so no alias or
+// namespace reaches `Platform.OS`), `lazy` of `react`, and nothing climbs out of its folder.
+const IMPORT_PATHS = {
+  platform: {
+    name: 'react-native',
+    importNames: ['Platform'],
+    message: PLATFORM_OS.message,
+  },
+  lazy: {
+    name: 'react',
+    importNames: ['lazy'],
+    message: REACT_LAZY.message,
+  },
+};
+const CLIMBING = 'Import through `@/` instead of climbing out of the folder.';
+const restrictedImports = (...paths) => [
+  'error',
+  {
+    paths: paths.map((path) => IMPORT_PATHS[path]),
+    patterns: [{ regex: '^\\.\\./', message: CLIMBING }],
+  },
+];
+
+// What the import rules do not see: `require()` and `import()` climbing (esquery's regular
+// expressions take no `/`, hence `^\.\.`), `react-native` taken whole by `require`, and
+// `registry.put` however it is reached (an alias, destructuring, `registry['put']`, the registry
+// under another name).
+const CLIMBING_CALLS = [
+  { selector: 'ImportExpression[source.value=/^\\.\\./]', message: CLIMBING },
+  {
+    selector: "CallExpression[callee.name='require'][arguments.0.value=/^\\.\\./]",
+    message: CLIMBING,
+  },
+];
+const REQUIRE_PLATFORM = [
+  {
+    selector: "CallExpression[callee.name='require'][arguments.0.value='react-native']",
+    message: PLATFORM_OS.message,
+  },
+];
+const PUT_MESSAGE =
+  'Register a controller with usePut / usePutWhenShown (a screen) or in InitialBindings (app-wide); elsewhere take it with find.';
+const REGISTRY_PUT = [
+  "MemberExpression[object.name='registry'][property.name='put'][computed=false]",
+  "MemberExpression[object.name='registry'][property.value='put']",
+  "VariableDeclarator[init.name='registry'] > ObjectPattern > Property[key.name='put']",
+  "VariableDeclarator[init.name='registry'] > ObjectPattern > Property[key.value='put']",
+  "VariableDeclarator[init.name='registry'][id.type='Identifier']",
+  "ImportSpecifier[imported.name='registry'][local.name!='registry']",
+].map((selector) => ({ selector, message: PUT_MESSAGE }));
+const restrictedSyntax = (...groups) => ['error', ...groups.flat()];
+// Where controllers may enter the registry: the screen hooks, the initial bindings, tests.
+const MAY_PUT = [
+  'src/data/core/use_controller.ts',
+  'src/data/routes/initial_bindings.ts',
+  'src/**/*.test.ts',
+  'src/**/*.test.tsx',
+  'src/test_support/**',
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -111,47 +171,30 @@ module.exports = defineConfig([
     files: ['src/**'],
     rules: {
       'import/no-restricted-paths': layers('platform', 'utils', 'data'),
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react',
-              importNames: ['lazy'],
-              message: 'Load a heavy piece with lazyModule from `@/data/core/lazy_module`.',
-            },
-          ],
-          patterns: [
-            {
-              regex: '^\\.\\./',
-              message: 'Import through `@/` instead of climbing out of the folder.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': restrictedImports('platform', 'lazy'),
     },
   },
+  { files: ['src/platform/**'], rules: { 'no-restricted-imports': restrictedImports('lazy') } },
   { files: COMPOSITION_ROOT, rules: { 'import/no-restricted-paths': layers('platform', 'utils') } },
-  // Controllers enter the registry through the screen hooks or the initial bindings.
+  // Controllers enter the registry through the screen hooks or the initial bindings; tests
+  // register what they need.
   {
-    files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: [
-      'src/data/core/use_controller.ts',
-      'src/data/routes/initial_bindings.ts',
-      '**/*.test.ts',
-      '**/*.test.tsx',
-      'src/test_support/**',
-    ],
+    files: ['src/**'],
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "CallExpression[callee.object.name='registry'][callee.property.name='put']",
-          message:
-            'Register a controller with usePut / usePutWhenShown (a screen) or in InitialBindings (app-wide); elsewhere take it with find.',
-        },
-      ],
+      'no-restricted-syntax': restrictedSyntax(CLIMBING_CALLS, REQUIRE_PLATFORM, REGISTRY_PUT),
     },
+  },
+  {
+    files: MAY_PUT,
+    rules: { 'no-restricted-syntax': restrictedSyntax(CLIMBING_CALLS, REQUIRE_PLATFORM) },
+  },
+  {
+    files: ['src/platform/**'],
+    rules: { 'no-restricted-syntax': restrictedSyntax(CLIMBING_CALLS, REGISTRY_PUT) },
+  },
+  {
+    files: ['src/platform/**/*.test.ts', 'src/platform/**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': restrictedSyntax(CLIMBING_CALLS) },
   },
   {
     rules: {

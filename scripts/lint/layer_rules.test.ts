@@ -38,6 +38,9 @@ const PUT =
   "import { registry } from '@/data/core/instance_registry';\nclass A {}\nexport const a = registry.put(A, () => new A());\n";
 
 const OS = "import { Platform } from 'react-native';\nexport const web = Platform.OS === 'web';\n";
+const VIEW = 'src/modules/ride/views/probe.tsx';
+const CONTROLLER = 'src/modules/ride/controllers/probe.ts';
+const REGISTRY = "import { registry } from '@/data/core/instance_registry';\nclass A {}\n";
 const LAZY =
   "import React from 'react';\nexport const L = React.lazy(() => import('@/platform/os'));\n";
 
@@ -63,6 +66,25 @@ describe('the layer rules', () => {
       "import { RideController } from '../controllers/ride_controller';\nexport const r = RideController;\n",
       ['no-restricted-imports'],
     ],
+    [
+      'a climbing require()',
+      VIEW,
+      "const ride = require('../controllers/ride_controller');\nexport const r = ride;\n",
+      ['no-restricted-syntax'],
+    ],
+    [
+      'a climbing import()',
+      VIEW,
+      "export const load = () => import('../controllers/ride_controller');\n",
+      ['no-restricted-syntax'],
+    ],
+    [
+      'a climbing import() in a facility',
+      'src/platform/probe.ts',
+      "export const load = () => import('../config');\n",
+      ['no-restricted-syntax'],
+    ],
+    ['a sibling import()', VIEW, "export const load = () => import('./ride_icons');\n", []],
     [
       'a sibling import',
       'src/modules/ride/views/probe.tsx',
@@ -132,6 +154,42 @@ describe('the layer rules', () => {
       PUT,
       ['no-restricted-syntax'],
     ],
+    // However it is reached.
+    ...(
+      [
+        [
+          'registry.put taken apart',
+          'const put = registry.put;\nexport const a = put(A, () => new A());\n',
+        ],
+        [
+          'registry.put destructured',
+          'const { put } = registry;\nexport const a = put(A, () => new A());\n',
+        ],
+        ['registry.put bound', 'export const a = registry.put.bind(registry)(A, () => new A());\n'],
+        ["registry['put']", "export const a = registry['put'](A, () => new A());\n"],
+        [
+          'the registry renamed',
+          'const r = registry;\nexport const a = r.put(A, () => new A());\n',
+        ],
+      ] as const
+    ).map(([name, code]): [string, string, string, string[]] => [
+      name,
+      CONTROLLER,
+      REGISTRY + code,
+      ['no-restricted-syntax'],
+    ]),
+    [
+      'the registry imported under another name',
+      CONTROLLER,
+      "import { registry as r } from '@/data/core/instance_registry';\nclass A {}\nexport const a = r.put(A, () => new A());\n",
+      ['no-restricted-syntax'],
+    ],
+    [
+      'registry.put taken apart in the screen hooks',
+      'src/data/core/use_controller.ts',
+      REGISTRY + 'const put = registry.put;\nexport const a = put(A, () => new A());\n',
+      [],
+    ],
     ['registry.put in the screen hooks', 'src/data/core/use_controller.ts', PUT, []],
     ['registry.put in the initial bindings', 'src/data/routes/initial_bindings.ts', PUT, []],
     [
@@ -141,8 +199,38 @@ describe('the layer rules', () => {
       [],
     ],
     // Which build runs is asked of the platform layer; heavy pieces load through the core's loader.
-    ['Platform.OS in a view', 'src/modules/ride/views/probe.tsx', OS, ['no-restricted-properties']],
+    ['Platform.OS in a view', VIEW, OS, ['no-restricted-properties', 'no-restricted-imports']],
+    [
+      'an aliased Platform',
+      VIEW,
+      "import { Platform as P } from 'react-native';\nexport const web = P.OS === 'web';\n",
+      ['no-restricted-imports'],
+    ],
+    [
+      'react-native as a namespace',
+      VIEW,
+      "import * as RN from 'react-native';\nexport const web = RN.Platform.OS === 'web';\n",
+      ['no-restricted-imports'],
+    ],
+    [
+      'Platform by require()',
+      VIEW,
+      "const { Platform: P } = require('react-native');\nexport const web = P.OS === 'web';\n",
+      ['no-restricted-syntax'],
+    ],
+    [
+      'Platform destructured',
+      VIEW,
+      "import { Platform } from 'react-native';\nconst { OS } = Platform;\nexport const web = OS === 'web';\n",
+      ['no-restricted-properties', 'no-restricted-imports'],
+    ],
     ['Platform.OS in a facility', 'src/platform/probe.ts', OS, []],
+    [
+      'an aliased Platform in a facility',
+      'src/platform/probe.ts',
+      "import { Platform as P } from 'react-native';\nexport const web = P.OS === 'web';\n",
+      [],
+    ],
     [
       'React.lazy in a view',
       'src/modules/ride/views/probe.tsx',
@@ -157,6 +245,6 @@ describe('the layer rules', () => {
       ['no-restricted-imports'],
     ],
   ])('%s (%s)', async (_case, file, code, expected) => {
-    expect(await firedOn(file, code)).toEqual(expected);
+    expect((await firedOn(file, code)).sort()).toEqual([...expected].sort());
   });
 });
