@@ -23,28 +23,14 @@ export class BookingService {
   /** One booking of the customer: `{ id, bookingId }`, the record id; an unknown one is a 404. */
   async getBooking(body: JsonObject, options: CallOptions = {}): Promise<BookingsModel> {
     return BookingsModel.fromJson(
-      await this._http.apiService(
-        '/bookings/getbooking',
-        METHOD.post,
-        body,
-        undefined,
-        undefined,
-        options,
-      ),
+      await this._http.apiService('/bookings/getbooking', METHOD.post, body, options),
     );
   }
 
   /** How many bookings the customer has made: `{ id }`. */
   async countBookings(body: JsonObject, options: CallOptions = {}): Promise<BookingCountModel> {
     return BookingCountModel.fromJson(
-      await this._http.apiService(
-        '/bookings/countbookings',
-        METHOD.post,
-        body,
-        undefined,
-        undefined,
-        options,
-      ),
+      await this._http.apiService('/bookings/countbookings', METHOD.post, body, options),
     );
   }
 }
