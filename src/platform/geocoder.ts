@@ -2,10 +2,20 @@ export interface GeocodedAddress {
   addressLine?: string;
 }
 
+/**
+ * Addresses at a point, best first, from the maps web service: the app hands it down, with its
+ * settings, time limit and cancellation, to a build that has no geocoder of its own.
+ */
+export type GeocodingService = (latitude: number, longitude: number) => Promise<GeocodedAddress[]>;
+
 /** The phone's reverse geocoder. */
 export interface ReverseGeocoderAdapter {
-  /** Addresses at the point, best first; may be empty. */
-  reverse(latitude: number, longitude: number): Promise<GeocodedAddress[]>;
+  /** Addresses at the point, best first; may be empty. A browser has none and asks `service`. */
+  reverse(
+    latitude: number,
+    longitude: number,
+    service: GeocodingService,
+  ): Promise<GeocodedAddress[]>;
 }
 
 /** Address fields as the platform geocoder gives them. */

@@ -32,7 +32,7 @@ import { createUrlLauncherAdapter } from './url_launcher_impl';
 export type { AppStateAdapter } from './app_state';
 export type { BrowserHistoryAdapter, HistoryEntry } from './browser_history';
 export type { DeviceLocale, DeviceLocaleAdapter } from './device_locale';
-export type { GeocodedAddress, ReverseGeocoderAdapter } from './geocoder';
+export type { GeocodedAddress, GeocodingService, ReverseGeocoderAdapter } from './geocoder';
 export type { AppendFilePart, FilePart, FilePartsAdapter } from './file_part';
 export type { LaunchScreenAdapter } from './launch_screen';
 export type { DevicePosition, LocationAdapter, LocationPermission } from './location';

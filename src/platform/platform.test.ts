@@ -501,25 +501,30 @@ describe('reverse geocoder', () => {
     expect(addressLineOf(parts)).toBe(line);
   });
 
-  test('in a browser, the Geocoding service is asked and its formatted addresses answered', async () => {
-    const body = { status: 'OK', results: [{ formatted_address: 'Charminar, Hyderabad' }, {}] };
-    jest.spyOn(globalThis, 'fetch').mockResolvedValue(Response.json(body));
-    await expect(webGeocoder().reverse(17.36, 78.47)).resolves.toEqual([
+  test('in a browser, the service the app hands down is asked, and its answer passed on', async () => {
+    const asked: [number, number][] = [];
+    const service = async (latitude: number, longitude: number) => {
+      asked.push([latitude, longitude]);
+      return [{ addressLine: 'Charminar, Hyderabad' }];
+    };
+    await expect(webGeocoder().reverse(17.36, 78.47, service)).resolves.toEqual([
       { addressLine: 'Charminar, Hyderabad' },
-      { addressLine: undefined },
     ]);
-    const { mapsOrigin, mapsApiKey } = config();
-    expect(fetch).toHaveBeenCalledWith(
-      `${mapsOrigin}/maps/api/geocode/json?latlng=17.36%2C78.47&key=${mapsApiKey}&language=en`,
-    );
+    expect(asked).toEqual([[17.36, 78.47]]);
+    await expect(
+      webGeocoder().reverse(1, 2, () => Promise.reject(new Error('maps down'))),
+    ).rejects.toThrow('maps down');
   });
 
   test('the fake answers per point or fails as scripted', async () => {
+    const unused = () => Promise.reject(new Error('a phone has its own geocoder'));
     const { controls, services } = createFakePlatform();
     controls.geocoder.answer = (lat) => [{ addressLine: `lat ${lat}` }];
-    await expect(services.geocoder.reverse(1, 2)).resolves.toEqual([{ addressLine: 'lat 1' }]);
+    await expect(services.geocoder.reverse(1, 2, unused)).resolves.toEqual([
+      { addressLine: 'lat 1' },
+    ]);
     controls.geocoder.answer = new Error('geocoder down');
-    await expect(services.geocoder.reverse(1, 2)).rejects.toThrow('geocoder down');
+    await expect(services.geocoder.reverse(1, 2, unused)).rejects.toThrow('geocoder down');
     expect(controls.geocoder.requests).toEqual([
       { latitude: 1, longitude: 2 },
       { latitude: 1, longitude: 2 },

@@ -5,6 +5,8 @@ export interface SentRequest {
   readonly method: string;
   readonly headers: Readonly<Record<string, string>>;
   readonly body: RequestInit['body'];
+  /** The request's signal, to see that a caller stopped it. */
+  readonly signal?: AbortSignal | null;
 }
 
 export interface FakeAnswer {
@@ -44,6 +46,7 @@ export class FetchFake {
       method: init.method ?? 'GET',
       headers: { ...((init.headers as Record<string, string> | undefined) ?? {}) },
       body: init.body,
+      signal: init.signal,
     };
     this.sent.push(request);
     const answer = await this._abortable(this._answer(request), init.signal);

@@ -13,6 +13,7 @@ import { Geocoding } from '@/modules/ride/service/map_search_service/geocoding';
 import { Place } from '@/modules/ride/service/map_search_service/place';
 import { installPlatform, type Camera, type MapViewHandle } from '@/platform';
 import { createFakePlatform, type FakePlatformControls } from '@/platform/fakes';
+import { createReverseGeocoderAdapter as browserGeocoder } from '@/platform/geocoder_impl.web';
 import { quietLogs } from '@/test_support/quiet_logs';
 
 import { MapController } from './map_controller';
@@ -577,6 +578,68 @@ describe('replies for points since replaced', () => {
     replies[0](routeReply([[17.3616, 78.4747]]));
     await flush();
     expect(controller.routePoints.peek()).toEqual([new GeoPoint(17.4435, 78.3772)]);
+  });
+});
+
+describe('in a browser, addresses come from the maps Geocoding service', () => {
+  const located = (line: string): FakeAnswer => ({
+    status: 200,
+    body: { status: 'OK', results: [{ formatted_address: line }] },
+  });
+
+  beforeEach(() =>
+    installPlatform({ ...createFakePlatform().services, geocoder: browserGeocoder() }),
+  );
+
+  it('asks the service through the maps client, in the maps language', async () => {
+    const controller = await startedController();
+    controller.setMapViewHandle(new FakeMap());
+    fetchFake.answer((request) =>
+      pathOf(request) === GEOCODE ? located('Charminar, Hyderabad') : routeReply([[1, 2]]),
+    );
+    await controller.sourceLocation(charminar);
+    expect(controller.sourceAddress.peek()).toBe('Charminar, Hyderabad');
+    expect(controller.sourceAddressState.peek()).toBe('known');
+    const [lookup] = sentTo(GEOCODE);
+    expect(lookup.url).toMatch(
+      /\/maps\/api\/geocode\/json\?latlng=17\.3616%2C78\.4747&key=.+&language=en$/,
+    );
+    expect(lookup.signal).toBeInstanceOf(AbortSignal);
+  });
+
+  it.each([
+    ['a refusal', { status: 200, body: { status: 'REQUEST_DENIED', error_message: 'Denied' } }],
+    ['no address there', { status: 200, body: { status: 'ZERO_RESULTS', results: [] } }],
+    ['another status', { status: 200, body: { status: 'OVER_QUERY_LIMIT' } }],
+    ['a reply of another shape', { status: 200, body: { status: 'OK', results: 'none' } }],
+  ])('%s leaves the point without an address', async (_name, answer) => {
+    const controller = await startedController();
+    controller.setMapViewHandle(new FakeMap());
+    fetchFake.answer((request) => (pathOf(request) === GEOCODE ? answer : routeReply([[1, 2]])));
+    await controller.sourceLocation(charminar);
+    expect(controller.sourceAddress.peek()).toBe('');
+    expect(controller.sourceAddressState.peek()).toBe('failed');
+  });
+
+  it('a newer point cancels the lookup in flight, and its address wins', async () => {
+    const controller = await startedController();
+    controller.setMapViewHandle(new FakeMap());
+    const held: ((answer: FakeAnswer) => void)[] = [];
+    fetchFake.answer((request) =>
+      pathOf(request) === GEOCODE
+        ? new Promise<FakeAnswer>((resolve) => held.push(resolve))
+        : routeReply([[1, 2]]),
+    );
+    const first = controller.sourceLocation(charminar);
+    const second = controller.sourceLocation(hitec);
+    await flush();
+    const lookups = sentTo(GEOCODE);
+    expect(lookups).toHaveLength(2);
+    expect(lookups.map((request) => request.signal?.aborted)).toEqual([true, false]);
+    held[1](located('HITEC City'));
+    await Promise.all([first, second]);
+    expect(controller.sourceAddress.peek()).toBe('HITEC City');
+    expect(controller.sourceAddressState.peek()).toBe('known');
   });
 });
 

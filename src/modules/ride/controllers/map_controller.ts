@@ -128,6 +128,8 @@ export class MapController extends Controller {
   /** The point the customer set last, where a pick screen without a point of its own opens. */
   private _lastPicked: GeoPoint | undefined;
   private _routeRequest: AbortController | undefined;
+  /** The address lookup in flight for each side; a newer one for the side cancels it. */
+  private readonly _lookups: Partial<Record<MapSide, AbortController>> = {};
   private _locationSettled: (() => void)[] = [];
   private _toldLocationOff = false;
   private readonly _starting: Partial<Record<MapSide, Promise<void>>> = {};
@@ -158,6 +160,7 @@ export class MapController extends Controller {
     this._stopWatchingForeground?.();
     this._stopWatchingForeground = undefined;
     this._routeRequest?.abort();
+    for (const lookup of Object.values(this._lookups)) lookup.abort();
     super.onClose();
   }
 
@@ -484,9 +487,15 @@ export class MapController extends Controller {
     const point = this._position(side).peek();
     const state = this._addressState(side);
     if (state.peek() !== 'known') state.value = 'lookingUp';
+    this._lookups[side]?.abort();
+    const lookup = new AbortController();
+    this._lookups[side] = lookup;
+    // A browser has no geocoder: it asks the maps Geocoding service, through the maps client.
+    const service = (latitude: number, longitude: number) =>
+      this._geocoding.addressesAt(latitude, longitude, lookup.signal);
     try {
       const addresses = await withinTimeLimit(
-        platform().geocoder.reverse(point.latitude, point.longitude),
+        platform().geocoder.reverse(point.latitude, point.longitude, service),
         config().requestTimeLimitMs,
         'The geocoder',
       );
@@ -498,9 +507,15 @@ export class MapController extends Controller {
       return true;
     } catch (error) {
       logger.debug(errorText(error));
-      // A searched place keeps its description, which belongs to the point.
-      if (this._moves[side] === move && state.peek() === 'lookingUp') state.value = 'failed';
+      // A searched place keeps its description, which belongs to the point; a lookup cancelled
+      // by a newer one leaves the state to it.
+      const current = this._moves[side] === move && !lookup.signal.aborted;
+      if (current && state.peek() === 'lookingUp') state.value = 'failed';
       return false;
+    } finally {
+      // Over the time limit, the request stops too.
+      if (this._lookups[side] === lookup) delete this._lookups[side];
+      lookup.abort();
     }
   }
 

@@ -88,6 +88,11 @@ describe('service refusals and odd replies', () => {
       () => geocoding.getGeolocation('Charminar'),
       `${notAuthorized} Make sure both the Geolocation and Geocoding APIs are activated on your Google Cloud Platform`,
     ],
+    [
+      'reverse geocoding',
+      () => geocoding.addressesAt(17.36, 78.47),
+      `${notAuthorized} Make sure both the Geolocation and Geocoding APIs are activated on your Google Cloud Platform`,
+    ],
   ])('%s adds the activation hint to "not authorized"', async (_name, call, message) => {
     fetchFake.answer({
       status: 200,
@@ -121,6 +126,44 @@ describe('service refusals and odd replies', () => {
     ['no geometry', { formatted_address: 'x' }, undefined],
   ])('the point of a result with %s', (_name, result, point) => {
     expect(pointOfResult(result)).toEqual(point && new GeoPoint(point[0], point[1]));
+  });
+
+  it.each([
+    [
+      'the formatted addresses, best first',
+      {
+        status: 'OK',
+        results: [{ formatted_address: 'Charminar, Hyderabad' }, {}, { formatted_address: 7 }],
+      },
+      [
+        { addressLine: 'Charminar, Hyderabad' },
+        { addressLine: undefined },
+        { addressLine: undefined },
+      ],
+    ],
+    ['no address for no results', { status: 'ZERO_RESULTS', results: [] }, []],
+    ['no address for no list', { status: 'OK' }, []],
+  ])('the addresses at a point: %s', async (_name, body, addresses) => {
+    fetchFake.answer({ status: 200, body });
+    await expect(geocoding.addressesAt(17.36, 78.47)).resolves.toEqual(addresses);
+    expect(fetchFake.sent[0].url).toContain(
+      `/maps/api/geocode/json?latlng=17.36%2C78.47&key=${DEV_MAPS_API_KEY}&language=en`,
+    );
+  });
+
+  it.each([
+    [
+      'another status',
+      { status: 'INVALID_REQUEST' },
+      'The geocoding service answered INVALID_REQUEST',
+    ],
+    ['no status', { results: [] }, 'the reverse geocoding reply'],
+  ])('the addresses at a point fail on %s', async (_name, body, message) => {
+    fetchFake.answer({ status: 200, body });
+    await expect(geocoding.addressesAt(1, 2)).rejects.toMatchObject({
+      name: 'MapsFailure',
+      message: expect.stringContaining(message) as unknown,
+    });
   });
 
   it('autocomplete yields the predictions in reply order', async () => {
