@@ -5,7 +5,7 @@ export interface SentRequest {
   readonly method: string;
   readonly headers: Readonly<Record<string, string>>;
   readonly body: RequestInit['body'];
-  /** The request's signal, to see that a caller stopped it. */
+  /** The request's signal, to see that a caller stopped it (left out of comparisons). */
   readonly signal?: AbortSignal | null;
 }
 
@@ -46,8 +46,8 @@ export class FetchFake {
       method: init.method ?? 'GET',
       headers: { ...((init.headers as Record<string, string> | undefined) ?? {}) },
       body: init.body,
-      signal: init.signal,
     };
+    Object.defineProperty(request, 'signal', { value: init.signal, enumerable: false });
     this.sent.push(request);
     const answer = await this._abortable(this._answer(request), init.signal);
     if (answer instanceof Error) throw answer;
