@@ -8,6 +8,36 @@ const mapsApiKey = process.env.EXPO_PUBLIC_MAPS_API_KEY;
 const hasFirebase = Boolean(googleServicesFile || googleServiceInfoPlist);
 const iosMapProvider = process.env.EXPO_PUBLIC_IOS_MAP_PROVIDER === 'apple' ? 'apple' : 'google';
 
+/**
+ * The store's build number (Android `versionCode`, iOS `buildNumber`): each upload needs a higher
+ * one, so the release pipeline sets `APP_BUILD_NUMBER`; a local build is 1.
+ */
+function buildNumber(): number {
+  const text = process.env.APP_BUILD_NUMBER;
+  if (text === undefined || text === '') return 1;
+  const value = Number(text);
+  if (!/^[0-9]+$/.test(text) || !Number.isSafeInteger(value) || value < 1 || value > 2100000000) {
+    throw new Error(`APP_BUILD_NUMBER must be a whole number from 1 to 2100000000, not "${text}"`);
+  }
+  return value;
+}
+const build = buildNumber();
+
+/**
+ * Android permissions the libraries bring that the app never uses: the template's and the file
+ * libraries' storage access (the picker hands over its own files), drawing over other apps,
+ * vibration, the picker's microphone (photos only) and the restart of scheduled notifications
+ * (the app shows its notifications at once).
+ */
+const BLOCKED_PERMISSIONS = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+];
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Velmora',
@@ -20,9 +50,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: 'com.velmora.customer',
     supportsTablet: false,
     ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
-    ...(mapsApiKey && iosMapProvider === 'google'
-      ? { config: { googleMapsApiKey: mapsApiKey } }
-      : {}),
+    buildNumber: String(build),
     infoPlist: {
       UIBackgroundModes: ['remote-notification'],
       NSLocationWhenInUseUsageDescription:
@@ -35,9 +63,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'com.velmora.customer',
     adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#FDBC40' },
     ...(googleServicesFile ? { googleServicesFile } : {}),
-    ...(mapsApiKey ? { config: { googleMaps: { apiKey: mapsApiKey } } } : {}),
-    // Photos only: the picker's video recording is never used.
-    blockedPermissions: ['android.permission.RECORD_AUDIO'],
+    versionCode: build,
+    // The stored customer stays on the phone: no cloud backup or device transfer of app data.
+    allowBackup: false,
+    blockedPermissions: BLOCKED_PERMISSIONS,
     permissions: [
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.ACCESS_FINE_LOCATION',
@@ -47,6 +76,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
   plugins: [
+    [
+      // The map library's own plugin: the keys, and on iOS the Google pods it names.
+      'react-native-maps',
+      {
+        androidGoogleMapsApiKey: mapsApiKey,
+        iosGoogleMapsApiKey: iosMapProvider === 'google' ? mapsApiKey : undefined,
+      },
+    ],
     [
       // The native launch screen matches the splash (accent, logo) in light and dark mode; the
       // app hides it once the splash has drawn its first frame.
@@ -73,6 +110,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       {
         locationWhenInUsePermission:
           'Velmora uses your location to set the pick-up point of your trip.',
+        // Only the position while the app is open: no always-on location, no motion data.
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
       },
     ],
     [

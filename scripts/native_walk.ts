@@ -12,7 +12,7 @@ import { encodePng } from '../server/png';
 
 import { requireAddon } from './ensure_sqlite';
 import { AppRun, failureText } from './native_walk/app_vm';
-import { exportBundles, type Bundle } from './native_walk/bundles';
+import { compileToBytecode, exportBundles, type Bundle } from './native_walk/bundles';
 import { accountsOnly, everyScreen, newCustomer } from './native_walk/steps';
 import { StepFailure, Walker } from './native_walk/walker';
 
@@ -40,7 +40,13 @@ process.on('uncaughtException', (error) => {
 
 async function walk(plan: Walk, photoPath: string, backend: string): Promise<string[]> {
   const run = new AppRun(
-    { platform: plan.bundle.platform, firebase: plan.firebase, photoPath, backend },
+    {
+      platform: plan.bundle.platform,
+      firebase: plan.firebase,
+      photoPath,
+      backend,
+      linked: plan.bundle.linked,
+    },
     plan.bundle.sources,
   );
   current = run;
@@ -72,6 +78,7 @@ async function main(): Promise<number> {
     const bundles = exportBundles(root, path.join(scratch, 'export'), {
       EXPO_PUBLIC_BACKEND_ORIGIN: PHONE_ORIGIN,
     });
+    const compiled = compileToBytecode(root, [bundles.android, bundles.ios]);
     const exported = Date.now();
     const photoPath = path.join(scratch, 'photo.png');
     writeFileSync(photoPath, encodePng(8, 8, new Uint8Array(8 * 8 * 3).fill(200)));
@@ -93,6 +100,13 @@ async function main(): Promise<number> {
       );
     }
     let failed = 0;
+    await compiled.then(
+      () => console.log(`Native walk: both bundles compile to Hermes bytecode`),
+      (error: unknown) => {
+        failed += 1;
+        console.error(`Native walk: ${failureText(error)}`);
+      },
+    );
     for (const plan of walks) {
       const from = Date.now();
       const problems = await walk(plan, photoPath, `http://127.0.0.1:${port}`);

@@ -48,7 +48,7 @@ export interface Failure {
 }
 
 export class AppRun {
-  readonly host = new FabricHost();
+  readonly host: FabricHost;
   readonly device: FakeDevice;
   readonly failures: Failure[] = [];
   /** The step of the walk now running, named in every failure. */
@@ -60,6 +60,12 @@ export class AppRun {
     private readonly _sources: SourceMapped,
   ) {
     this.device = new FakeDevice(options);
+    // A phone draws a component it does not link as an "Unimplemented component" box.
+    this.host = new FabricHost((viewName) =>
+      options.linked.components.has(viewName)
+        ? undefined
+        : this.fail('fatal error', `the build links no native component ${viewName}`),
+    );
     this._context = this._makeContext();
   }
 
@@ -154,9 +160,10 @@ export class AppRun {
       requestAnimationFrame: (frame: (at: number) => void) =>
         setTimeout(() => frame(performance.now()), 16),
       cancelAnimationFrame: (handle: NodeJS.Timeout) => clearTimeout(handle),
-      // Every library the app links registers its native components; those still written for
-      // the old architecture (the Google map's parts on iOS) come through the interop layer.
-      __nativeComponentRegistry__hasComponent: () => true,
+      // The components the build links; those still written for the old architecture (the
+      // Google map's parts on iOS) come through the interop layer.
+      __nativeComponentRegistry__hasComponent: (name: string) =>
+        device.options.linked.components.has(name),
       RN$LegacyInterop_UIManager_getConstants: () =>
         new Proxy(
           {},

@@ -38,6 +38,9 @@ export class FabricHost {
   readonly everDrawn = new Set<string>();
   private _eventCount = 0;
 
+  /** `created` hears of every host component made, by its native view name. */
+  constructor(private readonly _created: (viewName: string) => void = () => undefined) {}
+
   /** The object the bundle reads as `nativeFabricUIManager`. */
   uiManager(): object {
     const clone = (node: HostNode, props: Props | null, children: HostNode[]): HostNode => ({
@@ -47,6 +50,7 @@ export class FabricHost {
     });
     const members: Record<string, (...args: never[]) => unknown> = {
       createNode: (tag: number, viewName: string, _root: number, props: Props, handle: never) => {
+        this._created(viewName);
         const node: HostNode = { tag, viewName, handle, processed: props ?? {}, children: [] };
         const id = (currentProps(node).testID ?? props?.testID) as unknown;
         if (typeof id === 'string') this.everDrawn.add(id);
@@ -183,12 +187,36 @@ export class FabricHost {
     };
   }
 
-  /** A tap: the click a press of the native view dispatches. */
-  press(drawn: Drawn): void {
-    const handler = this._handler(drawn, 'onClick') ?? this._handler(drawn, 'onPress');
-    if (!handler)
+  /**
+   * A tap as a finger makes it: the touch is offered to the nearest responder, which takes it
+   * (press-in), is held for `holdMs`, then lifted (press and press-out). A control that refuses
+   * the touch (a disabled one) does nothing.
+   */
+  async press(drawn: Drawn, holdMs = 40): Promise<void> {
+    const grant = this._handler(drawn, 'onResponderGrant');
+    const release = this._handler(drawn, 'onResponderRelease');
+    if (!grant || !release) {
       throw new Error(`nothing to press at ${String(drawn.props.testID ?? drawn.node.viewName)}`);
-    handler(this._event(drawn, {}));
+    }
+    const touch = (at: number) => {
+      const point = { pageX: 24, pageY: 24, locationX: 24, locationY: 24, identifier: 1 };
+      const finger = { ...point, target: drawn.node.tag, timestamp: at };
+      return { ...finger, touches: at ? [] : [finger], changedTouches: [finger] };
+    };
+    const event = (nativeEvent: object) => ({
+      ...this._event(drawn, nativeEvent),
+      type: 'touch',
+      // The responder's region is measured from its instance.
+      currentTarget: {
+        measure: (callback: (...a: number[]) => void) =>
+          void setTimeout(() => callback(0, 0, 380, 48, 0, 0), 0),
+      },
+    });
+    const start = this._handler(drawn, 'onStartShouldSetResponder');
+    if (start && start(event(touch(0))) === false) return;
+    grant(event(touch(0)));
+    await new Promise((resolve) => setTimeout(resolve, holdMs));
+    release(event(touch(Date.now())));
   }
 
   /** The customer typed `text` into a text input. */

@@ -1,9 +1,11 @@
 // The native side of a fake phone: the modules whose answers the walk depends on (storage, the
 // HTTP client, location, pickers, the system sheet, Firebase), each by the name the bundle asks
-// for. Every other native module is a stand-in.
+// for. Every other module the build links is a stand-in; one it does not link is missing, as on
+// a phone.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
+import type { Linked } from './linked';
 import { fakeModule, nativeStandIn } from './stand_in';
 
 export type PlatformName = 'android' | 'ios';
@@ -12,8 +14,6 @@ export type PlatformName = 'android' | 'ios';
 export const DEVICE_POSITION = { latitude: 17.385, longitude: 78.4867 } as const;
 /** The token the fake Firebase messaging module hands out. */
 export const FIREBASE_TOKEN = 'fake-firebase-token-0123456789';
-/** Modules libraries look for first that only other platforms have. */
-const ABSENT = new Set(['PlatformLocalStorage', 'RNC_AsyncSQLiteDBStorage']);
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 const WINDOW = { width: 380, height: 800, scale: 2, fontScale: 1, densityDpi: 320 };
 
@@ -45,6 +45,8 @@ export interface DeviceOptions {
    * go there, as `adb reverse` forwards a port of an Android phone to the computer.
    */
   readonly backend: string;
+  /** What the build links: only these modules and components are found. */
+  readonly linked: Linked;
 }
 
 type Callback = (...args: unknown[]) => void;
@@ -116,11 +118,11 @@ export class FakeDevice {
   }
 
   /**
-   * The module the bundle asks for by name: none for one a phone lacks, a stand-in for one the
-   * walk needs nothing of.
+   * The module the bundle asks for by name: none for one the build does not link, a stand-in for
+   * one the walk needs nothing of.
    */
   module(name: string): unknown {
-    if (ABSENT.has(name)) return null;
+    if (!this.options.linked.modules.has(name)) return null;
     return this._modules[name] ?? (this._modules[name] = nativeStandIn());
   }
 
@@ -134,6 +136,8 @@ export class FakeDevice {
       { get: (_t, key) => (typeof key === 'string' ? this.module(key) : undefined) },
     );
     return fakeModule({
+      // No identifier: Expo's views are registered under their modules' names alone.
+      __expo_app_identifier__: '',
       modules,
       EventEmitter: NativeEmitter,
       SharedObject,

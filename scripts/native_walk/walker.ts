@@ -55,7 +55,7 @@ export class Walker {
   }
 
   async tap(id: string): Promise<void> {
-    this.run.host.press(await this.see(id));
+    await this.run.host.press(await this.see(id));
   }
 
   /** A tap into a text input, which takes the focus from the one that had it, then typing. */
