@@ -14,7 +14,7 @@ import { Bookings } from '@/modules/ride/models/bookings_model';
 import { isWeb } from '@/platform/os';
 import { freshApp, renderRoutes } from '@/test_support/render_app';
 
-import { BookingHistory, historyTexts } from './history_view';
+import HistoryView, { BookingHistory, historyTexts } from './history_view';
 
 const calls = { more: 0, refresh: 0, retry: 0 };
 
@@ -193,5 +193,20 @@ describe('HistoryView', () => {
     await act(async () => ride.bookRide());
     expect(screen.getByTestId(HistoryIds.tile(0))).toHaveTextContent(/VEL-2/);
     expect(screen.getByTestId(HistoryIds.tile(1))).toHaveTextContent(/VEL-1/);
+  });
+
+  test('wired: a first page that failed says so, and Retry brings the bookings', async () => {
+    await freshApp({ user: { uid: 'u-1' } });
+    fetchFake.answer({ status: 500, body: { errorMessage: 'Database is down' } });
+    InitialBindings.initializeBindings();
+    // The tab alone where the dashboard would be: its own controller, the real services.
+    await renderRoutes(Routes.dashboard, { [Routes.dashboard]: HistoryView });
+    expect(await screen.findByText('Could not load your bookings')).toBeTruthy();
+    expect(screen.queryByText('You Dont have any Bookings')).toBeNull();
+
+    fetchFake.answer({ status: 200, body: { data: [{ id: '1', bookingId: 'VEL-1' }] } });
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.getByLabelText('Booking VEL-1')).toBeTruthy());
+    expect(screen.queryByText('Could not load your bookings')).toBeNull();
   });
 });
