@@ -303,8 +303,8 @@ test.describe('start-up signed in', () => {
         return;
       }
       // The splash stands its 3 s whatever the network; the dashboard's calls come after it, and
-      // where its code did not arrive the splash says so.
-      const missingCode = page.getByText('This part of the app could not load');
+      // where its code did not arrive the splash says so, and stays until it has come.
+      const missingCode = page.getByTestId(SplashIds.blocked);
       if (fault === 'offline') {
         // Offline from the first call (during the splash), the no-network dialog's own code may
         // not have come: the message bar says it then.

@@ -1,13 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { boxStorageKey, BoxNames } from '@/data/services/storage/storage_keys';
 
+import { ConfigError } from './config';
 import { GStorage } from './data/services/storage/g_storage';
 import { logger } from './data/utils/logger';
-import { Bootstrap, main, start } from './main';
+import { Bootstrap, forgetStart, main, startFailureCause, StorageUnavailable } from './main';
 import { firebaseMessagingBackgroundHandler } from './modules/notification/service/background_handler';
+import { SplashIds } from './modules/splash/test_ids';
+import { startFailureText } from './modules/splash/views/start_parts';
 import { installPlatform } from './platform';
 import { createFakePlatform } from './platform/fakes';
 
@@ -15,6 +18,7 @@ describe('start-up', () => {
   let debug: string[];
 
   beforeEach(async () => {
+    forgetStart();
     debug = [];
     logger.setSinks(
       (line) => debug.push(line),
@@ -75,21 +79,76 @@ describe('start-up', () => {
     expect(debug.filter((line) => line.includes('Push messages are off'))).toHaveLength(1);
   });
 
-  test('a failed step shows nothing of the app and logs the failure', async () => {
-    const { services } = createFakePlatform();
-    installPlatform(services);
-    jest.spyOn(AsyncStorage, 'getItem').mockImplementation(async (key) => {
-      if (key === boxStorageKey(BoxNames.settings)) throw new Error('storage unavailable');
-      return null;
+  describe('a failed step shows a screen that says what failed, in every build', () => {
+    let errors: string[];
+    beforeEach(() => {
+      errors = [];
+      logger.setErrorSink((line) => errors.push(line));
+      // A production build: the debug log is off.
+      logger.setTracing(false);
     });
-    await render(<Bootstrap />);
-    await start().catch(() => undefined);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(screen.toJSON()).toBeNull();
-    expect(
-      debug.some(
-        (line) => line.includes('Start-up failed') && line.includes('storage unavailable'),
-      ),
-    ).toBe(true);
+    afterEach(() => {
+      logger.setErrorSink(() => undefined);
+      logger.setTracing(true);
+    });
+
+    test.each([
+      {
+        name: 'blocked storage',
+        plant: () =>
+          jest.spyOn(AsyncStorage, 'getItem').mockImplementation(async () => {
+            throw new Error('SecurityError: storage unavailable');
+          }),
+        says: "Velmora could not start: the phone's storage could not be opened",
+        logged: 'storage unavailable',
+      },
+    ])('$name', async ({ plant, says, logged }) => {
+      const { services, controls } = createFakePlatform();
+      installPlatform(services);
+      plant();
+      await render(<Bootstrap />);
+      expect(await screen.findByText(says)).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+      expect(controls.launchScreen.hideCalls).toBeGreaterThan(0);
+      expect(errors.some((line) => line.includes('Start-up failed') && line.includes(logged))).toBe(
+        true,
+      );
+    });
+
+    test('"Try again" starts again and shows the app once the step succeeds', async () => {
+      const { services } = createFakePlatform();
+      installPlatform(services);
+      const blocked = jest.spyOn(AsyncStorage, 'getItem').mockImplementation(async () => {
+        throw new Error('storage unavailable');
+      });
+      await render(<Bootstrap />);
+      const retry = await screen.findByRole('button', { name: 'Try again' });
+      blocked.mockImplementation(async () => null);
+      await fireEvent.press(retry);
+      await waitFor(() => expect(screen.queryByTestId(SplashIds.startFailed)).toBeNull());
+      await waitFor(() => expect(GStorage.settingsStorage.isOpen).toBe(true));
+    });
+
+    test.each([
+      {
+        error: new ConfigError('EXPO_PUBLIC_BACKEND_ORIGIN', 'must be an origin'),
+        says: 'Velmora could not start: the setting EXPO_PUBLIC_BACKEND_ORIGIN is not valid',
+      },
+      {
+        error: new StorageUnavailable(new Error('SecurityError')),
+        says: "Velmora could not start: the phone's storage could not be opened",
+      },
+      { error: new Error('Firebase'), says: 'Velmora could not start' },
+    ])('says $says', ({ error, says }) => {
+      expect(
+        startFailureText(startFailureCause(error), { languageCode: 'en', countryCode: 'IN' }),
+      ).toBe(says);
+    });
+
+    test("the device's language is used: the stored one may be what could not be read", () => {
+      expect(startFailureText({ kind: 'other' }, { languageCode: 'hi', countryCode: 'IN' })).toBe(
+        'Velmora शुरू नहीं हो सका',
+      );
+    });
   });
 });

@@ -319,6 +319,13 @@ export class FakeLaunchScreen implements LaunchScreenAdapter {
   hide(): void {
     this.hideCalls += 1;
   }
+
+  /** What `logoUri` answers; the app's own picture when undefined. */
+  logo: string | undefined = undefined;
+
+  logoUri(): string | undefined {
+    return this.logo;
+  }
 }
 
 export class FakeSystemActionSheet implements SystemActionSheetAdapter {

@@ -7,6 +7,11 @@ export interface LaunchScreenAdapter {
   keepShown(): void;
   /** Takes it down; call once the app's own splash has drawn. A second call does nothing. */
   hide(): void;
+  /**
+   * The logo the launch screen paints, as a picture address the app can draw without a
+   * request (the web page's own copy); undefined where the app carries its own (phones).
+   */
+  logoUri(): string | undefined;
 }
 
 /** Id of the element index.html paints the web launch screen in. */

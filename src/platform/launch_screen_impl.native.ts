@@ -12,5 +12,7 @@ export function createLaunchScreenAdapter(): LaunchScreenAdapter {
       hidden = true;
       SplashScreen.hide();
     },
+    // The logo is bundled with the app.
+    logoUri: () => undefined,
   };
 }

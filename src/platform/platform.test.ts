@@ -639,8 +639,12 @@ describe('launch screen', () => {
     await Promise.resolve();
   });
 
-  test("on the web hiding removes the page's launch screen once two frames have been drawn", () => {
-    const painted = { remove: jest.fn() };
+  test("on the web hiding removes the page's launch screen once two frames have been drawn, and its logo stays to be drawn", () => {
+    const painted = {
+      remove: jest.fn(),
+      querySelector: (selector: string) =>
+        selector === 'img' ? { src: 'data:image/png;base64,AA' } : null,
+    };
     const find = jest.fn((id: string) => (id === WEB_LAUNCH_SCREEN_ID ? painted : null));
     const frames: (() => void)[] = [];
     const frame = jest.fn((callback: () => void) => frames.push(callback));
@@ -659,6 +663,7 @@ describe('launch screen', () => {
       frames.shift()?.();
       expect(painted.remove).toHaveBeenCalledTimes(1);
       find.mockReturnValue(null);
+      expect(adapter.logoUri()).toBe('data:image/png;base64,AA');
       adapter.hide();
       expect(() => frames.splice(0).forEach((f) => f())).not.toThrow();
       expect(() => frames.splice(0).forEach((f) => f())).not.toThrow();

@@ -5,6 +5,7 @@ import { CustomSnackBar } from '@/data/core/custom_snack_bar';
 import { RecoveryBoundary } from '@/data/core/error_boundary';
 import type { LazyModule } from '@/data/core/lazy_module';
 import { tr } from '@/data/services/translations/translate';
+import { startGate } from '@/modules/splash/controllers/start_gate';
 import SplashScreen, { splashDestination } from '@/modules/splash/views/splash_screen';
 
 import { lazyScreen } from './lazy_screen';
@@ -86,10 +87,12 @@ let _routes: readonly AppRoute[] | undefined;
 export const NavRouter = {
   get generateRoute(): readonly AppRoute[] {
     // The navigator opens a route once its screen can draw; one whose code did not arrive stays
-    // shut, and the customer, still on the screen they were on, is told so.
-    appNavigator.useScreenLoader(loadScreen, () =>
-      new CustomSnackBar().errorSnackBar(tr('This part of the app could not load')),
-    );
+    // shut, and the customer, still on the screen they were on, is told so: by a bar, or, on
+    // the splash, which has nothing else to show, by a note that stays until the way is open.
+    appNavigator.useScreenLoader(loadScreen, () => {
+      if (appNavigator.currentRoute === Routes.splash) startGate.codeMissing.value = true;
+      else new CustomSnackBar().errorSnackBar(tr('This part of the app could not load'));
+    });
     _routes ??= (Object.keys(TABLE) as RouteName[]).map((name) => {
       const { screen } = TABLE[name];
       const component = isLazy(screen) ? screen.component : screen;

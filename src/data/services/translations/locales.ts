@@ -47,6 +47,23 @@ export const translationKeys = [
   'One place found',
   '{count} places found',
   'Please wait',
+  // Failures that come back by itself: start-up, the saved bookings and profile, a lost sign-in, the cities, the maps.
+  'No internet connection',
+  'Velmora cannot be reached',
+  'Velmora goes on by itself once it can',
+  'Velmora could not start: the setting {name} is not valid',
+  "Velmora could not start: this browser's storage is blocked. Allow this site to keep data, then try again",
+  "Velmora could not start: the phone's storage could not be opened",
+  'Velmora could not start',
+  'Saved bookings, may not be current',
+  'Saved profile, may not be current',
+  'You are no longer signed in, please log in again',
+  'Could not load the cities',
+  'The map service is taking too long, try again',
+  'The map service cannot be reached, try again',
+  'Searching',
+  'Loading the route',
+  'The address of this place could not be found, try again',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];
@@ -108,6 +125,29 @@ export const Locales = {
       'One place found': 'One place found',
       '{count} places found': '{count} places found',
       'Please wait': 'Please wait',
+      'No internet connection': 'No internet connection',
+      'Velmora cannot be reached': 'Velmora cannot be reached',
+      'Velmora goes on by itself once it can': 'Velmora goes on by itself once it can',
+      'Velmora could not start: the setting {name} is not valid':
+        'Velmora could not start: the setting {name} is not valid',
+      "Velmora could not start: this browser's storage is blocked. Allow this site to keep data, then try again":
+        "Velmora could not start: this browser's storage is blocked. Allow this site to keep data, then try again",
+      "Velmora could not start: the phone's storage could not be opened":
+        "Velmora could not start: the phone's storage could not be opened",
+      'Velmora could not start': 'Velmora could not start',
+      'Saved bookings, may not be current': 'Saved bookings, may not be current',
+      'Saved profile, may not be current': 'Saved profile, may not be current',
+      'You are no longer signed in, please log in again':
+        'You are no longer signed in, please log in again',
+      'Could not load the cities': 'Could not load the cities',
+      'The map service is taking too long, try again':
+        'The map service is taking too long, try again',
+      'The map service cannot be reached, try again':
+        'The map service cannot be reached, try again',
+      Searching: 'Searching',
+      'Loading the route': 'Loading the route',
+      'The address of this place could not be found, try again':
+        'The address of this place could not be found, try again',
     }),
     te_IN: localeDataModel({
       Home: 'హోమ్',
@@ -152,6 +192,26 @@ export const Locales = {
       'One place found': 'ఒక ప్రదేశం దొరికింది',
       '{count} places found': '{count} ప్రదేశాలు దొరికాయి',
       'Please wait': 'దయచేసి వేచి ఉండండి',
+      'No internet connection': 'ఇంటర్నెట్ కనెక్షన్ లేదు',
+      'Velmora cannot be reached': 'Velmora ను చేరుకోలేకపోతున్నాము',
+      'Velmora goes on by itself once it can': 'వీలైన వెంటనే Velmora దానంతట అదే కొనసాగుతుంది',
+      'Velmora could not start: the setting {name} is not valid':
+        'Velmora ప్రారంభం కాలేదు: {name} సెట్టింగ్ సరైనది కాదు',
+      "Velmora could not start: this browser's storage is blocked. Allow this site to keep data, then try again":
+        'Velmora ప్రారంభం కాలేదు: ఈ బ్రౌజర్ స్టోరేజ్ బ్లాక్ చేయబడింది. ఈ సైట్ డేటాను ఉంచడానికి అనుమతించి, మళ్ళీ ప్రయత్నించండి',
+      "Velmora could not start: the phone's storage could not be opened":
+        'Velmora ప్రారంభం కాలేదు: ఫోన్ స్టోరేజ్ తెరవలేకపోయాము',
+      'Velmora could not start': 'Velmora ప్రారంభం కాలేదు',
+      'Saved bookings, may not be current': 'సేవ్ చేసిన బుకింగ్‌లు, ఇవి తాజావి కాకపోవచ్చు',
+      'Saved profile, may not be current': 'సేవ్ చేసిన ప్రొఫైల్, ఇది తాజాది కాకపోవచ్చు',
+      'You are no longer signed in, please log in again': 'మీరు ఇక సైన్ ఇన్ అయి లేరు, దయచేసి మళ్ళీ లాగిన్ అవ్వండి',
+      'Could not load the cities': 'నగరాలను లోడ్ చేయలేకపోయాము',
+      'The map service is taking too long, try again': 'మ్యాప్ సర్వీస్ చాలా సమయం తీసుకుంటోంది, మళ్ళీ ప్రయత్నించండి',
+      'The map service cannot be reached, try again': 'మ్యాప్ సర్వీస్ ను చేరుకోలేకపోయాము, మళ్ళీ ప్రయత్నించండి',
+      Searching: 'వెతుకుతోంది',
+      'Loading the route': 'రూట్ లోడ్ అవుతోంది',
+      'The address of this place could not be found, try again':
+        'ఈ ప్రదేశం అడ్రస్ దొరకలేదు, మళ్ళీ ప్రయత్నించండి',
     }),
     hi_IN: localeDataModel({
       Home: 'होम',
@@ -197,6 +257,27 @@ export const Locales = {
       'One place found': 'एक जगह मिली',
       '{count} places found': '{count} जगहें मिलीं',
       'Please wait': 'कृपया प्रतीक्षा करें',
+      'No internet connection': 'इंटरनेट कनेक्शन नहीं है',
+      'Velmora cannot be reached': 'Velmora से संपर्क नहीं हो पा रहा है',
+      'Velmora goes on by itself once it can': 'संभव होते ही Velmora अपने आप आगे बढ़ेगा',
+      'Velmora could not start: the setting {name} is not valid':
+        'Velmora शुरू नहीं हो सका: सेटिंग {name} सही नहीं है',
+      "Velmora could not start: this browser's storage is blocked. Allow this site to keep data, then try again":
+        'Velmora शुरू नहीं हो सका: इस ब्राउज़र का स्टोरेज ब्लॉक है। इस साइट को डेटा रखने की अनुमति दें, फिर से कोशिश करें',
+      "Velmora could not start: the phone's storage could not be opened":
+        'Velmora शुरू नहीं हो सका: फ़ोन का स्टोरेज खोला नहीं जा सका',
+      'Velmora could not start': 'Velmora शुरू नहीं हो सका',
+      'Saved bookings, may not be current': 'सहेजी गई बुकिंग, हो सकता है ये ताज़ा न हों',
+      'Saved profile, may not be current': 'सहेजी गई प्रोफ़ाइल, हो सकता है यह ताज़ा न हो',
+      'You are no longer signed in, please log in again':
+        'आप अब साइन इन नहीं हैं, कृपया फिर से लॉगिन करें',
+      'Could not load the cities': 'शहर लोड नहीं हो सके',
+      'The map service is taking too long, try again': 'मैप सेवा बहुत समय ले रही है, फिर से कोशिश करें',
+      'The map service cannot be reached, try again': 'मैप सेवा से संपर्क नहीं हो सका, फिर से कोशिश करें',
+      Searching: 'खोज रहे हैं',
+      'Loading the route': 'रूट लोड हो रहा है',
+      'The address of this place could not be found, try again':
+        'इस जगह का पता नहीं मिल सका, फिर से कोशिश करें',
     }),
   } as Readonly<Record<string, LocaleTable>>,
 };

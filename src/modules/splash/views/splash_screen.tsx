@@ -1,19 +1,24 @@
-import React, { useEffect } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { appNavigator } from '@/data/core/app_navigator';
 import { whenIdle } from '@/data/core/idle_work';
+import { ReactiveRegion } from '@/data/core/reactive_region';
+import { reconnect } from '@/data/core/reconnect';
 import { Routes } from '@/data/routes/route_names';
 import { UserStorage } from '@/data/services/storage/g_storage';
+import { tr } from '@/data/services/translations/translate';
 import { AppColors } from '@/data/utils/app_colors';
 import { ScreenConstant } from '@/data/utils/screen_constant';
+import { useAnnouncement } from '@/data/widgets/announcement';
 import { prepareTripSummary } from '@/modules/ride/models/trip_length';
+import { startGate } from '@/modules/splash/controllers/start_gate';
 import { SplashIds } from '@/modules/splash/test_ids';
 import { platform } from '@/platform';
 
-const SPLASH_MS = 3000;
+import { splashLogo, StartButton, startStyles } from './start_parts';
 
-const logo = require('@assets/images/logo.png') as number;
+const SPLASH_MS = 3000;
 
 const hideLaunchScreen = () => platform().launchScreen.hide();
 
@@ -38,12 +43,45 @@ export default function SplashScreen() {
     // Never cancelled: nothing on the splash screen can leave it earlier.
     setTimeout(decide, SPLASH_MS);
     // Slow work made once per run, while the splash waits and nothing can be tapped.
-    return whenIdle(prepareTripSummary);
+    const stopIdle = whenIdle(prepareTripSummary);
+    return () => {
+      stopIdle();
+      startGate.codeMissing.value = false;
+    };
   }, []);
 
   return (
     <View style={styles.page} testID={SplashIds.screen}>
       {bodyV2()}
+      <ReactiveRegion>
+        {() => (startGate.codeMissing.value ? <BlockedNote /> : null)}
+      </ReactiveRegion>
+    </View>
+  );
+}
+
+/** The texts of the note on a shut way on, in the current language. */
+export const blockedTexts = (offline: boolean) => ({
+  title: offline ? tr('No internet connection') : tr('Velmora cannot be reached'),
+  detail: tr('Velmora goes on by itself once it can'),
+  retry: tr('Try again'),
+});
+
+/**
+ * What the splash says while the first screen cannot be had, below the logo. The way on is
+ * tried again by itself (the route stack's retry); "Try again" runs that retry now.
+ */
+function BlockedNote() {
+  const network = platform().network;
+  const [offline, setOffline] = useState(() => network.current() === 'offline');
+  useEffect(() => network.onChange((state) => setOffline(state === 'offline')), [network]);
+  const texts = blockedTexts(offline);
+  useAnnouncement(texts.title);
+  return (
+    <View style={startStyles.note} testID={SplashIds.blocked} role="alert">
+      <Text style={startStyles.noteTitle}>{texts.title}</Text>
+      <Text style={startStyles.noteDetail}>{texts.detail}</Text>
+      <StartButton label={texts.retry} onPress={() => reconnect.runNow()} />
     </View>
   );
 }
@@ -52,7 +90,7 @@ function bodyV2() {
   return (
     <View style={[styles.column, { paddingHorizontal: ScreenConstant.size50 }]}>
       <Image
-        source={logo}
+        source={splashLogo()}
         style={styles.logo}
         resizeMode="contain"
         accessibilityLabel="Velmora"
