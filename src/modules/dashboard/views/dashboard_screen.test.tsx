@@ -3,15 +3,15 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { appLocale } from '@/data/core/app_locale';
 import { appNavigator } from '@/data/core/app_navigator';
 import { registry } from '@/data/core/instance_registry';
+import { whenChanged } from '@/data/core/watch';
+import { tabItems } from '@/data/models/custom_tab_item';
 import { InitialBindings } from '@/data/routes/initial_bindings';
 import { fetchFakePerTest } from '@/data/services/api/fetch_fake';
 import { GStorage } from '@/data/services/storage/g_storage';
 import { DrawerIds, OverlayIds } from '@/data/test_ids';
-import { DRAWER_ITEM_DELAY_MS } from '@/data/widgets/side_drawer_panel';
 import { ProfileIds } from '@/modules/authentication/test_ids';
 import { DashboardController } from '@/modules/dashboard/controllers/dashboard_controller';
 import { DashboardIds } from '@/modules/dashboard/test_ids';
-import { PAGE_SLIDE_MS } from '@/modules/dashboard/views/tab_pages_props';
 import { HomeIds } from '@/modules/home/test_ids';
 import { BookRideIds } from '@/modules/ride/test_ids';
 import { SettingsIds } from '@/modules/settings/test_ids';
@@ -47,8 +47,29 @@ async function openDashboard(settings: Record<string, string> = {}) {
 }
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-/** Lets the page slide to the selected tab end inside act: it sets state when it ends. */
-const slid = () => act(() => wait(PAGE_SLIDE_MS + 20));
+/**
+ * Settles when the overlay stack is empty again: the drawer has closed and played its exit. The
+ * stack's own signal, not a guess at how long the exit takes on a loaded machine.
+ */
+const drawerGone = () =>
+  new Promise<void>((resolve) => {
+    const stop = whenChanged(
+      () => appNavigator.overlays.value.length,
+      (open) => {
+        if (open > 0) return;
+        stop();
+        resolve();
+      },
+    );
+  });
+/**
+ * Lets the page slide to the selected tab end inside act: at its end the pages passed over are
+ * hidden, leaving the selected one alone in view.
+ */
+const slid = () =>
+  waitFor(() =>
+    expect(tabItems().filter((_, i) => screen.queryByTestId(DashboardIds.page(i)))).toHaveLength(1),
+  );
 
 async function selectTab(slot: number) {
   await fireEvent.press(screen.getByTestId(DashboardIds.barSlot(slot)));
@@ -141,9 +162,9 @@ describe('drawer', () => {
 
     await fireEvent.press(within(panel).getByTestId(DrawerIds.item('History')));
     expect(screen.getByTestId(DrawerIds.panel)).toBeTruthy();
-    await act(() => wait(DRAWER_ITEM_DELAY_MS));
+    await act(() => drawerGone());
+    expect(screen.queryByTestId(DrawerIds.panel, { includeHiddenElements: true })).toBeNull();
     await slid();
-    await waitFor(() => expect(screen.queryByTestId(DrawerIds.panel)).toBeNull());
     expect(title()).toBe('History');
     expect(selectedTab()).toBe(1);
   });
@@ -212,17 +233,14 @@ describe('drawer with a message bar on show', () => {
     const panel = await openDrawer();
     await showBar();
     await fireEvent.press(within(panel).getByTestId(id));
-    await act(() => wait(DRAWER_ITEM_DELAY_MS));
+    // The entry waits a moment, then the drawer plays its exit and leaves the overlay stack.
+    let routeAsItWent: string | undefined;
+    await act(() => drawerGone().then(() => (routeAsItWent = appNavigator.currentRoute)));
     // The profile opens only once the drawer has left, never under it.
-    while (
-      route === '/profile' &&
-      screen.queryByTestId(DrawerIds.panel, { includeHiddenElements: true })
-    ) {
-      expect(appNavigator.currentRoute).toBe('/dashboard');
-      await act(() => wait(20));
-    }
+    if (route === '/profile') expect(routeAsItWent).toBe('/dashboard');
     await waitFor(() => expect(appNavigator.currentRoute).toBe(route));
     expect(appNavigator.overlays.peek()).toHaveLength(0);
+    expect(screen.queryByTestId(DrawerIds.panel, { includeHiddenElements: true })).toBeNull();
   });
 });
 
