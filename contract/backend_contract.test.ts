@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { UnknownException } from '@/data/services/api/app_exception';
+import { failureKind, failureMessage, retryAfterOf } from '@/data/services/api/failure';
 import { HttpService } from '@/data/services/api/http_service';
 import type { JsonObject } from '@/data/services/api/json';
 import { METHOD } from '@/data/services/api/method';
@@ -273,6 +274,25 @@ describe('refusals', () => {
     expect(String(error)).toBe(
       'Unauthorised request. Try again. Invalid mobile number or password',
     );
+  });
+
+  test('ten wrong passwords, then the login is throttled with the wait the customer is told', async () => {
+    const body = registration();
+    await auth.registerUser(body);
+    const login = (password: string) =>
+      failureOf(
+        auth.loginUser({ username: body.number, password, type: 'PASSWORD', fcmToken: null }),
+      );
+    for (let i = 0; i < 10; i++) expect(failureKind(await login(`wrong-${i}`))).toBe('refused');
+    for (const password of ['wrong-again', PASSWORD]) {
+      const error = await login(password);
+      expect(failureKind(error)).toBe('throttled');
+      expect(retryAfterOf(error)).toBeGreaterThan(14 * 60_000);
+      expect(retryAfterOf(error)).toBeLessThanOrEqual(15 * 60_000);
+      expect(failureMessage(error, 'unable to login')).toBe(
+        'Too many attempts, try again in 15 minutes',
+      );
+    }
   });
 
   test("a mistyped booking body fails with the 400's message", async () => {

@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { requireAddon } from '../scripts/ensure_sqlite';
 import { createServer } from '../server/app';
+import { appOriginsFromEnv, ATTEMPT_LIMITS } from '../server/settings';
 
 /**
  * A detached watcher removes the data folder once this process is gone, also when it is killed
@@ -28,7 +29,13 @@ function removeWhenGone(dir: string): void {
 }
 
 async function serve(dataDir: string): Promise<void> {
-  const app = await createServer({ dataDir, webDir: path.resolve(__dirname, '..', 'dist') });
+  const app = await createServer({
+    dataDir,
+    webDir: path.resolve(__dirname, '..', 'dist'),
+    appOrigins: appOriginsFromEnv(process.env),
+    // The whole suite registers its customers from this one address; a number's own limit holds.
+    attemptLimits: { ...ATTEMPT_LIMITS, registerPerAddress: 100_000, loginPerAddress: 100_000 },
+  });
   const port = Number(process.env.E2E_PORT ?? 18931);
   await app.listen({ host: '127.0.0.1', port });
   const stop = async () => {

@@ -15,6 +15,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import path from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
 
@@ -37,6 +38,40 @@ const NOT_BUNDLED = /\.test\.[cm]?[jt]sx?$/;
 
 /** Inlined or read by the export: `EXPO_PUBLIC_*` settings, Expo's bundler flags, NODE_ENV. */
 const BUILD_ENV = /^(EXPO_|NODE_ENV$)/;
+
+/** What this script adds to Expo's export; a change to it makes older exports stale. */
+const EXPORT_FORMAT = 'precompressed-1';
+
+/** Text files worth sending compressed, and the size below which compressing gains nothing. */
+const COMPRESSIBLE = /\.(js|mjs|css|html|json|map|svg|txt|ttf|otf|ico)$/;
+const COMPRESS_FROM_BYTES = 1024;
+
+/**
+ * Writes `name.br` and `name.gz` beside every text file of the export, each at its best level,
+ * where it is smaller: the server sends them as they are to browsers that accept them, so
+ * nothing is compressed per request.
+ */
+export function precompress(dir: string): void {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      precompress(file);
+      continue;
+    }
+    if (!COMPRESSIBLE.test(entry.name)) continue;
+    const bytes = readFileSync(file);
+    if (bytes.length < COMPRESS_FROM_BYTES) continue;
+    const brotli = brotliCompressSync(bytes, {
+      params: {
+        [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+        [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+      },
+    });
+    if (brotli.length < bytes.length) writeFileSync(`${file}.br`, brotli);
+    const gzip = gzipSync(bytes, { level: zlib.Z_BEST_COMPRESSION });
+    if (gzip.length < bytes.length) writeFileSync(`${file}.gz`, gzip);
+  }
+}
 
 /** Written into the export last: the hash of the inputs it was made from. */
 export const STAMP_FILE = '.build-inputs';
@@ -70,6 +105,7 @@ export function buildInputsHash(
   const envFiles = readdirSync(root).filter((name) => /^\.env(\..+)?$/.test(name));
   for (const input of [...BUILD_INPUTS, ...envFiles]) filesUnder(root, input, files);
   const hash = createHash('sha256');
+  hash.update(`${EXPORT_FORMAT}\0`);
   for (const file of files.sort()) {
     hash.update(`${file.split(path.sep).join('/')}\0`);
     hash.update(readFileSync(path.join(root, file)));
@@ -155,6 +191,7 @@ export function exportWebBuild(
   try {
     const failure = exporter(staging, root);
     if (failure) return failure;
+    precompress(staging);
     writeFileSync(path.join(staging, STAMP_FILE), inputs);
     replaceFolder(staging, path.join(root, 'dist'));
     return undefined;

@@ -1,12 +1,16 @@
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
+import { precompress } from '../scripts/web_build';
+
 import { createServer } from './app';
 import { encodePng } from './png';
+import { ATTEMPT_LIMITS } from './settings';
 import { listenForTests, multipartBody as multipart, type TestClient } from './test_support';
 
 let dataDir: string;
@@ -14,6 +18,9 @@ let webDir: string;
 let app: FastifyInstance;
 let http: TestClient;
 const logLines: string[] = [];
+const HASH = '0123456789abcdef0123456789abcdef';
+/** A script large enough to be worth compressing, as the export's main bundle is. */
+const MAIN_JS = Array.from({ length: 400 }, (_, i) => `var line${i} = "velmora ${i}";`).join('\n');
 
 beforeAll(async () => {
   const root = mkdtempSync(join(tmpdir(), 'velmora-api-'));
@@ -22,7 +29,17 @@ beforeAll(async () => {
   mkdirSync(webDir);
   writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>Velmora</title>');
   writeFileSync(join(webDir, 'app.js'), 'console.log(1)');
-  app = await createServer({ dataDir, webDir, log: (line) => logLines.push(line) });
+  mkdirSync(join(webDir, 'js'));
+  writeFileSync(join(webDir, 'js', `main-${HASH}.js`), MAIN_JS);
+  precompress(webDir);
+  app = await createServer({
+    dataDir,
+    webDir,
+    log: (line) => logLines.push(line),
+    appOrigins: ['https://maps.example'],
+    // These tests register many customers from one address; the limits have tests of their own.
+    attemptLimits: { ...ATTEMPT_LIMITS, registerPerAddress: 10_000 },
+  });
   http = await listenForTests(app);
 });
 
@@ -202,6 +219,45 @@ describe('accounts', () => {
     const fetched = await post('/_api/user/id', { id: user.id });
     expect(fetched.body.data).toMatchObject({ name, email: `o'neil"@x.in` });
     expect((await post('/_api/user/id', { id: `' OR '1'='1` })).status).toBe(401);
+  });
+});
+
+describe('push tokens', () => {
+  const tokenHolders = (token: string): string[] => {
+    const db = new Database(join(dataDir, 'velmora.db'), { readonly: true });
+    try {
+      return db
+        .prepare<[string], { id: string }>('SELECT id FROM users WHERE fcm_token = ? ORDER BY id')
+        .all(token)
+        .map((row) => row.id);
+    } finally {
+      db.close();
+    }
+  };
+  const login = (number: string, token: string) =>
+    post('/_api/user/login', {
+      username: number,
+      password: 'secret-1',
+      type: 'PASSWORD',
+      fcmToken: token,
+    });
+
+  test('one phone token sits on the account that signed in last on that phone alone', async () => {
+    const x = await registerUser({ fcmToken: 'phone-a' });
+    const y = await registerUser({ fcmToken: 'phone-b' });
+    expect(tokenHolders('phone-a')).toEqual([x.id]);
+
+    expect((await login(String(y.number), 'phone-a')).status).toBe(200);
+    expect(tokenHolders('phone-a')).toEqual([y.id]);
+
+    // A registration on that phone takes the token too.
+    const z = await registerUser({ fcmToken: 'phone-a' });
+    expect(tokenHolders('phone-a')).toEqual([z.id]);
+    // X logging in again on another phone takes that phone's token and leaves others alone.
+    expect((await login(String(x.number), 'phone-c')).status).toBe(200);
+    expect(tokenHolders('phone-c')).toEqual([x.id]);
+    expect(tokenHolders('phone-a')).toEqual([z.id]);
+    expect(tokenHolders('phone-b')).toEqual([]);
   });
 });
 
@@ -545,8 +601,11 @@ describe('bookings', () => {
 });
 
 describe('public lists', () => {
-  test('banners are absolute addresses on the caller host that serve PNG pictures', async () => {
-    const res = await http.call('GET', '/_api/ads/getAds', { headers: { host: '10.0.2.2:8080' } });
+  test('banners are absolute addresses on the server own origin that serve PNG pictures', async () => {
+    // The Host a request names plays no part in the addresses written.
+    const res = await http.call('GET', '/_api/ads/getAds', {
+      headers: { host: 'localhost:1234' },
+    });
     const body = res.json() as {
       code: number;
       data: { id: string; image: string }[];
@@ -556,7 +615,9 @@ describe('public lists', () => {
     expect(body.success).toBe('true');
     expect(body.data.map((ad) => ad.id)).toEqual(['1', '2', '3']);
     for (const ad of body.data) {
-      expect(ad.image).toMatch(/^http:\/\/10\.0\.2\.2:8080\/files\/banners\/banner_\d\.png$/);
+      expect(ad.image).toMatch(
+        new RegExp(`^http://127\\.0\\.0\\.1:${http.port}/files/banners/banner_\\d\\.png$`),
+      );
       const picture = await http.get(new URL(ad.image).pathname);
       expect(picture.headers['content-type']).toBe('image/png');
       const png = picture.raw;
@@ -666,6 +727,85 @@ describe('web build', () => {
     const res = await http.get(url);
     expect(res.status).toBe(status);
     expect(String(res.headers['content-type'])).toContain(type);
+  });
+
+  test('the page comes with its policy: own scripts only, no frames, the app origins', async () => {
+    const res = await http.get('/dashboard');
+    const policy = String(res.headers['content-security-policy']);
+    const directives = new Map(
+      policy.split(';').map((d) => {
+        const [name, ...values] = d.trim().split(/\s+/);
+        return [name, values] as const;
+      }),
+    );
+    expect(directives.get('script-src')).toEqual(["'self'"]);
+    expect(directives.get('frame-ancestors')).toEqual(["'none'"]);
+    expect(directives.get('object-src')).toEqual(["'none'"]);
+    expect(directives.get('connect-src')).toEqual([
+      "'self'",
+      'blob:',
+      'data:',
+      'https://maps.example',
+    ]);
+    expect(directives.get('img-src')).toEqual(
+      expect.arrayContaining(["'self'", 'data:', 'blob:', `http://127.0.0.1:${http.port}`]),
+    );
+    expect(res.headers['x-frame-options']).toBe('DENY');
+    expect(res.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+    expect(res.headers['permissions-policy']).toContain('geolocation=(self)');
+    expect(res.headers['permissions-policy']).toContain('camera=()');
+  });
+
+  test.each([
+    ['the page', 'GET', '/'],
+    ['a script', 'GET', `/js/main-${HASH}.js`],
+    ['an API answer', 'POST', '/_api/user/id'],
+    ['an API miss', 'GET', '/_api/nothing'],
+    ['a preflight', 'OPTIONS', '/_api/user/login'],
+    ['a banner', 'GET', '/files/banners/banner_1.png'],
+    ['a maps answer', 'GET', '/maps/api/geocode/json?address=x&key=bad'],
+  ])('%s is never sniffed nor framed', async (_label, method, path) => {
+    const res = await http.call(method, path, {
+      headers: { 'content-type': 'application/json' },
+      body: method === 'POST' ? '{}' : undefined,
+    });
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(String(res.headers['content-security-policy'])).toContain("frame-ancestors 'none'");
+  });
+
+  test.each([
+    ['br, gzip, deflate', 'br'],
+    ['gzip', 'gzip'],
+    ['gzip;q=1, br;q=0', 'gzip'],
+    ['*', 'br'],
+    ['identity', undefined],
+    [undefined, undefined],
+  ])('Accept-Encoding %s gets the main script as %s', async (accept, encoding) => {
+    const res = await http.call('GET', `/js/main-${HASH}.js`, {
+      headers: accept === undefined ? {} : { 'accept-encoding': accept },
+    });
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['vary']).toContain('Accept-Encoding');
+    expect(res.headers['content-type']).toContain('text/javascript');
+    const plain =
+      encoding === 'br'
+        ? brotliDecompressSync(res.raw)
+        : encoding === 'gzip'
+          ? gunzipSync(res.raw)
+          : res.raw;
+    expect(plain.toString()).toBe(MAIN_JS);
+    if (encoding !== undefined) expect(res.raw.length).toBeLessThan(MAIN_JS.length / 3);
+  });
+
+  test.each([
+    [`/js/main-${HASH}.js`, 'public, max-age=31536000, immutable'],
+    ['/app.js', 'no-cache'],
+    ['/', 'no-cache'],
+    ['/dashboard/profile', 'no-cache'],
+  ])('%s is cached as %s', async (url, caching) => {
+    const res = await http.call('GET', url, { headers: { 'accept-encoding': 'br' } });
+    expect(res.headers['cache-control']).toBe(caching);
   });
 
   test('paths cannot climb out of the build folder', async () => {

@@ -13,18 +13,23 @@ import { registerBookingRoutes, registerDevBookingRoutes } from './api/bookings'
 import { registerCatalogRoutes } from './api/catalog';
 import type { ApiContext } from './api/context';
 import { registerUserRoutes } from './api/users';
+import { registerAttemptLimits } from './attempt_limits';
 import { ensureBanners } from './banners';
 import { registerCors } from './cors';
 import { openDatabase, Store } from './db';
+import { HostPolicy, registerHostCheck } from './hosts';
 import { ApiError, errorBody } from './http_errors';
 import { registerMapsSandbox } from './maps/sandbox';
 import { prepareDecoy } from './passwords';
+import { registerSecurityHeaders } from './security_headers';
 import {
+  ATTEMPT_LIMITS,
   DEFAULT_CORS_ORIGINS,
   DEV_MAPS_API_KEY,
   JSON_BODY_LIMIT,
   MAX_PHOTO_BYTES,
   TIMEOUTS,
+  type AttemptLimits,
   type Timeouts,
 } from './settings';
 import { registerDataFiles, registerWebBuild } from './web_files';
@@ -36,8 +41,17 @@ export interface ServerOptions {
   webDir?: string;
   /** Key the maps sandbox accepts. */
   mapsApiKey?: string;
-  /** Browser origins allowed to call; the server's own origin is always allowed. */
+  /** Browser origins allowed to call; the server's own origins are always allowed. */
   corsOrigins?: string[];
+  /**
+   * The host under which the server is reached from outside, over https (PUBLIC_HOST). Requests
+   * must name it or a loopback name; the backend writes its addresses with it.
+   */
+  publicHost?: string;
+  /** Origins the web build calls besides its own (EXPO_PUBLIC_* settings), for the page's policy. */
+  appOrigins?: string[];
+  /** Login and registration attempts allowed; defaults to ATTEMPT_LIMITS. */
+  attemptLimits?: AttemptLimits;
   /** Receives one line per request; defaults to the console. */
   log?: (line: string) => void;
   /** How long a client may take to send a request; defaults suit a phone on a slow network. */
@@ -136,7 +150,6 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   const uploadsDir = join(dataDir, 'uploads');
   mkdirSync(uploadsDir, { recursive: true });
   ensureBanners(join(dataDir, 'banners'));
-  const ctx: ApiContext = { store: new Store(db), uploadsDir };
   await prepareDecoy();
 
   const timeouts = opts.timeouts ?? TIMEOUTS;
@@ -171,6 +184,11 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   app.addHook('onClose', async () => {
     db.close();
   });
+  const hosts = new HostPolicy(app, opts.publicHost);
+  const ctx: ApiContext = { store: new Store(db), uploadsDir, origin: () => hosts.origin() };
+  // First of all hooks: a request for another host name gets no further.
+  registerHostCheck(app, hosts);
+  registerSecurityHeaders(app, hosts, opts.appOrigins ?? []);
 
   app.addHook('onResponse', async (request, reply) => {
     log(
@@ -180,6 +198,9 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) {
+      if (error.retryAfterSeconds !== undefined) {
+        reply.header('Retry-After', String(error.retryAfterSeconds));
+      }
       return reply
         .code(error.statusCode)
         .send(errorBody(error.statusCode, error.message, error.errorFields));
@@ -197,8 +218,9 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(errorBody(404, 'Not found')));
 
   await app.register(multipart, { limits: { fileSize: MAX_PHOTO_BYTES } });
-  registerCors(app, opts.corsOrigins ?? DEFAULT_CORS_ORIGINS);
-  registerUserRoutes(app, ctx);
+  const limits = await registerAttemptLimits(app, opts.attemptLimits ?? ATTEMPT_LIMITS);
+  registerCors(app, opts.corsOrigins ?? DEFAULT_CORS_ORIGINS, hosts);
+  registerUserRoutes(app, ctx, limits);
   registerBookingRoutes(app, ctx);
   registerCatalogRoutes(app, ctx);
   if (opts.devRoutes ?? process.env.NODE_ENV !== 'production') registerDevBookingRoutes(app, ctx);

@@ -1,20 +1,26 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { requestOrigin } from './api/context';
+import type { HostPolicy } from './hosts';
 
 const ALLOWED_METHODS = 'GET, HEAD, POST, OPTIONS';
 const ALLOWED_HEADERS = 'Content-Type, Accept, Idempotency-Key';
 
 /**
- * Lets the development origins (and the server's own origin) call the backend and the maps
+ * Lets the development origins (and the server's own origins) call the backend and the maps
  * sandbox from a browser. Other origins get no CORS headers, so browsers keep them out.
  */
-export function registerCors(app: FastifyInstance, origins: readonly string[]): void {
+export function registerCors(
+  app: FastifyInstance,
+  origins: readonly string[],
+  hosts: HostPolicy,
+): void {
   const allowed = new Set(origins);
   const allow = (request: FastifyRequest, reply: FastifyReply): boolean => {
     const origin = request.headers.origin;
     reply.header('Vary', 'Origin');
-    if (!origin || (!allowed.has(origin) && origin !== requestOrigin(request))) return false;
+    if (!origin || !(allowed.has(origin) || hosts.ownOrigins(request).includes(origin))) {
+      return false;
+    }
     reply.header('Access-Control-Allow-Origin', origin);
     return true;
   };

@@ -194,6 +194,7 @@ export class Store {
   private readonly _insertUser;
   private readonly _updateUser;
   private readonly _setFcmToken;
+  private readonly _releaseFcmToken;
   private readonly _setProfile;
   private readonly _insertBooking;
   private readonly _bookingById;
@@ -223,6 +224,9 @@ export class Store {
     );
     this._setFcmToken = db.prepare<[string | null, string]>(
       'UPDATE users SET fcm_token = ? WHERE id = ?',
+    );
+    this._releaseFcmToken = db.prepare<[string, string]>(
+      'UPDATE users SET fcm_token = NULL WHERE fcm_token = ? AND id <> ?',
     );
     this._setProfile = db.prepare<[string, string]>('UPDATE users SET profile = ? WHERE id = ?');
     this._insertBooking = db.prepare<[NewBooking]>(
@@ -276,16 +280,27 @@ export class Store {
     return this._userByNumber.get(number);
   }
 
+  /** Adds a customer; the push token given goes to this account alone. */
   insertUser(row: UserRow): void {
-    this._insertUser.run(row);
+    this.db.transaction(() => {
+      this._insertUser.run(row);
+      if (row.fcm_token !== null) this._releaseFcmToken.run(row.fcm_token, row.id);
+    })();
   }
 
   updateUser(change: { id: string; number: string; email: string; name: string }): void {
     this._updateUser.run(change);
   }
 
+  /**
+   * The phone's push token now belongs to this account alone: a token follows whoever signed in
+   * last on the phone, so messages for one customer never reach the next.
+   */
   setFcmToken(id: string, token: string | null): void {
-    this._setFcmToken.run(token, id);
+    this.db.transaction(() => {
+      if (token !== null) this._releaseFcmToken.run(token, id);
+      this._setFcmToken.run(token, id);
+    })();
   }
 
   /** Stores a new photo path and answers the one it replaced, in one step. */

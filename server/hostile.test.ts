@@ -8,7 +8,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { createServer } from './app';
 import { encodePng } from './png';
-import { TIMEOUTS } from './settings';
+import { ATTEMPT_LIMITS, TIMEOUTS } from './settings';
 import { listenForTests, multipartBody, rawExchange, type TestClient } from './test_support';
 
 type Json = Record<string, unknown>;
@@ -251,10 +251,10 @@ describe('slow clients', () => {
   test.each([
     [
       'a body that never finishes',
-      'POST /_api/user/id HTTP/1.1\r\nHost: x\r\n' +
+      'POST /_api/user/id HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
         'Content-Type: application/json\r\nContent-Length: 100\r\n\r\n{"id":',
     ],
-    ['headers that never finish', 'POST /_api/user/id HTTP/1.1\r\nHost: x\r\nContent-'],
+    ['headers that never finish', 'POST /_api/user/id HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-'],
   ])('%s is answered 408 and the connection closed', async (_label, bytes) => {
     const quick = await createServer({
       dataDir: join(root, 'slow'),
@@ -270,6 +270,200 @@ describe('slow clients', () => {
       expectOwnErrorBody(text.slice(text.indexOf('\r\n\r\n') + 4), 408);
     } finally {
       await quick.close();
+    }
+  });
+});
+
+describe('host names', () => {
+  test.each([
+    'evil.example',
+    'evil.example:8080',
+    'localhost.evil.example',
+    '127.0.0.1.nip.example',
+    '10.0.2.2:8080',
+  ])('Host: %s is refused before any route runs', async (host) => {
+    const before = logLines.length;
+    for (const [method, path] of [
+      ['GET', '/'],
+      ['GET', '/_api/ping'],
+      ['POST', '/_api/user/login'],
+      ['GET', '/files/banners/banner_1.png'],
+    ]) {
+      const res = await http.call(method, path, {
+        headers: { host, 'content-type': 'application/json', origin: `http://${host}` },
+        body: method === 'POST' ? '{"username":"1","password":"x","type":"PASSWORD"}' : undefined,
+      });
+      expect(res.status).toBe(421);
+      expectOwnErrorBody(res.text, 421);
+      expect(res.headers['access-control-allow-origin']).toBeUndefined();
+    }
+    expect(logLines.slice(before).every((line) => / 421 /.test(line))).toBe(true);
+  });
+
+  test('a request without a Host is refused', async () => {
+    const { text } = await rawExchange(http.port, 'GET /_api/ping HTTP/1.0\r\n\r\n');
+    expect(text).toMatch(/^HTTP\/1\.[01] (400|421) /);
+  });
+
+  test.each(['localhost', 'localhost:9999', '127.0.0.1', 'LOCALHOST:8080', '[::1]:8080'])(
+    'Host: %s is served',
+    async (host) => {
+      const res = await http.call('GET', '/_api/ping', { headers: { host } });
+      expect(res.status).toBe(204);
+    },
+  );
+
+  test('with a public host set, that host is served and the addresses the backend writes name it', async () => {
+    const server = await createServer({
+      dataDir: join(root, 'public-host'),
+      webDir: join(root, 'web'),
+      log: () => {},
+      publicHost: 'velmora.example',
+    });
+    try {
+      const client = await listenForTests(server);
+      const ads = await client.call('GET', '/_api/ads/getAds', {
+        headers: { host: 'velmora.example' },
+      });
+      expect(ads.status).toBe(200);
+      for (const ad of ads.json().data as { image: string }[]) {
+        expect(ad.image).toMatch(/^https:\/\/velmora\.example\/files\/banners\//);
+      }
+      // Its own page's origin may call it; its name on another port is someone else.
+      const own = await client.call('GET', '/_api/ping', {
+        headers: { host: 'velmora.example', origin: 'https://velmora.example' },
+      });
+      expect(own.headers['access-control-allow-origin']).toBe('https://velmora.example');
+      const local = await client.call('GET', '/_api/ads/getAds', {
+        headers: { host: 'localhost' },
+      });
+      expect(local.status).toBe(200);
+      expect(JSON.stringify(local.json())).not.toContain('localhost');
+      for (const host of ['velmora.example:8080', 'evil.example']) {
+        const res = await client.call('GET', '/_api/ping', { headers: { host } });
+        expect(res.status).toBe(421);
+      }
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('attempt limits', () => {
+  let numberOf = 7000000000;
+  const newNumber = () => String(numberOf++);
+
+  async function limitedServer(limits: Partial<typeof ATTEMPT_LIMITS> = {}) {
+    const server = await createServer({
+      dataDir: mkdtempSync(join(root, 'limits-')),
+      webDir: join(root, 'web'),
+      log: () => {},
+      attemptLimits: { ...ATTEMPT_LIMITS, ...limits },
+    });
+    const client = await listenForTests(server);
+    const register = (number: string) =>
+      client.post('/_api/user/register', {
+        number,
+        email: '',
+        username: '',
+        password: 'right-1',
+        name: 'Asha Rao',
+        fcmToken: null,
+        agreed: 'Agreed',
+      });
+    const login = (number: string, password: string) =>
+      client.post('/_api/user/login', {
+        username: number,
+        password,
+        type: 'PASSWORD',
+        fcmToken: null,
+      });
+    return { server, register, login };
+  }
+
+  function expectRefusedForAWhile(res: { status: number; headers: Json; text: string }) {
+    expect(res.status).toBe(429);
+    expectOwnErrorBody(res.text, 429);
+    const wait = Number(res.headers['retry-after']);
+    expect(wait).toBeGreaterThanOrEqual(1);
+    expect(wait).toBeLessThanOrEqual(ATTEMPT_LIMITS.windowMs / 1000);
+  }
+
+  test('15 wrong passwords in a row: the 11th on is refused with Retry-After, the right one too', async () => {
+    const { server, register, login } = await limitedServer();
+    try {
+      const number = newNumber();
+      expect((await register(number)).status).toBe(200);
+      const statuses: number[] = [];
+      for (let i = 0; i < 15; i++) {
+        const res = await login(number, `wrong-${i}`);
+        statuses.push(res.status);
+        if (res.status === 429) expectRefusedForAWhile(res);
+      }
+      expect(statuses).toEqual([...Array(10).fill(401), ...Array(5).fill(429)]);
+      expectRefusedForAWhile(await login(number, 'right-1'));
+      // Another customer on the same connection is not locked out.
+      const other = newNumber();
+      expect((await register(other)).status).toBe(200);
+      expect((await login(other, 'right-1')).status).toBe(200);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('a login that succeeds does not count against the number', async () => {
+    const { server, register, login } = await limitedServer({ loginPerNumber: 3 });
+    try {
+      const number = newNumber();
+      await register(number);
+      for (let i = 0; i < 6; i++) expect((await login(number, 'right-1')).status).toBe(200);
+      expect((await login(number, 'wrong')).status).toBe(401);
+      expect((await login(number, 'right-1')).status).toBe(200);
+      for (let i = 0; i < 2; i++) expect((await login(number, 'wrong')).status).toBe(401);
+      expect((await login(number, 'right-1')).status).toBe(429);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('wrong logins spread over many numbers are limited per address', async () => {
+    const { server, login } = await limitedServer({ loginPerAddress: 4 });
+    try {
+      const statuses = [];
+      for (let i = 0; i < 6; i++) statuses.push((await login(newNumber(), 'guess')).status);
+      expect(statuses).toEqual([401, 401, 401, 401, 429, 429]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('registrations from one address stop at the limit, one number at its own', async () => {
+    const { server, register } = await limitedServer({
+      registerPerAddress: 5,
+      registerPerNumber: 2,
+    });
+    try {
+      const taken = newNumber();
+      expect((await register(taken)).status).toBe(200);
+      expect((await register(taken)).status).toBe(409);
+      expectRefusedForAWhile(await register(taken));
+      const statuses = [];
+      for (let i = 0; i < 4; i++) statuses.push((await register(newNumber())).status);
+      expect(statuses).toEqual([200, 200, 429, 429]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('the defaults refuse the 21st registration in a row from one address', async () => {
+    const { server, register } = await limitedServer();
+    try {
+      const statuses = [];
+      for (let i = 0; i < 21; i++) statuses.push((await register(newNumber())).status);
+      expect(statuses.slice(0, 20).every((status) => status === 200)).toBe(true);
+      expect(statuses[20]).toBe(429);
+    } finally {
+      await server.close();
     }
   });
 });

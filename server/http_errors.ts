@@ -12,6 +12,8 @@ export class ApiError extends Error {
     readonly statusCode: number,
     message: string,
     readonly errorFields: string[] = [],
+    /** Sent as Retry-After: how long the client should wait before asking again. */
+    readonly retryAfterSeconds?: number,
   ) {
     super(message);
     this.name = 'ApiError';

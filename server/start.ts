@@ -5,7 +5,7 @@ import { REPO_ROOT, exportWebBuild, webBuildIsCurrent } from '../scripts/web_bui
 
 import { createServer } from './app';
 import { portInUse, portTakenMessage, readPort } from './port';
-import { DEV_MAPS_API_KEY, parseOriginList } from './settings';
+import { appOriginsFromEnv, DEV_MAPS_API_KEY, parseOriginList, readPublicHost } from './settings';
 
 function stop(message: string): never {
   console.error(message);
@@ -18,6 +18,8 @@ async function main(): Promise<void> {
   const port = readPort(process.env.PORT);
   if (typeof port === 'string') stop(port);
   const host = process.env.HOST || '127.0.0.1';
+  const publicHost = readPublicHost(process.env.PUBLIC_HOST);
+  if (typeof publicHost === 'object') stop(publicHost.error);
   // Before the export: a second start in this clone must not replace the build the first serves.
   if (await portInUse(host, port)) stop(portTakenMessage(host, port));
   const webDirFromEnv = process.env.WEB_DIR;
@@ -34,6 +36,8 @@ async function main(): Promise<void> {
     webDir,
     mapsApiKey: process.env.MAPS_API_KEY || DEV_MAPS_API_KEY,
     corsOrigins: parseOriginList(process.env.CORS_ORIGINS),
+    publicHost,
+    appOrigins: appOriginsFromEnv(process.env),
   });
 
   let closing = false;

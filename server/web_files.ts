@@ -37,6 +37,33 @@ export const isApiPath = (path: string): boolean =>
 
 const pathOf = (url: string): string => url.split('?', 1)[0];
 
+/** Files the export names by their content's hash: they never change under that name. */
+const CONTENT_HASHED = /[-.][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/;
+
+/** Encodings the export writes beside a file, best first, with the name ending they take. */
+const ENCODINGS = [
+  { name: 'br', ending: '.br' },
+  { name: 'gzip', ending: '.gz' },
+] as const;
+
+/** The encodings an Accept-Encoding header takes (q above 0), by name; "*" stands for any. */
+export function acceptedEncodings(header: string | undefined): Set<string> {
+  const accepted = new Set<string>();
+  const refused = new Set<string>();
+  for (const part of (header ?? '').split(',')) {
+    const [rawName, ...params] = part.split(';');
+    const name = rawName.trim().toLowerCase();
+    if (name === '') continue;
+    const q = params.map((p) => /^\s*q\s*=\s*([0-9.]+)\s*$/i.exec(p)?.[1]).find(Boolean);
+    if (q !== undefined && Number(q) === 0) refused.add(name);
+    else accepted.add(name);
+  }
+  if (accepted.has('*')) {
+    for (const { name } of ENCODINGS) if (!refused.has(name)) accepted.add(name);
+  }
+  return accepted;
+}
+
 async function fileSize(path: string): Promise<number | undefined> {
   try {
     const info = await stat(path);
@@ -50,7 +77,6 @@ function sendFile(reply: FastifyReply, path: string, size: number, type: string)
   return reply
     .header('Content-Type', type)
     .header('Content-Length', size)
-    .header('X-Content-Type-Options', 'nosniff')
     .send(createReadStream(path));
 }
 
@@ -80,6 +106,35 @@ export function registerDataFiles(app: FastifyInstance, dataDir: string): void {
 }
 
 /**
+ * A file of the web build: its compressed form where the export wrote one and the browser takes
+ * it, cached for good when its name carries its content's hash, asked again every time otherwise.
+ */
+async function sendBuildFile(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  path: string,
+  size: number,
+): Promise<FastifyReply> {
+  const type = TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
+  reply.header(
+    'Cache-Control',
+    CONTENT_HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
+  );
+  const accepted = acceptedEncodings(request.headers['accept-encoding']);
+  let compressed = false;
+  for (const { name, ending } of ENCODINGS) {
+    const variant = await fileSize(`${path}${ending}`);
+    if (variant === undefined) continue;
+    compressed = true;
+    if (!accepted.has(name)) continue;
+    reply.header('Vary', 'Accept-Encoding').header('Content-Encoding', name);
+    return sendFile(reply, `${path}${ending}`, variant, type);
+  }
+  if (compressed) reply.header('Vary', 'Accept-Encoding');
+  return sendFile(reply, path, size, type);
+}
+
+/**
  * The exported web build. Paths that name a file get it; other paths get index.html, so the
  * app's own routes survive a reload.
  */
@@ -99,30 +154,29 @@ export function registerWebBuild(app: FastifyInstance, webDir: string): void {
     } catch {
       return reply.code(400).send(errorBody(400, 'Malformed path'));
     }
-    reply.header('Cache-Control', 'no-cache');
     const target = resolve(root, `.${decoded}`);
     if (inside(target)) {
       const size = await fileSize(target);
-      if (size !== undefined) {
-        return sendFile(
-          reply,
-          target,
-          size,
-          TYPES[extname(target).toLowerCase()] ?? 'application/octet-stream',
-        );
-      }
+      if (size !== undefined) return sendBuildFile(request, reply, target, size);
       // A missing asset is a real miss; only page routes fall back to the app.
-      if (extname(target) !== '') return reply.code(404).type('text/plain').send('Not found');
+      if (extname(target) !== '') {
+        return reply
+          .code(404)
+          .header('Cache-Control', 'no-cache')
+          .type('text/plain')
+          .send('Not found');
+      }
     }
     const index = join(root, 'index.html');
     const size = await fileSize(index);
     if (size === undefined) {
       return reply
         .code(404)
+        .header('Cache-Control', 'no-cache')
         .type('text/plain; charset=utf-8')
         .send('The web build is missing: run "npm run build:web" or "npm start".');
     }
-    return sendFile(reply, index, size, TYPES['.html']);
+    return sendBuildFile(request, reply, index, size);
   };
 
   app.get('/*', serve);

@@ -3,10 +3,11 @@ import type { FastifyInstance } from 'fastify';
 import { fileUrl, type ApiContext } from './context';
 
 /** Banners and cities: public lists that need no user. */
-export function registerCatalogRoutes(app: FastifyInstance, { store }: ApiContext): void {
-  app.get('/_api/ads/getAds', async (request) => ({
+export function registerCatalogRoutes(app: FastifyInstance, ctx: ApiContext): void {
+  const { store } = ctx;
+  app.get('/_api/ads/getAds', async () => ({
     code: 200,
-    data: store.ads().map((ad) => ({ id: String(ad.id), image: fileUrl(request, ad.image) })),
+    data: store.ads().map((ad) => ({ id: String(ad.id), image: fileUrl(ctx, ad.image) })),
     success: 'true',
   }));
 

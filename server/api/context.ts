@@ -1,28 +1,16 @@
-import type { FastifyRequest } from 'fastify';
-
 import type { BookingView, Store, UserRow } from '../db';
 
 export interface ApiContext {
   store: Store;
   /** Folder of uploaded photos, served under /files/uploads/. */
   uploadsDir: string;
-}
-
-const HOST_PATTERN = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
-
-/**
- * The origin the client used to reach us, so picture addresses work on whatever host and port
- * the server runs. A Host header that is not a plain host name falls back to loopback.
- */
-export function requestOrigin(request: FastifyRequest): string {
-  const host = request.host;
-  const safeHost = HOST_PATTERN.test(host) ? host : `127.0.0.1:${request.socket.localPort ?? 80}`;
-  return `${request.protocol}://${safeHost}`;
+  /** Origin of the addresses the backend writes: from the settings, never from a request. */
+  origin: () => string;
 }
 
 /** Absolute address of a file kept under the data folder (e.g. "uploads/ab12.png"). */
-export function fileUrl(request: FastifyRequest, relative: string): string {
-  return `${requestOrigin(request)}/files/${relative}`;
+export function fileUrl(ctx: Pick<ApiContext, 'origin'>, relative: string): string {
+  return `${ctx.origin()}/files/${relative}`;
 }
 
 export interface UserRecord {
@@ -35,14 +23,14 @@ export interface UserRecord {
   agreement: string | null;
 }
 
-export function userRecord(row: UserRow, request: FastifyRequest): UserRecord {
+export function userRecord(row: UserRow, ctx: Pick<ApiContext, 'origin'>): UserRecord {
   return {
     id: row.id,
     added: row.added,
     name: row.name,
     number: row.number,
     email: row.email,
-    profile: row.profile === null ? null : fileUrl(request, row.profile),
+    profile: row.profile === null ? null : fileUrl(ctx, row.profile),
     agreement: row.agreement,
   };
 }

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import type { AccountLimits } from '../attempt_limits';
 import { isUniqueViolation, type UserRow } from '../db';
 import { ApiError, unknownUser } from '../http_errors';
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../passwords';
@@ -29,7 +30,11 @@ const TAKEN_NUMBER: UserRecord = {
 /** 128 random bits, hex; the app sends this id back as its only proof of who it is. */
 const newUserId = (): string => randomBytes(16).toString('hex');
 
-export function registerUserRoutes(app: FastifyInstance, ctx: ApiContext): void {
+export function registerUserRoutes(
+  app: FastifyInstance,
+  ctx: ApiContext,
+  limits: AccountLimits,
+): void {
   const { store } = ctx;
 
   const knownUser = (id: string | null): UserRow => {
@@ -49,6 +54,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ApiContext): void 
       agreed: oneOf('Agreed'),
     });
     const number = body.number.trim();
+    await limits.register(request, number);
     const taken = () =>
       reply.code(409).send({ code: 409, data: TAKEN_NUMBER, success: 'Number already registered' });
     if (store.userByNumber(number)) return taken();
@@ -71,7 +77,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ApiContext): void 
       if (isUniqueViolation(error)) return taken();
       throw error;
     }
-    return { code: 200, data: userRecord(row, request), success: 'Registered' };
+    return { code: 200, data: userRecord(row, ctx), success: 'Registered' };
   });
 
   app.post('/_api/user/login', async (request) => {
@@ -81,15 +87,18 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ApiContext): void 
       type: oneOf('PASSWORD'),
       fcmToken: token,
     });
-    const row = store.userByNumber(body.username.trim());
+    const number = body.username.trim();
+    const attempt = await limits.login(request, number);
+    const row = store.userByNumber(number);
     const valid = row
       ? await verifyPassword(body.password, row.password_hash)
       : await verifyAgainstDecoy(body.password);
     if (!row || !valid) throw new ApiError(401, LOGIN_FAILED);
+    await attempt.succeeded();
     store.setFcmToken(row.id, body.fcmToken);
     return {
       code: 200,
-      data: userRecord({ ...row, fcm_token: body.fcmToken }, request),
+      data: userRecord(row, ctx),
       success: 'Logged in',
     };
   });
@@ -117,12 +126,12 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ApiContext): void 
       if (isUniqueViolation(error)) return inUse();
       throw error;
     }
-    return { code: 200, data: userRecord(knownUser(row.id), request), success: 'Updated' };
+    return { code: 200, data: userRecord(knownUser(row.id), ctx), success: 'Updated' };
   });
 
   app.post('/_api/user/id', async (request) => {
     const body = checkBody(request.body, { id: userId });
-    return { code: 200, data: userRecord(knownUser(body.id), request), success: 'User' };
+    return { code: 200, data: userRecord(knownUser(body.id), ctx), success: 'User' };
   });
 
   app.post<{ Params: { id: string } }>('/_api/user/image/:id', async (request) => {
@@ -148,7 +157,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ApiContext): void 
     const stored = knownUser(row.id);
     return {
       code: 200,
-      data: { profile: userRecord(stored, request).profile },
+      data: { profile: userRecord(stored, ctx).profile },
       success: 'Uploaded',
     };
   });

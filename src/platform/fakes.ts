@@ -75,6 +75,16 @@ export class FakePush implements PushAdapter {
     return play(this.token);
   }
 
+  /** How many times the token was given up. */
+  deleteTokenCalls = 0;
+  /** What deleteToken answers; an Error makes it reject. */
+  deleteTokenResult: Script<void> = undefined;
+
+  deleteToken(): Promise<void> {
+    this.deleteTokenCalls += 1;
+    return play(this.deleteTokenResult);
+  }
+
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void {
     this.backgroundHandler = handler;
   }

@@ -307,6 +307,13 @@ describe('push', () => {
     });
     await expect(nativePush().getToken()).resolves.toBe(token);
 
+    // Given up at a logout: gone from storage, and the next login gets a new one.
+    await push.deleteToken();
+    await expect(AsyncStorage.getItem(DEVICE_PUSH_TOKEN_KEY)).resolves.toBeNull();
+    const next = await push.getToken();
+    expect(next).toMatch(/^device-preview-[0-9a-f]{32}$/);
+    expect(next).not.toBe(token);
+
     push.setBackgroundMessageHandler(async () => undefined);
     push.onMessage(jest.fn())();
     push.onNotificationOpenedApp(jest.fn())();
@@ -318,6 +325,12 @@ describe('push', () => {
     await expect(nativePush().initializeApp()).resolves.toEqual({});
   });
 
+  test('with the Firebase app, giving the token up is the messaging library delete', async () => {
+    jest.mocked(Messaging.deleteToken).mockClear();
+    await nativePush().deleteToken();
+    expect(Messaging.deleteToken).toHaveBeenCalledTimes(1);
+  });
+
   test('in a browser, the preview token survives a reload and window events act as messages', async () => {
     const stored = new Map<string, string>();
     const target = new EventTarget();
@@ -325,6 +338,7 @@ describe('push', () => {
       localStorage: {
         getItem: (k: string) => stored.get(k) ?? null,
         setItem: (k: string, v: string) => void stored.set(k, v),
+        removeItem: (k: string) => void stored.delete(k),
       },
       addEventListener: target.addEventListener.bind(target),
       removeEventListener: target.removeEventListener.bind(target),
@@ -335,6 +349,12 @@ describe('push', () => {
       expect(token).toMatch(/^web-preview-[0-9a-f]{32}$/);
       expect(stored.get(WEB_PUSH_TOKEN_KEY)).toBe(token);
       await expect(webPush().getToken()).resolves.toBe(token);
+      // A logout gives it up: nothing is left in the browser, and the next login has a new one.
+      await webPush().deleteToken();
+      expect(stored.has(WEB_PUSH_TOKEN_KEY)).toBe(false);
+      const next = await webPush().getToken();
+      expect(next).not.toBe(token);
+      expect(stored.get(WEB_PUSH_TOKEN_KEY)).toBe(next);
 
       const received: PushMessage[] = [];
       const stop = webPush().onMessage((m) => received.push(m));

@@ -24,6 +24,11 @@ export interface PushAdapter {
   initializeApp(): Promise<PushSetup>;
   /** This device's push token; rejects when none is available. */
   getToken(): Promise<string>;
+  /**
+   * Gives this device's token up (a logout): messages sent to it reach nobody, and the next
+   * `getToken` answers a new one.
+   */
+  deleteToken(): Promise<void>;
   /** Handles messages that arrive while the app is in the background or not running. */
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
   /** Messages received while the app is in the foreground. */

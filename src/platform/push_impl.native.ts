@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getApp } from '@react-native-firebase/app';
 import {
+  deleteToken,
   getInitialNotification,
   getMessaging,
   getToken,
@@ -17,9 +18,10 @@ type Messaging = ReturnType<typeof getMessaging>;
 /** Storage key of the stand-in push token of a build without Firebase. */
 export const DEVICE_PUSH_TOKEN_KEY = 'velmora.pushPreviewToken';
 
-const previewToken = previewTokenSource('device-preview-', () => ({
+const previewTokens = previewTokenSource('device-preview-', () => ({
   get: () => AsyncStorage.getItem(DEVICE_PUSH_TOKEN_KEY),
   set: (token) => AsyncStorage.setItem(DEVICE_PUSH_TOKEN_KEY, token),
+  remove: () => AsyncStorage.removeItem(DEVICE_PUSH_TOKEN_KEY),
 }));
 
 const noListener = () => () => {};
@@ -60,10 +62,14 @@ export function createPushAdapter(): PushAdapter {
       return probe();
     },
     async getToken() {
-      if (!withFirebase()) return previewToken();
+      if (!withFirebase()) return previewTokens.token();
       const token = await getToken(client());
       if (!token) throw new Error('No push token available');
       return token;
+    },
+    async deleteToken() {
+      if (!withFirebase()) return previewTokens.forget();
+      await deleteToken(client());
     },
     setBackgroundMessageHandler(handler) {
       if (!withFirebase()) return;

@@ -17,10 +17,11 @@ function storage(): PreviewTokenStore | undefined {
   return {
     get: async () => store.getItem(WEB_PUSH_TOKEN_KEY),
     set: async (token) => store.setItem(WEB_PUSH_TOKEN_KEY, token),
+    remove: async () => store.removeItem(WEB_PUSH_TOKEN_KEY),
   };
 }
 
-const previewToken = previewTokenSource('web-preview-', storage);
+const previewTokens = previewTokenSource('web-preview-', storage);
 
 /**
  * The browser has no Firebase client: it gets a random token of its own, kept across reloads,
@@ -32,7 +33,8 @@ export function createPushAdapter(): PushAdapter {
     async initializeApp() {
       return {};
     },
-    getToken: previewToken,
+    getToken: () => previewTokens.token(),
+    deleteToken: () => previewTokens.forget(),
     setBackgroundMessageHandler() {},
     onMessage(listener) {
       if (typeof window === 'undefined' || !window.addEventListener) return () => {};

@@ -2,6 +2,14 @@
 export interface PreviewTokenStore {
   get(): Promise<string | null>;
   set(token: string): Promise<void>;
+  remove(): Promise<void>;
+}
+
+/** A preview token: made once and kept, until given up (a logout). */
+export interface PreviewTokens {
+  token(): Promise<string>;
+  /** Forgets the token here and in storage; the next `token()` makes a new one. */
+  forget(): Promise<void>;
 }
 
 function randomHex(bytes: number): string {
@@ -15,15 +23,24 @@ function randomHex(bytes: number): string {
  * The stand-in push token of an install without a messaging client: random, made once and kept,
  * so login and registration can send one. Without storage it lasts for this run.
  */
-export function previewTokenSource(prefix: string, store: () => PreviewTokenStore | undefined) {
+export function previewTokenSource(
+  prefix: string,
+  store: () => PreviewTokenStore | undefined,
+): PreviewTokens {
   let sessionToken: string | undefined;
-  return async function previewToken(): Promise<string> {
-    const kept = store();
-    const stored = await kept?.get().catch(() => null);
-    if (stored) return stored;
-    const token = sessionToken ?? `${prefix}${randomHex(16)}`;
-    sessionToken = token;
-    await kept?.set(token).catch(() => undefined);
-    return token;
+  return {
+    async token() {
+      const kept = store();
+      const stored = await kept?.get().catch(() => null);
+      if (stored) return stored;
+      const token = sessionToken ?? `${prefix}${randomHex(16)}`;
+      sessionToken = token;
+      await kept?.set(token).catch(() => undefined);
+      return token;
+    },
+    async forget() {
+      sessionToken = undefined;
+      await store()?.remove();
+    },
   };
 }

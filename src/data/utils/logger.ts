@@ -1,7 +1,8 @@
 /**
  * The app's two logs: the debug log (lines on the debug console: request traces, caught failures)
  * and the developer log (records for debugging tools: successful answers). Neither is shown to the
- * customer. Callers never pass passwords or push tokens; `redactSecrets` helps them. Both are for
+ * customer. Callers never pass passwords, push tokens, the customer's id (their only proof of who
+ * they are) or contact details; `redactSecrets` and `redactAddress` help them. Both are for
  * development builds only: a production build writes neither (no request or answer, nothing of a
  * customer's data), and callers skip building a costly line when `tracing` is off. What a
  * production build must report (a screen that failed to draw) goes to `logger.error`.
@@ -46,7 +47,26 @@ export const logger = {
   },
 };
 
-const SECRET_KEYS = new Set(['password', 'fcmToken']);
+/** Keys whose values never reach a log: secrets, the customer's id and their contact fields. */
+const SECRET_KEYS = new Set([
+  'password',
+  'fcmToken',
+  'id',
+  'uid',
+  'cid',
+  'name',
+  'username',
+  'number',
+  'email',
+]);
+
+/** A path segment that may be a customer's id: a run of hex digits. */
+const ID_LIKE_SEGMENT = /(?<=\/)[^/?#]*[0-9a-f]{8,}[^/?#]*/gi;
+
+/** An address as the trace may write it: path segments that may be an id are replaced. */
+export function redactAddress(url: string): string {
+  return url.replace(ID_LIKE_SEGMENT, '<redacted>');
+}
 
 /** A copy of a JSON-like value with the values of secret keys replaced, at any depth. */
 export function redactSecrets(value: unknown): unknown {

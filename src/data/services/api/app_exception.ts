@@ -2,10 +2,12 @@
  * How a backend call failed, as the customer is told: `offline` (the device has no network),
  * `noService` (the network is there but Velmora did not answer with its JSON: unreachable, a 5xx,
  * a page of some proxy or portal, a cut answer), `timeout` (no whole answer within the time
- * limit), `cancelled` (the customer or the screen stopped it) and `refused` (the backend answered
- * and said no, with its message).
+ * limit), `cancelled` (the customer or the screen stopped it), `refused` (the backend answered
+ * and said no, with its message) and `throttled` (too many attempts: the backend takes no more for
+ * a while, `retryAfterMs` says how long).
  */
-export type FailureKind = 'offline' | 'noService' | 'timeout' | 'cancelled' | 'refused';
+export type FailureKind =
+  'offline' | 'noService' | 'timeout' | 'cancelled' | 'refused' | 'throttled';
 
 /**
  * A failure of a backend call that callers are expected to handle. Its text form is the fixed
@@ -16,7 +18,7 @@ export class AppException extends Error {
     message: unknown,
     readonly prefix: string,
     readonly kind: FailureKind = 'refused',
-    /** A 503's Retry-After, in milliseconds. */
+    /** A 503's or a 429's Retry-After, in milliseconds. */
     readonly retryAfterMs?: number,
   ) {
     super(String(message));

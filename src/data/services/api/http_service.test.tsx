@@ -4,7 +4,7 @@ import React from 'react';
 import { config } from '@/config';
 import { appNavigator } from '@/data/core/app_navigator';
 import { NoNetworkIds } from '@/data/test_ids';
-import { errorText, logger } from '@/data/utils/logger';
+import { errorText, logger, redactSecrets } from '@/data/utils/logger';
 import { noNetworkDialog } from '@/data/widgets/no_network_dialog';
 import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakeFileParts, type FakeNetwork } from '@/platform/fakes';
@@ -91,7 +91,10 @@ describe('answers by status (POST)', () => {
   ])('%i returns the decoded body and logs it to the developer log', async (status, body) => {
     fetchFake.answer({ status, body });
     await expect(http.apiService('/user/login', METHOD.post, {})).resolves.toEqual(body);
-    expect(developerLines).toEqual([JSON.stringify(body)]);
+    // The record's id and contact fields stay out of the log.
+    expect(developerLines).toEqual([JSON.stringify(redactSecrets(body))]);
+    expect(developerLines[0]).toContain('"profile":null');
+    expect(developerLines[0]).not.toMatch(/u1|Asha/);
   });
 
   test.each([
@@ -217,13 +220,39 @@ describe('request', () => {
     ]);
     expect(debugLines).toEqual([
       'Header :  {"Content-type":"application/json","accept":"application/json"}',
-      'Body :  {"username":"9000000001","password":"<redacted>","type":"PASSWORD","fcmToken":"<redacted>"}',
+      'Body :  {"username":"<redacted>","password":"<redacted>","type":"PASSWORD","fcmToken":"<redacted>"}',
       'Params :  null',
       `URL :  ${api('/user/login')}`,
       'Method :  METHOD.post',
-      `response: ${JSON.stringify({ ...answer, fcmToken: '<redacted>' })}`,
+      `response: ${JSON.stringify({
+        ...answer,
+        data: {
+          ...user,
+          id: '<redacted>',
+          name: '<redacted>',
+          number: '<redacted>',
+          email: '<redacted>',
+        },
+        fcmToken: '<redacted>',
+      })}`,
     ]);
-    expect([...debugLines, ...developerLines].join('\n')).not.toMatch(/s3cret|tok-1/);
+    expect([...debugLines, ...developerLines].join('\n')).not.toMatch(
+      /s3cret|tok-1|Asha|9000000001/,
+    );
+  });
+
+  test('the trace and the answer log hold no id, name, number or e-mail', async () => {
+    const id = '0f3a9c2b7d1e4f5a8b6c3d2e1f0a9b8c';
+    const record = { id, name: 'Asha Rao', number: '9876543210', email: 'asha@example.in' };
+    fetchFake.answer({ status: 200, body: { code: 200, data: record } });
+    await http.apiService('/user/update', METHOD.post, record);
+    fetchFake.answer({ status: 200, body: { code: 200, data: [{ id: '7', cid: id }] } });
+    await http.apiService('/bookings/getbookings', METHOD.get);
+    fetchFake.answer({ status: 200, body: { data: { profile: 'x' } } });
+    await http.apiService(`/user/image/${id}`, METHOD.multipart, undefined, 'profile', '/a.png');
+    const logged = [...debugLines, ...developerLines].join('\n');
+    expect(logged).toContain('/user/image/<redacted>');
+    for (const value of Object.values(record)) expect(logged).not.toContain(value);
   });
 
   test('a "response: " line without secrets is the body as sent', async () => {
@@ -498,6 +527,16 @@ describe('failure kinds', () => {
     for (const method of [METHOD.post, METHOD.get]) {
       const { error } = await outcome(http.apiService('/user/login', method, {}));
       expect(error).toMatchObject({ kind });
+    }
+  });
+
+  test('a 429 is too many attempts, with its Retry-After, whatever the body and the method', async () => {
+    for (const method of [METHOD.post, METHOD.get]) {
+      for (const body of [refusal('Too many attempts, try again later', 429), HTML]) {
+        fetchFake.answer({ status: 429, body, headers: { 'Retry-After': '840' } });
+        const { error } = await outcome(http.apiService('/user/login', method, {}));
+        expect(error).toMatchObject({ kind: 'throttled', retryAfterMs: 840_000 });
+      }
     }
   });
 

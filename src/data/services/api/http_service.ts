@@ -1,6 +1,6 @@
 import { config } from '@/config';
 import { ErrorEmptyResponseModel, ErrorResponseModel } from '@/data/models/error_response_model';
-import { errorText, logger, redactSecrets } from '@/data/utils/logger';
+import { errorText, logger, redactAddress, redactSecrets } from '@/data/utils/logger';
 import { platform, SocketError } from '@/platform';
 import { lastPathSegment, mediaTypeOf } from '@/platform/file_part';
 import { isWeb } from '@/platform/os';
@@ -87,6 +87,7 @@ const REASON_PHRASES: Readonly<Record<number, string>> = {
   404: 'Not Found',
   409: 'Conflict',
   413: 'Payload Too Large',
+  429: 'Too Many Requests',
   500: 'Internal Server Error',
   502: 'Bad Gateway',
   503: 'Service Unavailable',
@@ -111,7 +112,7 @@ function headersFor(method: METHOD): Record<string, string> {
     : { 'Content-type': 'application/json', accept: 'application/json' };
 }
 
-/** An answer body for the trace: JSON holding a password or push token is written redacted. */
+/** An answer body for the trace: JSON holding a secret, an id or contact fields is redacted. */
 function traceableBody(text: string): string {
   let decoded: unknown;
   try {
@@ -175,7 +176,7 @@ export class HttpService {
         `Body :  ${body === undefined || body === null ? 'null' : JSON.stringify(redactSecrets(body))}`,
       );
       logger.debug('Params :  null');
-      logger.debug(`URL :  ${url}`);
+      logger.debug(`URL :  ${redactAddress(url)}`);
       logger.debug(`Method :  ${methodText(method)}`);
     }
 
@@ -238,6 +239,8 @@ export class HttpService {
   _returnResponse(response: HttpAnswer): unknown {
     const status = response.statusCode;
     const wait = retryAfterMs(response.retryAfter);
+    // Too many attempts, said by the backend or by whatever stands in front of it.
+    if (status === 429) throw new FetchDataException('Too many attempts', 'throttled', wait);
     let decoded: unknown;
     try {
       decoded = JSON.parse(response.body);
@@ -378,7 +381,7 @@ export class HttpService {
       name,
       type: file.mimeType || mediaTypeOf(name),
     });
-    const requestText = `POST ${url}`;
+    const requestText = `POST ${redactAddress(url)}`;
     logger.debug(`Request : ${requestText}`);
     logger.debug(`Request : ${requestText}`);
     // The client writes the multipart content type itself, with the part boundary; a bare

@@ -64,6 +64,10 @@ export const translationKeys = [
   'Searching',
   'Loading the route',
   'The address of this place could not be found, try again',
+  // Too many login or registration attempts: when to try again.
+  'Too many attempts, try again later',
+  'Too many attempts, try again in a minute',
+  'Too many attempts, try again in {minutes} minutes',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];
@@ -148,6 +152,10 @@ export const Locales = {
       'Loading the route': 'Loading the route',
       'The address of this place could not be found, try again':
         'The address of this place could not be found, try again',
+      'Too many attempts, try again later': 'Too many attempts, try again later',
+      'Too many attempts, try again in a minute': 'Too many attempts, try again in a minute',
+      'Too many attempts, try again in {minutes} minutes':
+        'Too many attempts, try again in {minutes} minutes',
     }),
     te_IN: localeDataModel({
       Home: 'హోమ్',
@@ -212,6 +220,10 @@ export const Locales = {
       'Loading the route': 'రూట్ లోడ్ అవుతోంది',
       'The address of this place could not be found, try again':
         'ఈ ప్రదేశం అడ్రస్ దొరకలేదు, మళ్ళీ ప్రయత్నించండి',
+      'Too many attempts, try again later': 'చాలా ఎక్కువ ప్రయత్నాలు, కాసేపటి తర్వాత మళ్ళీ ప్రయత్నించండి',
+      'Too many attempts, try again in a minute': 'చాలా ఎక్కువ ప్రయత్నాలు, ఒక నిమిషం తర్వాత మళ్ళీ ప్రయత్నించండి',
+      'Too many attempts, try again in {minutes} minutes':
+        'చాలా ఎక్కువ ప్రయత్నాలు, {minutes} నిమిషాల తర్వాత మళ్ళీ ప్రయత్నించండి',
     }),
     hi_IN: localeDataModel({
       Home: 'होम',
@@ -278,6 +290,10 @@ export const Locales = {
       'Loading the route': 'रूट लोड हो रहा है',
       'The address of this place could not be found, try again':
         'इस जगह का पता नहीं मिल सका, फिर से कोशिश करें',
+      'Too many attempts, try again later': 'बहुत अधिक प्रयास, कुछ देर बाद फिर से कोशिश करें',
+      'Too many attempts, try again in a minute': 'बहुत अधिक प्रयास, एक मिनट बाद फिर से कोशिश करें',
+      'Too many attempts, try again in {minutes} minutes':
+        'बहुत अधिक प्रयास, {minutes} मिनट बाद फिर से कोशिश करें',
     }),
   } as Readonly<Record<string, LocaleTable>>,
 };

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { appLocale } from '@/data/core/app_locale';
 import { appNavigator } from '@/data/core/app_navigator';
 import { registry } from '@/data/core/instance_registry';
 import { reconnect } from '@/data/core/reconnect';
@@ -126,6 +127,41 @@ describe('login', () => {
     expect(screen.getByTestId(LoginIds.mobile).props.value).toBe('9876543210');
     expect(screen.queryByTestId(LoaderIds.loader)).toBeNull();
     expect(currentRoute()).toBe('/login');
+  });
+});
+
+describe('too many attempts', () => {
+  test.each([
+    ['en', '840', 'Too many attempts, try again in 14 minutes'],
+    ['en', '45', 'Too many attempts, try again in a minute'],
+    ['en', undefined, 'Too many attempts, try again later'],
+    ['hi', '900', 'बहुत अधिक प्रयास, 15 मिनट बाद फिर से कोशिश करें'],
+    ['te', '60', 'చాలా ఎక్కువ ప్రయత్నాలు, ఒక నిమిషం తర్వాత మళ్ళీ ప్రయత్నించండి'],
+  ])('a %s login refused with Retry-After %s says "%s"', async (language, wait, said) => {
+    appLocale.update(language, 'IN');
+    fetchFake.answer({
+      status: 429,
+      body: { code: 429, errorMessage: 'Too many attempts, try again later', success: false },
+      headers: wait === undefined ? {} : { 'Retry-After': wait },
+    });
+    await openLogin();
+    await type(LoginIds.mobile, '9876543210');
+    await type(LoginIds.password, 'right');
+    await press(LoginIds.submit);
+    await waitFor(() => expect(barText()).toBe(said));
+    expect(GStorage.userStorage.read('uid')).toBeUndefined();
+    expect(screen.queryByTestId(LoaderIds.loader)).toBeNull();
+    expect(currentRoute()).toBe('/login');
+  });
+
+  test('a refused registration says when to try again too', async () => {
+    fetchFake.answer({ status: 429, body: '', headers: { 'Retry-After': '300' } });
+    await openRegister();
+    await fillRegistration();
+    await press(RegisterIds.terms);
+    await press(RegisterIds.submit);
+    await waitFor(() => expect(barText()).toBe('Too many attempts, try again in 5 minutes'));
+    expect(currentRoute()).toBe('/register');
   });
 });
 
@@ -402,7 +438,7 @@ describe('signed-in user', () => {
     expect(controller.currentUser.peek().data?.profile).toBe('http://x/p.png');
   });
 
-  test('logout erases the user box only and opens the login route', async () => {
+  test('logout erases the user box only, gives the push token up and opens the login route', async () => {
     controls = await freshApp({ user: { uid: 'u-1' }, settings: { language_code: 'te' } });
     fetchFake.answer({ status: 200, body: { data: fakeUser() } });
     await renderRoutes('/dashboard');
@@ -414,5 +450,6 @@ describe('signed-in user', () => {
     await waitFor(() => expect(screen.queryByTestId(DrawerIds.panel)).toBeNull());
     expect(GStorage.userStorage.keys()).toEqual([]);
     expect(GStorage.settingsStorage.read('language_code')).toBe('te');
+    expect(controls.push.deleteTokenCalls).toBe(1);
   });
 });

@@ -343,6 +343,8 @@ export class AuthController extends Controller {
 
   logoutUser(): void {
     void GStorage.deleteUserBox();
+    // The phone's token must not go on reaching this customer once someone else signs in on it.
+    FCMNotificationService.giveUpToken();
     // The trip on the map is the leaving customer's too; that controller lives for the whole run.
     if (registry.isRegistered(MapController)) registry.find(MapController).resetfields();
     appNavigator.clearAndOpen(Routes.login);

@@ -56,6 +56,16 @@ export const FCMNotificationService = {
     return token;
   },
 
+  /**
+   * Gives the device's push token up (a logout); the next login sends a new one. Returns without
+   * waiting: a failure is only logged, the customer has logged out either way.
+   */
+  giveUpToken(): void {
+    platform()
+      .push.deleteToken()
+      .catch((error: unknown) => logger.debug(errorText(error)));
+  },
+
   /** Shows one foreground message as a local notification; one without a notification part fails. */
   async display(message: PushMessage): Promise<void> {
     const id = notificationId();

@@ -9,7 +9,12 @@ import { nextPaint } from '@/data/core/idle_work';
 import { registry } from '@/data/core/instance_registry';
 import { Observable, obs } from '@/data/core/observable';
 import { AppException } from '@/data/services/api/app_exception';
-import { failureKind, failureMessage } from '@/data/services/api/failure';
+import {
+  failureKind,
+  failureMessage,
+  retryAfterOf,
+  throttledMessage,
+} from '@/data/services/api/failure';
 import { DecodingError, type JsonObject } from '@/data/services/api/json';
 import { UserStorage } from '@/data/services/storage/g_storage';
 import { tr } from '@/data/services/translations/translate';
@@ -208,6 +213,11 @@ export class RideController extends Controller {
     // An answer that came but cannot be read as bookings may still have stored the booking.
     const unreadable = error instanceof DecodingError;
     const kind = unreadable ? 'noService' : failureKind(error);
+    if (kind === 'throttled') {
+      // Nothing was stored; the message says when to try again.
+      this._snackBar.errorSnackBar(throttledMessage(retryAfterOf(error)));
+      return;
+    }
     if (kind === 'refused') {
       // The backend's own words where it gave some.
       const said = error instanceof AppException ? error.message.trim() : '';
