@@ -249,7 +249,10 @@ describe('request', () => {
     fetchFake.answer({ status: 200, body: { code: 200, data: [{ id: '7', cid: id }] } });
     await http.apiService('/bookings/getbookings', METHOD.get);
     fetchFake.answer({ status: 200, body: { data: { profile: 'x' } } });
-    await http.apiService(`/user/image/${id}`, METHOD.multipart, undefined, 'profile', '/a.png');
+    await http.apiService(`/user/image/${id}`, METHOD.multipart, undefined, {
+      fileKey: 'profile',
+      file: '/a.png',
+    });
     const logged = [...debugLines, ...developerLines].join('\n');
     expect(logged).toContain('/user/image/<redacted>');
     for (const value of Object.values(record)) expect(logged).not.toContain(value);
