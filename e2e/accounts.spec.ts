@@ -7,6 +7,7 @@ import { fieldIds, LoaderIds, NoNetworkIds, OverlayIds } from '@/data/test_ids';
 import { LoginIds, ProfileIds, RegisterIds } from '@/modules/authentication/test_ids';
 import { DashboardIds } from '@/modules/dashboard/test_ids';
 import { HomeIds } from '@/modules/home/test_ids';
+import { WEB_PUSH_TOKEN_KEY } from '@/platform/push_impl.web';
 
 import {
   loginButton,
@@ -94,12 +95,17 @@ test.describe.serial('accounts', () => {
     await submitLogin(page, number, password);
     await expect(page.getByTestId(DashboardIds.screen)).toBeVisible();
     await expect.poll(() => storedUser(page)).toMatchObject({ [UserKeys.uid]: expect.any(String) });
+    const pushToken = () =>
+      page.evaluate((key) => window.localStorage.getItem(key), WEB_PUSH_TOKEN_KEY);
+    expect(await pushToken()).toMatch(/^web-preview-/);
 
     await openDrawer(page);
     await drawerPanel(page).getByRole('button', { name: 'logout', exact: true }).click();
     await expect(page.getByTestId(LoginIds.screen)).toBeVisible();
     await expect(page.getByTestId(DashboardIds.screen)).toHaveCount(0);
     await expect.poll(() => storedUser(page)).toBeNull();
+    // The browser's push token is given up with the customer.
+    await expect.poll(pushToken).toBeNull();
     await expect.poll(() => address(page)).toBe('/login');
 
     // The login is the only route now: back leaves the app instead of finding the dashboard.
