@@ -34,11 +34,14 @@ const systemSheet: NativeActionSheet = async (request) => {
   return request.actions[index]?.value;
 };
 
-/** The Android back key goes through the navigator: message bar, overlay, then route. */
+/**
+ * The Android back key goes through the navigator: message bar, overlay, the route's own step,
+ * then the route.
+ */
 function BackKeyBridge() {
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
-      appNavigator.back(),
+      appNavigator.backKey(),
     );
     return () => subscription.remove();
   }, []);

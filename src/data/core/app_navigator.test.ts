@@ -45,6 +45,42 @@ describe('AppNavigator', () => {
     expect(port.stack).toEqual(['/register']);
   });
 
+  test("the back key: bar, overlay, then the top route's own step, then the pop", async () => {
+    let tab = 2;
+    const steps: string[] = [];
+    const goHome = () => {
+      steps.push('dashboard');
+      if (tab === 0) return false;
+      tab = 0;
+      return true;
+    };
+    const remove = navigator.setBackStep('/dashboard', goHome);
+    // A step of a route not on top is never asked.
+    navigator.setBackStep('/splash', () => {
+      steps.push('splash');
+      return true;
+    });
+    navigator.showMessageBar(bar('one'));
+    const sheet = navigator.bottomSheet<string>(() => null);
+
+    expect([navigator.backKey(), navigator.backKey()]).toEqual([true, true]);
+    await expect(sheet).resolves.toBeUndefined();
+    expect(steps).toEqual([]);
+    expect(navigator.backKey()).toBe(true);
+    expect([tab, port.stack]).toEqual([0, ['/splash', '/dashboard']]);
+    // On Home the step declines and the route pops.
+    expect(navigator.backKey()).toBe(true);
+    expect(port.stack).toEqual(['/splash']);
+    expect(steps).toEqual(['dashboard', 'dashboard']);
+
+    // Removed, the step is asked no more.
+    port.stack.push('/dashboard');
+    tab = 1;
+    remove();
+    expect(navigator.backKey()).toBe(true);
+    expect([tab, port.stack]).toEqual([1, ['/splash']]);
+  });
+
   test('clearAndOpen closes every overlay, the bar on show or not', async () => {
     navigator.showMessageBar(bar('one'));
     const drawer = navigator.drawer<string>(() => null, 'Menu');

@@ -53,6 +53,7 @@ export class AppNavigator {
   private readonly _bars = new MessageBarQueue();
   private readonly _scope = new RouteScope((keys) => registry.dropRoutesNotIn(keys));
   private readonly _history = new HistorySync(() => this.backAction());
+  private readonly _backSteps = new Map<string, () => boolean>();
 
   readonly overlays = this._overlays.overlays;
   readonly messageBar = this._bars.current;
@@ -109,6 +110,30 @@ export class AppNavigator {
    */
   back(): boolean {
     return this.backAction() !== undefined;
+  }
+
+  /**
+   * The Android back key: as `back`, except that the route on top may take one step of its own
+   * (`setBackStep`) before it is popped: the registration goes to the login it replaced, a tab
+   * other than Home goes Home. A message bar and the overlays still close first.
+   */
+  backKey(): boolean {
+    if (this._bars.dismiss() || this._overlays.closeTop()) return true;
+    const route = this._routes.currentRoute;
+    const step = route === undefined ? undefined : this._backSteps.get(route);
+    if (step?.()) return true;
+    return this._routes.pop();
+  }
+
+  /**
+   * The back key's own step of a route, asked while the route is on top; it answers whether it
+   * did something. Returns its removal.
+   */
+  setBackStep(route: string, step: () => boolean): () => void {
+    this._backSteps.set(route, step);
+    return () => {
+      if (this._backSteps.get(route) === step) this._backSteps.delete(route);
+    };
   }
 
   /** `back`, telling what it did. */

@@ -13,7 +13,7 @@ export const InitialBindings = {
   initializeBindings(): void {
     new HttpService().setNoNetworkHook(noNetworkDialog);
     registry.put(LocalStorageController, () => new LocalStorageController());
-    // Starts looking for the device position at once, so the pick screen opens on it.
+    // Lives for the whole run; it asks for the location only when the pick screen first needs it.
     registry.put(MapController, () => new MapController());
     registry.put(LocationController, () => new LocationController());
   },

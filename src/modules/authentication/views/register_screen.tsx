@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { appNavigator } from '@/data/core/app_navigator';
@@ -36,7 +36,14 @@ const SUBMIT: AccountSubmit = {
   run: (controller) => controller.registerUser(),
 };
 
+/** The back key goes to the login, which the registration replaced. */
+const backToLogin = () => {
+  appNavigator.replace(Routes.login);
+  return true;
+};
+
 export default function RegisterScreen() {
+  useEffect(() => appNavigator.setBackStep(Routes.register, backToLogin), []);
   return (
     <AccountScreen page={PAGE} submit={SUBMIT}>
       {(controller, fields) => (

@@ -2,10 +2,12 @@ import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { appNavigator } from '@/data/core/app_navigator';
 import { afterNextPaint, useShownAfterPaint } from '@/data/core/idle_work';
 import { ReactiveRegion } from '@/data/core/reactive_region';
 import { usePut, usePutWhenShown } from '@/data/core/use_controller';
 import { tabItems } from '@/data/models/custom_tab_item';
+import { Routes } from '@/data/routes/route_names';
 import { tr } from '@/data/services/translations/translate';
 import { AppColors } from '@/data/utils/app_colors';
 import { ScreenConstant } from '@/data/utils/screen_constant';
@@ -51,6 +53,16 @@ export default function DashboardScreen() {
   // Once shown, like the tabs': the login's own controller leaves with the login's route.
   const auth = usePutWhenShown(AuthController, () => new AuthController());
   const insets = useSafeAreaInsets();
+  // The back key on a tab other than Home goes Home; on Home it leaves as usual.
+  useEffect(
+    () =>
+      appNavigator.setBackStep(Routes.dashboard, () => {
+        if (controller.currentIndex.peek() === 0) return false;
+        controller.changeIndex(0);
+        return true;
+      }),
+    [controller],
+  );
   // Push handling starts with the dashboard, once its first frame is drawn, and stops when it
   // leaves.
   useEffect(() => {

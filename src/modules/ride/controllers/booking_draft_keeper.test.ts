@@ -32,6 +32,8 @@ class FakeMap implements MapViewHandle {
 async function run() {
   const map = registry.put(MapController, () => new MapController());
   map.onInit();
+  // The customer allowed the location at a pick screen.
+  void map.checkLocationService();
   await waitFor(() => expect(map.deviceLocation).toBeDefined());
   map.setMapViewHandle(new FakeMap());
   const ride = new RideController();

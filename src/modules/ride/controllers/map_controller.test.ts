@@ -53,9 +53,11 @@ class FakeMap implements MapViewHandle {
   }
 }
 
+/** A controller whose location has been asked for once (a pick screen opened). */
 async function startedController(): Promise<MapController> {
   const controller = new MapController();
   controller.onInit();
+  void controller.checkLocationService();
   await flush();
   return controller;
 }
@@ -72,6 +74,40 @@ beforeEach(() => {
 afterEach(() => {
   appNavigator.reset();
   quietLogs();
+});
+
+describe('location asked when first needed', () => {
+  const asked = () =>
+    (['isServiceEnabled', 'requestService', 'getPermission', 'requestPermission'] as const).map(
+      (call) => fakes.location.count(call),
+    );
+
+  it('start-up and coming back to the app ask nothing before a pick screen opens', async () => {
+    fakes.location.serviceEnabled = false;
+    const controller = new MapController();
+    controller.onInit();
+    fakes.appState.leave();
+    fakes.appState.returnToForeground();
+    await flush();
+    expect(asked()).toEqual([0, 0, 0, 0]);
+    expect(controller.locationAsked).toBe(false);
+    controller.onClose();
+  });
+
+  it('the first pick screen asks once and moves its camera to the fix', async () => {
+    fakes.location.permission = 'denied';
+    fakes.location.permissionAfterRequest = 'granted';
+    const controller = new MapController();
+    controller.onInit();
+    const map = new FakeMap();
+    controller.setMapViewHandle(map);
+    await controller.startPick(true, undefined);
+    await controller.startPick(false, undefined);
+    expect(asked()).toEqual([1, 0, 1, 1]);
+    expect(controller.sourcePosition.peek()).toEqual(new GeoPoint(17.385, 78.4867));
+    expect(map.targets).toEqual([[17.385, 78.4867]]);
+    controller.onClose();
+  });
 });
 
 describe('location start-up', () => {

@@ -70,7 +70,7 @@ export type MapSide = 'source' | 'destination';
 export type AddressState = 'none' | 'lookingUp' | 'known' | 'failed';
 
 /**
- * Whether the device position can be had: `checking` while the start-up check runs, `on` once a
+ * Whether the device position can be had: `checking` while the location check runs, `on` once a
  * fix came, `off` when the check ended without one (service off, permission refused, no fix).
  */
 export type LocationState = 'checking' | 'on' | 'off';
@@ -94,7 +94,7 @@ function withinTimeLimit<T>(work: Promise<T>, ms: number, what: string): Promise
 
 /**
  * Owns the trip's pick-up and destination points, their addresses and the driving route between
- * them; finds the device position at start-up and moves the pick screen's camera.
+ * them; finds the device position when first needed and moves the pick screen's camera.
  *
  * What is shown always belongs to the points: moving a point empties its address until the
  * lookup for the new point succeeds, and removes the route until the route between the two
@@ -114,10 +114,11 @@ export class MapController extends Controller {
   readonly destinationAddress = obs.text();
   readonly sourceAddressState = obs.value<AddressState>('none');
   readonly destinationAddressState = obs.value<AddressState>('none');
-  /** Off until the start-up check has begun; a controller that never checks has no position. */
+  /** Off until the location is first asked for; a controller that never checks has no position. */
   readonly locationState = obs.value<LocationState>('off');
 
   private _serviceCheckRunning = false;
+  private _locationAsked = false;
   /** Set when the app came back to the foreground while a service check was running. */
   private _returnedDuringCheck = false;
   private _stopWatchingForeground: (() => void) | undefined;
@@ -148,12 +149,21 @@ export class MapController extends Controller {
     return platform().location;
   }
 
+  /**
+   * Nothing is asked at start-up: the location is asked for when the customer first needs it
+   * (the pick screen opens, or "my location" is tapped), so the prompt comes with its reason on
+   * screen, and a refusal there leaves the map at the selected city.
+   */
   override onInit(): void {
     this._stopWatchingForeground = platform().appState.onReturnToForeground(() =>
       this._onReturnToForeground(),
     );
-    void this.checkLocationService();
     super.onInit();
+  }
+
+  /** Whether the location has been asked for in this run. */
+  get locationAsked(): boolean {
+    return this._locationAsked;
   }
 
   override onClose(): void {
@@ -173,6 +183,7 @@ export class MapController extends Controller {
    */
   async checkLocationService(): Promise<void> {
     if (this._serviceCheckRunning) return;
+    this._locationAsked = true;
     this._serviceCheckRunning = true;
     this._returnedDuringCheck = false;
     this._setLocationState('checking');
@@ -243,16 +254,27 @@ export class MapController extends Controller {
   }
 
   private async _startPick(side: MapSide, city: string | undefined): Promise<void> {
+    // The first pick screen asks for the location; its fix moves the camera when it comes.
+    const asking = !this._locationAsked;
+    if (asking) void this.checkLocationService();
     await this._whenLocationSettled();
     if (this.locationState.peek() === 'off' && !this._toldLocationOff) {
       this._toldLocationOff = true;
       this._bar.show(MapTexts.locationOff);
     }
-    if (!this._hasNoPoint(side)) return;
+    if (!this._hasNoPoint(side)) {
+      if (asking && this.locationState.peek() === 'on') await this._moveCamera(side);
+      return;
+    }
     const point = this._lastPicked ?? (city ? await this._locateCity(city) : undefined);
     // Something else set the side meanwhile.
     if (!point || !this._hasNoPoint(side)) return;
     this._setPoint(side, point, 'none');
+    await this._moveCamera(side);
+  }
+
+  private async _moveCamera(side: MapSide): Promise<void> {
+    const point = this._position(side).peek();
     try {
       const map = await this.mapViewHandle.current();
       void map.animateCamera(cameraOn(point));
@@ -543,7 +565,8 @@ export class MapController extends Controller {
   }
 
   private _onReturnToForeground(): void {
-    if (this.serviceEnabled.peek()) return;
+    // Nothing to look again at before the customer was first asked.
+    if (!this._locationAsked || this.serviceEnabled.peek()) return;
     if (this._serviceCheckRunning) {
       this._returnedDuringCheck = true;
       return;

@@ -39,9 +39,11 @@ function expectFormKept(controller: RideController) {
   expect(controller.selectedCityId.peek()).toBe(3);
 }
 
-/** The registered map controller after its start-up fix, holding a chosen trip. */
+/** The registered map controller after its first fix, holding a chosen trip. */
 async function tripOnMap() {
   const map = registry.put(MapController, () => new MapController());
+  // The customer allowed the location at a pick screen.
+  void map.checkLocationService();
   await waitFor(() => expect(map.deviceLocation).toBeDefined());
   map.sourceAddress.value = 'Charminar, Hyderabad';
   map.sourcePosition.value = new GeoPoint(17.3616, 78.4747);
