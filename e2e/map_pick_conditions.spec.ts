@@ -6,8 +6,8 @@ import { MapTexts } from '@/modules/ride/map_texts';
 
 import { formField, messageBar, registerCustomer } from './pages/app_page';
 import { expectAccessible } from './pages/axe';
-import { choose } from './pages/booking_pages';
-import { openDashboardAs } from './pages/dashboard_pages';
+import { bookRideForm, choose } from './pages/booking_pages';
+import { barTab, openDashboardAs } from './pages/dashboard_pages';
 import {
   AUTOCOMPLETE_PATH,
   CHARMINAR,
@@ -236,4 +236,39 @@ test('location refused: the pick screens open at the chosen city and say once th
   await page.getByRole('button', { name: 'My location' }).click();
   await expect(messageBar(page)).toHaveText(MapTexts.locationOff);
   await context.close();
+});
+
+test('no location is asked for before the pick screen opens; the pick screen asks', async ({
+  page,
+  request,
+}) => {
+  // Counts what the page asks of the browser's location: a fix, a watch or the permission.
+  await page.addInitScript(() => {
+    const asked: string[] = [];
+    (window as unknown as { locationAsks: string[] }).locationAsks = asked;
+    const geolocation = navigator.geolocation;
+    const getCurrentPosition = geolocation.getCurrentPosition.bind(geolocation);
+    const watchPosition = geolocation.watchPosition.bind(geolocation);
+    geolocation.getCurrentPosition = (...args) => {
+      asked.push('fix');
+      getCurrentPosition(...args);
+    };
+    geolocation.watchPosition = (...args) => {
+      asked.push('watch');
+      return watchPosition(...args);
+    };
+    const query = navigator.permissions.query.bind(navigator.permissions);
+    navigator.permissions.query = (descriptor) => {
+      if (descriptor.name === 'geolocation') asked.push('permission');
+      return query(descriptor);
+    };
+  });
+  const asks = () =>
+    page.evaluate(() => (window as unknown as { locationAsks: string[] }).locationAsks);
+  await signedIn(page, request);
+  await barTab(page, 'Ride').click();
+  await expect(bookRideForm(page)).toBeVisible();
+  expect(await asks()).toEqual([]);
+  await openPickScreen(page, true);
+  await expect.poll(asks).toContain('fix');
 });
