@@ -28,6 +28,8 @@ export type Schema = GenericSchema;
 export type SchemaOf<T> = GenericSchema<unknown, T>;
 /** What a schema decodes to. */
 export type Decoded<S extends Schema> = InferOutput<S>;
+/** The field readers of a JSON object, by key (what `jsonObject` takes). */
+export type JsonEntries = ObjectEntries;
 
 /**
  * A reply that does not have the shape its record needs. This is a programming-level failure

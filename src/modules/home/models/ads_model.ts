@@ -1,30 +1,22 @@
 import { decodeEnvelope, envelope, envelopeSchema } from '@/data/services/api/envelope';
-import { decode, type Decoded, jsonField, jsonObject } from '@/data/services/api/json';
-
-export const adsSchema = jsonObject({
-  id: jsonField.text(),
-  image: jsonField.text(),
-});
-
-export const adsModelSchema = envelopeSchema(jsonField.requiredList(adsSchema), 'success');
-
-export type AdsFields = Decoded<typeof adsSchema>;
+import { decode, type Decoded, jsonField } from '@/data/services/api/json';
+import { readonlyRecord } from '@/data/services/api/record';
 
 /** One promotional banner. */
-export class Ads implements AdsFields {
-  readonly id: string | null;
+export class Ads extends readonlyRecord({
+  id: jsonField.text(),
   /** Address of the banner picture. */
-  readonly image: string | null;
-
-  constructor(fields: Partial<AdsFields> = {}) {
-    this.id = fields.id ?? null;
-    this.image = fields.image ?? null;
-  }
-
+  image: jsonField.text(),
+}) {
   static fromJson(json: unknown): Ads {
     return new Ads(decode(adsSchema, json, 'Ads'));
   }
 }
+
+export const adsSchema = Ads.schema;
+export const adsModelSchema = envelopeSchema(jsonField.requiredList(adsSchema), 'success');
+
+export type AdsFields = Decoded<typeof adsSchema>;
 
 /** The banners answer; `data` is null when the answer had no list. */
 export class AdsModel extends envelope<readonly Ads[], 'success'>('success') {

@@ -1,13 +1,22 @@
 import { decodeEnvelope, envelope, envelopeSchema } from '@/data/services/api/envelope';
-import { decode, type Decoded, jsonField, jsonObject } from '@/data/services/api/json';
+import { decode, type Decoded, jsonField } from '@/data/services/api/json';
+import { readonlyRecord } from '@/data/services/api/record';
 
-export const locationsSchema = jsonObject({
+/** One service city. */
+export class Locations extends readonlyRecord({
+  /** A decimal integer written as text; bookings send it as a number. */
   id: jsonField.text(),
+  /** The name offered in the booking form, whatever the app's language. */
   name: jsonField.text(),
   telugu: jsonField.text(),
   hindi: jsonField.text(),
-});
+}) {
+  static fromJson(json: unknown): Locations {
+    return new Locations(decode(locationsSchema, json, 'Locations'));
+  }
+}
 
+export const locationsSchema = Locations.schema;
 export const locationModelSchema = envelopeSchema(
   jsonField.requiredList(locationsSchema),
   'status',
@@ -15,27 +24,6 @@ export const locationModelSchema = envelopeSchema(
 );
 
 export type LocationsFields = Decoded<typeof locationsSchema>;
-
-/** One service city. */
-export class Locations implements LocationsFields {
-  /** A decimal integer written as text; bookings send it as a number. */
-  readonly id: string | null;
-  /** The name offered in the booking form, whatever the app's language. */
-  readonly name: string | null;
-  readonly telugu: string | null;
-  readonly hindi: string | null;
-
-  constructor(fields: Partial<LocationsFields> = {}) {
-    this.id = fields.id ?? null;
-    this.name = fields.name ?? null;
-    this.telugu = fields.telugu ?? null;
-    this.hindi = fields.hindi ?? null;
-  }
-
-  static fromJson(json: unknown): Locations {
-    return new Locations(decode(locationsSchema, json, 'Locations'));
-  }
-}
 
 /** The cities answer; `data` is null when the answer had no list, `code` any number. */
 export class LocationModel extends envelope<readonly Locations[], 'status'>('status') {
