@@ -118,6 +118,27 @@ const MAY_PUT = [
   'src/**/*.test.tsx',
   'src/test_support/**',
 ];
+// Every text the customer sees or hears is in their language: written texts in views, the props
+// and fields that carry a text to show or say, and message bars go through `tr(key)`. A text with
+// letters written straight into one of them is reported.
+const TEXT_PROPS =
+  '^(accessibilityLabel|accessibilityHint|aria-label|aria-valuetext|placeholder|label|hint|tapHint|title|heading|message|notice|cancelLabel|closing|opening)$';
+// Letters, in a text that is no colour.
+const LETTERS = '/^(?!#)[^]*[A-Za-z\\u0900-\\u0C7F]/';
+const UNTRANSLATED_MESSAGE =
+  'Show the customer a text through tr(key) (a key of src/data/services/translations/locales.ts), in their language.';
+const UNTRANSLATED_TEXTS = [
+  `JSXText[value=${LETTERS}]`,
+  `JSXAttribute[name.name=/${TEXT_PROPS}/] > Literal[value=${LETTERS}]`,
+  `JSXAttribute[name.name=/${TEXT_PROPS}/] > JSXExpressionContainer > Literal[value=${LETTERS}]`,
+  `JSXAttribute[name.name=/${TEXT_PROPS}/] > JSXExpressionContainer > ConditionalExpression > Literal[value=${LETTERS}]`,
+  `JSXAttribute[name.name=/${TEXT_PROPS}/] > JSXExpressionContainer > TemplateLiteral > TemplateElement[value.raw=${LETTERS}]`,
+  `Property[key.name=/${TEXT_PROPS}/] > Literal[value=${LETTERS}]`,
+  `Property[key.value=/${TEXT_PROPS}/] > Literal[value=${LETTERS}]`,
+  `Property[key.name=/${TEXT_PROPS}/] > TemplateLiteral > TemplateElement[value.raw=${LETTERS}]`,
+  `CallExpression[callee.property.name=/^(errorSnackBar|snackbarSuccess)$/] > Literal`,
+  `CallExpression[callee.property.name=/^(errorSnackBar|snackbarSuccess)$/] > TemplateLiteral`,
+].map((selector) => ({ selector, message: UNTRANSLATED_MESSAGE }));
 
 module.exports = defineConfig([
   expoConfig,
@@ -177,9 +198,21 @@ module.exports = defineConfig([
   { files: ['src/platform/**'], rules: { 'no-restricted-imports': restrictedImports('lazy') } },
   { files: COMPOSITION_ROOT, rules: { 'import/no-restricted-paths': layers('platform', 'utils') } },
   // Controllers enter the registry through the screen hooks or the initial bindings; tests
-  // register what they need.
+  // register what they need. Texts are looked up, except in the platform (which knows no
+  // language: what it shows comes from above, translated), tests and test ids.
   {
     files: ['src/**'],
+    rules: {
+      'no-restricted-syntax': restrictedSyntax(
+        CLIMBING_CALLS,
+        REQUIRE_PLATFORM,
+        REGISTRY_PUT,
+        UNTRANSLATED_TEXTS,
+      ),
+    },
+  },
+  {
+    files: ['src/**/test_ids.ts'],
     rules: {
       'no-restricted-syntax': restrictedSyntax(CLIMBING_CALLS, REQUIRE_PLATFORM, REGISTRY_PUT),
     },

@@ -185,15 +185,15 @@ test.describe('dashboard', () => {
     await sheet.getByRole('radio', { name: 'తెలుగు' }).click();
     await expect(page.getByTestId(OverlayIds.bottomSheet)).toHaveCount(0);
     await expect(page.getByTestId(SettingsIds.languageValue)).toHaveText('తెలుగు');
-    // Bar labels follow the language; the app-bar title stays the English key.
+    // Bar labels and the app-bar title follow the language.
     await expect(barTab(page, 'హోమ్')).toBeVisible();
     await expect(barTab(page, 'హిస్టరీ')).toBeVisible();
     await expect(barTab(page, 'రైడ్')).toBeVisible();
-    await expect(appBarTitle(page)).toHaveText('Settings');
+    await expect(appBarTitle(page)).toHaveText('సెట్టింగ్స్');
 
-    await openDrawer(page);
+    await openDrawer(page, 'మెనూ');
     const panel = drawerPanel(page);
-    for (const entry of ['హోమ్', 'హిస్టరీ', 'రైడ్', 'సెట్టింగ్స్', 'logout']) {
+    for (const entry of ['హోమ్', 'హిస్టరీ', 'రైడ్', 'సెట్టింగ్స్', 'లాగౌట్']) {
       await expect(panel.getByRole('button', { name: entry, exact: true })).toBeVisible();
     }
     await panel.getByRole('button', { name: 'హోమ్', exact: true }).click();

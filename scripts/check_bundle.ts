@@ -14,14 +14,16 @@ import { firstLoadScripts, gzipped } from './web_bundle';
 const root = path.resolve(__dirname, '..');
 
 /**
- * First-load gzip budget: 276.5 K measured, and a little room. It grew from 260.6 K with what the
+ * First-load gzip budget: 280.5 K measured, and a little room. It grew from 260.6 K with what the
  * start path now carries on purpose: focus and screen-reader handling of the form widgets and
  * overlays, the backend client's time limits, network state and recovery, and the error screens;
  * then from 274.0 K with the screens start-up shows when it cannot go on (the splash's note while
  * the first screen's code cannot be had, the failure screen of a setting or blocked storage), which
- * must draw with no request, and the texts of the failures that come back by themselves.
+ * must draw with no request, and the texts of the failures that come back by themselves; then from
+ * 276.5 K with the translation tables of every text in the three languages (4.0 K), which the
+ * first screen needs in whichever language is stored.
  */
-export const BUDGET = 278 * 1024;
+export const BUDGET = 283 * 1024;
 
 /** The stood-in parts, each told by the module the first load would carry if it came back. */
 export const STOOD_IN = [

@@ -55,10 +55,11 @@ export async function sampleBarrierOpacity(page: Page) {
   };
 }
 
-export async function openDrawer(page: Page) {
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+/** Opens the drawer by its button, named `menu` in the page's language. */
+export async function openDrawer(page: Page, menu = 'Menu') {
+  await page.getByRole('button', { name: menu, exact: true }).click();
   await expect(drawerPanel(page)).toBeVisible();
-  await expect(page.getByRole('dialog', { name: 'Menu' })).toHaveAttribute('aria-modal', 'true');
+  await expect(page.getByRole('dialog', { name: menu })).toHaveAttribute('aria-modal', 'true');
 }
 
 /** The drawer's header, named by the customer's name and number it shows; it opens the profile. */

@@ -48,18 +48,19 @@ function IosPicker({
   maximumDate,
   onConfirm,
   onCancel,
+  texts,
 }: DateTimePickerProps) {
   const [draft, setDraft] = useState(value);
-  const title = mode === 'date' ? 'Select Date' : 'Select Time';
+  const title = texts.title;
   return (
     <Modal transparent animationType="slide" visible onRequestClose={onCancel}>
       <View style={styles.backdrop}>
         <View style={styles.sheet} testID={PickerTestIds.dialog}>
           <View style={styles.bar}>
-            <SheetButton label="Cancel" testID={PickerTestIds.cancel} onPress={onCancel} />
+            <SheetButton label={texts.cancel} testID={PickerTestIds.cancel} onPress={onCancel} />
             <Text style={styles.title}>{title}</Text>
             <SheetButton
-              label="OK"
+              label={texts.confirm}
               testID={PickerTestIds.confirm}
               onPress={() => onConfirm(draft)}
             />

@@ -10,6 +10,7 @@ const FIRST = new Date(1950, 0, 1);
 const LAST = new Date(3000, 0, 1);
 const START = new Date(2026, 11, 20);
 
+const TEXTS = { title: 'Select Date', cancel: 'Cancel', confirm: 'OK' };
 describe("Android's own dialog", () => {
   const os = Platform.OS;
   afterEach(() => {
@@ -30,6 +31,7 @@ describe("Android's own dialog", () => {
         maximumDate={LAST}
         onConfirm={onConfirm}
         onCancel={onCancel}
+        texts={TEXTS}
       />,
     );
     expect(open).toHaveBeenCalledTimes(1);
@@ -61,6 +63,7 @@ describe("the browser's dialog", () => {
         maximumDate={mode === 'date' ? LAST : undefined}
         onConfirm={onConfirm}
         onCancel={onCancel}
+        texts={TEXTS}
       />,
     );
     // A browser element: found by its DOM test id.

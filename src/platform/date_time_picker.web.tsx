@@ -20,11 +20,11 @@ const FORMATS = { date: 'yyyy-MM-dd', time: 'HH:mm' } as const;
  * answers as the phone's picker (cancel, or confirm the value shown).
  */
 export function DateTimePickerDialog(props: DateTimePickerProps) {
-  const { mode, value, minimumDate, maximumDate, onConfirm, onCancel } = props;
+  const { mode, value, minimumDate, maximumDate, onConfirm, onCancel, texts } = props;
   const pattern = FORMATS[mode];
   const [draft, setDraft] = useState(() => lightFormat(value, pattern));
   const input = useRef<HTMLInputElement | null>(null);
-  const title = mode === 'date' ? 'Select Date' : 'Select Time';
+  const title = texts.title;
 
   // The page behind must not scroll to bring the dialog into view.
   useEffect(() => input.current?.focus?.({ preventScroll: true }), []);
@@ -69,9 +69,9 @@ export function DateTimePickerDialog(props: DateTimePickerProps) {
             style: inputStyle,
           })}
           <View style={styles.actions}>
-            <DialogButton label="Cancel" testID={PickerTestIds.cancel} onPress={onCancel} />
+            <DialogButton label={texts.cancel} testID={PickerTestIds.cancel} onPress={onCancel} />
             <DialogButton
-              label="OK"
+              label={texts.confirm}
               testID={PickerTestIds.confirm}
               disabled={chosen === undefined}
               onPress={() => {

@@ -16,6 +16,15 @@ export interface DateTimePickerProps {
   readonly onConfirm: (value: Date) => void;
   /** The customer closed the picker without choosing. */
   readonly onCancel: () => void;
+  /** What the dialog says, in the customer's language. */
+  readonly texts: PickerTexts;
+}
+
+export interface PickerTexts {
+  /** The dialog's title, one for each mode. */
+  readonly title: string;
+  readonly cancel: string;
+  readonly confirm: string;
 }
 
 export const PickerTestIds = {

@@ -1,4 +1,5 @@
 import { appNavigator, type MessageBar, type MessageBarHandle } from '@/data/core/app_navigator';
+import { tr } from '@/data/services/translations/translate';
 import { AppColors } from '@/data/utils/app_colors';
 
 const SHOWN_FOR_MS = 2000;
@@ -7,7 +8,7 @@ const SHOWN_FOR_MS = 2000;
 export class CustomSnackBar {
   snackbarSuccess(message: string): MessageBarHandle {
     return this._show({
-      title: 'Success',
+      title: tr('Success'),
       message,
       backgroundColor: AppColors.successBar,
       dismissDirection: 'end',
@@ -17,7 +18,7 @@ export class CustomSnackBar {
 
   errorSnackBar(message: string): MessageBarHandle {
     return this._show({
-      title: 'Error',
+      title: tr('Error'),
       message,
       backgroundColor: AppColors.errorBar,
       dismissDirection: 'start',

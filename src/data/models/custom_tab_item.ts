@@ -1,10 +1,11 @@
+import type { TranslationKey } from '@/data/services/translations/locales';
 import type { AppIconAsset } from '@/data/widgets/icons';
 
 /** One dashboard tab: its icon and its title, a key of the translation table. */
 export class CustomTabItem {
   constructor(
     readonly icon: AppIconAsset,
-    readonly title: string,
+    readonly title: TranslationKey,
   ) {}
 }
 

@@ -1,7 +1,10 @@
+import type { TranslationKey } from '@/data/services/translations/locales';
+import { tr } from '@/data/services/translations/translate';
+
 import { Routes, type RouteName } from './route_names';
 
 /** What each route's browser tab says before the app's name; the splash says the name alone. */
-const TITLES: Readonly<Partial<Record<RouteName, string>>> = {
+const TITLES: Readonly<Partial<Record<RouteName, TranslationKey>>> = {
   [Routes.login]: 'Login',
   [Routes.register]: 'Register',
   [Routes.dashboard]: 'Home',
@@ -9,8 +12,8 @@ const TITLES: Readonly<Partial<Record<RouteName, string>>> = {
   [Routes.mapLocationPick]: 'Pick a place',
 };
 
-/** The document title of a route: its own title, then the app's name. */
+/** The document title of a route: its own title in the current language, then the app's name. */
 export function routeTitle(route: string | undefined, appName: string): string {
   const own = route === undefined ? undefined : TITLES[route as RouteName];
-  return own === undefined ? appName : `${own} – ${appName}`;
+  return own === undefined ? appName : `${tr(own)} – ${appName}`;
 }

@@ -59,9 +59,9 @@ describe('required, minLength and lists', () => {
   });
 
   test('a list answers with the first failing check, not a later one', () => {
-    const list = checks([minLength(3, 'first'), minLength(5, 'second')]);
-    expect(list('ab')).toBe('first');
-    expect(list('abcd')).toBe('second');
+    const list = checks([minLength(3, 'Required'), minLength(5, 'Enter valid Mobile number')]);
+    expect(list('ab')).toBe('Required');
+    expect(list('abcd')).toBe('Enter valid Mobile number');
     expect(checks([])('')).toBeUndefined();
   });
 });

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type Role, type TextStyle } from 'react-native';
 
 import type { FormHandle, InputCheck } from '@/data/core/editing';
+import { tr, trKnown, dataLanguage } from '@/data/services/translations/translate';
 import { DropDownIds } from '@/data/test_ids';
 import { AppColors } from '@/data/utils/app_colors';
 import { TextStyles } from '@/data/utils/text_styles';
@@ -16,6 +17,10 @@ import { pressFeedback } from './pressed_style';
 
 export interface CustomDropDownProps {
   readonly label: string;
+  /**
+   * The choices: the app's own (keys of the translation tables, shown translated) or data from
+   * elsewhere (a city's name, shown as written and marked with its language).
+   */
   readonly items: readonly string[];
   /** The item shown as selected. */
   readonly value: string;
@@ -104,8 +109,8 @@ export function CustomDropDown(props: CustomDropDownProps) {
           testID={testID}
           accessibilityRole="combobox"
           accessibilityLabel={label}
-          accessibilityValue={{ text: value }}
-          accessibilityHint={message ?? 'Opens the list of choices'}
+          accessibilityValue={{ text: trKnown(value) }}
+          accessibilityHint={message ?? tr('Opens the list of choices')}
           aria-expanded={open}
           aria-haspopup="listbox"
           aria-controls={listId}
@@ -116,7 +121,7 @@ export function CustomDropDown(props: CustomDropDownProps) {
           onKeyDown={onAnchorKey}
           {...pressFeedback(styles.anchor)}
         >
-          <Text style={styles.selection}>{value}</Text>
+          <ChoiceText style={styles.selection} item={value} />
           <View aria-hidden importantForAccessibility="no-hide-descendants">
             <DropDownArrowIcon color={AppColors.black} />
           </View>
@@ -146,7 +151,7 @@ export function CustomDropDown(props: CustomDropDownProps) {
                 onFocus={() => setActive(index)}
                 {...pressFeedback([styles.item, index === active && styles.itemActive])}
               >
-                <Text style={styles.itemText}>{item}</Text>
+                <ChoiceText style={styles.itemText} item={item} />
               </Pressable>
             ))}
           </View>
@@ -154,6 +159,16 @@ export function CustomDropDown(props: CustomDropDownProps) {
         <FieldError message={message} testID={errorId} />
       </View>
     </View>
+  );
+}
+
+/** A choice in the current language, or as written (and so marked) when it is data. */
+function ChoiceText({ item, style }: { item: string; style: TextStyle }) {
+  const shown = trKnown(item);
+  return (
+    <Text style={style} {...(shown === item ? dataLanguage(item) : {})}>
+      {shown}
+    </Text>
   );
 }
 

@@ -3,6 +3,8 @@ import type { FormEvent, ReactNode } from 'react';
 
 import type { TextFieldController } from '@/data/controllers/text_field_controller';
 import type { FocusHandle, FormHandle, InputCheck } from '@/data/core/editing';
+import type { TranslationKey } from '@/data/services/translations/locales';
+import { tr } from '@/data/services/translations/translate';
 import { isWeb } from '@/platform/os';
 
 interface FormContextValue {
@@ -62,13 +64,14 @@ export function useFieldController(explicit?: TextFieldController): TextFieldCon
 
 /**
  * Takes part in the form's validation: each run checks the current value and keeps the failing
- * check's message (undefined when it passes), which the widget shows under its content.
+ * check's message (undefined when it passes), which the widget shows under its content in the
+ * current language.
  */
 export function useFormField(
   form: FormHandle | undefined,
   current: () => { value: string; check: InputCheck | undefined; focus: FocusHandle | undefined },
 ): string | undefined {
-  const [message, setMessage] = useState<string | undefined>(undefined);
+  const [message, setMessage] = useState<TranslationKey | undefined>(undefined);
   // The form calls back long after this render: it must see the current value and check.
   const latest = useRef(current);
   useLayoutEffect(() => {
@@ -88,5 +91,5 @@ export function useFormField(
       },
     });
   }, [form]);
-  return message;
+  return message === undefined ? undefined : tr(message);
 }

@@ -15,6 +15,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { appNavigator, type MessageBar, type ShownMessageBar } from '@/data/core/app_navigator';
 import { reactive } from '@/data/core/reactive_region';
+import { tr } from '@/data/services/translations/translate';
 import { MessageBarIds } from '@/data/test_ids';
 import { AppColors } from '@/data/utils/app_colors';
 import { TextStyles } from '@/data/utils/text_styles';
@@ -61,7 +62,7 @@ export function swipeDismisses(
  * away towards its dismiss side, slides it out when it closes. Render once, above the routes.
  */
 export const MessageBarHost = reactive(function MessageBarHost() {
-  return <MessageBarSlot bar={appNavigator.messageBar.value} />;
+  return <MessageBarSlot bar={appNavigator.messageBar.value} closeLabel={tr('Close')} />;
 });
 
 /** The swipe gesture of the bar on show; follows the drag and flings the bar out. */
@@ -128,7 +129,13 @@ class BarSwipe {
   }
 }
 
-function MessageBarSlot({ bar }: { bar: ShownMessageBar | undefined }) {
+function MessageBarSlot({
+  bar,
+  closeLabel,
+}: {
+  bar: ShownMessageBar | undefined;
+  closeLabel: string;
+}) {
   const insets = useContext(SafeAreaInsetsContext);
   // The bar drawn: the one on show, else the one sliding out.
   const [lastBar, setLastBar] = useState(bar);
@@ -199,7 +206,7 @@ function MessageBarSlot({ bar }: { bar: ShownMessageBar | undefined }) {
         <Pressable
           testID={MessageBarIds.close}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={closeLabel}
           // Feedback only: the bar leaves by its timer or a swipe.
           onPress={ignorePress}
           hitSlop={8}

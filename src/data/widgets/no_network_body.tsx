@@ -28,7 +28,7 @@ export default function NoNetworkBody({ title, close }: { title: string; close: 
           textColor={AppColors.text}
           style={styles.ok}
         >
-          OK
+          {tr('OK')}
         </Button>
       </Dialog.Actions>
     </>

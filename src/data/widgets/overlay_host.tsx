@@ -6,6 +6,7 @@ import { appLocale } from '@/data/core/app_locale';
 import { appNavigator, type ActionSheetRequest, type OpenOverlay } from '@/data/core/app_navigator';
 import { lazyModule } from '@/data/core/lazy_module';
 import { ReactiveRegion } from '@/data/core/reactive_region';
+import { tr } from '@/data/services/translations/translate';
 import { OverlayIds } from '@/data/test_ids';
 import { platform } from '@/platform';
 
@@ -112,7 +113,7 @@ function OverlayView({ overlay }: { overlay: OpenOverlay }) {
     case 'drawer':
       return (
         <View style={StyleSheet.absoluteFill}>
-          <Scrim overlay={overlay} color={CLEAR} label="Close menu" />
+          <Scrim overlay={overlay} color={CLEAR} label={tr('Close menu')} />
           {/* The drawer's content places and animates its own panel. */}
           <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID={OverlayIds.drawer}>
             {overlay.render?.(overlay.close)}

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { tr } from '@/data/services/translations/translate';
 import { AppColors } from '@/data/utils/app_colors';
 import { useNativeDriver } from '@/platform/os';
 
@@ -41,7 +42,7 @@ export function Shimmer({ width, height, borderRadius = 0, style, testID }: Shim
       style={[styles.base, { width, height, borderRadius }, style]}
       onLayout={(event) => setSpan(event.nativeEvent.layout.width)}
       testID={testID}
-      accessibilityLabel="Loading"
+      accessibilityLabel={tr('Loading')}
       accessibilityRole="progressbar"
     >
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>

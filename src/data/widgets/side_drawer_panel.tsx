@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import type { LeaveAnimation } from '@/data/core/app_navigator';
+import { dataLanguage, tr } from '@/data/services/translations/translate';
 import { DrawerIds } from '@/data/test_ids';
 import { AppColors } from '@/data/utils/app_colors';
 import { FontSize } from '@/data/utils/font_size';
@@ -193,7 +194,7 @@ export function SideDrawerPanel(props: SideDrawerPanelProps) {
         >
           <Pressable
             accessibilityRole="button"
-            accessibilityHint="Opens the profile"
+            accessibilityHint={tr('Opens the profile')}
             testID={DrawerIds.header}
             onPress={onHeaderTap}
             style={[
@@ -218,11 +219,12 @@ export function SideDrawerPanel(props: SideDrawerPanelProps) {
                 numberOfLines={roomyText ? 2 : undefined}
                 ellipsizeMode="tail"
                 testID={DrawerIds.name}
+                {...dataLanguage(name)}
               >
-                {name || 'Name'}
+                {name || tr('Name')}
               </Text>
               <Text style={[poppins(FontSize.s12, 500), styles.grey]} testID={DrawerIds.number}>
-                {number || 'Email'}
+                {number || tr('Email')}
               </Text>
             </View>
             <DownArrow />
@@ -263,6 +265,7 @@ export function SideDrawerPanel(props: SideDrawerPanelProps) {
                 onPress={onMakerTap}
                 accessibilityRole="link"
                 testID={DrawerIds.makerLink}
+                {...dataLanguage(footer.maker)}
               >
                 {footer.maker}
               </Text>

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { tr } from '@/data/services/translations/translate';
 import { AppColors } from '@/data/utils/app_colors';
 import { ScreenConstant } from '@/data/utils/screen_constant';
 
@@ -33,7 +34,7 @@ export function UserAvatar({ address, diameter, inset, testID }: UserAvatarProps
       <NetworkPicture
         address={address}
         style={{ width: inner, height: inner, borderRadius: inner / 2 }}
-        accessibilityLabel="Profile picture"
+        accessibilityLabel={tr('Profile picture')}
         testID={testID ? `${testID}-picture` : undefined}
         placeholder={
           <Shimmer

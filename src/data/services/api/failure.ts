@@ -1,3 +1,4 @@
+import type { TranslationKey } from '@/data/services/translations/locales';
 import { tr } from '@/data/services/translations/translate';
 
 import { AppException, type FailureKind } from './app_exception';
@@ -33,7 +34,7 @@ export function failureKind(error: unknown): FailureKind {
  * limit passed, and when to try again after too many attempts. Nothing for a call the customer
  * stopped, nor for the device offline: the no-network dialog says that.
  */
-export function failureMessage(error: unknown, refusal: string): string | undefined {
+export function failureMessage(error: unknown, refusal: TranslationKey): string | undefined {
   switch (failureKind(error)) {
     case 'offline':
     case 'cancelled':

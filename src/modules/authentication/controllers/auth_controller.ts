@@ -13,7 +13,8 @@ import {
   retryAfterOf,
 } from '@/data/services/api/failure';
 import { GStorage, UserStorage } from '@/data/services/storage/g_storage';
-import { tr } from '@/data/services/translations/translate';
+import type { TranslationKey } from '@/data/services/translations/locales';
+import { tr, trWith } from '@/data/services/translations/translate';
 import { errorText, logger } from '@/data/utils/logger';
 import { AuthModel, type UserModel } from '@/modules/authentication/models/auth_model';
 import { AuthService } from '@/modules/authentication/service/auth_service';
@@ -110,7 +111,7 @@ export class AuthController extends Controller {
    * service and a time limit passed say so, the device offline has had its dialog, and a call
    * the customer cancelled says nothing.
    */
-  private _fail(error: unknown, refusal = 'unable to login'): void {
+  private _fail(error: unknown, refusal: TranslationKey = 'unable to login'): void {
     this.isLoading.value = false;
     logger.debug(errorText(error));
     const message = failureMessage(error, refusal);
@@ -131,7 +132,7 @@ export class AuthController extends Controller {
     // A press while a call is under way (before the busy overlay shows) starts nothing.
     if (this.isLoading.peek()) return;
     if (!this.loginFormKey.validate()) {
-      this._snackBar.errorSnackBar('Fileds are Empty');
+      this._snackBar.errorSnackBar(tr('Fileds are Empty'));
       return;
     }
     this.isLoading.value = true;
@@ -157,15 +158,15 @@ export class AuthController extends Controller {
   async registerUser(): Promise<void> {
     if (this.isLoading.peek()) return;
     if (!this.registerFormKey.validate()) {
-      this._snackBar.errorSnackBar('Fileds are Empty');
+      this._snackBar.errorSnackBar(tr('Fileds are Empty'));
       return;
     }
     if (this.termsAgreed.peek() !== true) {
-      this._snackBar.errorSnackBar('Please Agree to the Terms and Conditions');
+      this._snackBar.errorSnackBar(tr('Please Agree to the Terms and Conditions'));
       return;
     }
     if (this.passwordField.peek().text !== this.confirmPasswordField.peek().text) {
-      this._snackBar.errorSnackBar('Password Not Matching');
+      this._snackBar.errorSnackBar(tr('Password Not Matching'));
       return;
     }
     this.isLoading.value = true;
@@ -200,13 +201,15 @@ export class AuthController extends Controller {
         if (await this._signInAfterLostAnswer(number, password, token, signal)) return;
         this.isLoading.value = false;
         this._snackBar.errorSnackBar(
-          `${this.numberField.peek().text} was already Registered, please use another number`,
+          trWith('{number} was already Registered, please use another number', {
+            number: this.numberField.peek().text,
+          }),
         );
         return;
       }
       this._registrationsUnanswered.delete(number);
       this._signIn(answer, user);
-      this._snackBar.snackbarSuccess('You are Successfully Registred');
+      this._snackBar.snackbarSuccess(tr('You are Successfully Registred'));
     } catch (error) {
       this._fail(error);
     }
@@ -237,7 +240,7 @@ export class AuthController extends Controller {
     if (!answer.data) return false;
     this._registrationsUnanswered.delete(number);
     this._signIn(answer, answer.data);
-    this._snackBar.snackbarSuccess('You are Successfully Registred');
+    this._snackBar.snackbarSuccess(tr('You are Successfully Registred'));
     return true;
   }
 
@@ -265,7 +268,7 @@ export class AuthController extends Controller {
       record.number = saved.number;
       this.currentUser.refresh();
       this.isLoading.value = false;
-      this._snackBar.snackbarSuccess('Profile Successfully Updated!');
+      this._snackBar.snackbarSuccess(tr('Profile Successfully Updated!'));
     } catch (error) {
       // The inputs keep what the customer typed, to send again.
       this._fail(error, PROFILE_NOT_SAVED);
@@ -286,14 +289,15 @@ export class AuthController extends Controller {
   async updateProfileImage(): Promise<void> {
     type Choice = PhotoSource | 'remove';
     const actions: { label: string; value: Choice }[] = [
-      { label: 'Camera', value: 'camera' },
-      { label: 'Gallery', value: 'gallery' },
+      { label: tr('Camera'), value: 'camera' },
+      { label: tr('Gallery'), value: 'gallery' },
     ];
-    if (this.pickedImage.peek() !== undefined) actions.push({ label: 'Remove', value: 'remove' });
+    if (this.pickedImage.peek() !== undefined)
+      actions.push({ label: tr('Remove'), value: 'remove' });
     const choice = await appNavigator.actionSheet<Choice>({
-      title: 'Choose Image',
+      title: tr('Choose Image'),
       actions,
-      cancelLabel: 'Cancle',
+      cancelLabel: tr('Cancle'),
     });
     if (choice === 'remove') {
       this.pickedImage.value = undefined;
@@ -331,7 +335,7 @@ export class AuthController extends Controller {
       this.pickedImage.value = photo;
       record.profile = address;
       this.currentUser.refresh();
-      this._snackBar.snackbarSuccess('Profile Image Updated');
+      this._snackBar.snackbarSuccess(tr('Profile Image Updated'));
     } catch (error) {
       logger.debug(errorText(error));
       const message = failureMessage(error, PHOTO_NOT_UPLOADED);

@@ -192,8 +192,8 @@ export function passwordField(
   autofill: 'password' | 'newPassword',
 ): TextFieldSpec {
   return {
-    label: 'Enter Password',
-    hint: 'Password',
+    label: tr('Enter Password'),
+    hint: tr('Password'),
     required: true,
     obscure: true,
     editor,

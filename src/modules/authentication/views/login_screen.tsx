@@ -2,8 +2,9 @@ import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { appNavigator } from '@/data/core/app_navigator';
-import { ReactiveRegion } from '@/data/core/reactive_region';
+import { reactive, ReactiveRegion } from '@/data/core/reactive_region';
 import { Routes } from '@/data/routes/route_names';
+import { tr } from '@/data/services/translations/translate';
 import { logger } from '@/data/utils/logger';
 import { TextStyles } from '@/data/utils/text_styles';
 import { FormFields } from '@/data/widgets/form_fields';
@@ -13,23 +14,24 @@ import { LoginIds } from '@/modules/authentication/test_ids';
 import * as Account from './account_parts';
 import { AccountScreen, type AccountSubmit, type FixedPageProps } from './account_screen';
 
-const PAGE: FixedPageProps = {
+/** The page's texts in the current language. */
+const page = (): FixedPageProps => ({
   testID: LoginIds.screen,
-  title: 'Login',
+  title: tr('Login'),
   pictures: 'behind',
   switchTo: {
-    label: 'Register',
+    label: tr('Register'),
     onPressed: () => appNavigator.replace(Routes.register),
     testID: LoginIds.toRegister,
   },
   footer: <ForgotPassword />,
-};
+});
 
-const SUBMIT: AccountSubmit = {
-  label: 'Login',
+const submit = (): AccountSubmit => ({
+  label: tr('Login'),
   testID: LoginIds.submit,
   run: (controller) => controller.loginUser(),
-};
+});
 
 /** A tap only notes it: there is no way to reset a password. */
 function ForgotPassword() {
@@ -41,15 +43,16 @@ function ForgotPassword() {
       testID={LoginIds.forgotPassword}
     >
       <Text style={[TextStyles.textStyleMedium12, Account.accountStyles.dark]}>
-        Forgot Password ?
+        {tr('Forgot Password ?')}
       </Text>
     </Pressable>
   );
 }
 
-export default function LoginScreen() {
+// Reactive: a switch of language redraws the page's texts.
+export default reactive(function LoginScreen() {
   return (
-    <AccountScreen page={PAGE} submit={SUBMIT}>
+    <AccountScreen page={page()} submit={submit()}>
       {(controller, fields) => (
         <FormScope handle={controller.loginFormKey} fields={fields}>
           <ReactiveRegion>
@@ -57,8 +60,8 @@ export default function LoginScreen() {
               <FormFields
                 fields={[
                   {
-                    label: 'Enter Mobile Number',
-                    hint: 'Mobile Number',
+                    label: tr('Enter Mobile Number'),
+                    hint: tr('Mobile Number'),
                     required: true,
                     editor: controller.usernameField.value,
                     focus: controller.usernameFocus.value,
@@ -80,7 +83,7 @@ export default function LoginScreen() {
       )}
     </AccountScreen>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // A 48 high target around the one-line link, which keeps its place in the layout.

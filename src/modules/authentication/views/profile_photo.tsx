@@ -4,6 +4,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { tr } from '@/data/services/translations/translate';
 import { AppColors } from '@/data/utils/app_colors';
 import { ScreenConstant } from '@/data/utils/screen_constant';
 import { AppIcon } from '@/data/widgets/icons';
@@ -106,7 +107,7 @@ function PhotoControl({ address, onPress }: { address: string; onPress: () => vo
       onPress={onPress}
       testID={ProfileIds.photo}
       accessibilityRole="button"
-      accessibilityLabel="Change profile photo"
+      accessibilityLabel={tr('Change profile photo')}
     >
       <View
         style={[styles.ring, { width: outer, height: outer, borderRadius: outer / 2 }]}

@@ -42,7 +42,9 @@ export default function UserProfileScreen() {
       edges={['top', 'left', 'right', 'bottom']}
       testID={ProfileIds.screen}
     >
-      <CustomAppBar title="" heading="Profile" elevation={0} />
+      <ReactiveRegion>
+        {() => <CustomAppBar title="" heading={tr('Profile')} elevation={0} />}
+      </ReactiveRegion>
       <View style={styles.fill}>
         <ReactiveRegion>
           {() => (
@@ -63,8 +65,8 @@ export default function UserProfileScreen() {
                     <FormFields
                       fields={[
                         {
-                          label: 'Full Name',
-                          hint: 'Enter Your Full Name',
+                          label: tr('Full Name'),
+                          hint: tr('Enter Your Full Name'),
                           required: true,
                           editor: controller.nameField.value,
                           focus: controller.nameFocus.value,
@@ -72,8 +74,8 @@ export default function UserProfileScreen() {
                           testID: ProfileIds.name,
                         },
                         {
-                          label: 'Mobile Number',
-                          hint: 'Enter Mobile Number',
+                          label: tr('Mobile Number'),
+                          hint: tr('Enter Mobile Number'),
                           required: true,
                           editor: controller.numberField.value,
                           focus: controller.numberFocus.value,
@@ -81,8 +83,8 @@ export default function UserProfileScreen() {
                           testID: ProfileIds.mobile,
                         },
                         {
-                          label: 'Email',
-                          hint: 'Enter Email',
+                          label: tr('Email'),
+                          hint: tr('Enter Email'),
                           editor: controller.emailField.value,
                           focus: controller.emailFocus.value,
                           check: emailCheck,
@@ -101,14 +103,18 @@ export default function UserProfileScreen() {
         </ReactiveRegion>
       </View>
       <View style={styles.bottomBar}>
-        <CustomElevatedButton
-          label="Update Profile"
-          backgroundColor={AppColors.accent}
-          textColor={AppColors.text}
-          cornerRadius={4}
-          onPressed={() => void controller.updateProfile()}
-          testID={ProfileIds.update}
-        />
+        <ReactiveRegion>
+          {() => (
+            <CustomElevatedButton
+              label={tr('Update Profile')}
+              backgroundColor={AppColors.accent}
+              textColor={AppColors.text}
+              cornerRadius={4}
+              onPressed={() => void controller.updateProfile()}
+              testID={ProfileIds.update}
+            />
+          )}
+        </ReactiveRegion>
       </View>
     </SafeAreaView>
   );

@@ -116,11 +116,11 @@ describe('dashboard', () => {
     expect(screen.getByTestId(BookRideIds.screen)).toBeTruthy();
   });
 
-  test('a bar tap selects its tab; the title stays English while the labels are translated', async () => {
+  test('a bar tap selects its tab; the title and the labels are translated', async () => {
     await openDashboard({ language_code: 'hi', country_code: 'IN' });
     expect(tabNames()).toEqual(['होम', 'हिस्टरी', 'राइड', 'सेटिंग्स']);
     await selectTab(1);
-    expect(title()).toBe('History');
+    expect(title()).toBe('हिस्टरी');
     expect(selectedTab()).toBe(1);
   });
 
@@ -183,13 +183,13 @@ describe('drawer', () => {
     expect(title()).toBe('Settings');
   });
 
-  test('no user record: "Name" and "Email"; Telugu entries, "logout" in English', async () => {
+  test('no user record: "Name" and "Email" and every entry in Telugu', async () => {
     user = fakeUser({ name: null, number: null });
     await openDashboard({ language_code: 'te', country_code: 'IN' });
     const panel = await openDrawer();
-    expect(within(panel).getByTestId(DrawerIds.name)).toHaveTextContent('Name');
-    expect(within(panel).getByTestId(DrawerIds.number)).toHaveTextContent('Email');
-    for (const entry of ['హోమ్', 'హిస్టరీ', 'రైడ్', 'సెట్టింగ్స్', 'logout']) {
+    expect(within(panel).getByTestId(DrawerIds.name)).toHaveTextContent('పేరు');
+    expect(within(panel).getByTestId(DrawerIds.number)).toHaveTextContent('ఈమెయిల్');
+    for (const entry of ['హోమ్', 'హిస్టరీ', 'రైడ్', 'సెట్టింగ్స్', 'లాగౌట్']) {
       expect(within(panel).getByRole('button', { name: entry })).toBeTruthy();
     }
   });
@@ -272,7 +272,7 @@ describe('settings', () => {
     expect(GStorage.settingsStorage.read('country_code')).toBe('IN');
     expect(screen.getByTestId(SettingsIds.languageValue)).toHaveTextContent('తెలుగు');
     expect(tabNames()).toEqual(['హోమ్', 'హిస్టరీ', 'రైడ్', 'సెట్టింగ్స్']);
-    expect(title()).toBe('Settings');
+    expect(title()).toBe('సెట్టింగ్స్');
   });
 });
 

@@ -83,15 +83,19 @@ export default function DashboardScreen() {
     <View style={styles.screen} testID={DashboardIds.screen}>
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
         <View style={styles.appBarRow}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={MENU_LABEL}
-            testID={DashboardIds.menu}
-            onPress={() => auth && showDrawer(controller, auth)}
-            style={styles.menu}
-          >
-            <AppIcon asset="assets/icons/ic_hamburger.svg" />
-          </Pressable>
+          <ReactiveRegion>
+            {() => (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={tr(MENU_LABEL)}
+                testID={DashboardIds.menu}
+                onPress={() => auth && showDrawer(controller, auth)}
+                style={styles.menu}
+              >
+                <AppIcon asset="assets/icons/ic_hamburger.svg" />
+              </Pressable>
+            )}
+          </ReactiveRegion>
           <ReactiveRegion>
             {() => {
               const index = controller.currentIndex.value;
@@ -102,7 +106,7 @@ export default function DashboardScreen() {
                   label={index === 0 ? tr(tabItems()[0].title) : undefined}
                   testID={DashboardIds.title}
                 >
-                  {index === 0 ? '' : tabItems()[index].title}
+                  {index === 0 ? '' : tr(tabItems()[index].title)}
                 </ScreenHeading>
               );
             }}

@@ -4,20 +4,22 @@ import { appNavigator } from '@/data/core/app_navigator';
 import { ReactiveRegion } from '@/data/core/reactive_region';
 import { tabItems } from '@/data/models/custom_tab_item';
 import { Routes } from '@/data/routes/route_names';
+import type { TranslationKey } from '@/data/services/translations/locales';
 import { tr } from '@/data/services/translations/translate';
 import { SideDrawerPanel, type FooterTexts } from '@/data/widgets/side_drawer_panel';
 import type { AuthController } from '@/modules/authentication/controllers/auth_controller';
 import type { DashboardController } from '@/modules/dashboard/controllers/dashboard_controller';
 
-// Short enough for one line at the panel's width on a 360-wide phone.
-const FOOTER: FooterTexts = {
+// Short enough for one line at the panel's width on a 360-wide phone. The maker's name is a name,
+// the same in every language.
+const footer = (): FooterTexts => ({
   opening: '© 2026 ',
   maker: 'Velmora Labs',
-  closing: ' · All rights reserved',
-};
+  closing: ` · ${tr('All rights reserved')}`,
+});
 
 /** The drawer's name for assistive technology, also that of the button that opens it. */
-export const MENU_LABEL = 'Menu';
+export const MENU_LABEL: TranslationKey = 'Menu';
 
 /**
  * Opens the dashboard's side drawer with the dashboard screen's controllers: the customer, the
@@ -51,11 +53,11 @@ export function showDrawer(dashboard: DashboardController, auth: AuthController)
               }))}
               logout={{
                 icon: 'assets/icons/ic_logout.svg',
-                title: 'logout',
+                title: tr('logout'),
                 key: 'logout',
                 onTap: () => auth.logoutUser(),
               }}
-              footer={FOOTER}
+              footer={footer()}
               onMakerTap={() => {
                 close();
                 dashboard.companyLauncher();
@@ -67,5 +69,5 @@ export function showDrawer(dashboard: DashboardController, auth: AuthController)
         }}
       </ReactiveRegion>
     );
-  }, MENU_LABEL);
+  }, tr(MENU_LABEL));
 }

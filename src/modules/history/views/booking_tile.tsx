@@ -1,8 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text, View, type ColorValue } from 'react-native';
 
+import { reactive } from '@/data/core/reactive_region';
 import { paperTheme } from '@/data/services/theme/paper_themes';
 import type { ThemeMode } from '@/data/services/theme/theme_service';
+import { dataLanguage, tr, trKnown, trWith } from '@/data/services/translations/translate';
 import { ScreenConstant } from '@/data/utils/screen_constant';
 import { AppIcon } from '@/data/widgets/icons';
 import type { Bookings } from '@/modules/ride/models/bookings_model';
@@ -49,27 +51,44 @@ export interface BookingTileProps {
 
 /**
  * One booking of the history: number, addresses, the two types, the vehicle and the status. It
- * renders again only when its booking, look or id change.
+ * renders again only when its booking, look or id change, or the language.
  */
-export const BookingTile = React.memo(function BookingTile({
+export const BookingTile = reactive(function BookingTile({
   booking,
   look,
   testID,
 }: BookingTileProps) {
   const bookingId = booking.bookingId ?? '---';
   return (
-    <View testID={testID} role="article" aria-label={`Booking ${bookingId}`} style={[look.card]}>
+    <View
+      testID={testID}
+      role="article"
+      aria-label={trWith('Booking {id}', { id: bookingId })}
+      style={[look.card]}
+    >
       <View style={[styles.column, look.inside]}>
-        <Text style={look.text}>{`Booking Id : ${bookingId}`}</Text>
-        <Text style={look.text}>{`PickUpAddress : ${booking.pick_address ?? ''}`}</Text>
-        <Text style={look.text}>{`DestinationAddress : ${booking.destination_address ?? ''}`}</Text>
+        <Text style={look.text}>
+          {tr('Booking Id : ')}
+          <Text {...dataLanguage(bookingId)}>{bookingId}</Text>
+        </Text>
+        <Text style={look.text}>
+          {tr('PickUpAddress : ')}
+          <Data text={booking.pick_address ?? ''} />
+        </Text>
+        <Text style={look.text}>
+          {tr('DestinationAddress : ')}
+          <Data text={booking.destination_address ?? ''} />
+        </Text>
         <View style={[styles.row, look.row]}>
-          <Chip text={booking.location_type ?? ''} color={TYPE_CHIP} look={look} />
-          <Chip text={booking.trip_type ?? ''} color={TYPE_CHIP} look={look} />
+          {/* The types are the form's own choices, shown in the language of the page. */}
+          <Chip text={trKnown(booking.location_type ?? '')} color={TYPE_CHIP} look={look} />
+          <Chip text={trKnown(booking.trip_type ?? '')} color={TYPE_CHIP} look={look} />
         </View>
         <View style={[styles.row, look.row]}>
           <AppIcon asset="assets/icons/ic_car.svg" />
-          <Text style={[look.text, styles.rest]}>{booking.vehicle ?? '--'}</Text>
+          <Text style={[look.text, styles.rest]} {...dataLanguage(booking.vehicle)}>
+            {booking.vehicle ?? '--'}
+          </Text>
         </View>
         <View style={styles.row}>
           <Chip text={booking.status ?? '---'} color={STATUS_CHIP} look={look} />
@@ -78,6 +97,11 @@ export const BookingTile = React.memo(function BookingTile({
     </View>
   );
 });
+
+/** Data of the booking (an address), marked with its language where the page speaks another. */
+function Data({ text }: { readonly text: string }) {
+  return <Text {...dataLanguage(text)}>{text}</Text>;
+}
 
 function Chip({
   text,
@@ -90,7 +114,9 @@ function Chip({
 }) {
   return (
     <View style={[styles.chip, look.chip, { backgroundColor: color }]}>
-      <Text style={look.text}>{text}</Text>
+      <Text style={look.text} {...dataLanguage(text)}>
+        {text}
+      </Text>
     </View>
   );
 }

@@ -32,12 +32,14 @@ export interface HistoryTexts {
   readonly loadFailed: string;
   readonly retry: string;
   readonly refresh: string;
+  readonly empty: string;
 }
 
 export const historyTexts = (): HistoryTexts => ({
   loadFailed: tr('Could not load your bookings'),
   retry: tr('Retry'),
   refresh: tr('Refresh'),
+  empty: tr('You Dont have any Bookings'),
 });
 
 export interface BookingHistoryProps {
@@ -112,7 +114,7 @@ export function BookingHistory(props: BookingHistoryProps) {
     <View style={styles.centre}>{failure(HistoryIds.failed)}</View>
   ) : (
     <View style={styles.centre} testID={HistoryIds.empty}>
-      <Text style={styles.emptyText}>You Dont have any Bookings</Text>
+      <Text style={styles.emptyText}>{texts.empty}</Text>
     </View>
   );
 

@@ -2,6 +2,7 @@ import { Controller } from '@/data/core/controller';
 import { obs } from '@/data/core/observable';
 import { reconnect } from '@/data/core/reconnect';
 import { isTransient, retryAfterOf } from '@/data/services/api/failure';
+import type { TranslationKey } from '@/data/services/translations/locales';
 import { tr } from '@/data/services/translations/translate';
 import { errorText, logger } from '@/data/utils/logger';
 import { AdsModel } from '@/modules/home/models/ads_model';
@@ -10,7 +11,7 @@ import { HomeService } from '@/modules/home/service/home_service';
 const GREETING_PERIOD_MS = 1000;
 
 /** The greeting for the local hour `hour` (0 to 23), untranslated. */
-export function greetingKey(hour: number): string {
+export function greetingKey(hour: number): TranslationKey {
   if (hour < 12) return 'Good Morning !';
   if (hour < 17) return 'Good Afternoon !';
   return 'Good Evening !';

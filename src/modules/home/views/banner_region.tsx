@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { tr, trWith } from '@/data/services/translations/translate';
 import { AppColors } from '@/data/utils/app_colors';
 import { ScreenConstant } from '@/data/utils/screen_constant';
 import { NetworkPicture } from '@/data/widgets/network_picture';
@@ -56,7 +57,7 @@ function BannerError({ testID }: { testID: string }) {
     <View
       style={[styles.errorBox, { width: side, height: side }]}
       testID={testID}
-      accessibilityLabel="Banner could not be loaded"
+      accessibilityLabel={tr('Banner could not be loaded')}
     >
       <WarningIcon size={side * 0.55} />
     </View>
@@ -86,7 +87,7 @@ export function BannerRegion({ isLoading, banners }: BannerRegionProps) {
             address={banner.image ?? ''}
             style={{ width: '100%', height: ScreenConstant.size200 }}
             contentFit="cover"
-            accessibilityLabel={`Banner ${i + 1}`}
+            accessibilityLabel={trWith('Banner {number}', { number: i + 1 })}
             placeholder={<BannerShimmer />}
             error={<BannerError testID={HomeIds.bannerError(i)} />}
           />

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { dataLanguage, tr, trWith } from '@/data/services/translations/translate';
 import { AppColors } from '@/data/utils/app_colors';
 import { FontSize } from '@/data/utils/font_size';
 import { ScreenConstant } from '@/data/utils/screen_constant';
@@ -59,7 +60,7 @@ export function UserTab({ greeting, name, profile, bookNowLabel, onBookNow }: Us
           <NetworkPicture
             address={profile}
             style={{ width: picture, height: picture, borderRadius: picture / 2 }}
-            accessibilityLabel="Profile picture"
+            accessibilityLabel={tr('Profile picture')}
             testID={HomeIds.photo}
             placeholder={
               <Shimmer
@@ -102,8 +103,9 @@ export function UserTab({ greeting, name, profile, bookNowLabel, onBookNow }: Us
           // A long name wraps: the header grows with it.
           style={[poppins(FontSize.s16, 600), styles.ink]}
           testID={HomeIds.name}
+          {...dataLanguage(name)}
         >
-          {name || 'User'}
+          {name || tr('User')}
         </Text>
         <View style={{ height: ScreenConstant.size10 }} />
         <View style={styles.ridesRow}>
@@ -114,7 +116,7 @@ export function UserTab({ greeting, name, profile, bookNowLabel, onBookNow }: Us
             numberOfLines={1}
             testID={HomeIds.rides}
           >
-            23 Rides
+            {trWith('{count} Rides', { count: 23 })}
           </Text>
         </View>
       </View>

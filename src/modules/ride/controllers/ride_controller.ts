@@ -285,7 +285,7 @@ export class RideController extends Controller {
     await nextPaint();
     map.resetfields();
     await nextPaint();
-    this._snackBar.snackbarSuccess('Successfully Booked');
+    this._snackBar.snackbarSuccess(tr('Successfully Booked'));
   }
 
   /** The booking request: thirteen keys in the backend's order. */

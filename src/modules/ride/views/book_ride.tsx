@@ -97,15 +97,15 @@ export function BookRideForm(props: BookRideFormProps) {
         role="heading"
         aria-level={2}
       >
-        Book A Ride
+        {tr('Book A Ride')}
       </Text>
       {field(props.date)}
       {gap}
       {field(props.time)}
       {gap}
       {field({
-        label: 'Enter Vehicle Name & Number',
-        hint: 'Swift - TS01234',
+        label: tr('Enter Vehicle Name & Number'),
+        hint: tr('Swift - TS01234'),
         ...props.vehicle,
         testID: BookRideIds.vehicle,
       })}
@@ -133,7 +133,7 @@ export function BookRideForm(props: BookRideFormProps) {
       ) : null}
       <CustomElevatedButton
         busy={props.busy}
-        label="Book Driver"
+        label={tr('Book Driver')}
         backgroundColor={AppColors.accent}
         textColor={AppColors.text}
         cornerRadius={4}
@@ -254,26 +254,26 @@ export default function BookRide() {
             {() => (
               <BookRideForm
                 date={{
-                  label: 'Select Booking Date',
-                  hint: 'Select Date',
+                  label: tr('Select Booking Date'),
+                  hint: tr('Select Date'),
                   editor: ride.bookingDateField.value,
                   focus: ride.fieldFocus.value,
                   onTap: actions.openDatePicker,
-                  tapHint: 'Opens the calendar',
+                  tapHint: tr('Opens the calendar'),
                   testID: BookRideIds.date,
                 }}
                 time={{
-                  label: 'Select Booking Time',
-                  hint: 'Select Time',
+                  label: tr('Select Booking Time'),
+                  hint: tr('Select Time'),
                   editor: ride.bookingTimeField.value,
                   focus: ride.timeFocus.value,
                   onTap: actions.openTimePicker,
-                  tapHint: 'Opens the clock',
+                  tapHint: tr('Opens the clock'),
                   testID: BookRideIds.time,
                 }}
                 vehicle={{ editor: ride.vehicleField.value, focus: ride.vehicleFocus.value }}
                 city={{
-                  label: 'Select Booking Location From',
+                  label: tr('Select Booking Location From'),
                   items: ride.cityOptions(locations.cities.value),
                   value: ride.selectedCity.value,
                   placeholder: CITY_PLACEHOLDER,
@@ -281,7 +281,7 @@ export default function BookRide() {
                   testID: BookRideIds.city,
                 }}
                 locationType={{
-                  label: 'Select Location Type',
+                  label: tr('Select Location Type'),
                   items: ride.locationTypes,
                   value: ride.locationType.value,
                   placeholder: LOCATION_TYPE_PLACEHOLDER,
@@ -289,7 +289,7 @@ export default function BookRide() {
                   testID: BookRideIds.locationType,
                 }}
                 tripType={{
-                  label: 'Select Trip Type',
+                  label: tr('Select Trip Type'),
                   items: ride.tripTypes,
                   value: ride.tripType.value,
                   placeholder: TRIP_TYPE_PLACEHOLDER,
@@ -297,27 +297,27 @@ export default function BookRide() {
                   testID: BookRideIds.tripType,
                 }}
                 pickUp={{
-                  label: 'Pick Up Address',
-                  hint: addressHint(map.sourceAddressState.value, 'Select Pick Up Address'),
+                  label: tr('Pick Up Address'),
+                  hint: addressHint(map.sourceAddressState.value, tr('Select Pick Up Address')),
                   editor: addresses.pickUp,
                   focus: ride.pickUpFocus.value,
                   keyboard: 'multiline',
                   onTap: actions.openPickUp,
-                  tapHint: 'Opens the map to pick the place',
+                  tapHint: tr('Opens the map to pick the place'),
                   testID: BookRideIds.pickUp,
                 }}
                 destination={{
-                  label: 'Destination Address',
+                  label: tr('Destination Address'),
                   hint: addressHint(
                     map.destinationAddressState.value,
-                    'Select Destination Address',
+                    tr('Select Destination Address'),
                   ),
                   editor: addresses.destination,
                   focus: ride.destinationFocus.value,
                   // It grows with a long address, as the pick-up field does.
                   keyboard: 'multiline',
                   onTap: actions.openDestination,
-                  tapHint: 'Opens the map to pick the place',
+                  tapHint: tr('Opens the map to pick the place'),
                   testID: BookRideIds.destination,
                 }}
                 onBook={actions.book}
@@ -337,6 +337,11 @@ export default function BookRide() {
           maximumDate={picker.mode === 'date' ? LAST_BOOKING_DATE : undefined}
           onConfirm={(value) => answer(picker.mode, value)}
           onCancel={() => answer(picker.mode, null)}
+          texts={{
+            title: tr(picker.mode === 'date' ? 'Select Date' : 'Select Time'),
+            cancel: tr('Cancel'),
+            confirm: tr('OK'),
+          }}
         />
       ) : null}
     </View>

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { lazyModule } from '@/data/core/lazy_module';
+import { tr } from '@/data/services/translations/translate';
 import { AppColors } from '@/data/utils/app_colors';
 import { ScreenConstant } from '@/data/utils/screen_constant';
 import { TextStyles } from '@/data/utils/text_styles';
@@ -57,7 +58,7 @@ export interface MapLocationPickProps {
 /** The full-screen map on which the customer sets the pick-up point or the destination. */
 export function MapLocationPick(props: MapLocationPickProps) {
   const { isSource, onMyLocation, onDone } = props;
-  const title = isSource ? 'Source' : 'Destination';
+  const title = tr(isSource ? 'Source' : 'Destination');
   return (
     <SafeAreaView
       style={styles.page}
@@ -87,7 +88,7 @@ export function MapLocationPick(props: MapLocationPickProps) {
         <Pressable
           testID={MapLocationPickIds.myLocation}
           accessibilityRole="button"
-          accessibilityLabel="My location"
+          accessibilityLabel={tr('My location')}
           onPress={onMyLocation}
           style={[
             styles.myLocation,
@@ -105,7 +106,7 @@ export function MapLocationPick(props: MapLocationPickProps) {
         <Pressable
           testID={MapLocationPickIds.done}
           accessibilityRole="button"
-          accessibilityLabel="Done"
+          accessibilityLabel={tr('Done')}
           onPress={onDone}
           style={[
             styles.done,
@@ -118,7 +119,7 @@ export function MapLocationPick(props: MapLocationPickProps) {
             styles.target,
           ]}
         >
-          <Text style={[TextStyles.textStyleMedium14, styles.doneText]}>Done</Text>
+          <Text style={[TextStyles.textStyleMedium14, styles.doneText]}>{tr('Done')}</Text>
         </Pressable>
       </View>
     </SafeAreaView>

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { tr } from '@/data/services/translations/translate';
 import { GeoPoint } from '@/modules/ride/models/geo_point';
 import type { Camera, MapSettings, MapViewHandle } from '@/platform/map_types';
 import { MapView } from '@/platform/map_view';
@@ -52,7 +53,7 @@ export function PickMap({
     heading: 0,
     pitch: 0,
   }));
-  const label = markerId === 'source' ? 'Pick-up marker' : 'Destination marker';
+  const label = tr(markerId === 'source' ? 'Pick-up marker' : 'Destination marker');
   return (
     <MapView
       style={StyleSheet.absoluteFill}

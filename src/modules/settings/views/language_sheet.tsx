@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import type { LocaleData } from '@/data/models/locale_data';
+import { trKnown } from '@/data/services/translations/translate';
 import { AppColors } from '@/data/utils/app_colors';
 import { pressFeedback } from '@/data/widgets/pressed_style';
 import { GROUP_KEYS, useRovingFocus } from '@/data/widgets/roving_focus';
@@ -65,7 +66,7 @@ export function LanguageSheet({ languages, current, onChoose }: LanguageSheetPro
                 <Text style={styles.title} lang={tag} accessibilityLanguage={tag}>
                   {language.name}
                 </Text>
-                <Text style={styles.subtitle}>{language.sub}</Text>
+                <Text style={styles.subtitle}>{trKnown(language.sub)}</Text>
               </View>
               {chosen ? (
                 <TickIcon testID={SettingsIds.languageTick(language.code)} />

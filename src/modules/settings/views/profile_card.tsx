@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { dataLanguage, tr } from '@/data/services/translations/translate';
 import { AppColors } from '@/data/utils/app_colors';
 import { FontSize } from '@/data/utils/font_size';
 import { ScreenConstant } from '@/data/utils/screen_constant';
@@ -37,8 +38,9 @@ export function ProfileCard({ profile, name, number, email, added }: ProfileCard
           {...line}
           style={[TextStyles.textStyleSemiBold16, styles.ink]}
           testID={SettingsIds.name}
+          {...dataLanguage(name)}
         >
-          {name || 'User'}
+          {name || tr('User')}
         </Text>
         <Text
           {...line}
@@ -51,10 +53,16 @@ export function ProfileCard({ profile, name, number, email, added }: ProfileCard
           {...line}
           style={[TextStyles.textStyleRegular14, styles.ink]}
           testID={SettingsIds.email}
+          {...dataLanguage(email)}
         >
           {email || '---'}
         </Text>
-        <Text {...line} style={[poppins(FontSize.s10, 400), styles.ink]} testID={SettingsIds.added}>
+        <Text
+          {...line}
+          style={[poppins(FontSize.s10, 400), styles.ink]}
+          testID={SettingsIds.added}
+          {...dataLanguage(added)}
+        >
           {added || '---'}
         </Text>
       </View>

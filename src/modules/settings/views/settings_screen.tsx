@@ -6,6 +6,8 @@ import { appNavigator } from '@/data/core/app_navigator';
 import { ReactiveRegion } from '@/data/core/reactive_region';
 import { useFind, usePutWhenShown } from '@/data/core/use_controller';
 import { localeData, type LocaleData } from '@/data/models/locale_data';
+import type { TranslationKey } from '@/data/services/translations/locales';
+import { tr } from '@/data/services/translations/translate';
 import { AppColors } from '@/data/utils/app_colors';
 import { ScreenConstant } from '@/data/utils/screen_constant';
 import { AuthController } from '@/modules/authentication/controllers/auth_controller';
@@ -16,7 +18,7 @@ import { ProfileCard } from './profile_card';
 import { SettingsMenuItem } from './settings_menu_item';
 
 /** The row's title, also the name of the sheet it opens. */
-const LANGUAGE_TITLE = 'Language';
+const LANGUAGE_TITLE: TranslationKey = 'Language';
 
 /** The dashboard's fourth tab: the customer's card and the language setting. */
 export function SettingsScreen() {
@@ -40,7 +42,7 @@ export function SettingsScreen() {
           )}
         </ReactiveRegion>
       ),
-      LANGUAGE_TITLE,
+      tr(LANGUAGE_TITLE),
     );
 
   return (
@@ -61,7 +63,7 @@ export function SettingsScreen() {
             <View style={{ height: ScreenConstant.size14 }} />
             <SettingsMenuItem
               icon="assets/icons/ic_global_edit.svg"
-              title={LANGUAGE_TITLE}
+              title={tr(LANGUAGE_TITLE)}
               value={storage.languageName.value}
               onPress={openSheet}
               testID={SettingsIds.languageRow}

@@ -93,7 +93,7 @@ function bodyV2() {
         source={splashLogo()}
         style={styles.logo}
         resizeMode="contain"
-        accessibilityLabel="Velmora"
+        accessibilityLabel={tr('Velmora')}
         testID={SplashIds.logo}
         // With its logo drawn the splash looks as the launch screen does, which can go now.
         onLoad={hideLaunchScreen}

@@ -87,7 +87,7 @@ export function StartFailure({ cause, onRetry }: StartFailureProps) {
         source={splashLogo()}
         style={startStyles.logo}
         resizeMode="contain"
-        accessibilityLabel="Velmora"
+        accessibilityLabel={translateFor('Velmora', locale)}
       />
       <View role="alert">
         <Text style={startStyles.message} role="heading" aria-level={1}>

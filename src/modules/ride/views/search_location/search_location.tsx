@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { ReactiveRegion } from '@/data/core/reactive_region';
-import { tr } from '@/data/services/translations/translate';
+import { dataLanguage, tr, trWith } from '@/data/services/translations/translate';
 import { AppColors } from '@/data/utils/app_colors';
 import { Announcement } from '@/data/widgets/announcement';
 import { CloseIcon } from '@/data/widgets/icons';
@@ -110,7 +110,7 @@ export function SearchLocation({
             <TextInput
               ref={attachInput}
               testID={SearchLocationIds.input}
-              accessibilityLabel={`Search ${searchHint}`}
+              accessibilityLabel={trWith('Search {place}', { place: searchHint })}
               role="searchbox"
               aria-autocomplete="list"
               aria-controls={state.placePredictions.value.length > 0 ? listId : undefined}
@@ -169,7 +169,7 @@ export function SearchLocation({
               style={{ opacity: motion.listOpacity }}
               role={LIST_ROLE}
               nativeID={listId}
-              aria-label={`Search ${searchHint}`}
+              aria-label={trWith('Search {place}', { place: searchHint })}
             >
               {places.map((place, index) => {
                 const shown = optionText(place.description);
@@ -190,7 +190,11 @@ export function SearchLocation({
                       pressed ? styles.pressed : undefined,
                     ]}
                   >
-                    <Text style={[styles.optionText, { fontSize }]} numberOfLines={1}>
+                    <Text
+                      style={[styles.optionText, { fontSize }]}
+                      numberOfLines={1}
+                      {...dataLanguage(shown)}
+                    >
                       {shown}
                     </Text>
                   </Pressable>
@@ -235,7 +239,7 @@ function TrailingButton({ shown, onPress, onFocusChange }: TrailingButtonProps) 
     <Pressable
       testID={SearchLocationIds.trailing}
       accessibilityRole="button"
-      accessibilityLabel={shown === 'clear' ? 'Clear search' : 'Search'}
+      accessibilityLabel={tr(shown === 'clear' ? 'Clear search' : 'Search')}
       onPressIn={() => {
         atPressIn.current = shown;
       }}
