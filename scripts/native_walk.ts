@@ -13,7 +13,13 @@ import { encodePng } from '../server/png';
 import { requireAddon } from './ensure_sqlite';
 import { AppRun, failureText } from './native_walk/app_vm';
 import { compileToBytecode, exportBundles, type Bundle } from './native_walk/bundles';
-import { accountsOnly, everyScreen, newCustomer } from './native_walk/steps';
+import {
+  accountsOnly,
+  backKey,
+  everyScreen,
+  newCustomer,
+  relaunchWithSession,
+} from './native_walk/steps';
 import { StepFailure, Walker } from './native_walk/walker';
 
 const root = path.resolve(__dirname, '..');
@@ -29,6 +35,8 @@ interface Walk {
   readonly bundle: Bundle;
   readonly firebase: boolean;
   readonly route: typeof everyScreen;
+  /** The stored data the phone starts with: a relaunch takes what an earlier walk left. */
+  readonly storage?: Map<string, string>;
 }
 
 let current: AppRun | undefined;
@@ -46,6 +54,7 @@ async function walk(plan: Walk, photoPath: string, backend: string): Promise<str
       photoPath,
       backend,
       linked: plan.bundle.linked,
+      storage: plan.storage,
     },
     plan.bundle.sources,
   );
@@ -84,6 +93,8 @@ async function main(): Promise<number> {
     writeFileSync(photoPath, encodePng(8, 8, new Uint8Array(8 * 8 * 3).fill(200)));
     const walks: Walk[] = [];
     for (const bundle of [bundles.android, bundles.ios]) {
+      // The accounts walk ends signed in; the relaunch opens on what it stored.
+      const kept = new Map<string, string>();
       walks.push(
         {
           name: `${bundle.platform} with Firebase, every screen`,
@@ -96,8 +107,24 @@ async function main(): Promise<number> {
           bundle,
           firebase: false,
           route: accountsOnly,
+          storage: kept,
+        },
+        {
+          name: `${bundle.platform} without Firebase, relaunch with the stored session`,
+          bundle,
+          firebase: false,
+          route: relaunchWithSession,
+          storage: kept,
         },
       );
+      if (bundle.platform === 'android') {
+        walks.push({
+          name: 'android with Firebase, the back key on every screen',
+          bundle,
+          firebase: true,
+          route: backKey,
+        });
+      }
     }
     let failed = 0;
     await compiled.then(

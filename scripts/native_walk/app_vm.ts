@@ -54,6 +54,7 @@ export class AppRun {
   /** The step of the walk now running, named in every failure. */
   step = 'start-up';
   private readonly _context: Record<string, unknown>;
+  private readonly _callables = new Map<string, () => unknown>();
 
   constructor(
     options: DeviceOptions,
@@ -72,6 +73,14 @@ export class AppRun {
   fail(kind: Failure['kind'], error: unknown): void {
     const text = typeof error === 'string' ? error : failureText(error, this._sources);
     this.failures.push({ kind, step: this.step, text });
+  }
+
+  /** The Android back key, as the native side sends it to the app. */
+  pressBack(): void {
+    const emitter = this._callables.get('RCTDeviceEventEmitter')?.() as
+      { emit(name: string): void } | undefined;
+    if (!emitter) throw new Error('the app registered no device event emitter');
+    emitter.emit('hardwareBackPress');
   }
 
   /** Runs the bundle and the app it registers, as the native side does when the app opens. */
@@ -188,7 +197,9 @@ export class AppRun {
       // Hermes' own promises, whose rejections the walk sees through Node.
       HermesInternal: { hasPromise: () => true },
       RN$Bridgeless: true,
-      RN$registerCallableModule: () => undefined,
+      // The JavaScript modules the native side calls (the device event emitter: the back key).
+      RN$registerCallableModule: (name: string, factory: () => unknown) =>
+        void this._callables.set(name, factory),
       RN$handleException: (error: unknown, isFatal: boolean) => {
         this.fail(isFatal ? 'fatal error' : 'error log', error);
         return true;

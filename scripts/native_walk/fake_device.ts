@@ -47,6 +47,8 @@ export interface DeviceOptions {
   readonly backend: string;
   /** What the build links: only these modules and components are found. */
   readonly linked: Linked;
+  /** The app's stored data, kept from an earlier run for a relaunch. */
+  readonly storage?: Map<string, string>;
 }
 
 type Callback = (...args: unknown[]) => void;
@@ -110,10 +112,17 @@ export class FakeDevice {
   readonly opened: string[] = [];
   /** What the app had VoiceOver say (iOS's accessibility manager). */
   readonly announced: string[] = [];
-  private readonly _storage = new Map<string, string>();
+  /** How often the back key was left to the system, which closes the app. */
+  leftApp = 0;
+  private readonly _storage: Map<string, string>;
+  /** The app's stored data, for a relaunch on the same phone. */
+  get storage(): Map<string, string> {
+    return this._storage;
+  }
   private readonly _modules: Record<string, unknown>;
 
   constructor(readonly options: DeviceOptions) {
+    this._storage = options.storage ?? new Map();
     this._modules = this._build();
   }
 
@@ -333,6 +342,11 @@ export class FakeDevice {
       AccessibilityManager: fakeModule({
         announceForAccessibility: (text: string) => device.announced.push(text),
         announceForAccessibilityWithOptions: (text: string) => device.announced.push(text),
+      }),
+      DeviceEventManager: fakeModule({
+        invokeDefaultBackPressHandler: () => {
+          device.leftApp += 1;
+        },
       }),
       NativeAnimatedModule: animated,
       NativeAnimatedTurboModule: animated,

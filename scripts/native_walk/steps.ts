@@ -339,3 +339,63 @@ export async function accountsOnly(walk: Walker, customer: Customer): Promise<vo
   await walk.step('dashboard: home tab', () => walk.see(HomeIds.greeting).then(() => undefined));
   await logoutAndLogin(walk, customer);
 }
+
+/** The app opened again on the same phone: the stored customer goes straight to the dashboard. */
+export async function relaunchWithSession(walk: Walker): Promise<void> {
+  await walk.step('relaunch: splash', () => walk.see(SplashIds.screen, 1500).then(() => undefined));
+  await walk.step('relaunch: dashboard without login', async () => {
+    await walk.see(HomeIds.greeting, SPLASH_MS + 3000);
+    walk.expect(!walk.run.host.has(LoginIds.screen), 'the login showed for a stored customer');
+  });
+}
+
+/** Android's back key on each screen: overlays close first, the screens step back, Home leaves. */
+export async function backKey(walk: Walker, customer: Customer): Promise<void> {
+  const back = async (what: string) => {
+    const left = walk.run.device.leftApp;
+    walk.run.pressBack();
+    await wait(50);
+    walk.expect(walk.run.device.leftApp === left, `the back key ${what} left the app`);
+  };
+  await splashToLogin(walk);
+  await walk.step('back: registration to login', async () => {
+    await walk.tap(LoginIds.toRegister);
+    await walk.see(RegisterIds.screen);
+    await back('on the registration');
+    await walk.see(LoginIds.screen);
+    await walk.gone(RegisterIds.screen);
+  });
+  await register(walk, customer);
+  await walk.step('back: a tab to Home', async () => {
+    // A message bar on show is what the back key closes first.
+    await closeMessageBar(walk);
+    await openTab(walk, SETTINGS);
+    await back('on a tab');
+    await walk.until('the back key did not go to the Home tab', () => {
+      const state = walk.run.host.byTestId(DashboardIds.barSlot(HOME))?.props.accessibilityState;
+      return (state as { selected?: boolean } | undefined)?.selected;
+    });
+  });
+  await walk.step('back: the drawer closes first', async () => {
+    await walk.tap(DashboardIds.menu);
+    await walk.see(DrawerIds.panel);
+    await back('with the drawer open');
+    await walk.gone(DrawerIds.panel);
+    await walk.see(DashboardIds.screen);
+  });
+  await walk.step('back: the profile to the dashboard', async () => {
+    await walk.tap(DashboardIds.menu);
+    await walk.tap(DrawerIds.header);
+    await walk.see(ProfileIds.screen);
+    await back('on the profile');
+    await walk.gone(ProfileIds.screen);
+    await walk.see(DashboardIds.screen);
+  });
+  await walk.step('back: Home leaves the app', async () => {
+    const left = walk.run.device.leftApp;
+    walk.run.pressBack();
+    await walk.until('the back key on Home did not leave the app', () =>
+      walk.run.device.leftApp > left ? true : undefined,
+    );
+  });
+}
