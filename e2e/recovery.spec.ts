@@ -4,12 +4,22 @@ import { expect, type Page } from '@playwright/test';
 
 import { BoxNames, UserKeys } from '@/data/services/storage/storage_keys';
 import { DashboardIds } from '@/modules/dashboard/test_ids';
+import { HistoryIds } from '@/modules/history/test_ids';
 import { HomeIds } from '@/modules/home/test_ids';
 import { SplashIds } from '@/modules/splash/test_ids';
 
+import { openLogin, submitLogin } from './pages/account_pages';
 import { registerCustomer, seedBox } from './pages/app_page';
 import { expectAccessible } from './pages/axe';
-import { test } from './pages/network_faults';
+import { bookingCards, bookThroughBackend } from './pages/booking_pages';
+import { barTab, openDashboardAs, waitForTabsToRest } from './pages/dashboard_pages';
+import {
+  FAULT_TITLES,
+  injectFault,
+  test,
+  type Fault,
+  type FaultHandle,
+} from './pages/network_faults';
 
 test.describe.configure({ mode: 'parallel', timeout: 60_000 });
 
@@ -113,5 +123,136 @@ test.describe('start-up failure in a production build', () => {
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByTestId(SplashIds.screen)).toBeVisible();
     await expect(failed).toHaveCount(0);
+  });
+});
+
+const BOOKINGS_PATH = '**/_api/bookings/getbookings';
+// The build's time limit of a call (EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS unset: its default).
+const LIMIT_MS = 20_000;
+
+/** A 401 with the backend's error body: the backend no longer knows who asks. */
+async function refuseAsUnknown(page: Page, match: string): Promise<FaultHandle> {
+  let hits = 0;
+  const handler = async (route: import('@playwright/test').Route) => {
+    hits += 1;
+    await route.fulfill({
+      status: 401,
+      contentType: 'application/json',
+      body: JSON.stringify({ code: 401, errorMessage: 'Unauthorized', success: false }),
+    });
+  };
+  await page.route(match, handler);
+  return {
+    lift: () => page.unroute(match, handler),
+    get hits() {
+      return hits;
+    },
+  };
+}
+
+const HISTORY_FAULTS: readonly (Fault | '401')[] = [
+  'offline',
+  'killed',
+  'error500',
+  'busy503',
+  'hang',
+  'dropped',
+  'cutInHalf',
+  'portal',
+  '401',
+];
+
+test.describe('the history whose first page failed at start', () => {
+  for (const fault of HISTORY_FAULTS) {
+    const title = fault === '401' ? '401 refused' : FAULT_TITLES[fault];
+    test(`${title}: said, then the bookings come with no tap`, async ({
+      page,
+      backend,
+      request,
+    }) => {
+      test.setTimeout(LIMIT_MS + 50_000);
+      const customer = await registerCustomer(request);
+      const made = await bookThroughBackend(request, customer, 'Swift');
+      const handle =
+        fault === '401'
+          ? await refuseAsUnknown(page, BOOKINGS_PATH)
+          : await injectFault(page, backend, fault, BOOKINGS_PATH, { offlineFrom: 'firstRequest' });
+      await openDashboardAs(page, customer);
+      if (fault === 'offline') {
+        // The device's own word on it comes first; the customer closes it.
+        const dialog = page.getByRole('dialog', { name: 'No Network Found' });
+        await dialog.getByRole('button', { name: 'OK' }).click();
+        await expect(dialog).toHaveCount(0);
+      }
+      await barTab(page, 'History').click();
+      await waitForTabsToRest(page);
+      await expect(page.getByTestId(HistoryIds.failed)).toContainText(
+        'Could not load your bookings',
+        { timeout: fault === 'hang' ? LIMIT_MS + 5000 : 10_000 },
+      );
+      await handle.lift();
+      // With no tap: the retry runs by itself (the network's return, or the next wait). Found by
+      // test id: offline, the tab opened meanwhile asked and met the no-network dialog again.
+      await expect(page.getByTestId(HistoryIds.tile(0))).toBeAttached({ timeout: 20_000 });
+      const dialog = page.getByRole('dialog', { name: 'No Network Found' });
+      if (fault === 'offline' && (await dialog.count()) > 0) {
+        await dialog.getByRole('button', { name: 'OK' }).click();
+      }
+      await expect(bookingCards(page)).toHaveCount(1);
+      await expect(bookingCards(page).first()).toHaveAttribute('aria-label', `Booking ${made}`);
+      await expect(page.getByTestId(HistoryIds.failed)).toHaveCount(0);
+    });
+  }
+
+  test('opening the tab again asks again at once', async ({ page, request }) => {
+    const customer = await registerCustomer(request);
+    await bookThroughBackend(request, customer, 'Swift');
+    const handle = await refuseAsUnknown(page, BOOKINGS_PATH);
+    await openDashboardAs(page, customer);
+    await barTab(page, 'History').click();
+    await expect(page.getByTestId(HistoryIds.failed)).toBeVisible();
+    await barTab(page, 'Home').click();
+    await handle.lift();
+    const asked = page.waitForRequest(BOOKINGS_PATH, { timeout: 1000 });
+    await barTab(page, 'History').click();
+    await asked;
+    await expect(bookingCards(page)).toHaveCount(1);
+  });
+});
+
+test.describe('the saved bookings', () => {
+  test('with the backend out of reach after a login, the last bookings show with a note, replaced once it answers', async ({
+    page,
+    request,
+  }) => {
+    const customer = await registerCustomer(request);
+    const first = await bookThroughBackend(request, customer, 'Swift');
+    await openLogin(page);
+    await submitLogin(page, customer.number, customer.password);
+    await expect(page.getByTestId(DashboardIds.screen)).toBeVisible();
+    await barTab(page, 'History').click();
+    await expect(bookingCards(page)).toHaveCount(1);
+    await expect(page.getByTestId(HistoryIds.savedNote)).toHaveCount(0);
+
+    // The backend's calls go nowhere; the app's own code still comes.
+    const allCalls = '**/_api/**';
+    const refuse = (route: import('@playwright/test').Route) => route.abort('connectionrefused');
+    await page.route(allCalls, refuse);
+    await page.reload();
+    await expect(page.getByTestId(DashboardIds.screen)).toBeVisible({ timeout: 12_000 });
+    await barTab(page, 'History').click();
+    await waitForTabsToRest(page);
+    await expect(page.getByTestId(HistoryIds.savedNote)).toHaveText(
+      'Saved bookings, may not be current',
+    );
+    await expect(bookingCards(page)).toHaveCount(1);
+    await expect(bookingCards(page).first()).toHaveAttribute('aria-label', `Booking ${first}`);
+    await expectAccessible(page, 'history, saved bookings');
+
+    const second = await bookThroughBackend(request, customer, 'Dzire');
+    await page.unroute(allCalls, refuse);
+    await expect(bookingCards(page)).toHaveCount(2, { timeout: 20_000 });
+    await expect(bookingCards(page).first()).toHaveAttribute('aria-label', `Booking ${second}`);
+    await expect(page.getByTestId(HistoryIds.savedNote)).toHaveCount(0);
   });
 });

@@ -60,10 +60,12 @@ export class Reconnect {
     for (const entry of entries) entry.callback();
   }
 
-  /** Forgets everything waiting (tests). */
+  /** Forgets everything waiting, and the series of waits so far (tests). */
   reset(): void {
     this._waiting.clear();
     this._stopWatching();
+    this._tries = 0;
+    this._lastRun = Number.NEGATIVE_INFINITY;
   }
 
   private _startWatching(): void {

@@ -13,5 +13,7 @@ export const HistoryIds = {
   /** The small loader under the last card while the next page comes. */
   moreLoader: 'history-more-loader',
   refresh: 'history-refresh',
+  /** "Saved bookings, may not be current", above saved cards shown for want of an answer. */
+  savedNote: 'history-saved-note',
   tile: (index: number) => `booking-tile-${index}`,
 } as const;

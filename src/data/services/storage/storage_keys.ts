@@ -17,6 +17,10 @@ export const UserKeys = {
   recentPlaces: 'recent_places',
   /** The half-filled booking form, one key per customer (`customerKey`). */
   bookingDraft: 'booking_draft',
+  /** The last first page of bookings that came, one key per customer (`customerKey`). */
+  savedBookings: 'saved_bookings',
+  /** The customer's record as it last came, one key per customer (`customerKey`). */
+  savedProfile: 'saved_profile',
 } as const;
 
 /** The key of one customer's own entry under `key` in the user box; none without a customer. */

@@ -1,8 +1,11 @@
 import { config } from '@/config';
 import { Controller } from '@/data/core/controller';
+import { registry } from '@/data/core/instance_registry';
 import { obs } from '@/data/core/observable';
+import { whenChanged } from '@/data/core/watch';
 import { tabItems } from '@/data/models/custom_tab_item';
 import { errorText, logger } from '@/data/utils/logger';
+import { RideController } from '@/modules/ride/controllers/ride_controller';
 import { platform } from '@/platform';
 
 import { TabController } from './tab_controller';
@@ -11,10 +14,25 @@ import { TabController } from './tab_controller';
 export class DashboardController extends Controller {
   tabController!: TabController;
   readonly currentIndex = obs.int(0);
+  private _stopWatching: (() => void) | undefined;
 
   override onInit(): void {
     super.onInit();
     this.tabController = new TabController(tabItems().length, 0);
+    // A tab opened again asks again for what failed to load on it.
+    this._stopWatching = whenChanged(
+      () => this.tabController.index.value,
+      (index) => {
+        if (tabItems()[index]?.title !== 'History') return;
+        if (registry.isRegistered(RideController))
+          void registry.find(RideController).history.retry();
+      },
+    );
+  }
+
+  override onClose(): void {
+    this._stopWatching?.();
+    super.onClose();
   }
 
   changeIndex(index: number): void {

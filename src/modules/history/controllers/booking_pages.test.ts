@@ -1,6 +1,12 @@
+import { reconnect } from '@/data/core/reconnect';
+import { AppException } from '@/data/services/api/app_exception';
 import { Bookings, BookingsModel } from '@/modules/ride/models/bookings_model';
+import { installPlatform } from '@/platform';
+import { createFakePlatform, type FakePlatformControls } from '@/platform/fakes';
 
-import { BookingPages, type NextPage } from './booking_pages';
+import { BookingPages, type NextPage, type SavedFirstPage } from './booking_pages';
+
+afterEach(() => reconnect.reset());
 
 /** A page answer: booking ids, `null` for an answer without a list, or a failure. */
 type Answer = readonly string[] | null | 'fail';
@@ -217,5 +223,109 @@ describe('BookingPages', () => {
     for (let i = 0; i < 60 && pages.nextPage.peek() === 'idle'; i += 1) await pages.loadMore();
     expect(ids(pages)).toEqual(all);
     expect(pages.nextPage.peek()).toBe('ended');
+  });
+});
+
+describe('a failed page comes back by itself, and the saved first page stands in meanwhile', () => {
+  let controls: FakePlatformControls;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    const fakes = createFakePlatform();
+    controls = fakes.controls;
+    installPlatform(fakes.services);
+  });
+
+  afterEach(() => {
+    reconnect.reset();
+    jest.useRealTimers();
+  });
+
+  /** A saved first page in memory, as the customer's box holds it. */
+  function savedPage(initial: readonly string[] | null) {
+    let page = initial === null ? undefined : model(initial);
+    const saved: SavedFirstPage = {
+      read: () => page,
+      write: (written) => {
+        page = written;
+      },
+    };
+    return { saved, ids: () => page?.data?.map((booking) => booking.id) ?? null };
+  }
+
+  test('offline at the first load: the saved page shows, marked, and the answer replaces it once the network is back', async () => {
+    const backend = fakeBackend({ 1: ['fail', ['3', '4']] });
+    const kept = savedPage(['1', '2']);
+    const pages = new BookingPages(backend.fetch, kept.saved);
+    controls.network.mode = 'offline';
+    await pages.refresh();
+    expect(ids(pages)).toEqual(['1', '2']);
+    expect(pages.fromSaved.peek()).toBe(true);
+    expect(pages.firstPageFailed.peek()).toBe(true);
+    expect(reconnect.waiting).toBe(1);
+
+    controls.network.mode = 'online';
+    await jest.runOnlyPendingTimersAsync();
+    expect(backend.asked).toEqual([1, 1]);
+    expect(ids(pages)).toEqual(['3', '4']);
+    expect(pages.fromSaved.peek()).toBe(false);
+    expect(pages.firstPageFailed.peek()).toBe(false);
+    expect(kept.ids()).toEqual(['3', '4']);
+    expect(reconnect.waiting).toBe(0);
+  });
+
+  test.each([
+    { name: 'a service that did not answer', failure: new AppException('down', '', 'noService') },
+    { name: 'an answer of the wrong shape', failure: new TypeError('not a booking') },
+    { name: 'a refusal', failure: new AppException('no', '', 'refused') },
+  ])('$name is asked again on the timer while the network is there', async ({ failure }) => {
+    let calls = 0;
+    const pages = new BookingPages(async () => {
+      calls += 1;
+      if (calls < 3) throw failure;
+      return model(['9']);
+    });
+    await pages.refresh();
+    expect(ids(pages)).toBeNull();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(calls).toBe(2);
+    await jest.advanceTimersByTimeAsync(1500);
+    expect(calls).toBe(3);
+    expect(ids(pages)).toEqual(['9']);
+    expect(reconnect.waiting).toBe(0);
+  });
+
+  test('a next page that failed is asked again by itself too', async () => {
+    const backend = fakeBackend({ 1: [['1', '2']], 2: ['fail', ['3', '4']], 3: [[]] });
+    const pages = new BookingPages(backend.fetch);
+    await run(pages, ['refresh', 'more']);
+    expect(pages.nextPage.peek()).toBe('failed');
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(ids(pages)).toEqual(['1', '2', '3', '4']);
+    expect(pages.nextPage.peek()).toBe('idle');
+  });
+
+  test('a cancelled load, and one whose owner closed, wait for nothing', async () => {
+    const cancelled = new BookingPages(async () => {
+      throw new AppException('stopped', '', 'cancelled');
+    });
+    await cancelled.refresh();
+    expect(reconnect.waiting).toBe(0);
+
+    const closing = new BookingPages(async () => {
+      throw new TypeError('Network request failed');
+    });
+    await closing.refresh();
+    expect(reconnect.waiting).toBe(1);
+    closing.close();
+    expect(reconnect.waiting).toBe(0);
+  });
+
+  test('what is held already is not swapped for the saved page', async () => {
+    const backend = fakeBackend({ 1: [['5'], 'fail'] });
+    const pages = new BookingPages(backend.fetch, savedPage(['1']).saved);
+    await run(pages, ['refresh', 'refresh']);
+    expect(ids(pages)).toEqual(['5']);
+    expect(pages.fromSaved.peek()).toBe(false);
   });
 });

@@ -1,4 +1,6 @@
 import { obs } from '@/data/core/observable';
+import { reconnect } from '@/data/core/reconnect';
+import { failureKind, retryAfterOf } from '@/data/services/api/failure';
 import { errorText, logger } from '@/data/utils/logger';
 import { BookingsModel, type Bookings } from '@/modules/ride/models/bookings_model';
 
@@ -10,6 +12,12 @@ export type NextPage = 'idle' | 'loading' | 'failed' | 'ended';
 
 /** Asks for one page of the customer's bookings, newest first; the first page is 1. */
 export type FetchBookingsPage = (page: number) => Promise<BookingsModel>;
+
+/** Where the last first page that came is kept, so it can be shown when none comes. */
+export interface SavedFirstPage {
+  read(): BookingsModel | undefined;
+  write(page: BookingsModel): void;
+}
 
 /** The bookings of `page` whose id is not among `held` (nor earlier in the page). */
 function unseen(held: readonly Bookings[], page: readonly Bookings[]): Bookings[] {
@@ -35,6 +43,11 @@ export class BookingPages {
   readonly isLoading = obs.bool(false);
   /** True when the last ask for page 1 failed; the held list, if any, stays. */
   readonly firstPageFailed = obs.bool(false);
+  /**
+   * True while the held list is the saved first page, shown because no answer came: it may not
+   * be current. The next page 1 that comes replaces it.
+   */
+  readonly fromSaved = obs.bool(false);
   readonly nextPage = obs.value<NextPage>('idle');
 
   /** Counts the refreshes, so an answer to an older one is told apart. */
@@ -44,14 +57,29 @@ export class BookingPages {
   private _nextNumber = 2;
   /** Bookings made while page 1 was on its way: its answer may predate them. */
   private _madeDuringFetch: Bookings[] | undefined;
+  /** Cancels the retry waiting for the way back, if any. */
+  private _retry: (() => void) | undefined;
+  private _closed = false;
 
-  constructor(private readonly _fetch: FetchBookingsPage) {}
+  constructor(
+    private readonly _fetch: FetchBookingsPage,
+    private readonly _saved?: SavedFirstPage,
+  ) {}
+
+  /** Stops the retry that waits (the controller's `onClose`). */
+  close(): void {
+    this._closed = true;
+    this._retry?.();
+    this._retry = undefined;
+  }
 
   /**
    * Loads page 1 again and starts the paging over. The held list stays on show meanwhile; an
    * answer without a list keeps it. Never ends with an error.
    */
   async refresh(): Promise<void> {
+    this._retry?.();
+    this._retry = undefined;
     const generation = ++this._generation;
     this.isLoading.value = true;
     this.firstPageFailed.value = false;
@@ -75,17 +103,44 @@ export class BookingPages {
         made.length === 0 && page.length === answer.data.length
           ? answer
           : new BookingsModel({ ...answer, data: [...made, ...page] });
+      this.fromSaved.value = false;
       this.nextPage.value = page.length === 0 ? 'ended' : 'idle';
+      this._saved?.write(this.held.peek());
     } catch (error) {
       if (generation !== this._generation) return;
       logger.debug(errorText(error));
       this.firstPageFailed.value = true;
+      this._showSaved();
+      this._retryWhenBack(error);
     } finally {
       if (generation === this._generation) {
         this._madeDuringFetch = undefined;
         this.isLoading.value = false;
       }
     }
+  }
+
+  /** With nothing held, the last first page kept on the device, marked as such. */
+  private _showSaved(): void {
+    if (this.held.peek().data !== null) return;
+    const saved = this._saved?.read();
+    if (!saved || saved.data === null) return;
+    this.held.value = saved;
+    this.fromSaved.value = true;
+  }
+
+  /**
+   * Every failure but a cancel is asked again by itself once the way may be open (the network
+   * back, the app in front, or the next wait of the reconnect's backoff).
+   */
+  private _retryWhenBack(error: unknown): void {
+    this._retry?.();
+    this._retry = undefined;
+    if (this._closed || failureKind(error) === 'cancelled') return;
+    this._retry = reconnect.whenBack(() => {
+      this._retry = undefined;
+      void this.retry();
+    }, retryAfterOf(error));
   }
 
   /**
@@ -123,6 +178,7 @@ export class BookingPages {
       if (generation !== this._generation) return;
       logger.debug(errorText(error));
       this.nextPage.value = 'failed';
+      this._retryWhenBack(error);
     }
   }
 
@@ -133,6 +189,8 @@ export class BookingPages {
   async retry(): Promise<void> {
     if (this.firstPageFailed.peek()) return this.refresh();
     if (this.nextPage.peek() !== 'failed') return;
+    this._retry?.();
+    this._retry = undefined;
     this.nextPage.value = 'idle';
     return this.loadMore();
   }

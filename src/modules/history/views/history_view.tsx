@@ -33,6 +33,7 @@ export interface HistoryTexts {
   readonly retry: string;
   readonly refresh: string;
   readonly empty: string;
+  readonly saved: string;
 }
 
 export const historyTexts = (): HistoryTexts => ({
@@ -40,6 +41,7 @@ export const historyTexts = (): HistoryTexts => ({
   retry: tr('Retry'),
   refresh: tr('Refresh'),
   empty: tr('You Dont have any Bookings'),
+  saved: tr('Saved bookings, may not be current'),
 });
 
 export interface BookingHistoryProps {
@@ -49,6 +51,8 @@ export interface BookingHistoryProps {
   readonly bookings: readonly Bookings[] | null;
   /** The last load of the first page failed. */
   readonly loadFailed: boolean;
+  /** The cards are the saved first page, shown for want of an answer. */
+  readonly fromSaved?: boolean;
   readonly nextPage: NextPage;
   readonly texts: HistoryTexts;
   /** The customer came near the end of the list. */
@@ -71,8 +75,17 @@ const WINDOW_SCREENS = 7;
  * are none, or that they could not be loaded.
  */
 export function BookingHistory(props: BookingHistoryProps) {
-  const { isLoading, bookings, loadFailed, nextPage, texts, onEndReached, onRefresh, onRetry } =
-    props;
+  const {
+    isLoading,
+    bookings,
+    loadFailed,
+    fromSaved = false,
+    nextPage,
+    texts,
+    onEndReached,
+    onRefresh,
+    onRetry,
+  } = props;
   const mode = useContext(ThemeModeContext);
   const look = useMemo(() => bookingCardLook(mode), [mode]);
   const renderItem = useCallback<ListRenderItem<Bookings>>(
@@ -133,9 +146,16 @@ export function BookingHistory(props: BookingHistoryProps) {
     </View>
   );
 
+  const savedNote =
+    fromSaved && held.length > 0 ? (
+      <Text style={styles.savedNote} testID={HistoryIds.savedNote} role="status">
+        {texts.saved}
+      </Text>
+    ) : null;
   // The browser has no pull gesture: a button above the cards does the same.
   const header = isWeb ? (
     <View style={styles.header}>
+      {savedNote}
       <CustomElevatedButton
         label={texts.refresh}
         onPressed={onRefresh}
@@ -145,7 +165,9 @@ export function BookingHistory(props: BookingHistoryProps) {
         testID={HistoryIds.refresh}
       />
     </View>
-  ) : null;
+  ) : (
+    savedNote
+  );
 
   return (
     <FlatList
@@ -197,6 +219,7 @@ export default function HistoryView() {
             isLoading={controller.isLoading.value}
             bookings={controller.bookings.value.data}
             loadFailed={controller.history.firstPageFailed.value}
+            fromSaved={controller.history.fromSaved.value}
             nextPage={controller.history.nextPage.value}
             texts={historyTexts()}
             onEndReached={actions.more}
@@ -219,6 +242,15 @@ const styles = {
       color: AppColors.text,
       textAlign: 'center' as const,
       marginBottom: ScreenConstant.size10,
+    };
+  },
+  get savedNote() {
+    return {
+      ...TextStyles.textStyleMedium14,
+      color: AppColors.text,
+      alignSelf: 'stretch' as const,
+      paddingHorizontal: ScreenConstant.size12,
+      paddingVertical: 6,
     };
   },
   get failure() {

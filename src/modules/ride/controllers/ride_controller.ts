@@ -21,6 +21,7 @@ import { tr } from '@/data/services/translations/translate';
 import { formatBookingDate, formatBookingTime } from '@/data/utils/date_formats';
 import { errorText, logger } from '@/data/utils/logger';
 import { BookingPages } from '@/modules/history/controllers/booking_pages';
+import { SavedBookingsStore } from '@/modules/history/service/saved_bookings_store';
 import type { LocationModel, Locations } from '@/modules/location/models/location_model';
 import { MapController } from '@/modules/ride/controllers/map_controller';
 import type { Bookings, BookingsModel } from '@/modules/ride/models/bookings_model';
@@ -111,8 +112,9 @@ export class RideController extends Controller {
   /** The time picker's last answer, "HH:mm:00"; it reopens there. */
   readonly pickedTime = obs.text(pickedTimeText(currentTime()));
   /** The customer's bookings, page by page; the history shows and pages them. */
-  readonly history = new BookingPages((page) =>
-    this._bookingService.getBookings({ id: UserStorage.getUserId() ?? null, page }),
+  readonly history = new BookingPages(
+    (page) => this._bookingService.getBookings({ id: UserStorage.getUserId() ?? null, page }),
+    new SavedBookingsStore(),
   );
   readonly bookings = this.history.held;
   readonly locationTypes: readonly string[] = [LOCATION_TYPE_PLACEHOLDER, 'In-City', 'Out Station'];
@@ -140,6 +142,11 @@ export class RideController extends Controller {
   override onInit(): void {
     super.onInit();
     void this.getBookings();
+  }
+
+  override onClose(): void {
+    this.history.close();
+    super.onClose();
   }
 
   /** Loads the first page of bookings again; a failure or a reply without a list keeps what is held. */
