@@ -1,7 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { appNavigator } from '@/data/core/app_navigator';
+import { registry } from '@/data/core/instance_registry';
+import { reconnect } from '@/data/core/reconnect';
+import { fetchFakePerTest } from '@/data/services/api/fetch_fake';
 import { boxStorageKey, BoxNames } from '@/data/services/storage/storage_keys';
 
 import { ConfigError } from './config';
@@ -15,6 +19,8 @@ import { installPlatform } from './platform';
 import { createFakePlatform } from './platform/fakes';
 
 describe('start-up', () => {
+  // A start that gets through opens the app, whose controllers load at once: never from a network.
+  fetchFakePerTest();
   let debug: string[];
 
   beforeEach(async () => {
@@ -28,7 +34,13 @@ describe('start-up', () => {
     await AsyncStorage.clear();
   });
 
-  afterEach(() => {
+  afterEach(async () => {
+    // The app a start opened goes with its controllers and their retries, so nothing it started
+    // runs on after the test.
+    await cleanup();
+    registry.reset();
+    appNavigator.reset();
+    reconnect.reset();
     logger.setSinks(
       () => undefined,
       () => undefined,

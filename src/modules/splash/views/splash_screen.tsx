@@ -40,11 +40,13 @@ export default function SplashScreen() {
   ScreenConstant.setScreenAwareConstant(metrics);
 
   useEffect(() => {
-    // Never cancelled: nothing on the splash screen can leave it earlier.
-    setTimeout(decide, SPLASH_MS);
+    // Nothing on the splash screen leaves it earlier; a splash taken down (the app torn down or
+    // started again) decides nothing.
+    const timer = setTimeout(decide, SPLASH_MS);
     // Slow work made once per run, while the splash waits and nothing can be tapped.
     const stopIdle = whenIdle(prepareTripSummary);
     return () => {
+      clearTimeout(timer);
       stopIdle();
       startGate.codeMissing.value = false;
     };
