@@ -109,7 +109,34 @@ const REGISTRY_PUT = [
   "VariableDeclarator[init.name='registry'][id.type='Identifier']",
   "ImportSpecifier[imported.name='registry'][local.name!='registry']",
 ].map((selector) => ({ selector, message: PUT_MESSAGE }));
+// The look: texts take a `TextStyles` entry (a weight is its own font file, so never a
+// `fontWeight`), and a colour is the app's (`AppColors`, the themes) or a named constant at the
+// top of its file. Test ids in the views and the browser tests are the features' constants,
+// never a literal (a component test names the probes it draws itself).
+const HEX = '/^#[0-9A-Fa-f]{3,8}$/';
+const LOOK = [
+  {
+    selector: "Property[key.name='fontWeight']",
+    message: 'Use one of the TextStyles: each Poppins weight is its own font file.',
+  },
+  {
+    selector: `Literal[value=${HEX}]:not(Program > VariableDeclaration > VariableDeclarator > Literal, Program > ExportNamedDeclaration > VariableDeclaration > VariableDeclarator > Literal)`,
+    message: 'Use AppColors or a theme, or name a colour only this file uses at its top.',
+  },
+];
+const TEST_ID_MESSAGE =
+  "Take the test id from the feature's test_ids.ts (or src/data/test_ids.ts).";
+const TEST_ID_LITERALS = [
+  "JSXAttribute[name.name='testID'] > Literal",
+  "JSXAttribute[name.name='testID'] > JSXExpressionContainer > Literal",
+  'CallExpression[callee.property.name=/ByTestId$/] > Literal',
+  'CallExpression[callee.name=/ByTestId$/] > Literal',
+  'Literal[value=/data-testid=.[a-z]/]',
+].map((selector) => ({ selector, message: TEST_ID_MESSAGE }));
 const restrictedSyntax = (...groups) => ['error', ...groups.flat()];
+// The colour files, where the app's colours are written.
+const COLOUR_FILES = ['src/data/utils/app_colors.ts', 'src/data/services/theme/**'];
+const FONT_WEIGHT = LOOK.slice(0, 1);
 // Where controllers may enter the registry: the screen hooks, the initial bindings, tests.
 const MAY_PUT = [
   'src/data/core/use_controller.ts',
@@ -208,13 +235,33 @@ module.exports = defineConfig([
         REQUIRE_PLATFORM,
         REGISTRY_PUT,
         UNTRANSLATED_TEXTS,
+        LOOK,
+        TEST_ID_LITERALS,
       ),
     },
   },
   {
     files: ['src/**/test_ids.ts'],
     rules: {
-      'no-restricted-syntax': restrictedSyntax(CLIMBING_CALLS, REQUIRE_PLATFORM, REGISTRY_PUT),
+      'no-restricted-syntax': restrictedSyntax(
+        CLIMBING_CALLS,
+        REQUIRE_PLATFORM,
+        REGISTRY_PUT,
+        LOOK,
+      ),
+    },
+  },
+  {
+    files: COLOUR_FILES,
+    rules: {
+      'no-restricted-syntax': restrictedSyntax(
+        CLIMBING_CALLS,
+        REQUIRE_PLATFORM,
+        REGISTRY_PUT,
+        UNTRANSLATED_TEXTS,
+        FONT_WEIGHT,
+        TEST_ID_LITERALS,
+      ),
     },
   },
   {
@@ -223,12 +270,20 @@ module.exports = defineConfig([
   },
   {
     files: ['src/platform/**'],
-    rules: { 'no-restricted-syntax': restrictedSyntax(CLIMBING_CALLS, REGISTRY_PUT) },
+    rules: {
+      'no-restricted-syntax': restrictedSyntax(
+        CLIMBING_CALLS,
+        REGISTRY_PUT,
+        LOOK,
+        TEST_ID_LITERALS,
+      ),
+    },
   },
   {
     files: ['src/platform/**/*.test.ts', 'src/platform/**/*.test.tsx'],
     rules: { 'no-restricted-syntax': restrictedSyntax(CLIMBING_CALLS) },
   },
+  { files: ['e2e/**'], rules: { 'no-restricted-syntax': restrictedSyntax(TEST_ID_LITERALS) } },
   {
     rules: {
       'import/order': [

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { DropDownIds, NoNetworkIds, OverlayIds } from '@/data/test_ids';
+import { DrawerIds, DropDownIds, NoNetworkIds, OverlayIds } from '@/data/test_ids';
 import { LoginIds, ProfileIds, RegisterIds } from '@/modules/authentication/test_ids';
 import { DashboardIds } from '@/modules/dashboard/test_ids';
 import { HistoryIds } from '@/modules/history/test_ids';
@@ -93,7 +93,7 @@ test.describe('accessibility of every state', () => {
     await expectAccessible(page, 'home');
 
     await openDrawer(page);
-    await waitForStill(page.getByTestId(OverlayIds.drawer).locator('[data-testid="drawer-panel"]'));
+    await waitForStill(page.getByTestId(OverlayIds.drawer).getByTestId(DrawerIds.panel));
     await expectAccessible(page, 'drawer');
     await page.keyboard.press('Escape');
     await expect(page.getByTestId(OverlayIds.drawer)).toHaveCount(0);

@@ -4,6 +4,12 @@ import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { PickerTestIds, type DateTimePickerProps } from './date_time_picker_types';
 
+// The picker sheet's colours (the platform layer has none of the app's).
+const SHEET = '#FFFFFF';
+const RULE = '#C8C8C8';
+const INK = '#212121';
+const ACTION = '#0A66C2';
+
 /** Android's own picker dialog; iOS has no dialog of its own, so the wheels sit in a sheet. */
 export function DateTimePickerDialog(props: DateTimePickerProps) {
   return Platform.OS === 'android' ? <AndroidPicker {...props} /> : <IosPicker {...props} />;
@@ -97,16 +103,16 @@ function SheetButton(props: { label: string; testID: string; onPress: () => void
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.3)' },
-  sheet: { backgroundColor: '#FFFFFF', paddingBottom: 24 },
+  sheet: { backgroundColor: SHEET, paddingBottom: 24 },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#C8C8C8',
+    borderBottomColor: RULE,
   },
-  title: { fontSize: 16, color: '#212121' },
+  title: { fontSize: 16, color: INK },
   button: { paddingHorizontal: 12, paddingVertical: 12 },
-  buttonText: { fontSize: 16, color: '#0A66C2' },
+  buttonText: { fontSize: 16, color: ACTION },
 });

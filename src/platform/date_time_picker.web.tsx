@@ -13,6 +13,13 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PickerTestIds, type DateTimePickerProps } from './date_time_picker_types';
 
+// The picker dialog's colours (the platform layer has none of the app's); the action ink is a
+// dark amber that reads on white.
+const SURFACE = '#FFFFFF';
+const INK = '#212121';
+const BORDER = '#A0A1A2';
+const ACTION = '#8A5A00';
+
 const FORMATS = { date: 'yyyy-MM-dd', time: 'HH:mm' } as const;
 
 /**
@@ -111,10 +118,10 @@ function DialogButton(props: {
 const inputStyle = {
   fontSize: 16,
   padding: 8,
-  border: '1px solid #A0A1A2',
+  border: `1px solid ${BORDER}`,
   borderRadius: 4,
-  color: '#212121',
-  backgroundColor: '#FFFFFF',
+  color: INK,
+  backgroundColor: SURFACE,
 };
 
 const styles = StyleSheet.create({
@@ -126,14 +133,14 @@ const styles = StyleSheet.create({
   },
   dialog: {
     minWidth: 280,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: SURFACE,
     borderRadius: 8,
     padding: 20,
     gap: 16,
   },
-  title: { fontSize: 18, color: '#212121' },
+  title: { fontSize: 18, color: INK },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: { paddingHorizontal: 12, paddingVertical: 8 },
-  buttonText: { fontSize: 16, color: '#8A5A00' },
-  disabled: { color: '#A0A1A2' },
+  buttonText: { fontSize: 16, color: ACTION },
+  disabled: { color: BORDER },
 });

@@ -49,6 +49,10 @@ const KEY_STEPS: Readonly<Record<string, Point>> = {
 
 const LAND = '#EDE9DF';
 const GRID = '#D9D3C4';
+const INFO_SURFACE = '#FFFFFF';
+const INFO_INK = '#212121';
+const CAPTION_INK = '#7A7468';
+const PIN_DOT = '#FFFFFF';
 
 type Gesture =
   | { kind: 'marker'; marker: MapMarker; pointerId: number; startClient: Point; startPoint: Point }
@@ -350,7 +354,7 @@ export function MapView(props: MapViewProps) {
                     d="M14 0C6.3 0 0 6.3 0 14c0 10.5 14 26 14 26s14-15.5 14-26C28 6.3 21.7 0 14 0z"
                     fill={marker.pinColor ?? DEFAULT_PIN_COLOR}
                   />
-                  <Circle cx={14} cy={14} r={5} fill="#FFFFFF" />
+                  <Circle cx={14} cy={14} r={5} fill={PIN_DOT} />
                 </Svg>
               </View>,
             ];
@@ -386,8 +390,8 @@ const styles = StyleSheet.create({
   },
   info: { position: 'absolute', width: INFO_WIDTH, alignItems: 'center' },
   infoText: {
-    backgroundColor: '#FFFFFF',
-    color: '#212121',
+    backgroundColor: INFO_SURFACE,
+    color: INFO_INK,
     fontSize: 12,
     paddingHorizontal: 8,
     paddingVertical: 6,
@@ -400,7 +404,7 @@ const styles = StyleSheet.create({
     left: 6,
     bottom: 4,
     fontSize: 10,
-    color: '#7A7468',
+    color: CAPTION_INK,
     backgroundColor: 'rgba(255,255,255,0.6)',
     paddingHorizontal: 4,
   },

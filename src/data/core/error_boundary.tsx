@@ -3,7 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { reconnect } from '@/data/core/reconnect';
 import { tr } from '@/data/services/translations/translate';
+import { AppColors } from '@/data/utils/app_colors';
 import { errorText, logger } from '@/data/utils/logger';
+import { TextStyles } from '@/data/utils/text_styles';
 
 /** Test ids of the recoverable screens. Plain constants, as the browser tests read them. */
 export const RecoveryIds = {
@@ -88,18 +90,29 @@ export class RecoveryBoundary extends React.Component<RecoveryProps, RecoverySta
   }
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  inline: { alignItems: 'center', padding: 12, gap: 8 },
-  message: { fontSize: 16, color: '#212121', textAlign: 'center' },
-  button: {
-    minHeight: 48,
-    minWidth: 120,
-    paddingHorizontal: 24,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#FDBC40',
+const styles = {
+  // Text styles are read when drawn, with the font sizes of the screen by then.
+  get message() {
+    return {
+      ...TextStyles.textStyleRegular16,
+      color: AppColors.text,
+      textAlign: 'center' as const,
+    };
   },
-  label: { fontSize: 16, color: '#212121', fontWeight: '600' },
-});
+  get label() {
+    return { ...TextStyles.textStyleSemiBold16, color: AppColors.text };
+  },
+  ...StyleSheet.create({
+    fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+    inline: { alignItems: 'center', padding: 12, gap: 8 },
+    button: {
+      minHeight: 48,
+      minWidth: 120,
+      paddingHorizontal: 24,
+      borderRadius: 24,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: AppColors.accent,
+    },
+  }),
+};

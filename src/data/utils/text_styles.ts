@@ -23,8 +23,8 @@ export function textStyleWeight(style: TextStyle): PoppinsWeight | undefined {
   return entry ? (Number(entry[0]) as PoppinsWeight) : undefined;
 }
 
-/** A Poppins style of the given size and weight in black. */
-export function poppins(fontSize: number, weight: PoppinsWeight): TextStyle {
+/** A Poppins style of the given size and weight in black; views take one of the `TextStyles`. */
+function poppins(fontSize: number, weight: PoppinsWeight): TextStyle {
   return { fontFamily: FAMILY_BY_WEIGHT[weight], fontSize, color: AppColors.black };
 }
 
@@ -59,11 +59,17 @@ export class TextStyles {
   static get textStyleBold14(): TextStyle {
     return poppins(FontSize.s14, 700);
   }
+  static get textStyleRegular16(): TextStyle {
+    return poppins(FontSize.s16, 400);
+  }
   static get textStyleMedium16(): TextStyle {
     return poppins(FontSize.s16, 500);
   }
   static get textStyleSemiBold16(): TextStyle {
     return poppins(FontSize.s16, 600);
+  }
+  static get textStyleRegular18(): TextStyle {
+    return poppins(FontSize.s18, 400);
   }
   static get textStyleMedium18(): TextStyle {
     return poppins(FontSize.s18, 500);

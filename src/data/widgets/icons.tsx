@@ -2,6 +2,7 @@ import type { ComponentProps, ComponentType } from 'react';
 import type { ColorValue } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { AppColors } from '@/data/utils/app_colors';
 import IcArrowLeft from '@assets/icons/ic_arrow_left.svg';
 import IcArrowRight from '@assets/icons/ic_arrow_right.svg';
 import IcCalendar from '@assets/icons/ic_calendar.svg';
@@ -67,7 +68,7 @@ export interface DrawnIconProps {
 /** A rounded cross: closes the message bars, clears the place search. */
 export function CloseIcon({
   size = 24,
-  color = '#212121',
+  color = AppColors.text,
   strokeWidth = 2,
 }: DrawnIconProps & { readonly strokeWidth?: number }) {
   return (
@@ -84,7 +85,7 @@ export function CloseIcon({
 }
 
 /** A rounded downward arrow, the drop-down's marker. */
-export function DropDownArrowIcon({ size = 24, color = '#000000' }: DrawnIconProps) {
+export function DropDownArrowIcon({ size = 24, color = AppColors.black }: DrawnIconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path

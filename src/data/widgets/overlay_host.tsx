@@ -8,6 +8,8 @@ import { lazyModule } from '@/data/core/lazy_module';
 import { ReactiveRegion } from '@/data/core/reactive_region';
 import { tr } from '@/data/services/translations/translate';
 import { OverlayIds } from '@/data/test_ids';
+import { AppColors } from '@/data/utils/app_colors';
+import { TextStyles } from '@/data/utils/text_styles';
 import { platform } from '@/platform';
 
 /** The UI kit's dialog, loaded on first use: nothing of the kit runs while the app starts. */
@@ -79,7 +81,7 @@ function ActionSheetView({
         style={({ pressed }) => [styles.sheetGroup, styles.sheetCancel, pressed && styles.pressed]}
         onPress={() => close(undefined)}
       >
-        <Text style={[styles.sheetActionText, styles.cancelText]}>{sheet.cancelLabel}</Text>
+        <Text style={styles.cancelText}>{sheet.cancelLabel}</Text>
       </Pressable>
     </View>
   );
@@ -262,49 +264,65 @@ function ScreenRegionView({
   );
 }
 
-const styles = StyleSheet.create({
-  sheetColumn: { position: 'absolute', left: 8, right: 8, bottom: 0 },
-  sheetGroup: {
-    backgroundColor: 'rgba(249, 249, 249, 0.98)',
-    borderRadius: 13,
-    overflow: 'hidden',
+// The action sheet's own colours, darker than the system's greys and blues so that its small
+// texts stay readable.
+const SHEET_TITLE = '#6D6D72';
+const SHEET_RULE = '#C8C7CC';
+const SHEET_ACTION = '#0062CC';
+const SHEET_DESTRUCTIVE = '#D70015';
+const SHEET_PRESSED = '#E5E5EA';
+
+const styles = {
+  // Text styles are read when drawn, with the font sizes of the screen by then.
+  get sheetTitle() {
+    return {
+      ...TextStyles.textStyleRegular12,
+      textAlign: 'center' as const,
+      color: SHEET_TITLE,
+      paddingVertical: 14,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: SHEET_RULE,
+    };
   },
-  sheetTitle: {
-    textAlign: 'center',
-    // Darker than the system's own greys and blues, so the small texts stay readable.
-    color: '#6D6D72',
-    fontSize: 13,
-    paddingVertical: 14,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#C8C7CC',
+  get sheetActionText() {
+    return { ...TextStyles.textStyleRegular18, color: SHEET_ACTION };
   },
-  sheetAction: {
-    paddingVertical: 16,
-    alignItems: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#C8C7CC',
+  get cancelText() {
+    return { ...TextStyles.textStyleSemiBold18, color: SHEET_ACTION };
   },
-  sheetActionText: { fontSize: 19, color: '#0062CC' },
-  destructive: { color: '#D70015' },
-  // The cancel card stands alone and fully opaque: nothing of the screen shows through it.
-  sheetCancel: {
-    marginTop: 8,
-    paddingVertical: 16,
-    alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-  },
-  cancelText: { fontWeight: '600' },
-  pressed: { backgroundColor: '#E5E5EA' },
-  bottomSheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    maxHeight: '80%',
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 15,
-    borderTopRightRadius: 15,
-    overflow: 'hidden',
-    paddingVertical: 8,
-  },
-});
+  ...StyleSheet.create({
+    sheetColumn: { position: 'absolute', left: 8, right: 8, bottom: 0 },
+    sheetGroup: {
+      backgroundColor: 'rgba(249, 249, 249, 0.98)',
+      borderRadius: 13,
+      overflow: 'hidden',
+    },
+    sheetAction: {
+      paddingVertical: 16,
+      alignItems: 'center',
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: SHEET_RULE,
+    },
+    destructive: { color: SHEET_DESTRUCTIVE },
+    // The cancel card stands alone and fully opaque: nothing of the screen shows through it.
+    sheetCancel: {
+      marginTop: 8,
+      paddingVertical: 16,
+      alignItems: 'center',
+      backgroundColor: AppColors.white,
+    },
+    pressed: { backgroundColor: SHEET_PRESSED },
+    bottomSheet: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 0,
+      maxHeight: '80%',
+      backgroundColor: AppColors.white,
+      borderTopLeftRadius: 15,
+      borderTopRightRadius: 15,
+      overflow: 'hidden',
+      paddingVertical: 8,
+    },
+  }),
+};

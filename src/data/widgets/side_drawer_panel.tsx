@@ -16,9 +16,8 @@ import type { LeaveAnimation } from '@/data/core/app_navigator';
 import { dataLanguage, tr } from '@/data/services/translations/translate';
 import { DrawerIds } from '@/data/test_ids';
 import { AppColors } from '@/data/utils/app_colors';
-import { FontSize } from '@/data/utils/font_size';
 import { ScreenConstant } from '@/data/utils/screen_constant';
-import { poppins } from '@/data/utils/text_styles';
+import { TextStyles } from '@/data/utils/text_styles';
 import { useNativeDriver } from '@/platform/os';
 
 import { AppIcon, type AppIconAsset } from './icons';
@@ -70,7 +69,7 @@ export function DrawerItems({ icon, title, onTap, close, testID }: DrawerItemsPr
     >
       <AppIcon asset={icon} size={ScreenConstant.size20} />
       <View style={{ width: ScreenConstant.size20 }} />
-      <Text style={[poppins(FontSize.s16, 500), styles.ink, styles.grow]}>{title}</Text>
+      <Text style={[TextStyles.textStyleMedium16, styles.ink, styles.grow]}>{title}</Text>
     </Pressable>
   );
 }
@@ -215,7 +214,7 @@ export function SideDrawerPanel(props: SideDrawerPanelProps) {
             <View style={{ width: 6 }} />
             <View style={[styles.texts, { flexBasis: TEXTS_BASIS * fontScale }]}>
               <Text
-                style={[poppins(FontSize.s16, 500), styles.ink]}
+                style={[TextStyles.textStyleMedium16, styles.ink]}
                 numberOfLines={roomyText ? 2 : undefined}
                 ellipsizeMode="tail"
                 testID={DrawerIds.name}
@@ -223,7 +222,7 @@ export function SideDrawerPanel(props: SideDrawerPanelProps) {
               >
                 {name || tr('Name')}
               </Text>
-              <Text style={[poppins(FontSize.s12, 500), styles.grey]} testID={DrawerIds.number}>
+              <Text style={[TextStyles.textStyleMedium12, styles.grey]} testID={DrawerIds.number}>
                 {number || tr('Email')}
               </Text>
             </View>
@@ -258,7 +257,7 @@ export function SideDrawerPanel(props: SideDrawerPanelProps) {
             }}
             testID={DrawerIds.footer}
           >
-            <Text style={[poppins(FontSize.s10, 400), styles.ink, styles.centre]}>
+            <Text style={[TextStyles.textStyleRegular10, styles.ink, styles.centre]}>
               {footer.opening}
               <Text
                 style={styles.link}

@@ -2,9 +2,8 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/data/utils/app_colors';
-import { FontSize } from '@/data/utils/font_size';
 import { ScreenConstant } from '@/data/utils/screen_constant';
-import { poppins } from '@/data/utils/text_styles';
+import { TextStyles } from '@/data/utils/text_styles';
 import { HomeIds } from '@/modules/home/test_ids';
 
 /** Three short service claims sharing the width, with accent lines between them. */
@@ -21,7 +20,7 @@ export function ClaimsRow({ claims }: { claims: readonly string[] }) {
               <View style={styles.line} />
             </View>
           ) : null}
-          <Text style={[poppins(FontSize.s10, 400), styles.claim]}>{claim}</Text>
+          <Text style={[TextStyles.textStyleRegular10, styles.claim]}>{claim}</Text>
         </React.Fragment>
       ))}
     </View>

@@ -3,9 +3,8 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { dataLanguage, tr, trWith } from '@/data/services/translations/translate';
 import { AppColors } from '@/data/utils/app_colors';
-import { FontSize } from '@/data/utils/font_size';
 import { ScreenConstant } from '@/data/utils/screen_constant';
-import { poppins, TextStyles } from '@/data/utils/text_styles';
+import { TextStyles } from '@/data/utils/text_styles';
 import { AppIcon } from '@/data/widgets/icons';
 import { NetworkPicture } from '@/data/widgets/network_picture';
 import { Shimmer } from '@/data/widgets/shimmer';
@@ -101,7 +100,7 @@ export function UserTab({ greeting, name, profile, bookNowLabel, onBookNow }: Us
         </Text>
         <Text
           // A long name wraps: the header grows with it.
-          style={[poppins(FontSize.s16, 600), styles.ink]}
+          style={[TextStyles.textStyleSemiBold16, styles.ink]}
           testID={HomeIds.name}
           {...dataLanguage(name)}
         >
@@ -143,7 +142,7 @@ export function UserTab({ greeting, name, profile, bookNowLabel, onBookNow }: Us
         >
           <AppIcon asset="assets/icons/ic_car.svg" size={18} />
           <View style={{ width: ScreenConstant.size10 }} />
-          <Text style={[poppins(FontSize.s10, 600), styles.ink]}>{bookNowLabel}</Text>
+          <Text style={[TextStyles.textStyleSemiBold10, styles.ink]}>{bookNowLabel}</Text>
         </Pressable>
       </View>
     </View>

@@ -1,9 +1,10 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { AppColors } from '@/data/utils/app_colors';
 import type { DrawnIconProps } from '@/data/widgets/icons';
 
 /** A magnifying glass. */
-export function SearchIcon({ size = 24, color = '#212121' }: DrawnIconProps) {
+export function SearchIcon({ size = 24, color = AppColors.text }: DrawnIconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={10.5} cy={10.5} r={6} stroke={color} strokeWidth={2.2} fill="none" />
@@ -13,7 +14,7 @@ export function SearchIcon({ size = 24, color = '#212121' }: DrawnIconProps) {
 }
 
 /** A rounded cross-hair around a dot: "where am I". */
-export function MyLocationIcon({ size = 24, color = '#212121' }: DrawnIconProps) {
+export function MyLocationIcon({ size = 24, color = AppColors.text }: DrawnIconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={7} stroke={color} strokeWidth={2} fill="none" />

@@ -9,6 +9,10 @@ import { pressFeedback } from '@/data/widgets/pressed_style';
 import { GROUP_KEYS, useRovingFocus } from '@/data/widgets/roving_focus';
 import { SettingsIds } from '@/modules/settings/test_ids';
 
+// The sheet's own inks, the kit's on-surface colours.
+const SHEET_TITLE = '#1D1B20';
+const SHEET_SUBTITLE = '#49454F';
+
 /** The outlined check-circle of the language in use. */
 function TickIcon({ testID }: { testID?: string }) {
   return (
@@ -91,8 +95,8 @@ const styles = StyleSheet.create({
     minHeight: 64,
   },
   texts: { flex: 1 },
-  title: { fontSize: 16, color: '#1D1B20' },
-  subtitle: { fontSize: 14, color: '#49454F' },
+  title: { fontSize: 16, color: SHEET_TITLE },
+  subtitle: { fontSize: 14, color: SHEET_SUBTITLE },
   emptyIcon: { width: 24, height: 24 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
 });

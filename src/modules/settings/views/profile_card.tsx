@@ -3,9 +3,8 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { dataLanguage, tr } from '@/data/services/translations/translate';
 import { AppColors } from '@/data/utils/app_colors';
-import { FontSize } from '@/data/utils/font_size';
 import { ScreenConstant } from '@/data/utils/screen_constant';
-import { poppins, TextStyles } from '@/data/utils/text_styles';
+import { TextStyles } from '@/data/utils/text_styles';
 import { UserAvatar } from '@/data/widgets/user_avatar';
 import { SettingsIds } from '@/modules/settings/test_ids';
 
@@ -44,7 +43,7 @@ export function ProfileCard({ profile, name, number, email, added }: ProfileCard
         </Text>
         <Text
           {...line}
-          style={[poppins(FontSize.s14, 400), styles.ink]}
+          style={[TextStyles.textStyleRegular14, styles.ink]}
           testID={SettingsIds.number}
         >
           {number || '9999999999'}
@@ -59,7 +58,7 @@ export function ProfileCard({ profile, name, number, email, added }: ProfileCard
         </Text>
         <Text
           {...line}
-          style={[poppins(FontSize.s10, 400), styles.ink]}
+          style={[TextStyles.textStyleRegular10, styles.ink]}
           testID={SettingsIds.added}
           {...dataLanguage(added)}
         >

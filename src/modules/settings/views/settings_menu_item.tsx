@@ -2,9 +2,8 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/data/utils/app_colors';
-import { FontSize } from '@/data/utils/font_size';
 import { ScreenConstant } from '@/data/utils/screen_constant';
-import { poppins } from '@/data/utils/text_styles';
+import { TextStyles } from '@/data/utils/text_styles';
 import { AppIcon, type AppIconAsset } from '@/data/widgets/icons';
 import { pressFeedback } from '@/data/widgets/pressed_style';
 import { SettingsIds } from '@/modules/settings/test_ids';
@@ -32,8 +31,8 @@ export function SettingsMenuItem({ icon, title, value, onPress, testID }: Settin
     >
       <AppIcon asset={icon} />
       <View style={{ width: ScreenConstant.size10 }} />
-      <Text style={[poppins(FontSize.s14, 600), styles.ink, styles.grow]}>{title}</Text>
-      <Text style={[poppins(FontSize.s14, 400), styles.ink]} testID={SettingsIds.languageValue}>
+      <Text style={[TextStyles.textStyleSemiBold14, styles.ink, styles.grow]}>{title}</Text>
+      <Text style={[TextStyles.textStyleRegular14, styles.ink]} testID={SettingsIds.languageValue}>
         {value}
       </Text>
       <View style={{ width: ScreenConstant.size10 }} />

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import { AppColors } from '@/data/utils/app_colors';
+
 import { MOVE_DURATION_MS, BAR_HEIGHT } from './curved_bar_geometry';
 
 export interface CurvedNavigationBarProps {
@@ -28,7 +30,7 @@ export interface CurvedNavigationBarProps {
 }
 
 export const barDefaults = {
-  color: '#FDBC40',
+  color: AppColors.accent,
   backgroundColor: 'transparent',
   animationDuration: MOVE_DURATION_MS,
   height: BAR_HEIGHT,

@@ -32,6 +32,8 @@ import { SearchLocationState, type TrailingIcon } from './search_location_state'
 
 const ICON_FADE_MS = 300;
 const DARK_GREY = '#616161';
+/** The suggestion the arrow keys are on. */
+const ACTIVE_OPTION = '#E0E0E0';
 /** The least height of a suggestion, so a finger or a pointer hits one and not its neighbour. */
 export const OPTION_MIN_HEIGHT = 44;
 // Browsers know the list box the field's arrows move through; phones' roles stop at a list.
@@ -292,7 +294,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 5,
     paddingVertical: 3,
   },
-  active: { backgroundColor: '#E0E0E0' },
+  active: { backgroundColor: ACTIVE_OPTION },
   optionRow: {
     flexDirection: 'row',
     alignItems: 'center',
