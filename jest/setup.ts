@@ -196,6 +196,30 @@ jest.mock('expo-image-picker', () => {
   };
 });
 
+// The keychain / keystore as a map in memory, with the library's key rule.
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  const checked = (key: string) => {
+    if (!/^[\w.-]+$/.test(key)) throw new Error(`Invalid key provided to SecureStore: ${key}`);
+    return key;
+  };
+  return {
+    AFTER_FIRST_UNLOCK: 0,
+    AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 1,
+    ALWAYS: 2,
+    WHEN_PASSCODE_SET_THIS_DEVICE_ONLY: 3,
+    ALWAYS_THIS_DEVICE_ONLY: 4,
+    WHEN_UNLOCKED: 5,
+    WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
+    isAvailableAsync: jest.fn(async () => true),
+    getItemAsync: jest.fn(async (key: string) => items.get(checked(key)) ?? null),
+    setItemAsync: jest.fn(
+      async (key: string, value: string) => void items.set(checked(key), value),
+    ),
+    deleteItemAsync: jest.fn(async (key: string) => void items.delete(checked(key))),
+  };
+});
+
 // Nothing reaches a device facility unless a test installs its own fakes or resets.
 installPlatform(createFakePlatform().services);
 

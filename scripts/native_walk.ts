@@ -9,16 +9,20 @@ import path from 'node:path';
 
 import { createServer } from '../server/app';
 import { encodePng } from '../server/png';
+import { boxStorageKey, BoxNames, UserKeys } from '../src/data/services/storage/storage_keys';
 
 import { requireAddon } from './ensure_sqlite';
 import { AppRun, failureText } from './native_walk/app_vm';
 import { compileToBytecode, exportBundles, type Bundle } from './native_walk/bundles';
+import type { DeviceStorage } from './native_walk/fake_device';
 import {
   accountsOnly,
   backKey,
   everyScreen,
+  idMovesToSecureStore,
   newCustomer,
   relaunchWithSession,
+  type Customer,
 } from './native_walk/steps';
 import { StepFailure, Walker } from './native_walk/walker';
 
@@ -34,9 +38,34 @@ interface Walk {
   readonly name: string;
   readonly bundle: Bundle;
   readonly firebase: boolean;
-  readonly route: typeof everyScreen;
+  /** `relaunch` starts the app anew on the same phone, its storage as the last run left it. */
+  readonly route: (walk: Walker, customer: Customer, relaunch: () => Walker) => Promise<void>;
   /** The stored data the phone starts with: a relaunch takes what an earlier walk left. */
-  readonly storage?: Map<string, string>;
+  readonly stored?: DeviceStorage;
+  /** The phone starts with the storage of an older version, the customer's id in plain storage. */
+  readonly olderVersion?: boolean;
+}
+
+/** What a version that kept the id in the plain storage left: a customer signed in. */
+async function olderVersionStorage(backend: string, customer: Customer) {
+  const answer = await fetch(`${backend}/_api/user/register`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      number: customer.number,
+      email: '',
+      username: customer.number,
+      password: customer.password,
+      name: customer.name,
+      fcmToken: null,
+      agreed: 'Agreed',
+    }),
+  });
+  const { data } = (await answer.json()) as { data: { id: string } };
+  const plain = new Map([
+    [boxStorageKey(BoxNames.user), JSON.stringify({ [UserKeys.uid]: data.id })],
+  ]);
+  return { plain, secure: new Map<string, string>() };
 }
 
 let current: AppRun | undefined;
@@ -47,31 +76,40 @@ process.on('uncaughtException', (error) => {
 });
 
 async function walk(plan: Walk, photoPath: string, backend: string): Promise<string[]> {
-  const run = new AppRun(
-    {
-      platform: plan.bundle.platform,
-      firebase: plan.firebase,
-      photoPath,
-      backend,
-      linked: plan.bundle.linked,
-      storage: plan.storage,
-    },
-    plan.bundle.sources,
-  );
-  current = run;
+  const customer = newCustomer();
+  const options = {
+    platform: plan.bundle.platform,
+    firebase: plan.firebase,
+    photoPath,
+    backend,
+    linked: plan.bundle.linked,
+    stored: plan.olderVersion ? await olderVersionStorage(backend, customer) : plan.stored,
+  };
+  const runs = [new AppRun(options, plan.bundle.sources)];
+  const latest = () => runs[runs.length - 1];
+  current = latest();
+  const relaunch = () => {
+    const run = new AppRun({ ...options, stored: latest().device.stored }, plan.bundle.sources);
+    runs.push(run);
+    current = run;
+    run.start(plan.bundle.code, plan.bundle.filename);
+    return new Walker(run);
+  };
   const problems: string[] = [];
   try {
-    run.start(plan.bundle.code, plan.bundle.filename);
-    await plan.route(new Walker(run), newCustomer());
+    latest().start(plan.bundle.code, plan.bundle.filename);
+    await plan.route(new Walker(latest()), customer, relaunch);
   } catch (error) {
     problems.push(
-      `${run.step}: ${error instanceof StepFailure ? error.message : failureText(error, plan.bundle.sources)}`,
+      `${latest().step}: ${error instanceof StepFailure ? error.message : failureText(error, plan.bundle.sources)}`,
     );
   } finally {
     current = undefined;
   }
-  for (const failure of run.failures) {
-    problems.push(`${failure.step}: ${failure.kind}: ${failure.text}`);
+  for (const run of runs) {
+    for (const failure of run.failures) {
+      problems.push(`${failure.step}: ${failure.kind}: ${failure.text}`);
+    }
   }
   return problems;
 }
@@ -94,7 +132,7 @@ async function main(): Promise<number> {
     const walks: Walk[] = [];
     for (const bundle of [bundles.android, bundles.ios]) {
       // The accounts walk ends signed in; the relaunch opens on what it stored.
-      const kept = new Map<string, string>();
+      const kept: DeviceStorage = { plain: new Map(), secure: new Map() };
       walks.push(
         {
           name: `${bundle.platform} with Firebase, every screen`,
@@ -107,14 +145,21 @@ async function main(): Promise<number> {
           bundle,
           firebase: false,
           route: accountsOnly,
-          storage: kept,
+          stored: kept,
         },
         {
           name: `${bundle.platform} without Firebase, relaunch with the stored session`,
           bundle,
           firebase: false,
           route: relaunchWithSession,
-          storage: kept,
+          stored: kept,
+        },
+        {
+          name: `${bundle.platform} after an update, the id moved to the secure store`,
+          bundle,
+          firebase: true,
+          route: idMovesToSecureStore,
+          olderVersion: true,
         },
       );
       if (bundle.platform === 'android') {

@@ -47,8 +47,17 @@ export interface DeviceOptions {
   readonly backend: string;
   /** What the build links: only these modules and components are found. */
   readonly linked: Linked;
-  /** The app's stored data, kept from an earlier run for a relaunch. */
-  readonly storage?: Map<string, string>;
+  /**
+   * The phone's storage and its secure store (keychain, keystore) as an earlier run left them:
+   * a relaunch hands the same maps to the next run.
+   */
+  readonly stored?: DeviceStorage;
+}
+
+/** What a phone keeps across runs: its plain storage and its secure store, by key. */
+export interface DeviceStorage {
+  readonly plain: Map<string, string>;
+  readonly secure: Map<string, string>;
 }
 
 type Callback = (...args: unknown[]) => void;
@@ -114,15 +123,19 @@ export class FakeDevice {
   readonly announced: string[] = [];
   /** How often the back key was left to the system, which closes the app. */
   leftApp = 0;
+  /**
+   * The plain key-value storage (AsyncStorage) and the secure store, by key: for a relaunch on
+   * the same phone.
+   */
+  readonly stored: DeviceStorage;
+  /** How often the app gave the push token up. */
+  tokensDeleted = 0;
   private readonly _storage: Map<string, string>;
-  /** The app's stored data, for a relaunch on the same phone. */
-  get storage(): Map<string, string> {
-    return this._storage;
-  }
   private readonly _modules: Record<string, unknown>;
 
   constructor(readonly options: DeviceOptions) {
-    this._storage = options.storage ?? new Map();
+    this.stored = options.stored ?? { plain: new Map(), secure: new Map() };
+    this._storage = this.stored.plain;
     this._modules = this._build();
   }
 
@@ -382,6 +395,16 @@ export class FakeDevice {
           later(callback, null);
         },
       }),
+      ExpoSecureStore: fakeModule({
+        AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 1,
+        getValueWithKeyAsync: async (key: string) => device.stored.secure.get(key) ?? null,
+        setValueWithKeyAsync: async (value: string, key: string) => {
+          device.stored.secure.set(key, value);
+        },
+        deleteValueWithKeyAsync: async (key: string) => {
+          device.stored.secure.delete(key);
+        },
+      }),
       RNCNetInfo: fakeModule({
         getCurrentState: async () => ({
           type: 'wifi',
@@ -541,6 +564,9 @@ export class FakeDevice {
         isAutoInitEnabled: true,
         isRegisteredForRemoteNotifications: true,
         getToken: async () => FIREBASE_TOKEN,
+        deleteToken: async () => {
+          device.tokensDeleted += 1;
+        },
         getInitialNotification: async () => null,
         getDidOpenSettingsForNotification: async () => false,
         hasPermission: async () => 1,

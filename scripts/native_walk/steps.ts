@@ -4,6 +4,12 @@
 import { tabItems } from '../../src/data/models/custom_tab_item';
 import { localeData } from '../../src/data/models/locale_data';
 import {
+  boxStorageKey,
+  BoxNames,
+  secretStorageKey,
+  UserKeys,
+} from '../../src/data/services/storage/storage_keys';
+import {
   AppBarIds,
   DrawerIds,
   DropDownIds,
@@ -25,7 +31,7 @@ import { SplashIds } from '../../src/modules/splash/test_ids';
 import { PickerTestIds } from '../../src/platform/date_time_picker_types';
 import { markerTestId } from '../../src/platform/map_types';
 
-import { DEVICE_POSITION, FIREBASE_TOKEN } from './fake_device';
+import { DEVICE_POSITION, FIREBASE_TOKEN, type FakeDevice } from './fake_device';
 import { wait, type Walker } from './walker';
 
 /** The screen of each dashboard tab, in the bar's order. */
@@ -86,16 +92,47 @@ export async function register(walk: Walker, customer: Customer): Promise<void> 
     walk.expect(sent.status === 200, `registration answered ${sent.status}`);
     expectPushToken(walk, sent.body);
     await walk.see(DashboardIds.screen);
+    await walk.until('the id is not in the secure store', () =>
+      walk.run.device.stored.secure.has(SECURE_ID),
+    );
+    walk.expect(plainId(walk.run.device) === undefined, 'the id is in the plain storage');
   });
 }
 
-export async function logoutAndLogin(walk: Walker, customer: Customer): Promise<void> {
+const USER_BOX = boxStorageKey(BoxNames.user);
+const SECURE_ID = secretStorageKey(BoxNames.user, UserKeys.uid);
+/** The preview push token's storage key (push_impl.native.ts). */
+const PREVIEW_TOKEN_KEY = 'velmora.pushPreviewToken';
+
+/** The id in the phone's plain storage, where only an older version put it. */
+const plainId = (device: FakeDevice): unknown => {
+  const box = device.stored.plain.get(USER_BOX);
+  return box === undefined ? undefined : (JSON.parse(box) as Record<string, unknown>)[UserKeys.uid];
+};
+
+/** The drawer's logout: the login, no id left anywhere on the phone, the push token given up. */
+async function logout(walk: Walker): Promise<void> {
   await walk.step('drawer: logout', async () => {
     await walk.tap(DashboardIds.menu);
     await walk.see(DrawerIds.panel);
     await walk.tap(DrawerIds.item('logout'));
     await walk.see(LoginIds.screen);
+    const { device } = walk.run;
+    await walk.until(
+      'the secure store still holds the id',
+      () => !device.stored.secure.has(SECURE_ID),
+    );
+    walk.expect(plainId(device) === undefined, 'the plain storage holds an id');
+    await walk.until('the push token was not given up', () =>
+      device.options.firebase
+        ? device.tokensDeleted > 0
+        : !device.stored.plain.has(PREVIEW_TOKEN_KEY),
+    );
   });
+}
+
+export async function logoutAndLogin(walk: Walker, customer: Customer): Promise<void> {
+  await logout(walk);
   await walk.step('login', async () => {
     await walk.type(LoginIds.mobile, customer.number);
     await walk.type(LoginIds.password, customer.password);
@@ -398,4 +435,40 @@ export async function backKey(walk: Walker, customer: Customer): Promise<void> {
       walk.run.device.leftApp > left ? true : undefined,
     );
   });
+}
+
+/**
+ * An update from a version that kept the id in the plain storage: the first start moves it to the
+ * secure store and leaves no plain copy, a relaunch reads it from there, and logout leaves neither.
+ */
+export async function idMovesToSecureStore(
+  walk: Walker,
+  _customer: Customer,
+  relaunch: () => Walker,
+): Promise<void> {
+  const id = plainId(walk.run.device);
+  walk.expect(typeof id === 'string', 'the older version left no id to move');
+  await walk.step('update: the dashboard for the id kept before', async () => {
+    await walk.see(DashboardIds.screen, SPLASH_MS + 3000);
+    await walk.until(
+      'the id did not move to the secure store',
+      () => walk.run.device.stored.secure.get(SECURE_ID) === JSON.stringify(id),
+    );
+    await walk.until(
+      'the plain storage still holds the id',
+      () => plainId(walk.run.device) === undefined,
+    );
+  });
+  const again = relaunch();
+  await again.step('relaunch: the id comes from the secure store', async () => {
+    const fetched = again.answered('/user/id', SPLASH_MS + 5000);
+    await again.see(DashboardIds.screen, SPLASH_MS + 3000);
+    const sent = await fetched();
+    again.expect(
+      (JSON.parse(sent.body) as { id?: unknown }).id === id,
+      'the relaunched app asked for another id',
+    );
+    again.expect(plainId(again.run.device) === undefined, 'the plain storage holds an id');
+  });
+  await logout(again);
 }

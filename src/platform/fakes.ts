@@ -15,6 +15,7 @@ import type { OrientationAdapter } from './orientation';
 import type { PhotoPickerAdapter, PhotoSource, PickedPhoto } from './photo_picker';
 import type { PushAdapter, PushListener, PushMessage, PushSetup, Unsubscribe } from './push';
 import type { ScreenFocusAdapter } from './screen_focus';
+import type { SecureStoreAdapter } from './secure_store';
 import type { SystemActionSheetAdapter, SystemActionSheetRequest } from './system_action_sheet';
 import type { UrlLauncherAdapter } from './url_launcher';
 
@@ -506,6 +507,34 @@ export class FakeScreenFocus implements ScreenFocusAdapter {
   }
 }
 
+/** A secure store in memory; `available` false stands for a browser, which has none. */
+export class FakeSecureStore implements SecureStoreAdapter {
+  available = true;
+  readonly items = new Map<string, string>();
+  /** When set, every call rejects with it (a keystore that cannot be read). */
+  failure: Error | undefined;
+
+  async getItem(key: string): Promise<string | null> {
+    this._check();
+    return this.items.get(key) ?? null;
+  }
+
+  async setItem(key: string, value: string): Promise<void> {
+    this._check();
+    this.items.set(key, value);
+  }
+
+  async deleteItem(key: string): Promise<void> {
+    this._check();
+    this.items.delete(key);
+  }
+
+  private _check(): void {
+    if (!this.available) throw new Error('A browser has no secure store');
+    if (this.failure) throw this.failure;
+  }
+}
+
 export interface FakePlatformControls {
   push: FakePush;
   notifications: FakeNotifications;
@@ -522,6 +551,7 @@ export interface FakePlatformControls {
   systemActionSheet: FakeSystemActionSheet;
   browserHistory: FakeBrowserHistory;
   screenFocus: FakeScreenFocus;
+  secureStore: FakeSecureStore;
 }
 
 /**
@@ -548,6 +578,7 @@ export function createFakePlatform(): {
     systemActionSheet: new FakeSystemActionSheet(),
     browserHistory: new FakeBrowserHistory(),
     screenFocus: new FakeScreenFocus(),
+    secureStore: new FakeSecureStore(),
   };
   return { services: { ...controls }, controls };
 }

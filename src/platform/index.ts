@@ -24,6 +24,8 @@ import type { PushAdapter } from './push';
 import { createPushAdapter } from './push_impl';
 import type { ScreenFocusAdapter } from './screen_focus';
 import { createScreenFocusAdapter } from './screen_focus_impl';
+import type { SecureStoreAdapter } from './secure_store';
+import { createSecureStoreAdapter } from './secure_store_impl';
 import type { SystemActionSheetAdapter } from './system_action_sheet';
 import { createSystemActionSheetAdapter } from './system_action_sheet_impl';
 import type { UrlLauncherAdapter } from './url_launcher';
@@ -49,6 +51,7 @@ export {
 } from './photo_picker';
 export type { PushAdapter, PushListener, PushMessage, PushSetup, Unsubscribe } from './push';
 export type { ScreenFocusAdapter } from './screen_focus';
+export type { SecureStoreAdapter } from './secure_store';
 export type { UrlLauncherAdapter } from './url_launcher';
 export type { SystemActionSheetAdapter, SystemActionSheetRequest } from './system_action_sheet';
 
@@ -69,6 +72,7 @@ export interface PlatformServices {
   systemActionSheet: SystemActionSheetAdapter;
   browserHistory: BrowserHistoryAdapter;
   screenFocus: ScreenFocusAdapter;
+  secureStore: SecureStoreAdapter;
 }
 
 let _real: PlatformServices | undefined;
@@ -93,6 +97,7 @@ function realPlatform(): PlatformServices {
       systemActionSheet: createSystemActionSheetAdapter(),
       browserHistory: createBrowserHistoryAdapter(),
       screenFocus: createScreenFocusAdapter(),
+      secureStore: createSecureStoreAdapter(),
     };
   }
   return _real;

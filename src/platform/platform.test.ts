@@ -6,6 +6,7 @@ import * as ImagePicker from 'expo-image-picker';
 import * as Linking from 'expo-linking';
 import * as Location from 'expo-location';
 import * as Notifications from 'expo-notifications';
+import * as SecureStore from 'expo-secure-store';
 import * as SplashScreen from 'expo-splash-screen';
 import { AccessibilityInfo, Platform } from 'react-native';
 
@@ -33,6 +34,8 @@ import { toPushMessage, WEB_PUSH_EVENT, type PushMessage } from './push';
 import { createPushAdapter as nativePush, DEVICE_PUSH_TOKEN_KEY } from './push_impl.native';
 import { createPushAdapter as webPush, WEB_PUSH_TOKEN_KEY } from './push_impl.web';
 import { createScreenFocusAdapter as nativeScreenFocus } from './screen_focus_impl.native';
+import { createSecureStoreAdapter as nativeSecureStore } from './secure_store_impl.native';
+import { createSecureStoreAdapter as webSecureStore } from './secure_store_impl.web';
 import { createSystemActionSheetAdapter as webSystemActionSheet } from './system_action_sheet_impl.web';
 import { createUrlLauncherAdapter as webUrlLauncher } from './url_launcher_impl.web';
 
@@ -54,6 +57,7 @@ const SERVICE_KEYS: (keyof PlatformServices)[] = [
   'appState',
   'browserHistory',
   'screenFocus',
+  'secureStore',
 ];
 
 function real(): PlatformServices {
@@ -383,6 +387,29 @@ describe('push', () => {
     const handler = async () => {};
     services.push.setBackgroundMessageHandler(handler);
     expect(controls.push.backgroundHandler).toBe(handler);
+  });
+});
+
+describe('secure store', () => {
+  test('on phones it is the platform store, kept on this device alone', async () => {
+    const store = nativeSecureStore();
+    expect(store.available).toBe(true);
+    await store.setItem('velmora.box.user.uid', '"abc"');
+    await expect(store.getItem('velmora.box.user.uid')).resolves.toBe('"abc"');
+    expect(jest.mocked(SecureStore.setItemAsync)).toHaveBeenLastCalledWith(
+      'velmora.box.user.uid',
+      '"abc"',
+      { keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY },
+    );
+    await store.deleteItem('velmora.box.user.uid');
+    await expect(store.getItem('velmora.box.user.uid')).resolves.toBeNull();
+  });
+
+  test('a browser has none: it says so and every call fails', async () => {
+    const store = webSecureStore();
+    expect(store.available).toBe(false);
+    await expect(store.getItem('k')).rejects.toThrow('no secure store');
+    await expect(store.setItem('k', 'v')).rejects.toThrow('no secure store');
   });
 });
 

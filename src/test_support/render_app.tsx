@@ -45,10 +45,11 @@ export async function freshApp(
   for (const [name, values] of Object.entries(boxes)) {
     await AsyncStorage.setItem(boxStorageKey(name), JSON.stringify(values));
   }
-  await GStorage.openUserBox();
-  await GStorage.openSettingsBox();
+  // The fakes first: the user box opens through the secure store.
   const fakes = createFakePlatform();
   installPlatform(fakes.services);
+  await GStorage.openUserBox();
+  await GStorage.openSettingsBox();
   return fakes.controls;
 }
 

@@ -12,7 +12,7 @@ function opened(box: KeyValueBox | undefined, name: string): KeyValueBox {
 /** Handles on the two boxes, opened once at start-up. */
 export const GStorage = {
   async openUserBox(): Promise<void> {
-    _user ??= await KeyValueBox.open(BoxNames.user);
+    _user ??= await KeyValueBox.open(BoxNames.user, [UserKeys.uid]);
   },
   async openSettingsBox(): Promise<void> {
     _settings ??= await KeyValueBox.open(BoxNames.settings);

@@ -9,9 +9,15 @@ export function boxStorageKey(name: string): string {
   return `${BOX_KEY_PREFIX}${name}`;
 }
 
+/** The secure-store key under which the box `name` keeps its secret `key` (phones only). */
+export function secretStorageKey(name: string, key: string): string {
+  return `${BOX_KEY_PREFIX}${name}.${key}`;
+}
+
 export const BoxNames = { user: 'user', settings: 'settings' } as const;
 
 export const UserKeys = {
+  /** The customer's id, their only proof of who they are: in the secure store on phones. */
   uid: 'uid',
   /** The customer's last chosen places, one key per customer (`customerKey`). */
   recentPlaces: 'recent_places',
