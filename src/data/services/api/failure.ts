@@ -1,5 +1,5 @@
 import type { TranslationKey } from '@/data/services/translations/locales';
-import { tr } from '@/data/services/translations/translate';
+import { tr, trWith } from '@/data/services/translations/translate';
 
 import { AppException, type FailureKind } from './app_exception';
 
@@ -13,10 +13,7 @@ export function throttledMessage(retryAfterMs: number): string {
   if (retryAfterMs <= 0) return tr('Too many attempts, try again later');
   const minutes = Math.ceil(retryAfterMs / 60_000);
   if (minutes <= 1) return tr('Too many attempts, try again in a minute');
-  return tr('Too many attempts, try again in {minutes} minutes').replace(
-    '{minutes}',
-    String(minutes),
-  );
+  return trWith('Too many attempts, try again in {minutes} minutes', { minutes });
 }
 
 /**
