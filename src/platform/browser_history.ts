@@ -14,6 +14,8 @@ export interface HistoryEntry {
  */
 export interface BrowserHistoryAdapter {
   readonly available: boolean;
+  /** The address the page was loaded at (path and query), before the app changed it. */
+  readonly launchAddress: string | undefined;
   /** The entry on show, when the app made it. */
   current(): HistoryEntry | undefined;
   push(entry: HistoryEntry, path: string): void;

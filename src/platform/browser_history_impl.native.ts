@@ -4,6 +4,7 @@ import type { BrowserHistoryAdapter } from './browser_history';
 export function createBrowserHistoryAdapter(): BrowserHistoryAdapter {
   return {
     available: false,
+    launchAddress: undefined,
     current: () => undefined,
     push() {},
     replace() {},

@@ -8,11 +8,18 @@ function entryOf(state: unknown): HistoryEntry | undefined {
   return isHistoryEntry(held) ? held : undefined;
 }
 
+// Read when the bundle loads: the first route replaces the address soon after.
+const LAUNCH_ADDRESS =
+  typeof window === 'undefined' || typeof window.location === 'undefined'
+    ? undefined
+    : `${window.location.pathname}${window.location.search}`;
+
 export function createBrowserHistoryAdapter(): BrowserHistoryAdapter {
   const available =
     typeof window !== 'undefined' && typeof window.history?.pushState === 'function';
   return {
     available,
+    launchAddress: LAUNCH_ADDRESS,
     current: () => (available ? entryOf(window.history.state) : undefined),
     push(entry, path) {
       if (available) window.history.pushState({ [STATE_KEY]: entry }, '', path);

@@ -411,6 +411,7 @@ export class FakeAppState implements AppStateAdapter {
  */
 export class FakeBrowserHistory implements BrowserHistoryAdapter {
   available = false;
+  launchAddress: string | undefined = undefined;
   readonly entries: { entry: HistoryEntry | undefined; path: string }[] = [
     { entry: undefined, path: '/' },
   ];

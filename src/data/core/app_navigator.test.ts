@@ -1,4 +1,4 @@
-import { AppNavigator, type MessageBar, type RouteStackPort } from './app_navigator';
+import { AppNavigator, routeAddress, type MessageBar, type RouteStackPort } from './app_navigator';
 
 function fakeStack(initial: string[]): RouteStackPort & { stack: string[] } {
   const port = {
@@ -182,5 +182,27 @@ describe('route-scoped dropping while a screen is built', () => {
     expect(registry.isRegistered(Scoped)).toBe(true);
     navigator.routeBuilt('register-key');
     expect(registry.isRegistered(Scoped)).toBe(false);
+  });
+});
+
+describe('routeAddress', () => {
+  test.each([
+    ['a route without parameters', '/dashboard', undefined, '/dashboard'],
+    ['a booking by id', '/booking', { id: '12' }, '/booking?id=12'],
+    [
+      'a flag as text',
+      '/map-location-pick',
+      { isSource: false },
+      '/map-location-pick?isSource=false',
+    ],
+    ['text that needs escaping', '/booking', { id: 'a&b=c' }, '/booking?id=a%26b%3Dc'],
+    [
+      'values that are not plain left out',
+      '/booking',
+      { id: '1', extra: { deep: 1 } },
+      '/booking?id=1',
+    ],
+  ])('%s', (_label, name, params, address) => {
+    expect(routeAddress(name, params)).toBe(address);
   });
 });

@@ -103,6 +103,11 @@ export class AppNavigator {
     this._routes.clearAndOpen(name);
   }
 
+  /** Closes the current route when one lies below it, whatever else is on show. */
+  pop(): boolean {
+    return this._routes.pop();
+  }
+
   /**
    * Closes an open message bar first; otherwise the top overlay; otherwise pops the current route
    * when one lies below it. Answers whether it did anything (the Android back key leaves the app
@@ -219,9 +224,24 @@ export class AppNavigator {
   }
 }
 
-/** The names of the root stack's routes, from the bottom up. */
+/** The web addresses of the root stack's routes, from the bottom up. */
 function routeNamesOf(state: StackState | undefined): string[] {
-  return state ? state.routes.map((route) => route.name) : [];
+  return state ? state.routes.map((route) => routeAddress(route.name, route.params)) : [];
+}
+
+/**
+ * A route's web address: its name, and its plain parameters as the query, so that a reload
+ * finds the same thing again ("/booking?id=12").
+ */
+export function routeAddress(name: string, params: object | undefined): string {
+  const query = new URLSearchParams();
+  for (const [key, value] of Object.entries(params ?? {})) {
+    if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
+      query.append(key, String(value));
+    }
+  }
+  const text = query.toString();
+  return text === '' ? name : `${name}?${text}`;
 }
 
 export const appNavigator = new AppNavigator();

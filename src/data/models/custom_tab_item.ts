@@ -21,3 +21,8 @@ export function tabItems(): readonly CustomTabItem[] {
   ]);
   return _tabItems;
 }
+
+/** The position of the tab titled `title` ("Ride"). */
+export function tabIndexOf(title: 'Home' | 'History' | 'Ride' | 'Settings'): number {
+  return tabItems().findIndex((item) => item.title === title);
+}

@@ -41,7 +41,7 @@ const TABLE: Readonly<Record<RouteName, RouteEntry>> = {
   },
   [Routes.dashboard]: {
     screen: lazyScreen(() => import('@/modules/dashboard/views/dashboard_screen')),
-    next: [Routes.profile, Routes.login],
+    next: [Routes.profile, Routes.login, Routes.bookingDetails],
   },
   [Routes.profile]: {
     screen: lazyScreen(() => import('@/modules/authentication/views/user_profile_screen')),
@@ -51,6 +51,11 @@ const TABLE: Readonly<Record<RouteName, RouteEntry>> = {
   [Routes.mapLocationPick]: {
     screen: lazyScreen(() => import('@/modules/ride/views/map_location_pick_screen')),
     next: [],
+  },
+  // Opened from a history card or a push message; its map loads when it is drawn.
+  [Routes.bookingDetails]: {
+    screen: lazyScreen(() => import('@/modules/history/views/booking_details_screen')),
+    next: [Routes.dashboard],
   },
 };
 

@@ -7,6 +7,8 @@ export const Routes = {
   profile: '/profile',
   /** The map on which the customer sets the pick-up point or the destination. */
   mapLocationPick: '/map-location-pick',
+  /** One booking of the customer, by its record id ("/booking?id=12" in a browser). */
+  bookingDetails: '/booking',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
@@ -14,6 +16,7 @@ export type RouteName = (typeof Routes)[keyof typeof Routes];
 /** The parameters of the routes that take some. */
 export interface RouteParamsOf {
   '/map-location-pick': { readonly isSource: boolean };
+  '/booking': { readonly id: string };
 }
 
 export type RootStackParamList = {

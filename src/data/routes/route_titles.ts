@@ -10,6 +10,7 @@ const TITLES: Readonly<Partial<Record<RouteName, TranslationKey>>> = {
   [Routes.dashboard]: 'Home',
   [Routes.profile]: 'Profile',
   [Routes.mapLocationPick]: 'Pick a place',
+  [Routes.bookingDetails]: 'Booking details',
 };
 
 /** The document title of a route: its own title in the current language, then the app's name. */

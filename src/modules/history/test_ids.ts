@@ -17,3 +17,26 @@ export const HistoryIds = {
   savedNote: 'history-saved-note',
   tile: (index: number) => `booking-tile-${index}`,
 } as const;
+
+/** The details of one booking. */
+export const BookingDetailsIds = {
+  screen: 'booking-details',
+  loader: 'booking-details-loader',
+  scroll: 'booking-details-scroll',
+  failed: 'booking-details-failed',
+  notFound: 'booking-details-not-found',
+  bookingId: 'booking-details-id',
+  when: 'booking-details-when',
+  pickUp: 'booking-details-pick-up',
+  destination: 'booking-details-destination',
+  map: 'booking-details-map',
+  trip: 'booking-details-trip',
+  locationType: 'booking-details-location-type',
+  tripType: 'booking-details-trip-type',
+  vehicle: 'booking-details-vehicle',
+  status: 'booking-details-status',
+  driver: 'booking-details-driver',
+  call: 'booking-details-call',
+  refresh: 'booking-details-refresh',
+  bookAgain: 'booking-details-book-again',
+} as const;

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View, type ColorValue } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
 
 import { reactive } from '@/data/core/reactive_region';
 import { paperTheme } from '@/data/services/theme/paper_themes';
@@ -7,6 +7,7 @@ import type { ThemeMode } from '@/data/services/theme/theme_service';
 import { dataLanguage, tr, trKnown, trWith } from '@/data/services/translations/translate';
 import { ScreenConstant } from '@/data/utils/screen_constant';
 import { AppIcon } from '@/data/widgets/icons';
+import { pressFeedback } from '@/data/widgets/pressed_style';
 import type { Bookings } from '@/modules/ride/models/bookings_model';
 
 const TYPE_CHIP = '#FFC107';
@@ -47,6 +48,8 @@ export interface BookingTileProps {
   readonly booking: Bookings;
   readonly look: BookingCardLook;
   readonly testID?: string;
+  /** A tap on the card: its details. The same function for every card of a list. */
+  readonly onOpen?: (booking: Bookings) => void;
 }
 
 /**
@@ -57,6 +60,7 @@ export const BookingTile = reactive(function BookingTile({
   booking,
   look,
   testID,
+  onOpen,
 }: BookingTileProps) {
   const bookingId = booking.bookingId ?? '---';
   return (
@@ -66,7 +70,12 @@ export const BookingTile = reactive(function BookingTile({
       aria-label={trWith('Booking {id}', { id: bookingId })}
       style={[look.card]}
     >
-      <View style={[styles.column, look.inside]}>
+      <Pressable
+        accessibilityRole="button"
+        disabled={onOpen === undefined}
+        onPress={onOpen && (() => onOpen(booking))}
+        {...pressFeedback([styles.column, look.inside, { borderRadius: look.card.borderRadius }])}
+      >
         <Text style={look.text}>
           {tr('Booking Id : ')}
           <Text {...dataLanguage(bookingId)}>{bookingId}</Text>
@@ -93,7 +102,7 @@ export const BookingTile = reactive(function BookingTile({
         <View style={styles.row}>
           <Chip text={booking.status ?? '---'} color={STATUS_CHIP} look={look} />
         </View>
-      </View>
+      </Pressable>
     </View>
   );
 });

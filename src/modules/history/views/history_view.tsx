@@ -9,9 +9,11 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { appNavigator } from '@/data/core/app_navigator';
 import { useDrawnInSlices } from '@/data/core/idle_work';
 import { ReactiveRegion } from '@/data/core/reactive_region';
 import { usePut } from '@/data/core/use_controller';
+import { Routes } from '@/data/routes/route_names';
 import { tr } from '@/data/services/translations/translate';
 import { AppColors } from '@/data/utils/app_colors';
 import { ScreenConstant } from '@/data/utils/screen_constant';
@@ -60,6 +62,8 @@ export interface BookingHistoryProps {
   /** Pull to refresh (phones) or the refresh button (browser): from the first page again. */
   readonly onRefresh: () => void;
   readonly onRetry: () => void;
+  /** A card was tapped. */
+  readonly onOpen?: (booking: Bookings) => void;
 }
 
 const keyOf = (booking: Bookings, index: number) => booking.id ?? `index-${index}`;
@@ -85,6 +89,7 @@ export function BookingHistory(props: BookingHistoryProps) {
     onEndReached,
     onRefresh,
     onRetry,
+    onOpen,
   } = props;
   const mode = useContext(ThemeModeContext);
   const look = useMemo(() => bookingCardLook(mode), [mode]);
@@ -93,10 +98,10 @@ export function BookingHistory(props: BookingHistoryProps) {
     // place down, and then only these frames draw again, not the cards.
     ({ item, index }) => (
       <View testID={HistoryIds.tile(index)}>
-        <BookingTile booking={item} look={look} />
+        <BookingTile booking={item} look={look} onOpen={onOpen} />
       </View>
     ),
-    [look],
+    [look, onOpen],
   );
   const held = bookings ?? [];
 
@@ -208,6 +213,9 @@ export default function HistoryView() {
       more: () => void controller.history.loadMore(),
       refresh: () => void controller.getBookings(),
       retry: () => void controller.history.retry(),
+      open: (booking: Bookings) => {
+        if (booking.id !== null) appNavigator.push(Routes.bookingDetails, { id: booking.id });
+      },
     }),
     [controller],
   );
@@ -225,6 +233,7 @@ export default function HistoryView() {
             onEndReached={actions.more}
             onRefresh={actions.refresh}
             onRetry={actions.retry}
+            onOpen={actions.open}
           />
         )}
       </ReactiveRegion>

@@ -1,16 +1,13 @@
 import { parseISO } from 'date-fns/parseISO';
 
+import { registry } from '@/data/core/instance_registry';
 import { whenChanged } from '@/data/core/watch';
 import { type BookingDraft, type TripEnd } from '@/modules/ride/models/booking_draft';
 import { GeoPoint } from '@/modules/ride/models/geo_point';
 import { BookingDraftStore } from '@/modules/ride/service/booking_draft_store';
 
-import type { MapController } from './map_controller';
-import {
-  LOCATION_TYPE_PLACEHOLDER,
-  type RideController,
-  TRIP_TYPE_PLACEHOLDER,
-} from './ride_controller';
+import { MapController } from './map_controller';
+import { LOCATION_TYPE_PLACEHOLDER, RideController, TRIP_TYPE_PLACEHOLDER } from './ride_controller';
 
 const filled = (text: string) => (text.trim() === '' ? null : text);
 
@@ -54,7 +51,17 @@ export class BookingDraftKeeper {
   /** Fills the form's empty fields from the kept draft, as of `now`. */
   restore(now: Date = new Date()): void {
     const draft = this._store.read(now);
-    if (!draft) return;
+    if (draft) this.fillEmptyFrom(draft);
+  }
+
+  /** Empties the form, then fills it from `draft` ("Book again"). */
+  fillFrom(draft: BookingDraft): void {
+    this._ride.resetFields(this._map);
+    this.fillEmptyFrom(draft);
+  }
+
+  /** Fills the form's empty fields from `draft`. */
+  fillEmptyFrom(draft: BookingDraft): void {
     const ride = this._ride;
     if (draft.date !== null && ride.bookingDateField.peek().text === '') {
       ride.datePicked(parseISO(draft.date));
@@ -112,4 +119,18 @@ export class BookingDraftKeeper {
       void map.setPolyLine();
     }
   }
+}
+
+/**
+ * Puts `draft` in the booking form: at once when the form's controller is up, else kept, so the
+ * form shows it when it is first drawn.
+ */
+export async function fillBookingForm(draft: BookingDraft): Promise<void> {
+  if (registry.isRegistered(RideController) && registry.isRegistered(MapController)) {
+    new BookingDraftKeeper(registry.find(RideController), registry.find(MapController)).fillFrom(
+      draft,
+    );
+    return;
+  }
+  await new BookingDraftStore().save(draft);
 }

@@ -26,12 +26,32 @@ const hideLaunchScreen = () => platform().launchScreen.hide();
 export const splashDestination = (): typeof Routes.login | typeof Routes.dashboard =>
   UserStorage.getUserId() === undefined ? Routes.login : Routes.dashboard;
 
+const RECORD_ID = /^[1-9]\d{0,14}$/;
+
+/**
+ * The booking named by the address the page was loaded at, when that is a booking's details
+ * ("/booking?id=12"): a reload opens it again, over the dashboard.
+ */
+export function launchBookingId(address: string | undefined): string | undefined {
+  if (address === undefined) return undefined;
+  const url = new URL(address, 'http://app.invalid');
+  const id = url.searchParams.get('id');
+  return url.pathname === Routes.bookingDetails && id !== null && RECORD_ID.test(id)
+    ? id
+    : undefined;
+}
+
 /** After three seconds: on to the splash's destination. */
 function decide(): void {
   // Should the logo never report itself drawn, the launch screen still goes with the splash.
   hideLaunchScreen();
-  if (splashDestination() === Routes.login) appNavigator.replace(Routes.login);
-  else appNavigator.clearAndOpen(Routes.dashboard);
+  if (splashDestination() === Routes.login) {
+    appNavigator.replace(Routes.login);
+    return;
+  }
+  appNavigator.clearAndOpen(Routes.dashboard);
+  const booking = launchBookingId(platform().browserHistory.launchAddress);
+  if (booking !== undefined) appNavigator.push(Routes.bookingDetails, { id: booking });
 }
 
 export default function SplashScreen() {
