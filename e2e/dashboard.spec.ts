@@ -50,7 +50,7 @@ test.describe('dashboard', () => {
 
     await expect(page.getByTestId(HomeIds.greeting)).toHaveText(GREETING);
     await expect(page.getByTestId(HomeIds.name)).toHaveText(customer.name);
-    await expect(page.getByTestId(HomeIds.rides)).toHaveText('23 Rides');
+    await expect(page.getByTestId(HomeIds.rides)).toHaveText('0 Rides');
     await expect(appBarTitle(page)).toHaveText('');
     // The three banners of the server, each picture loaded; the placeholders are gone.
     for (const i of [0, 1, 2]) {

@@ -21,9 +21,11 @@ const root = path.resolve(__dirname, '..');
  * the first screen's code cannot be had, the failure screen of a setting or blocked storage), which
  * must draw with no request, and the texts of the failures that come back by themselves; then from
  * 276.5 K with the translation tables of every text in the three languages (4.0 K), which the
- * first screen needs in whichever language is stored.
+ * first screen needs in whichever language is stored; then to 283.6 K with the booking details:
+ * the booking record, its service and the card look, which that route shares with the dashboard,
+ * sit in the common chunk, and the new texts in three languages in the translation table.
  */
-export const BUDGET = 283 * 1024;
+export const BUDGET = 286 * 1024;
 
 /** The stood-in parts, each told by the module the first load would carry if it came back. */
 export const STOOD_IN = [

@@ -6,7 +6,8 @@ import { appNavigator } from '@/data/core/app_navigator';
 import { afterNextPaint, useShownAfterPaint } from '@/data/core/idle_work';
 import { ReactiveRegion } from '@/data/core/reactive_region';
 import { usePut, usePutWhenShown } from '@/data/core/use_controller';
-import { tabItems } from '@/data/models/custom_tab_item';
+import { whenChanged } from '@/data/core/watch';
+import { tabIndexOf, tabItems } from '@/data/models/custom_tab_item';
 import { Routes } from '@/data/routes/route_names';
 import { tr } from '@/data/services/translations/translate';
 import { AppColors } from '@/data/utils/app_colors';
@@ -18,6 +19,7 @@ import { AuthController } from '@/modules/authentication/controllers/auth_contro
 import { DashboardController } from '@/modules/dashboard/controllers/dashboard_controller';
 import { DashboardIds } from '@/modules/dashboard/test_ids';
 import { FCMNotificationService } from '@/modules/notification/service/fcm_notification_service';
+import { bookAgainAsks } from '@/modules/ride/models/book_again';
 
 import { CurvedNavigationBar } from './curved_bar/curved_navigation_bar';
 import { MENU_LABEL, showDrawer } from './side_drawer';
@@ -75,6 +77,15 @@ export default function DashboardScreen() {
       stop?.();
     };
   }, []);
+  // A booking asked to be made again comes up in the Ride tab.
+  useEffect(
+    () =>
+      whenChanged(
+        () => bookAgainAsks.value,
+        () => controller.changeIndex(tabIndexOf('Ride')),
+      ),
+    [controller],
+  );
   // The app bar comes with the route; the pages and the bar in slices a frame later, so that the
   // task which opens the route (and closes the login) stays short.
   const bodyShown = useShownAfterPaint();

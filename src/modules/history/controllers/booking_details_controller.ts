@@ -4,16 +4,13 @@ import { CustomSnackBar } from '@/data/core/custom_snack_bar';
 import { registry } from '@/data/core/instance_registry';
 import { obs } from '@/data/core/observable';
 import { reconnect } from '@/data/core/reconnect';
-import { tabIndexOf } from '@/data/models/custom_tab_item';
 import { failureMessage, isTransient, retryAfterOf } from '@/data/services/api/failure';
 import { MapsFailure } from '@/data/services/api/maps_client';
 import { UserStorage } from '@/data/services/storage/g_storage';
 import { tr } from '@/data/services/translations/translate';
 import { errorText, logger } from '@/data/utils/logger';
-import { DashboardController } from '@/modules/dashboard/controllers/dashboard_controller';
 import { LocationController } from '@/modules/location/controllers/location_controller';
-import { fillBookingForm } from '@/modules/ride/controllers/booking_draft_keeper';
-import { RideController } from '@/modules/ride/controllers/ride_controller';
+import { askToBookAgain } from '@/modules/ride/models/book_again';
 import type { BookingDraft, TripEnd } from '@/modules/ride/models/booking_draft';
 import type { Bookings } from '@/modules/ride/models/bookings_model';
 import { GeoPoint } from '@/modules/ride/models/geo_point';
@@ -83,7 +80,7 @@ export class BookingDetailsController extends Controller {
     super.onClose();
   }
 
-  /** Shows the booking of record id `id`: what the history holds at once, then the backend's. */
+  /** Shows the booking of record id `id`, as the backend has it now. */
   open(id: string): void {
     if (id === this._id && this.booking.peek() !== undefined) {
       void this.refresh();
@@ -91,14 +88,7 @@ export class BookingDetailsController extends Controller {
     }
     this._id = id;
     this.notFound.value = false;
-    const held = registry.isRegistered(RideController)
-      ? registry
-          .find(RideController)
-          .bookings.peek()
-          .data?.find((booking) => booking.id === id)
-      : undefined;
-    this.booking.value = held;
-    if (held) this._showTrip(held);
+    this.booking.value = undefined;
     void this.refresh();
   }
 
@@ -157,14 +147,11 @@ export class BookingDetailsController extends Controller {
    * "Book again": the Ride form filled with this booking's addresses and points, location and
    * trip type, vehicle and city (date and time left for the customer), then the form on show.
    */
-  async bookAgain(): Promise<void> {
+  bookAgain(): void {
     const booking = this.booking.peek();
     if (!booking) return;
-    await fillBookingForm(this.draftOf(booking));
+    askToBookAgain(this.draftOf(booking));
     appNavigator.pop();
-    if (registry.isRegistered(DashboardController)) {
-      registry.find(DashboardController).changeIndex(tabIndexOf('Ride'));
-    }
   }
 
   /** What "Book again" puts in the form. */

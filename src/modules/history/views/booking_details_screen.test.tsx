@@ -15,9 +15,10 @@ import {
   type SentRequest,
 } from '@/data/services/api/fetch_fake';
 import { BookingDetailsIds } from '@/modules/history/test_ids';
+import { BookingDraftKeeper } from '@/modules/ride/controllers/booking_draft_keeper';
 import { MapController } from '@/modules/ride/controllers/map_controller';
 import { RideController } from '@/modules/ride/controllers/ride_controller';
-import { BookingDraftStore } from '@/modules/ride/service/booking_draft_store';
+import { bookAgainRequest } from '@/modules/ride/models/book_again';
 import { isWeb } from '@/platform/os';
 import { freshApp, renderRoutes } from '@/test_support/render_app';
 
@@ -198,19 +199,10 @@ describe('the booking details screen', () => {
 });
 
 describe('"Book again"', () => {
-  test('fills the Ride form with the trip, types, vehicle and city, and leaves date and time', async () => {
-    answerWith([found()]);
-    await openDetails();
-    // The dashboard's tabs would have registered the form's controller.
-    const ride = registry.put(RideController, () => new RideController());
-    ride.bookingDateField.peek().text = '2027-01-01';
-    ride.bookingTimeField.peek().text = '08:00 AM';
-    await waitFor(() => expect(textOf(BookingDetailsIds.bookingId)).toBe('VLM-000012'));
-    await waitFor(() => expect(registry.find(RideController)).toBe(ride));
-    await fireEvent.press(screen.getByRole('button', { name: 'Book again' }));
-    await waitFor(() => expect(screen.queryByTestId(BookingDetailsIds.screen)).toBeNull());
+  /** What the Ride form holds. */
+  function form(ride: RideController) {
     const map = registry.find(MapController);
-    expect({
+    return {
       date: ride.bookingDateField.peek().text,
       time: ride.bookingTimeField.peek().text,
       vehicle: ride.vehicleField.peek().text,
@@ -219,33 +211,42 @@ describe('"Book again"', () => {
       tripType: ride.tripType.peek(),
       from: [map.sourceAddress.peek(), map.sourcePosition.peek().latitude],
       to: [map.destinationAddress.peek(), map.destinationPosition.peek().longitude],
-    }).toEqual({
-      date: '',
-      time: '',
-      vehicle: 'Swift TS09 1234',
-      city: ['Hyderabad', 1],
-      locationType: 'In-City',
-      tripType: 'One Way',
-      from: ['Charminar, Hyderabad', 17.3616],
-      to: ['HITEC City, Hyderabad', 78.3772],
-    });
-  });
+    };
+  }
 
-  test('before the form was ever drawn it is kept for the form to show', async () => {
-    answerWith([found()]);
-    await openDetails();
-    await waitFor(() => expect(textOf(BookingDetailsIds.bookingId)).toBe('VLM-000012'));
-    await fireEvent.press(screen.getByRole('button', { name: 'Book again' }));
-    await waitFor(() =>
-      expect(new BookingDraftStore().read()).toMatchObject({
-        date: null,
-        time: null,
-        vehicle: 'Swift TS09 1234',
-        locationType: 'In-City',
-        tripType: 'One Way',
-        pickUp: { address: 'Charminar, Hyderabad', latitude: 17.3616, longitude: 78.4747 },
-        destination: { address: 'HITEC City, Hyderabad', latitude: 17.4435, longitude: 78.3772 },
-      }),
-    );
-  });
+  const FILLED = {
+    date: '',
+    time: '',
+    vehicle: 'Swift TS09 1234',
+    city: ['Hyderabad', 1],
+    locationType: 'In-City',
+    tripType: 'One Way',
+    from: ['Charminar, Hyderabad', 17.3616],
+    to: ['HITEC City, Hyderabad', 78.3772],
+  };
+
+  test.each([
+    ['the form on show', true],
+    ['the form drawn afterwards', false],
+  ])(
+    'fills the Ride form with the trip, types, vehicle and city, leaving date and time: %s',
+    async (_label, formFirst) => {
+      answerWith([found()]);
+      await openDetails();
+      // The dashboard's Ride tab: its controller and the keeper of its form.
+      const ride = registry.put(RideController, () => new RideController());
+      const keeper = new BookingDraftKeeper(ride, registry.find(MapController));
+      let stop = formFirst ? keeper.start() : undefined;
+      ride.bookingDateField.peek().text = '2027-01-01';
+      ride.bookingTimeField.peek().text = '08:00 AM';
+      ride.vehicleField.peek().text = 'typed before';
+      await waitFor(() => expect(textOf(BookingDetailsIds.bookingId)).toBe('VLM-000012'));
+      await fireEvent.press(screen.getByRole('button', { name: 'Book again' }));
+      await waitFor(() => expect(screen.queryByTestId(BookingDetailsIds.screen)).toBeNull());
+      stop ??= keeper.start();
+      expect(form(ride)).toEqual(FILLED);
+      expect(bookAgainRequest.peek()).toBeUndefined();
+      stop();
+    },
+  );
 });

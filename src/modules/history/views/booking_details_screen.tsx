@@ -7,7 +7,7 @@ import { lazyModule } from '@/data/core/lazy_module';
 import { ReactiveRegion } from '@/data/core/reactive_region';
 import { usePut } from '@/data/core/use_controller';
 import type { RootStackParamList, Routes } from '@/data/routes/route_names';
-import { tr } from '@/data/services/translations/translate';
+import { dataLanguage, tr, trKnown } from '@/data/services/translations/translate';
 import { AppColors } from '@/data/utils/app_colors';
 import { ScreenConstant } from '@/data/utils/screen_constant';
 import { TextStyles } from '@/data/utils/text_styles';
@@ -24,11 +24,11 @@ import {
 import { BookingDetailsIds } from '@/modules/history/test_ids';
 import type { Bookings } from '@/modules/ride/models/bookings_model';
 import { shownTripSummary } from '@/modules/ride/models/trip_length';
+import type { TripMapProps } from '@/modules/ride/views/pick_map';
 import { isWeb } from '@/platform/os';
 
+import { bookingCardLook, type BookingCardLook } from './booking_card_look';
 import { statusInWords } from './booking_status';
-import { bookingCardLook, type BookingCardLook } from './booking_tile';
-import type { TripMapProps } from './trip_map';
 
 /** Land colour while the map's code loads. */
 const MAP_LAND = '#EDE9DF';
@@ -38,8 +38,11 @@ function MapPlaceholder() {
   return <View style={[StyleSheet.absoluteFill, { backgroundColor: MAP_LAND }]} />;
 }
 
-// The map surface loads once the details are on show.
-const TripMap = lazyModule<TripMapProps>(() => import('./trip_map'), MapPlaceholder);
+// The map surface loads once the details are on show, in the same chunk as the pick screen's.
+const TripMap = lazyModule<TripMapProps>(
+  () => import('@/modules/ride/views/pick_map').then((module) => ({ default: module.TripMap })),
+  MapPlaceholder,
+);
 
 /** A record id as the route or its web address carries it. */
 export function bookingIdParam(value: unknown): string {
@@ -58,7 +61,7 @@ export default function BookingDetailsScreen() {
     () => ({
       refresh: () => void controller.refresh(),
       call: () => void controller.callDriver(),
-      again: () => void controller.bookAgain(),
+      again: () => controller.bookAgain(),
     }),
     [controller],
   );
@@ -167,18 +170,21 @@ function Fact({
   value,
   look,
   testID,
+  data = false,
 }: {
   readonly label: string;
   readonly value: string;
   readonly look: BookingCardLook;
   readonly testID: string;
+  /** The value is data (an address, a vehicle), not one of the app's texts. */
+  readonly data?: boolean;
 }) {
   return (
     <View style={styles.fact}>
       <Text style={[look.text, TextStyles.textStyleMedium14, { color: look.text.color }]}>
         {label}
       </Text>
-      <Text style={look.text} testID={testID}>
+      <Text style={look.text} testID={testID} {...(data ? dataLanguage(value) : {})}>
         {value}
       </Text>
     </View>
@@ -207,6 +213,7 @@ function BookingFacts({
         value={shown(booking.bookingId)}
         look={look}
         testID={BookingDetailsIds.bookingId}
+        data
       />
       <Fact
         label={tr('Status')}
@@ -219,26 +226,24 @@ function BookingFacts({
         value={shown(when)}
         look={look}
         testID={BookingDetailsIds.when}
+        data
       />
       <Fact
         label={tr('Pick-up')}
         value={shown(booking.pick_address)}
         look={look}
         testID={BookingDetailsIds.pickUp}
+        data
       />
       <Fact
         label={tr('Destination')}
         value={shown(booking.destination_address)}
         look={look}
         testID={BookingDetailsIds.destination}
+        data
       />
       {points ? (
-        <View
-          style={[styles.map, { height: MAP_HEIGHT }]}
-          testID={BookingDetailsIds.map}
-          role="img"
-          aria-label={tr('Map of the trip')}
-        >
+        <View style={[styles.map, { height: MAP_HEIGHT }]} testID={BookingDetailsIds.map}>
           <TripMap.component
             from={points.from}
             to={points.to}
@@ -253,13 +258,13 @@ function BookingFacts({
       )}
       <Fact
         label={tr('Location type')}
-        value={shown(booking.location_type)}
+        value={trKnown(shown(booking.location_type))}
         look={look}
         testID={BookingDetailsIds.locationType}
       />
       <Fact
         label={tr('Trip type')}
-        value={shown(booking.trip_type)}
+        value={trKnown(shown(booking.trip_type))}
         look={look}
         testID={BookingDetailsIds.tripType}
       />
@@ -268,6 +273,7 @@ function BookingFacts({
         value={shown(booking.vehicle)}
         look={look}
         testID={BookingDetailsIds.vehicle}
+        data
       />
     </View>
   );
@@ -290,7 +296,7 @@ function DriverPart({
       <ScreenHeading level={2} style={[look.text, TextStyles.textStyleMedium16]}>
         {tr('Your driver')}
       </ScreenHeading>
-      <Text style={look.text} testID={BookingDetailsIds.driver}>
+      <Text style={look.text} testID={BookingDetailsIds.driver} {...dataLanguage(name)}>
         {name}
       </Text>
       <CustomElevatedButton

@@ -1,7 +1,8 @@
+import type { TranslationKey } from '@/data/services/translations/locales';
 import { tr } from '@/data/services/translations/translate';
 
 /** The backend's statuses, as words the customer reads (translated); keyed in lower case. */
-const STATUS_WORDS: Readonly<Record<string, string>> = {
+const STATUS_WORDS: Readonly<Record<string, TranslationKey>> = {
   pending: 'Waiting for a driver',
   'driver assigned': 'Driver assigned',
   completed: 'Trip completed',

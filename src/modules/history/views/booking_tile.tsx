@@ -2,47 +2,15 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
 
 import { reactive } from '@/data/core/reactive_region';
-import { paperTheme } from '@/data/services/theme/paper_themes';
-import type { ThemeMode } from '@/data/services/theme/theme_service';
 import { dataLanguage, tr, trKnown, trWith } from '@/data/services/translations/translate';
-import { ScreenConstant } from '@/data/utils/screen_constant';
 import { AppIcon } from '@/data/widgets/icons';
 import { pressFeedback } from '@/data/widgets/pressed_style';
 import type { Bookings } from '@/modules/ride/models/bookings_model';
 
+import type { BookingCardLook } from './booking_card_look';
+
 const TYPE_CHIP = '#FFC107';
 const STATUS_CHIP = '#A2FABF';
-
-/** What every tile of one list shares: the kit's elevated card in the theme's colours, sized. */
-export type BookingCardLook = ReturnType<typeof bookingCardLook>;
-
-/**
- * The card look of `mode` at the screen's scaled sizes. A list makes it once and hands the same
- * one to every tile, so no tile reads or merges a theme of its own.
- */
-export function bookingCardLook(mode: ThemeMode) {
-  const theme = paperTheme(mode);
-  return StyleSheet.create({
-    card: {
-      backgroundColor: theme.colors.elevation.level1,
-      borderRadius: 3 * theme.roundness,
-      // The kit's first card elevation, as one shadow.
-      boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)',
-      marginHorizontal: ScreenConstant.size12,
-      marginVertical: 6,
-    },
-    text: { ...theme.fonts.default, color: theme.colors.onSurface, textAlign: 'left' },
-    // The spaces between the lines and between a row's parts, without a view of their own: a
-    // card's cost in a long list is its number of views.
-    inside: { padding: ScreenConstant.size10, rowGap: ScreenConstant.size10 },
-    row: { columnGap: ScreenConstant.size10 },
-    chip: {
-      borderRadius: ScreenConstant.size10,
-      paddingHorizontal: ScreenConstant.size10,
-      paddingVertical: ScreenConstant.size4,
-    },
-  });
-}
 
 export interface BookingTileProps {
   readonly booking: Bookings;

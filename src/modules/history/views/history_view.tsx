@@ -27,7 +27,8 @@ import { RideController } from '@/modules/ride/controllers/ride_controller';
 import type { Bookings } from '@/modules/ride/models/bookings_model';
 import { isWeb } from '@/platform/os';
 
-import { BookingTile, bookingCardLook } from './booking_tile';
+import { bookingCardLook } from './booking_card_look';
+import { BookingTile } from './booking_tile';
 
 /** The history's texts in the current language, looked up where the locale is read. */
 export interface HistoryTexts {

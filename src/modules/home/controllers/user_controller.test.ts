@@ -1,7 +1,12 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { appLocale } from '@/data/core/app_locale';
+import { reconnect } from '@/data/core/reconnect';
 import { fetchFakePerTest } from '@/data/services/api/fetch_fake';
 import { logger } from '@/data/utils/logger';
+import { bookingsMade } from '@/modules/ride/models/bookings_made';
 import { quietLogs } from '@/test_support/quiet_logs';
+import { freshApp } from '@/test_support/render_app';
 
 import { UserController } from './user_controller';
 
@@ -18,6 +23,7 @@ afterEach(() => {
   controller?.onClose();
   controller = undefined;
   appLocale.reset();
+  reconnect.reset();
   jest.useRealTimers();
   quietLogs();
 });
@@ -114,5 +120,61 @@ describe('banners', () => {
     expect(user.isLoading.peek()).toBe(false);
     expect(user.ads.peek().data).toBeNull();
     expect(debugLines.join('\n')).toMatch(/Network request failed|Error/);
+  });
+});
+
+describe('the ride count', () => {
+  beforeEach(async () => {
+    await freshApp({ user: { uid: 'u-1' } });
+  });
+
+  const countsAsked = () =>
+    fetchFake.sent.filter((request) => request.url.endsWith('/bookings/countbookings'));
+
+  test('is the backend count: none shown before it comes, 0 for a new customer, 1 after a booking', async () => {
+    let count = 0;
+    fetchFake.answer((request) =>
+      request.url.endsWith('/countbookings')
+        ? { status: 200, body: { status: 'success', code: 200, data: { count } } }
+        : { status: 200, body: { code: 200, data: [] } },
+    );
+    const user = started();
+    expect(user.rides.peek()).toBeUndefined();
+    await waitFor(() => expect(user.rides.peek()).toBe(0));
+    count = 1;
+    bookingsMade.made();
+    await waitFor(() => expect(user.rides.peek()).toBe(1));
+    expect(countsAsked()).toHaveLength(2);
+  });
+
+  test.each([
+    ['a reply without a count', { status: 'success', code: 200, data: null }],
+    ['a negative count', { status: 'success', code: 200, data: { count: -3 } }],
+  ])('%s shows no figure', async (_label, body) => {
+    fetchFake.answer((request) =>
+      request.url.endsWith('/countbookings')
+        ? { status: 200, body }
+        : { status: 200, body: { code: 200, data: [] } },
+    );
+    const user = started();
+    await waitFor(() => expect(countsAsked()).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(user.rides.peek()).toBeUndefined();
+  });
+
+  test('a count that failed for want of a service is asked again by itself', async () => {
+    let up = false;
+    fetchFake.answer((request) =>
+      request.url.endsWith('/countbookings')
+        ? up
+          ? { status: 200, body: { status: 'success', code: 200, data: { count: 4 } } }
+          : { status: 503, body: {} }
+        : { status: 200, body: { code: 200, data: [] } },
+    );
+    const user = started();
+    await waitFor(() => expect(reconnect.waiting).toBeGreaterThan(0));
+    up = true;
+    reconnect.runNow();
+    await waitFor(() => expect(user.rides.peek()).toBe(4));
   });
 });

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ReactiveRegion } from '@/data/core/reactive_region';
 import { useFind, usePut, usePutWhenShown } from '@/data/core/use_controller';
-import { tr } from '@/data/services/translations/translate';
+import { tr, trWith } from '@/data/services/translations/translate';
 import { AppColors } from '@/data/utils/app_colors';
 import { ScreenConstant } from '@/data/utils/screen_constant';
 import { AuthController } from '@/modules/authentication/controllers/auth_controller';
@@ -20,6 +20,12 @@ const CLAIMS = [
   'We have 100+ Experienced Drivers',
   'Hire a professional car driver Now',
 ] as const;
+
+/** The number of rides in the customer's language; nothing while it is not known. */
+export function ridesText(count: number | undefined): string {
+  if (count === undefined) return '';
+  return count === 1 ? tr('1 Ride') : trWith('{count} Rides', { count });
+}
 
 /** The dashboard's first tab: the greeting card, the service claims and the banners. */
 export function HomeScreen() {
@@ -39,6 +45,7 @@ export function HomeScreen() {
               profile={record?.profile ?? ''}
               bookNowLabel={tr('Book Now')}
               onBookNow={() => dashboard.changeIndex(2)}
+              rides={ridesText(user.rides.value)}
             />
           );
         }}

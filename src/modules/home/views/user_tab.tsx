@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { dataLanguage, tr, trWith } from '@/data/services/translations/translate';
+import { dataLanguage, tr } from '@/data/services/translations/translate';
 import { AppColors } from '@/data/utils/app_colors';
 import { ScreenConstant } from '@/data/utils/screen_constant';
 import { TextStyles } from '@/data/utils/text_styles';
@@ -20,12 +20,14 @@ export interface UserTabProps {
   /** The "Book Now" label in the current language. */
   readonly bookNowLabel: string;
   readonly onBookNow: () => void;
+  /** The customer's number of rides in words ("1 Ride"); empty until it is known. */
+  readonly rides: string;
 }
 
 const PHOTO_RED = '#CF5B52';
 
 /** The home tab's header card: two tilted bands, greeting, name, picture and the book pill. */
-export function UserTab({ greeting, name, profile, bookNowLabel, onBookNow }: UserTabProps) {
+export function UserTab({ greeting, name, profile, bookNowLabel, onBookNow, rides }: UserTabProps) {
   const { width } = useWindowDimensions();
   const outer = ScreenConstant.size110;
   const middle = outer - ScreenConstant.size8 * 2;
@@ -115,7 +117,7 @@ export function UserTab({ greeting, name, profile, bookNowLabel, onBookNow }: Us
             numberOfLines={1}
             testID={HomeIds.rides}
           >
-            {trWith('{count} Rides', { count: 23 })}
+            {rides}
           </Text>
         </View>
       </View>

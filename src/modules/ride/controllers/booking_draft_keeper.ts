@@ -1,13 +1,17 @@
 import { parseISO } from 'date-fns/parseISO';
 
-import { registry } from '@/data/core/instance_registry';
 import { whenChanged } from '@/data/core/watch';
+import { bookAgainRequest } from '@/modules/ride/models/book_again';
 import { type BookingDraft, type TripEnd } from '@/modules/ride/models/booking_draft';
 import { GeoPoint } from '@/modules/ride/models/geo_point';
 import { BookingDraftStore } from '@/modules/ride/service/booking_draft_store';
 
-import { MapController } from './map_controller';
-import { LOCATION_TYPE_PLACEHOLDER, RideController, TRIP_TYPE_PLACEHOLDER } from './ride_controller';
+import type { MapController } from './map_controller';
+import {
+  LOCATION_TYPE_PLACEHOLDER,
+  type RideController,
+  TRIP_TYPE_PLACEHOLDER,
+} from './ride_controller';
 
 const filled = (text: string) => (text.trim() === '' ? null : text);
 
@@ -94,13 +98,28 @@ export class BookingDraftKeeper {
     this._restoreTrip(draft);
   }
 
-  /** Restores the draft, then keeps it as the form changes; answers the stop. */
+  /**
+   * Restores the draft, then keeps it as the form changes, and takes a booking asked to be made
+   * again; answers the stop.
+   */
   start(): () => void {
     this.restore();
-    return whenChanged(
+    const takeRequest = () => {
+      const again = bookAgainRequest.peek();
+      if (again === undefined) return;
+      bookAgainRequest.value = undefined;
+      this.fillFrom(again);
+    };
+    takeRequest();
+    const stopKeeping = whenChanged(
       () => this.snapshot(),
       (draft) => void this._store.save(draft),
     );
+    const stopTaking = whenChanged(() => bookAgainRequest.value, takeRequest);
+    return () => {
+      stopKeeping();
+      stopTaking();
+    };
   }
 
   private _restoreTrip(draft: BookingDraft): void {
@@ -119,18 +138,4 @@ export class BookingDraftKeeper {
       void map.setPolyLine();
     }
   }
-}
-
-/**
- * Puts `draft` in the booking form: at once when the form's controller is up, else kept, so the
- * form shows it when it is first drawn.
- */
-export async function fillBookingForm(draft: BookingDraft): Promise<void> {
-  if (registry.isRegistered(RideController) && registry.isRegistered(MapController)) {
-    new BookingDraftKeeper(registry.find(RideController), registry.find(MapController)).fillFrom(
-      draft,
-    );
-    return;
-  }
-  await new BookingDraftStore().save(draft);
 }

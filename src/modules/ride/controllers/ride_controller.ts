@@ -24,6 +24,7 @@ import { BookingPages } from '@/modules/history/controllers/booking_pages';
 import { SavedBookingsStore } from '@/modules/history/service/saved_bookings_store';
 import type { LocationModel, Locations } from '@/modules/location/models/location_model';
 import { MapController } from '@/modules/ride/controllers/map_controller';
+import { bookingsMade } from '@/modules/ride/models/bookings_made';
 import type { Bookings, BookingsModel } from '@/modules/ride/models/bookings_model';
 import { BookingService } from '@/modules/ride/service/booking_service';
 
@@ -287,6 +288,7 @@ export class RideController extends Controller {
     this._quietUntil = Date.now() + QUIET_AFTER_BOOKING_MS;
     await nextPaint();
     if (made) this._hold(made);
+    bookingsMade.made();
     await nextPaint();
     this._resetForm();
     await nextPaint();

@@ -10,6 +10,10 @@ import { MapView } from '@/platform/map_view';
 export const ROUTE_COLOR = '#E35943';
 export const ROUTE_WIDTH = 5;
 const ZOOM = 13;
+/** The trip map's pick-up pin, apart from the destination's red. */
+const PICK_UP_COLOR = '#2E7D32';
+const MAX_ZOOM = 15;
+const MIN_ZOOM = 3;
 
 /** The pick screen's map: the customer can move it in every way but tap nothing on it. */
 export const PICK_MAP_SETTINGS: MapSettings = {
@@ -80,6 +84,81 @@ export function PickMap({
         },
       ]}
       onReady={onMapReady}
+    />
+  );
+}
+
+/** A picture of the trip: nothing on it moves or opens. */
+const TRIP_MAP_SETTINGS: MapSettings = {
+  mapType: 'standard',
+  compassEnabled: false,
+  toolbarEnabled: false,
+  rotateEnabled: false,
+  scrollEnabled: false,
+  tiltEnabled: false,
+  zoomEnabled: false,
+  zoomControlsEnabled: false,
+  liteMode: true,
+  indoorEnabled: false,
+  trafficEnabled: false,
+  buildingsEnabled: false,
+};
+
+/** Where the map looks: both points in view, with a margin. */
+export function tripCamera(from: GeoPoint, to: GeoPoint): Camera {
+  const span = Math.max(
+    Math.abs(from.latitude - to.latitude),
+    Math.abs(from.longitude - to.longitude),
+    1e-4,
+  );
+  const zoom = Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, Math.floor(Math.log2(360 / span)) - 2));
+  return {
+    center: {
+      latitude: (from.latitude + to.latitude) / 2,
+      longitude: (from.longitude + to.longitude) / 2,
+    },
+    zoom,
+    heading: 0,
+    pitch: 0,
+  };
+}
+
+export interface TripMapProps {
+  readonly from: GeoPoint;
+  readonly to: GeoPoint;
+  readonly fromLabel: string;
+  readonly toLabel: string;
+  readonly route: readonly GeoPoint[];
+}
+
+/** The trip's two points and the route between them, on the app's map surface. */
+export function TripMap({ from, to, fromLabel, toLabel, route }: TripMapProps) {
+  const [camera] = useState(() => tripCamera(from, to));
+  return (
+    <MapView
+      style={StyleSheet.absoluteFill}
+      initialCamera={camera}
+      settings={TRIP_MAP_SETTINGS}
+      myLocationEnabled={false}
+      onReady={() => undefined}
+      markers={[
+        {
+          id: 'trip-from',
+          coordinate: from.toLatLng(),
+          title: fromLabel,
+          accessibilityLabel: fromLabel,
+          pinColor: PICK_UP_COLOR,
+        },
+        { id: 'trip-to', coordinate: to.toLatLng(), title: toLabel, accessibilityLabel: toLabel },
+      ]}
+      polylines={[
+        {
+          id: 'trip-route',
+          coordinates: route.map((point) => point.toLatLng()),
+          color: ROUTE_COLOR,
+          width: ROUTE_WIDTH,
+        },
+      ]}
     />
   );
 }
