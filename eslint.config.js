@@ -129,6 +129,7 @@ const TEST_ID_MESSAGE =
 const TEST_ID_LITERALS = [
   "JSXAttribute[name.name='testID'] > Literal",
   "JSXAttribute[name.name='testID'] > JSXExpressionContainer > Literal",
+  "JSXAttribute[name.name='testID'] > JSXExpressionContainer > LogicalExpression > Literal",
   'CallExpression[callee.property.name=/ByTestId$/] > Literal',
   'CallExpression[callee.name=/ByTestId$/] > Literal',
   'Literal[value=/data-testid=.[a-z]/]',

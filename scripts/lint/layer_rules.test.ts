@@ -294,6 +294,12 @@ describe('the layer rules', () => {
       ['no-restricted-syntax'],
     ],
     [
+      'a test-id literal as a default in a view',
+      VIEW,
+      "import { View } from 'react-native';\nexport const V = ({ id }: { id?: string }) => <View testID={id ?? 'probe'} />;\n",
+      ['no-restricted-syntax'],
+    ],
+    [
       'a test id from the constants in a view',
       VIEW,
       "import { View } from 'react-native';\nimport { HistoryIds } from '@/modules/history/test_ids';\nexport const V = () => <View testID={HistoryIds.screen} />;\n",

@@ -82,6 +82,9 @@ export const DEFAULT_LINE_COLOR = '#212121';
 export const DEFAULT_LINE_WIDTH = 4;
 export const CAMERA_ANIMATION_MS = 400;
 
+/** The map surface, unless its owner names it. */
+export const MAP_VIEW_TEST_ID = 'map-view';
+
 /** The browser map's caption of its camera target ("lat, lng · zN"). */
 export const MAP_CAMERA_TEST_ID = 'map-camera';
 

@@ -12,6 +12,7 @@ import {
   polylineTestId,
   type MapViewHandle,
   type MapViewProps,
+  MAP_VIEW_TEST_ID,
 } from './map_types';
 
 function provider() {
@@ -40,7 +41,7 @@ export function MapView(props: MapViewProps) {
   return (
     <RNMapView
       ref={mapRef}
-      testID={testID ?? 'map-view'}
+      testID={testID ?? MAP_VIEW_TEST_ID}
       provider={provider()}
       style={style}
       initialCamera={initialCamera}

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import RNMapView from 'react-native-maps';
 
 import { fromScreen } from './map_projection';
-import type { Camera, LatLng, MapViewHandle } from './map_types';
+import { type Camera, type LatLng, MAP_VIEW_TEST_ID, type MapViewHandle } from './map_types';
 import { MapView } from './map_view';
 import { MapView as WebMapView } from './map_view.web';
 
@@ -47,7 +47,7 @@ async function renderMap(onDragEnd: (c: LatLng) => void) {
 test('the phone map hands over a camera handle once it is ready and moves the camera through it', async () => {
   const handles = await renderMap(jest.fn());
   expect(handles).toHaveLength(1);
-  expect(screen.getByTestId('map-view').props).toMatchObject({
+  expect(screen.getByTestId(MAP_VIEW_TEST_ID).props).toMatchObject({
     provider: 'google',
     initialCamera: hyderabad,
   });
@@ -85,7 +85,7 @@ describe('the browser map', () => {
         onReady={(handle) => handles.push(handle)}
       />,
     );
-    await fireEvent(screen.getByTestId('map-view'), 'layout', {
+    await fireEvent(screen.getByTestId(MAP_VIEW_TEST_ID), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, ...size } },
     });
     return handles;
@@ -98,7 +98,7 @@ describe('the browser map', () => {
     // The pin's tip is its anchor: centred horizontally, at the bottom.
     expect(pinBox(marker.props.style)).toEqual({ left: 190 - 14, top: 300 - 40 });
 
-    const surface = screen.getByTestId('map-view');
+    const surface = screen.getByTestId(MAP_VIEW_TEST_ID);
     await fireEvent(marker, 'pointerDown', pointer(500, 500));
     await fireEvent(surface, 'pointerMove', pointer(560, 470));
     await fireEvent(surface, 'pointerUp', pointer(600, 450));
@@ -127,7 +127,7 @@ describe('the browser map', () => {
         onReady={() => undefined}
       />,
     );
-    const surface = screen.getByTestId('map-view');
+    const surface = screen.getByTestId(MAP_VIEW_TEST_ID);
     await fireEvent(surface, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...size } } });
     const marker = screen.getByTestId('map-marker-source');
     await fireEvent(marker, 'pointerDown', pointer(500, 500));
@@ -158,7 +158,7 @@ describe('the browser map', () => {
         onReady={() => undefined}
       />,
     );
-    await fireEvent(screen.getByTestId('map-view'), 'layout', {
+    await fireEvent(screen.getByTestId(MAP_VIEW_TEST_ID), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, ...size } },
     });
     const marker = screen.getByTestId('map-marker-source');

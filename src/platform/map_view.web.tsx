@@ -30,6 +30,7 @@ import {
   type MapMarker,
   type MapViewHandle,
   type MapViewProps,
+  MAP_VIEW_TEST_ID,
 } from './map_types';
 
 const PIN_WIDTH = 28;
@@ -296,7 +297,7 @@ export function MapView(props: MapViewProps) {
   return (
     <View
       ref={surfaceRef}
-      testID={testID ?? 'map-view'}
+      testID={testID ?? MAP_VIEW_TEST_ID}
       style={[styles.surface, noTouchScrolling, style]}
       onLayout={onLayout}
       onPointerDown={onSurfaceDown}

@@ -21,7 +21,7 @@ import {
 } from '@/modules/ride/test_ids';
 import { installPlatform } from '@/platform';
 import { createFakePlatform } from '@/platform/fakes';
-import { markerTestId, polylineTestId } from '@/platform/map_types';
+import { MAP_VIEW_TEST_ID, markerTestId, polylineTestId } from '@/platform/map_types';
 import { freshApp, renderRoutes } from '@/test_support/render_app';
 
 import { isSourceParam } from './map_location_pick_screen';
@@ -78,7 +78,7 @@ test('the pick-up map opens on its point with a draggable marker, the route line
   });
 
   expect(screen.getByText('Source')).toBeTruthy();
-  expect(screen.getByTestId('map-view').props).toMatchObject({
+  expect(screen.getByTestId(MAP_VIEW_TEST_ID).props).toMatchObject({
     initialCamera: { center: device.toLatLng(), zoom: 13, heading: 0, pitch: 0 },
     mapType: 'standard',
     showsCompass: true,
@@ -123,7 +123,7 @@ test('before the first fix the map opens on (0, 0)', async () => {
   await renderRoutes('/login');
   await act(async () => openMapLocationPick(false));
   await screen.findByTestId(MapLocationPickIds.screen);
-  expect(screen.getByTestId('map-view').props.initialCamera.center).toEqual({
+  expect(screen.getByTestId(MAP_VIEW_TEST_ID).props.initialCamera.center).toEqual({
     latitude: 0,
     longitude: 0,
   });
