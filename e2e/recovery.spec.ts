@@ -3,13 +3,14 @@
 import { expect, type Page } from '@playwright/test';
 
 import { BoxNames, UserKeys } from '@/data/services/storage/storage_keys';
+import { LoginIds } from '@/modules/authentication/test_ids';
 import { DashboardIds } from '@/modules/dashboard/test_ids';
 import { HistoryIds } from '@/modules/history/test_ids';
 import { HomeIds } from '@/modules/home/test_ids';
 import { SplashIds } from '@/modules/splash/test_ids';
 
 import { openLogin, submitLogin } from './pages/account_pages';
-import { registerCustomer, seedBox } from './pages/app_page';
+import { registerCustomer, seedBox, storedUser } from './pages/app_page';
 import { expectAccessible } from './pages/axe';
 import { bookingCards, bookThroughBackend } from './pages/booking_pages';
 import { barTab, openDashboardAs, waitForTabsToRest } from './pages/dashboard_pages';
@@ -240,6 +241,12 @@ test.describe('the saved bookings', () => {
     await page.route(allCalls, refuse);
     await page.reload();
     await expect(page.getByTestId(DashboardIds.screen)).toBeVisible({ timeout: 12_000 });
+    // The profile as it last came, marked.
+    await expect(page.getByTestId(HomeIds.name)).toHaveText(customer.name);
+    await expect(page.getByTestId(HomeIds.savedNote)).toHaveText(
+      'Saved profile, may not be current',
+    );
+    await expectAccessible(page, 'home, saved profile');
     await barTab(page, 'History').click();
     await waitForTabsToRest(page);
     await expect(page.getByTestId(HistoryIds.savedNote)).toHaveText(
@@ -254,5 +261,29 @@ test.describe('the saved bookings', () => {
     await expect(bookingCards(page)).toHaveCount(2, { timeout: 20_000 });
     await expect(bookingCards(page).first()).toHaveAttribute('aria-label', `Booking ${second}`);
     await expect(page.getByTestId(HistoryIds.savedNote)).toHaveCount(0);
+    await expect(page.getByTestId(HomeIds.savedNote)).toHaveCount(0);
+  });
+});
+
+test.describe('a customer the backend no longer knows', () => {
+  test('a 401 to the own record at start: said, what the phone held goes, the login opens', async ({
+    page,
+    request,
+  }) => {
+    const customer = await registerCustomer(request);
+    const handle = await refuseAsUnknown(page, '**/_api/user/id');
+    await seedBox(page, BoxNames.user, { [UserKeys.uid]: customer.id });
+    await page.goto('/');
+    await expect(page.getByText('You are no longer signed in, please log in again')).toBeVisible({
+      timeout: 12_000,
+    });
+    await expect(page.getByTestId(LoginIds.screen)).toBeVisible();
+    await expect.poll(async () => (await storedUser(page))?.[UserKeys.uid]).toBeUndefined();
+    await expectAccessible(page, 'login, no longer signed in');
+    // Signing in again is the way back.
+    await handle.lift();
+    await submitLogin(page, customer.number, customer.password);
+    await expect(page.getByTestId(DashboardIds.screen)).toBeVisible();
+    await expect(page.getByTestId(HomeIds.name)).toHaveText(customer.name);
   });
 });

@@ -4,6 +4,8 @@ export const HomeIds = {
   screen: 'home-screen',
   greeting: 'home-greeting',
   name: 'home-name',
+  /** "Saved profile, may not be current", under a name the phone kept. */
+  savedNote: 'home-saved-note',
   rides: 'home-rides',
   photo: 'home-photo',
   photoShimmer: 'home-photo-shimmer',

@@ -14,6 +14,9 @@ export type FailureKind =
  * prefix of the kind immediately followed by the message.
  */
 export class AppException extends Error {
+  /** The backend answered 401: it does not know who asks (kept through a POST's wrapping). */
+  unauthorised = false;
+
   constructor(
     message: unknown,
     readonly prefix: string,
@@ -43,12 +46,19 @@ export class FetchDataException extends AppException {
 export class UnauthorisedException extends AppException {
   constructor(message: unknown) {
     super(message, 'Unauthorised request. Try again. ', 'refused');
+    this.unauthorised = true;
   }
 }
 
 /** Status 400 and 500, and every failure of a POST call. */
 export class UnknownException extends AppException {
-  constructor(message: unknown, kind: FailureKind = 'refused', retryAfterMs?: number) {
+  constructor(
+    message: unknown,
+    kind: FailureKind = 'refused',
+    retryAfterMs?: number,
+    unauthorised = false,
+  ) {
     super(message, '', kind, retryAfterMs);
+    this.unauthorised = unauthorised;
   }
 }

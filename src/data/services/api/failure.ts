@@ -57,3 +57,8 @@ export function isTransient(error: unknown): boolean {
 export function retryAfterOf(error: unknown): number {
   return error instanceof AppException ? (error.retryAfterMs ?? 0) : 0;
 }
+
+/** The backend answered 401: it no longer knows the customer the call was made for. */
+export function isUnauthorised(error: unknown): boolean {
+  return error instanceof AppException && error.unauthorised;
+}

@@ -288,7 +288,12 @@ export class HttpService {
       if (error instanceof DecodingError) throw error;
       const text = errorText(error);
       logger.debug(text);
-      throw new UnknownException(text, kindOf(error), retryAfterOf(error));
+      throw new UnknownException(
+        text,
+        kindOf(error),
+        retryAfterOf(error),
+        error instanceof AppException && error.unauthorised,
+      );
     }
   }
 

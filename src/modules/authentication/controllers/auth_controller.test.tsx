@@ -7,10 +7,12 @@ import { reconnect } from '@/data/core/reconnect';
 import { fetchFakePerTest, type SentRequest } from '@/data/services/api/fetch_fake';
 import { GStorage } from '@/data/services/storage/g_storage';
 import { DrawerIds, fieldIds, LoaderIds, MessageBarIds } from '@/data/test_ids';
+import { AuthModel } from '@/modules/authentication/models/auth_model';
 import { AccountIds, LoginIds, ProfileIds, RegisterIds } from '@/modules/authentication/test_ids';
 import { DashboardIds } from '@/modules/dashboard/test_ids';
 import type { createFakePlatform } from '@/platform/fakes';
 import { fakeUser, freshApp, renderRoutes } from '@/test_support/render_app';
+
 
 import { AuthController, PHOTO_NOT_UPLOADED, PROFILE_NOT_SAVED } from './auth_controller';
 
@@ -376,11 +378,51 @@ describe('signed-in user', () => {
 
   test('a refused fetch says "unable to login" and leaves no overlay', async () => {
     controls = await freshApp({ user: { uid: 'u-1' } });
-    fetchFake.answer({ status: 401, body: { errorMessage: 'Unknown user' } });
+    fetchFake.answer({
+      status: 400,
+      body: { errorMessage: 'Bad request', error: { errorFields: [] } },
+    });
     const controller = registry.put(AuthController, () => new AuthController());
     await waitFor(() => expect(appNavigator.messageBar.peek()?.message).toBe('unable to login'));
     expect(controller.isLoading.peek()).toBe(false);
     expect(reconnect.waiting).toBe(0);
+  });
+
+  test('a 401 to the own record: the customer is no longer known, what the phone holds of them goes, the login opens and says why', async () => {
+    controls = await freshApp({ user: { uid: 'u-1', 'saved_profile.u-1': '{}' } });
+    fetchFake.answer({ status: 401, body: { errorMessage: 'Unknown user' } });
+    const controller = registry.put(AuthController, () => new AuthController());
+    await waitFor(() =>
+      expect(appNavigator.messageBar.peek()?.message).toBe(
+        'You are no longer signed in, please log in again',
+      ),
+    );
+    await waitFor(() => expect(GStorage.userStorage.keys()).toEqual([]));
+    expect(controller.currentUser.peek().data).toBeNull();
+    expect(controller.isLoading.peek()).toBe(false);
+    expect(reconnect.waiting).toBe(0);
+  });
+
+  test('no service at start: the record saved on the phone shows, marked, until the backend answers', async () => {
+    const saved = AuthModel.fromJson({
+      code: 200,
+      data: fakeUser({ id: 'u-1', name: 'Asha Kept' }),
+    });
+    controls = await freshApp({
+      user: { uid: 'u-1', 'saved_profile.u-1': JSON.stringify(saved.toJson()) },
+    });
+    fetchFake.answer({ status: 503, body: '<html>busy</html>' });
+    const controller = registry.put(AuthController, () => new AuthController());
+    await waitFor(() => expect(controller.currentUser.peek().data?.name).toBe('Asha Kept'));
+    expect(controller.profileFromSaved.peek()).toBe(true);
+    fetchFake.answer({ status: 200, body: { code: 200, data: fakeUser() } });
+    await act(async () => reconnect.runNow());
+    await waitFor(() => expect(controller.currentUser.peek().data?.name).toBe('Asha Rao'));
+    expect(controller.profileFromSaved.peek()).toBe(false);
+    const kept = JSON.parse(String(GStorage.userStorage.read('saved_profile.u-1'))) as {
+      data: { name: string };
+    };
+    expect(kept.data.name).toBe('Asha Rao');
   });
 
   test('a fetch the service did not answer says so once, then loads again by itself', async () => {

@@ -10,6 +10,7 @@ import {
   failureKind,
   failureMessage,
   isTransient,
+  isUnauthorised,
   retryAfterOf,
 } from '@/data/services/api/failure';
 import { GStorage, UserStorage } from '@/data/services/storage/g_storage';
@@ -18,6 +19,7 @@ import { tr, trWith } from '@/data/services/translations/translate';
 import { errorText, logger } from '@/data/utils/logger';
 import { AuthModel, type UserModel } from '@/modules/authentication/models/auth_model';
 import { AuthService } from '@/modules/authentication/service/auth_service';
+import { SavedProfileStore } from '@/modules/authentication/service/saved_profile_store';
 import { FCMNotificationService } from '@/modules/notification/service/fcm_notification_service';
 import { MapController } from '@/modules/ride/controllers/map_controller';
 import { PhotoPermissionError, platform, type PhotoSource, type PickedPhoto } from '@/platform';
@@ -53,6 +55,11 @@ export class AuthController extends Controller {
   readonly emailFocus = focus();
   readonly numberFocus = focus();
   readonly currentUser = new Observable<AuthModel>(AuthModel.empty());
+  /**
+   * True while `currentUser` is the record saved on the phone, shown because the backend could
+   * not be reached: it may not be current. The next record that comes replaces it.
+   */
+  readonly profileFromSaved = obs.bool(false);
   readonly isLoading = obs.bool(false);
   readonly loginFormKey = new FormHandle();
   readonly registerFormKey = new FormHandle();
@@ -72,7 +79,10 @@ export class AuthController extends Controller {
   /** Numbers whose registration got no readable answer: the account may exist by now. */
   private readonly _registrationsUnanswered = new Set<string>();
 
-  constructor(private readonly _authService = new AuthService()) {
+  constructor(
+    private readonly _authService = new AuthService(),
+    private readonly _savedProfile = new SavedProfileStore(),
+  ) {
     super();
   }
 
@@ -371,15 +381,22 @@ export class AuthController extends Controller {
       if (answer.data) {
         const id = requireId(answer.data);
         this.currentUser.value = answer;
+        this.profileFromSaved.value = false;
         void UserStorage.setUserId(id);
+        this._savedProfile.write(answer);
       }
       this.isLoading.value = false;
       this._userFailureShown = false;
     } catch (error) {
       if (this.isClosed) return;
+      if (isUnauthorised(error)) {
+        this._customerUnknown(error);
+        return;
+      }
       const transient = isTransient(error);
       if (transient) {
         this._retryUser = reconnect.whenBack(() => void this.getUser(), retryAfterOf(error));
+        this._showSavedProfile();
       }
       if (retrying && transient) {
         logger.debug(errorText(error));
@@ -388,6 +405,28 @@ export class AuthController extends Controller {
       this._userFailureShown = true;
       this._fail(error);
     }
+  }
+
+  /** With no record held, the one saved on the phone, marked as such. */
+  private _showSavedProfile(): void {
+    if (this.currentUser.peek().data) return;
+    const saved = this._savedProfile.read();
+    if (!saved) return;
+    this.currentUser.value = saved;
+    this.profileFromSaved.value = true;
+  }
+
+  /**
+   * The backend refused the stored customer's own record: it no longer knows them. What the
+   * phone holds of them goes, as at a logout, and the login opens with a word why.
+   */
+  private _customerUnknown(error: unknown): void {
+    logger.debug(errorText(error));
+    this.isLoading.value = false;
+    this.currentUser.value = AuthModel.empty();
+    this.profileFromSaved.value = false;
+    this.logoutUser();
+    this._snackBar.errorSnackBar(tr('You are no longer signed in, please log in again'));
   }
 
   /** The terms check box of registration ticked or unticked. */

@@ -46,6 +46,9 @@ export function HomeScreen() {
               bookNowLabel={tr('Book Now')}
               onBookNow={() => dashboard.changeIndex(2)}
               rides={ridesText(user.rides.value)}
+              savedNote={
+                auth?.profileFromSaved.value ? tr('Saved profile, may not be current') : undefined
+              }
             />
           );
         }}

@@ -22,12 +22,22 @@ export interface UserTabProps {
   readonly onBookNow: () => void;
   /** The customer's number of rides in words ("1 Ride"); empty until it is known. */
   readonly rides: string;
+  /** Said under the name when the record is the one saved on the phone. */
+  readonly savedNote?: string;
 }
 
 const PHOTO_RED = '#CF5B52';
 
 /** The home tab's header card: two tilted bands, greeting, name, picture and the book pill. */
-export function UserTab({ greeting, name, profile, bookNowLabel, onBookNow, rides }: UserTabProps) {
+export function UserTab({
+  greeting,
+  name,
+  profile,
+  bookNowLabel,
+  onBookNow,
+  rides,
+  savedNote,
+}: UserTabProps) {
   const { width } = useWindowDimensions();
   const outer = ScreenConstant.size110;
   const middle = outer - ScreenConstant.size8 * 2;
@@ -108,6 +118,15 @@ export function UserTab({ greeting, name, profile, bookNowLabel, onBookNow, ride
         >
           {name || tr('User')}
         </Text>
+        {savedNote ? (
+          <Text
+            style={[TextStyles.textStyleRegular12, styles.ink]}
+            testID={HomeIds.savedNote}
+            role="status"
+          >
+            {savedNote}
+          </Text>
+        ) : null}
         <View style={{ height: ScreenConstant.size10 }} />
         <View style={styles.ridesRow}>
           <AppIcon asset="assets/icons/ic_car.svg" />
