@@ -13,7 +13,6 @@ import { DashboardIds } from '@/modules/dashboard/test_ids';
 import type { createFakePlatform } from '@/platform/fakes';
 import { fakeUser, freshApp, renderRoutes } from '@/test_support/render_app';
 
-
 import { AuthController, PHOTO_NOT_UPLOADED, PROFILE_NOT_SAVED } from './auth_controller';
 
 type Controls = ReturnType<typeof createFakePlatform>['controls'];
