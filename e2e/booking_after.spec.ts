@@ -5,8 +5,10 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { BookingDetailsIds, HistoryIds } from '@/modules/history/test_ids';
 import { HomeIds } from '@/modules/home/test_ids';
+import { WEB_PUSH_EVENT } from '@/platform/push';
 
-import { formField, registerCustomer, type Customer } from './pages/app_page';
+import { formField, messageBar, registerCustomer, type Customer } from './pages/app_page';
+import { expectAccessible } from './pages/axe';
 import { bookRideForm, bookThroughBackend, bookingCards, dropDown } from './pages/booking_pages';
 import { barTab, openDashboardAs, waitForTabsToRest } from './pages/dashboard_pages';
 
@@ -116,4 +118,35 @@ test('the home header counts the rides truly: 0 for a new customer, 1 after a bo
   await bookThroughBackend(request, customer, 'Swift TS09 1234');
   await page.reload();
   await expect(page.getByTestId(HomeIds.rides)).toHaveText('1 Ride', { timeout: 12_000 });
+});
+
+test('a push message naming a booking shows a bar in the foreground; "View" opens it', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  const customer = await registerCustomer(request);
+  const number = await bookThroughBackend(request, customer, 'Swift TS09 1234');
+  await openDashboardAs(page, customer);
+  const recordId = String(Number(number.replace(/^VLM-/, '')));
+  // The browser build takes this window event for a message that arrived in the foreground.
+  await expect(async () => {
+    await page.evaluate(
+      ([event, bookingId]) =>
+        window.dispatchEvent(
+          new CustomEvent(event, {
+            detail: {
+              notification: { title: 'Driver assigned', body: 'Ravi Kumar will drive you' },
+              data: { bookingId },
+            },
+          }),
+        ),
+      [WEB_PUSH_EVENT, recordId],
+    );
+    await expect(messageBar(page)).toHaveText('Ravi Kumar will drive you', { timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+  await expectAccessible(page, 'booking message bar');
+  await page.getByRole('button', { name: 'View', exact: true }).click();
+  await expect(details(page)).toBeVisible();
+  await expect(page.getByTestId(BookingDetailsIds.bookingId)).toHaveText(number);
 });

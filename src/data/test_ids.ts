@@ -11,6 +11,7 @@ export const MessageBarIds = {
   title: 'message-bar-title',
   message: 'message-bar-message',
   close: 'message-bar-close',
+  action: 'message-bar-action',
 } as const;
 
 export const OverlayIds = {

@@ -203,6 +203,20 @@ function MessageBarSlot({
             {shown.message}
           </Text>
         </View>
+        {shown.action ? (
+          <Pressable
+            testID={MessageBarIds.action}
+            accessibilityRole="button"
+            onPress={() => {
+              const action = shown.action;
+              if (appNavigator.messageBar.peek()?.id === shown.id) appNavigator.dismissMessageBar();
+              action?.run();
+            }}
+            style={pressedStyle(styles.action, styles.closePressed)}
+          >
+            <Text style={styles.title}>{shown.action.label}</Text>
+          </Pressable>
+        ) : null}
         <Pressable
           testID={MessageBarIds.close}
           accessibilityRole="button"
@@ -252,6 +266,15 @@ const styles = {
     close: {
       width: 36,
       height: 36,
+      borderRadius: 18,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginStart: 8,
+    },
+    action: {
+      minHeight: 44,
+      minWidth: 44,
+      paddingHorizontal: 12,
       borderRadius: 18,
       alignItems: 'center',
       justifyContent: 'center',

@@ -7,6 +7,8 @@ export interface MessageBar {
   /** The edge the bar may be swiped towards to dismiss it. */
   readonly dismissDirection: 'start' | 'end';
   readonly durationMs: number;
+  /** A button on the bar ("View"); pressing it runs `run` and closes the bar. */
+  readonly action?: { readonly label: string; readonly run: () => void };
 }
 
 export interface ShownMessageBar extends MessageBar {

@@ -197,6 +197,8 @@ export const translationKeys = [
   'Booking cancelled',
   '1 Ride',
   'View',
+  'Your booking',
+  'Your booking has news',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];
@@ -407,6 +409,8 @@ export const Locales = {
       'Booking cancelled': 'Booking cancelled',
       '1 Ride': '1 Ride',
       View: 'View',
+      'Your booking': 'Your booking',
+      'Your booking has news': 'Your booking has news',
     }),
     te_IN: localeDataModel({
       Home: 'హోమ్',
@@ -597,6 +601,8 @@ export const Locales = {
       'Booking cancelled': 'బుకింగ్ రద్దు చేయబడింది',
       '1 Ride': '1 రైడ్',
       View: 'చూడండి',
+      'Your booking': 'మీ బుకింగ్',
+      'Your booking has news': `మీ బుకింగ్${ZWNJ}లో కొత్త సమాచారం ఉంది`,
     }),
     hi_IN: localeDataModel({
       Home: 'होम',
@@ -789,6 +795,8 @@ export const Locales = {
       'Booking cancelled': 'बुकिंग रद्द हुई',
       '1 Ride': '1 राइड',
       View: 'देखें',
+      'Your booking': 'आपकी बुकिंग',
+      'Your booking has news': 'आपकी बुकिंग में नई जानकारी है',
     }),
   } as Readonly<Record<string, LocaleTable>>,
 };

@@ -15,11 +15,13 @@ import {
   type SentRequest,
 } from '@/data/services/api/fetch_fake';
 import { BookingDetailsIds } from '@/modules/history/test_ids';
+import { FCMNotificationService } from '@/modules/notification/service/fcm_notification_service';
 import { BookingDraftKeeper } from '@/modules/ride/controllers/booking_draft_keeper';
 import { MapController } from '@/modules/ride/controllers/map_controller';
 import { RideController } from '@/modules/ride/controllers/ride_controller';
 import { bookAgainRequest } from '@/modules/ride/models/book_again';
 import { isWeb } from '@/platform/os';
+import type { PushMessage } from '@/platform/push';
 import { freshApp, renderRoutes } from '@/test_support/render_app';
 
 const fetchFake = fetchFakePerTest();
@@ -249,4 +251,66 @@ describe('"Book again"', () => {
       stop();
     },
   );
+});
+
+describe('a push message naming a booking', () => {
+  /** Push handling started over a stand-in dashboard, as the dashboard starts it. */
+  async function handlingPush(initialMessage: PushMessage | null = null) {
+    answerWith([found()]);
+    const controls = await freshApp({ user: { uid: 'u-1' } });
+    controls.push.initialMessage = initialMessage;
+    InitialBindings.initializeBindings();
+    await renderRoutes(Routes.dashboard, { [Routes.dashboard]: () => <View /> });
+    let stop: () => void = () => undefined;
+    await act(async () => {
+      stop = FCMNotificationService.startPushHandling();
+    });
+    return { controls, stop };
+  }
+
+  const ASSIGNED_MESSAGE: PushMessage = {
+    notification: { title: 'Driver assigned', body: 'Ravi Kumar will drive you' },
+    data: { bookingId: '12' },
+  };
+
+  test('tapped, it opens that booking details', async () => {
+    const { controls, stop } = await handlingPush();
+    await act(async () => controls.push.emitOpened(ASSIGNED_MESSAGE));
+    await waitFor(() => expect(textOf(BookingDetailsIds.bookingId)).toBe('VLM-000012'));
+    stop();
+  });
+
+  test('one that launched the app opens its booking once the dashboard is up', async () => {
+    const { stop } = await handlingPush(ASSIGNED_MESSAGE);
+    await waitFor(() => expect(textOf(BookingDetailsIds.bookingId)).toBe('VLM-000012'));
+    stop();
+  });
+
+  test('in the foreground it shows a message bar whose "View" opens the booking', async () => {
+    const { controls, stop } = await handlingPush();
+    await act(async () => controls.push.emitForeground(ASSIGNED_MESSAGE));
+    expect(appNavigator.messageBar.peek()).toMatchObject({
+      title: 'Driver assigned',
+      message: 'Ravi Kumar will drive you',
+    });
+    // Said on the screen, not once more in the tray.
+    expect(controls.notifications.shown).toEqual([]);
+    await fireEvent.press(await screen.findByRole('button', { name: 'View' }));
+    await waitFor(() => expect(textOf(BookingDetailsIds.bookingId)).toBe('VLM-000012'));
+    expect(appNavigator.messageBar.peek()).toBeUndefined();
+    stop();
+  });
+
+  test.each<[string, PushMessage]>([
+    ['no booking', { notification: { title: 'Offer' }, data: { type: 'promo' } }],
+    ['a booking id of no form', { notification: { title: 'Offer' }, data: { bookingId: '../1' } }],
+  ])('one with %s opens nothing and shows as a notification', async (_label, message) => {
+    const { controls, stop } = await handlingPush();
+    await act(async () => controls.push.emitOpened(message));
+    await act(async () => controls.push.emitForeground(message));
+    await waitFor(() => expect(controls.notifications.shown).toHaveLength(1));
+    expect(screen.queryByTestId(BookingDetailsIds.screen)).toBeNull();
+    expect(appNavigator.messageBar.peek()).toBeUndefined();
+    stop();
+  });
 });

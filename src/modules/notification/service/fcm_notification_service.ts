@@ -1,6 +1,29 @@
+import { appNavigator } from '@/data/core/app_navigator';
+import { Routes } from '@/data/routes/route_names';
+import { tr } from '@/data/services/translations/translate';
+import { AppColors } from '@/data/utils/app_colors';
 import { errorText, logger } from '@/data/utils/logger';
 import { platform } from '@/platform';
 import type { PushMessage } from '@/platform/push';
+
+/** How long the bar of a booking's message stays: long enough to reach its button. */
+const BOOKING_BAR_MS = 6000;
+
+const RECORD_ID = /^[1-9]\d{0,14}$/;
+
+/** The booking a message's data names (`bookingId`, its record id), if any. */
+export function bookingIdOf(message: PushMessage | null | undefined): string | undefined {
+  const id = message?.data?.bookingId?.trim();
+  return id !== undefined && RECORD_ID.test(id) ? id : undefined;
+}
+
+/** Opens the details of the booking `message` names; answers whether it named one. */
+function openBookingOf(message: PushMessage | null | undefined): boolean {
+  const id = bookingIdOf(message);
+  if (id === undefined) return false;
+  appNavigator.push(Routes.bookingDetails, { id });
+  return true;
+}
 
 let _sequence = 0;
 
@@ -28,19 +51,43 @@ export const FCMNotificationService = {
     push
       .getInitialMessage()
       .then((message) => {
-        if (message) logger.debug(`Launched from a notification: ${JSON.stringify(message)}`);
+        if (!message) return;
+        logger.debug(`Launched from a notification: ${JSON.stringify(message)}`);
+        openBookingOf(message);
       })
       .catch((error: unknown) => logger.debug(errorText(error)));
     const stopMessages = push.onMessage((message) => {
+      // A booking's news is said on the screen the customer has open, with a way to it.
+      if (FCMNotificationService.showBookingBar(message)) return;
       FCMNotificationService.display(message).catch((error: unknown) =>
         logger.debug(errorText(error)),
       );
     });
-    const stopOpened = push.onNotificationOpenedApp(() => undefined);
+    const stopOpened = push.onNotificationOpenedApp((message) => void openBookingOf(message));
     return () => {
       stopMessages();
       stopOpened();
     };
+  },
+
+  /**
+   * A message bar for a message that names a booking, its button opening the booking's details;
+   * answers whether the message named one.
+   */
+  showBookingBar(message: PushMessage): boolean {
+    const id = bookingIdOf(message);
+    if (id === undefined) return false;
+    const title = message.notification?.title?.trim() || tr('Your booking');
+    const body = message.notification?.body?.trim() || tr('Your booking has news');
+    appNavigator.showMessageBar({
+      title,
+      message: body,
+      backgroundColor: AppColors.accent,
+      dismissDirection: 'end',
+      durationMs: BOOKING_BAR_MS,
+      action: { label: tr('View'), run: () => openBookingOf(message) },
+    });
+    return true;
   },
 
   /** Prepares the local-notification service; returns without waiting for it. */
