@@ -20,6 +20,8 @@ import {
   backKey,
   everyScreen,
   idMovesToSecureStore,
+  locationRefused,
+  locationServicesOff,
   newCustomer,
   relaunchWithSession,
   type Customer,
@@ -131,46 +133,32 @@ async function main(): Promise<number> {
     writeFileSync(photoPath, encodePng(8, 8, new Uint8Array(8 * 8 * 3).fill(200)));
     const walks: Walk[] = [];
     for (const bundle of [bundles.android, bundles.ios]) {
-      // The accounts walk ends signed in; the relaunch opens on what it stored.
-      const kept: DeviceStorage = { plain: new Map(), secure: new Map() };
-      walks.push(
-        {
-          name: `${bundle.platform} with Firebase, every screen`,
-          bundle,
-          firebase: true,
-          route: everyScreen,
-        },
-        {
-          name: `${bundle.platform} without Firebase, the accounts`,
-          bundle,
-          firebase: false,
-          route: accountsOnly,
-          stored: kept,
-        },
-        {
-          name: `${bundle.platform} without Firebase, relaunch with the stored session`,
-          bundle,
-          firebase: false,
-          route: relaunchWithSession,
-          stored: kept,
-        },
-        {
-          name: `${bundle.platform} after an update, the id moved to the secure store`,
-          bundle,
-          firebase: true,
-          route: idMovesToSecureStore,
-          olderVersion: true,
-        },
-      );
-      if (bundle.platform === 'android') {
-        walks.push({
-          name: 'android with Firebase, the back key on every screen',
-          bundle,
-          firebase: true,
-          route: backKey,
-        });
+      const { platform } = bundle;
+      for (const firebase of [true, false]) {
+        const variant = `${platform} ${firebase ? 'with' : 'without'} Firebase`;
+        // The first walk ends signed in; the relaunch opens on what it stored.
+        const kept: DeviceStorage = { plain: new Map(), secure: new Map() };
+        const plan = (what: string, route: Walk['route'], stored?: DeviceStorage) =>
+          walks.push({ name: `${variant}, ${what}`, bundle, firebase, route, stored });
+        if (firebase) plan('every screen', everyScreen, kept);
+        else plan('the accounts', accountsOnly, kept);
+        plan('relaunch with the stored session', relaunchWithSession, kept);
+        plan('location refused', locationRefused);
+        plan('location services off', locationServicesOff);
+        // iOS has no back key: its back is the screens' own controls and the system's swipe.
+        if (platform === 'android') plan('the back key on every screen', backKey);
       }
+      walks.push({
+        name: `${platform} after an update, the id moved to the secure store`,
+        bundle,
+        firebase: true,
+        route: idMovesToSecureStore,
+        olderVersion: true,
+      });
     }
+    // NATIVE_WALK_ONLY=<part of a walk's name> runs only the walks it names, to look into one.
+    const only = process.env.NATIVE_WALK_ONLY;
+    if (only) walks.splice(0, walks.length, ...walks.filter((w) => w.name.includes(only)));
     let failed = 0;
     await compiled.then(
       () => console.log(`Native walk: both bundles compile to Hermes bytecode`),

@@ -75,12 +75,23 @@ export class AppRun {
     this.failures.push({ kind, step: this.step, text });
   }
 
+  /** An event of the native side to the app, through React Native's device event emitter. */
+  deviceEvent(name: string, payload?: unknown): void {
+    const emitter = this._callables.get('RCTDeviceEventEmitter')?.() as
+      { emit(name: string, payload?: unknown): void } | undefined;
+    if (!emitter) throw new Error('the app registered no device event emitter');
+    emitter.emit(name, payload);
+  }
+
   /** The Android back key, as the native side sends it to the app. */
   pressBack(): void {
-    const emitter = this._callables.get('RCTDeviceEventEmitter')?.() as
-      { emit(name: string): void } | undefined;
-    if (!emitter) throw new Error('the app registered no device event emitter');
-    emitter.emit('hardwareBackPress');
+    this.deviceEvent('hardwareBackPress');
+  }
+
+  /** The customer leaves the app (the system settings, say) and comes back to it. */
+  leaveAndReturn(): void {
+    this.deviceEvent('appStateDidChange', { app_state: 'background' });
+    this.deviceEvent('appStateDidChange', { app_state: 'active' });
   }
 
   /** Runs the bundle and the app it registers, as the native side does when the app opens. */

@@ -97,14 +97,26 @@ class NativeEmitter {
   release() {}
 }
 
-const locationPermission = {
-  status: 'granted',
-  granted: true,
-  canAskAgain: true,
+/** The phone's location: its service switch, the app's permission and the prompts' answers. */
+export interface LocationSettings {
+  services: boolean;
+  permission: 'granted' | 'denied' | 'undetermined';
+  /** Whether the system still shows a prompt (Android after one refusal; never iOS). */
+  canAskAgain: boolean;
+  /** What the customer answers in the permission prompt. */
+  promptAnswer: 'granted' | 'denied';
+  /** What the customer answers in Android's "turn on location" dialog. */
+  turnOnAnswer: boolean;
+}
+
+const permissionResponse = (location: LocationSettings) => ({
+  status: location.permission,
+  granted: location.permission === 'granted',
+  canAskAgain: location.canAskAgain,
   expires: 'never',
-  android: { accuracy: 'fine', scope: 'fine' },
-  ios: { accuracy: 'full', scope: 'whenInUse' },
-};
+  android: { accuracy: 'fine', scope: location.permission === 'granted' ? 'fine' : 'none' },
+  ios: { accuracy: 'full', scope: location.permission === 'granted' ? 'whenInUse' : 'none' },
+});
 const granted = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' };
 
 export class FakeDevice {
@@ -121,6 +133,16 @@ export class FakeDevice {
   readonly opened: string[] = [];
   /** What the app had VoiceOver say (iOS's accessibility manager). */
   readonly announced: string[] = [];
+  /** The location as the customer has it set; the walks change it. */
+  readonly location: LocationSettings = {
+    services: true,
+    permission: 'undetermined',
+    canAskAgain: true,
+    promptAnswer: 'granted',
+    turnOnAnswer: true,
+  };
+  /** The calls the app made of the location service, by name. */
+  readonly locationCalls: string[] = [];
   /** How often the back key was left to the system, which closes the app. */
   leftApp = 0;
   /**
@@ -356,6 +378,9 @@ export class FakeDevice {
         announceForAccessibility: (text: string) => device.announced.push(text),
         announceForAccessibilityWithOptions: (text: string) => device.announced.push(text),
       }),
+      // The system settings page of the app.
+      IntentAndroid: fakeModule({ openSettings: async () => void device.opened.push('settings') }),
+      LinkingManager: fakeModule({ openSettings: async () => void device.opened.push('settings') }),
       DeviceEventManager: fakeModule({
         invokeDefaultBackPressHandler: () => {
           device.leftApp += 1;
@@ -431,8 +456,17 @@ export class FakeDevice {
       ExpoFetchModule: fakeModule({ NativeRequest, NativeResponse }),
       FileSystem: fakeModule({ FileSystemFile }),
       ExpoLocation: fakeModule({
-        hasServicesEnabledAsync: async () => true,
-        enableNetworkProviderAsync: async () => null,
+        hasServicesEnabledAsync: async () => {
+          device.locationCalls.push('services');
+          return device.location.services;
+        },
+        enableNetworkProviderAsync: async () => {
+          device.locationCalls.push('turn on');
+          device.opened.push('turn on location');
+          if (!device.location.turnOnAnswer) throw new Error('The customer declined');
+          device.location.services = true;
+          return null;
+        },
         getProviderStatusAsync: async () => ({
           locationServicesEnabled: true,
           gpsAvailable: true,
@@ -440,20 +474,39 @@ export class FakeDevice {
           passiveAvailable: true,
           backgroundModeEnabled: false,
         }),
-        getForegroundPermissionsAsync: async () => locationPermission,
-        requestForegroundPermissionsAsync: async () => locationPermission,
-        getCurrentPositionAsync: async () => ({
-          coords: {
-            ...DEVICE_POSITION,
-            altitude: 500,
-            accuracy: 5,
-            altitudeAccuracy: 5,
-            heading: 0,
-            speed: 0,
-          },
-          timestamp: Date.now(),
-          mocked: false,
-        }),
+        getForegroundPermissionsAsync: async () => {
+          device.locationCalls.push('permission');
+          return permissionResponse(device.location);
+        },
+        requestForegroundPermissionsAsync: async () => {
+          device.locationCalls.push('request');
+          const location = device.location;
+          if (location.permission !== 'granted' && location.canAskAgain) {
+            device.opened.push('location prompt');
+            location.permission = location.promptAnswer;
+            // iOS asks once; Android once more before it stops showing the prompt.
+            location.canAskAgain = location.permission === 'denied' && platform === 'android';
+          }
+          return permissionResponse(location);
+        },
+        getCurrentPositionAsync: async () => {
+          device.locationCalls.push('fix');
+          if (!device.location.services || device.location.permission !== 'granted') {
+            throw new Error('Current location is unavailable');
+          }
+          return {
+            coords: {
+              ...DEVICE_POSITION,
+              altitude: 500,
+              accuracy: 5,
+              altitudeAccuracy: 5,
+              heading: 0,
+              speed: 0,
+            },
+            timestamp: Date.now(),
+            mocked: false,
+          };
+        },
         getLastKnownPositionAsync: async () => null,
         reverseGeocodeAsync: async ({
           latitude,

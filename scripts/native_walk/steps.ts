@@ -210,6 +210,23 @@ export async function drawerAndProfile(walk: Walker): Promise<void> {
       walk.textOf(MessageBarIds.message)?.includes('Profile Image Updated'),
     );
   });
+  await walk.step('profile: camera', async () => {
+    const uploaded = walk.answered('/user/image');
+    const device = walk.run.device;
+    await closeMessageBar(walk);
+    device.answers.sheetChoice = 'Camera';
+    await walk.tap(ProfileIds.photo);
+    if (walk.platform === 'android') {
+      await walk.see(OverlayIds.actionSheet);
+      await walk.tap(OverlayIds.actionSheetAction('Camera'));
+    }
+    await walk.until('the camera never opened', () => device.opened.includes('camera'));
+    const sent = await uploaded();
+    walk.expect(sent.status === 200, `the camera photo upload answered ${sent.status}`);
+    await walk.until('no "Profile Image Updated" message', () =>
+      walk.textOf(MessageBarIds.message)?.includes('Profile Image Updated'),
+    );
+  });
   await walk.step('profile: back', async () => {
     // The back closes a message bar first.
     await closeMessageBar(walk);
@@ -299,6 +316,8 @@ async function mapPick(walk: Walker, field: string, choose: () => Promise<void>)
 
 export async function rideFormAndBooking(walk: Walker): Promise<void> {
   await walk.step('ride form: date and time pickers', async () => {
+    const calls = walk.run.device.locationCalls;
+    walk.expect(calls.length === 0, `location asked before the pick screen: ${calls.join(', ')}`);
     await openTab(walk, RIDE);
     await pick(walk, BookRideIds.date, 'date');
     await pick(walk, BookRideIds.time, 'time');
@@ -311,6 +330,10 @@ export async function rideFormAndBooking(walk: Walker): Promise<void> {
   });
   await walk.step('map pick: pick-up by search', () =>
     mapPick(walk, BookRideIds.pickUp, async () => {
+      // The pick screen is where the location is first asked for.
+      await walk.until('the pick screen showed no location prompt', () =>
+        walk.run.device.opened.includes('location prompt'),
+      );
       const searched = walk.answered('/place/autocomplete/json');
       const announcedBefore = walk.run.device.announced.length;
       await walk.type(SearchLocationIds.input, 'Charminar');
@@ -471,4 +494,89 @@ export async function idMovesToSecureStore(
     again.expect(plainId(again.run.device) === undefined, 'the plain storage holds an id');
   });
   await logout(again);
+}
+
+const markerAt = (walk: Walker) =>
+  walk.run.host.byTestId(markerTestId('source'))?.props.coordinate as
+    { latitude: number; longitude: number } | undefined;
+const atDevice = (walk: Walker) => markerAt(walk)?.latitude === DEVICE_POSITION.latitude;
+
+async function openPickUp(walk: Walker): Promise<void> {
+  await walk.tap(fieldIds(BookRideIds.pickUp).box);
+  await walk.see(MapLocationPickIds.screen);
+  const map = await walk.until('no native map drawn', () =>
+    walk.run.host.all().find((d) => /^RNMaps.*MapView$/.test(d.node.viewName)),
+  );
+  walk.run.host.emit(map, 'onMapReady', {});
+}
+
+/** Up to the booking form with a city chosen, nothing of the location asked yet. */
+async function toRideForm(walk: Walker, customer: Customer, what: string): Promise<void> {
+  await splashToLogin(walk);
+  await register(walk, customer);
+  await walk.step(`${what}: nothing asked before the pick screen`, async () => {
+    await openTab(walk, RIDE);
+    await choose(walk, BookRideIds.city);
+    const calls = walk.run.device.locationCalls;
+    walk.expect(calls.length === 0, `location asked before the pick screen: ${calls.join(', ')}`);
+  });
+}
+
+/** The pick screen with location off: the map at the city, the message, the settings. */
+async function pickWithLocationOff(walk: Walker): Promise<void> {
+  await openPickUp(walk);
+  await walk.until('no "Location is off" message', () =>
+    walk.textOf(MessageBarIds.message)?.startsWith('Location is off'),
+  );
+  await walk.see(MapLocationPickIds.locationSettings);
+  await walk.until('the map does not show the chosen city', () => {
+    const at = markerAt(walk);
+    return at !== undefined && at.latitude !== 0 && !atDevice(walk);
+  });
+}
+
+/** Back from the system settings with location on: the fix moves the marker. */
+async function backWithLocationOn(walk: Walker): Promise<void> {
+  const device = walk.run.device;
+  await closeMessageBar(walk);
+  await walk.tap(MapLocationPickIds.locationSettings);
+  await walk.until('the system settings never opened', () => device.opened.includes('settings'));
+  walk.run.leaveAndReturn();
+  await walk.gone(MapLocationPickIds.locationSettings);
+  await walk.until('the marker did not move to the fix', () => atDevice(walk));
+  const prompts = device.opened.filter((dialog) => dialog === 'location prompt').length;
+  walk.expect(prompts === 1, `the location prompt showed ${prompts} times`);
+}
+
+/** "Don't allow" at the prompt of the first pick screen, then allowed in the system settings. */
+export async function locationRefused(walk: Walker, customer: Customer): Promise<void> {
+  const device = walk.run.device;
+  device.location.promptAnswer = 'denied';
+  await toRideForm(walk, customer, 'location refused');
+  await walk.step('location refused: the map at the city, a way to the settings', async () => {
+    await pickWithLocationOff(walk);
+    walk.expect(device.opened.includes('location prompt'), 'the pick screen showed no prompt');
+  });
+  await walk.step('location refused: allowed in the settings, the fix on return', async () => {
+    device.location.permission = 'granted';
+    await backWithLocationOn(walk);
+  });
+}
+
+/** Location services off (Android's "turn on" declined), then turned on in the settings. */
+export async function locationServicesOff(walk: Walker, customer: Customer): Promise<void> {
+  const device = walk.run.device;
+  device.location.services = false;
+  device.location.turnOnAnswer = false;
+  await toRideForm(walk, customer, 'services off');
+  await walk.step('services off: the map at the city, a way to the settings', async () => {
+    await pickWithLocationOff(walk);
+    // Android offers its "turn on" dialog; iOS has none.
+    const offered = device.opened.includes('turn on location');
+    walk.expect(offered === (walk.platform === 'android'), `"turn on" dialog shown: ${offered}`);
+  });
+  await walk.step('services off: turned on in the settings, the fix on return', async () => {
+    device.location.services = true;
+    await backWithLocationOn(walk);
+  });
 }

@@ -244,7 +244,13 @@ export class FakePhotoPicker implements PhotoPickerAdapter {
 
 export class FakeUrlLauncher implements UrlLauncherAdapter {
   canOpen = true;
+  canOpenSettings = true;
   readonly opened: string[] = [];
+  settingsOpened = 0;
+
+  async openSettings(): Promise<void> {
+    this.settingsOpened += 1;
+  }
 
   async open(url: string): Promise<boolean> {
     if (!this.canOpen) return false;

@@ -4,6 +4,9 @@ const HANDED_OVER = /^(tel|mailto|sms):/i;
 
 export function createUrlLauncherAdapter(): UrlLauncherAdapter {
   return {
+    // A browser keeps its site permissions in its own settings, which no page can open.
+    canOpenSettings: false,
+    openSettings: async () => undefined,
     async open(url) {
       if (typeof window === 'undefined') return false;
       // A dialer or mail address goes to the system's handler from this page, as a link does;

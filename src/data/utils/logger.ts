@@ -28,9 +28,13 @@ export const logger = {
   developer(line: string): void {
     if (_tracing) _developerSink(line);
   },
-  /** A fault of the app itself, in every build; the line names the fault, never data. */
+  /**
+   * The error reporter: a fault of the app itself, in every build (the debug log's switch leaves
+   * it on); the line names the fault, never data. What it writes is one line, cut to a length a
+   * crash log keeps, so a multi-line failure text cannot carry a request or a record along.
+   */
   error(line: string): void {
-    _errorSink(line);
+    _errorSink(oneLine(line));
   },
   /** Turns the two logs on or off (tests of what a production build writes). */
   setTracing(on: boolean): void {
@@ -48,6 +52,14 @@ export const logger = {
 };
 
 /** Keys whose values never reach a log: secrets, the customer's id and their contact fields. */
+/** The longest line the error reporter writes. */
+export const ERROR_LINE_LIMIT = 300;
+
+function oneLine(text: string): string {
+  const line = text.replace(/\s*[\r\n]+\s*/g, ' | ').trim();
+  return line.length > ERROR_LINE_LIMIT ? `${line.slice(0, ERROR_LINE_LIMIT - 1)}…` : line;
+}
+
 const SECRET_KEYS = new Set([
   'password',
   'fcmToken',

@@ -13,6 +13,8 @@ export const SearchLocationIds = {
 export const MapLocationPickIds = {
   screen: 'map-location-pick-screen',
   myLocation: 'map-location-pick-my-location',
+  /** The way to the system settings while location is off. */
+  locationSettings: 'map-location-pick-location-settings',
   done: 'map-location-pick-done',
 } as const;
 

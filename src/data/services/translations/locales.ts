@@ -43,6 +43,8 @@ export const translationKeys = [
   'min',
   'h',
   'Recent places',
+  // The pick screen's way to the system settings when location is off.
+  'Location settings',
   // What screen readers are told: suggestions arriving, the busy overlay.
   'One place found',
   '{count} places found',
@@ -257,6 +259,7 @@ export const Locales = {
       min: 'min',
       h: 'h',
       'Recent places': 'Recent places',
+      'Location settings': 'Location settings',
       'One place found': 'One place found',
       '{count} places found': '{count} places found',
       'Please wait': 'Please wait',
@@ -452,6 +455,7 @@ export const Locales = {
       min: 'నిమి.',
       h: 'గం.',
       'Recent places': 'ఇటీవలి ప్రదేశాలు',
+      'Location settings': `లొకేషన్ సెట్టింగ్స్`,
       'One place found': 'ఒక ప్రదేశం దొరికింది',
       '{count} places found': '{count} ప్రదేశాలు దొరికాయి',
       'Please wait': 'దయచేసి వేచి ఉండండి',
@@ -645,6 +649,7 @@ export const Locales = {
       min: 'मिनट',
       h: 'घंटे',
       'Recent places': 'हाल की जगहें',
+      'Location settings': 'लोकेशन सेटिंग्स',
       'One place found': 'एक जगह मिली',
       '{count} places found': '{count} जगहें मिलीं',
       'Please wait': 'कृपया प्रतीक्षा करें',

@@ -318,9 +318,12 @@ export class AuthController extends Controller {
     try {
       photo = await platform().photoPicker.pick(choice);
     } catch (error) {
-      logger.debug(errorText(error));
-      // A refused permission is the customer's choice; a picker that could not start says so.
-      if (!(error instanceof PhotoPermissionError)) {
+      // A refused permission is the customer's choice; a picker that could not start says so,
+      // and is reported as a fault in every build.
+      if (error instanceof PhotoPermissionError) {
+        logger.debug(errorText(error));
+      } else {
+        logger.error(`The ${choice} picker failed: ${errorText(error)}`);
         this._snackBar.errorSnackBar(tr('This part of the app could not load'));
       }
       return;

@@ -51,7 +51,13 @@ test('companyLauncher opens the maker site; a failed launch is ignored', async (
   controller.companyLauncher();
   expect(controls.urlLauncher.opened).toEqual([config().makerSiteUrl]);
 
-  installPlatform({ urlLauncher: { open: () => Promise.reject(new Error('no browser')) } });
+  installPlatform({
+    urlLauncher: {
+      open: () => Promise.reject(new Error('no browser')),
+      canOpenSettings: false,
+      openSettings: async () => undefined,
+    },
+  });
   expect(() => controller.companyLauncher()).not.toThrow();
   await new Promise((resolve) => setTimeout(resolve, 0));
 });

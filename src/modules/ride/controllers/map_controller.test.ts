@@ -110,6 +110,48 @@ describe('location asked when first needed', () => {
   });
 });
 
+describe('the way to the system settings', () => {
+  it('refused at the pick screen: offered; a permission given there takes its fix on return, with no second prompt', async () => {
+    fakes.location.permission = 'denied';
+    fakes.location.permissionAfterRequest = 'denied';
+    const controller = new MapController();
+    controller.onInit();
+    expect(controller.offersLocationSettings).toBe(false);
+    await controller.startPick(true, undefined);
+    expect(controller.offersLocationSettings).toBe(true);
+
+    controller.openLocationSettings();
+    await flush();
+    expect(fakes.urlLauncher.settingsOpened).toBe(1);
+    fakes.location.permission = 'granted';
+    fakes.appState.leave();
+    fakes.appState.returnToForeground();
+    await flush();
+    expect(controller.locationState.peek()).toBe('on');
+    expect(controller.sourcePosition.peek()).toEqual(new GeoPoint(17.385, 78.4867));
+    expect(controller.offersLocationSettings).toBe(false);
+    expect(fakes.location.count('requestPermission')).toBe(1);
+    controller.onClose();
+  });
+
+  it('still refused on return: no prompt, still offered; a browser has no such page', async () => {
+    fakes.location.permission = 'denied';
+    fakes.location.permissionAfterRequest = 'deniedForever';
+    const controller = new MapController();
+    controller.onInit();
+    await controller.startPick(true, undefined);
+    fakes.appState.leave();
+    fakes.appState.returnToForeground();
+    await flush();
+    expect(fakes.location.count('requestPermission')).toBe(1);
+    expect(fakes.location.count('getPermission')).toBe(2);
+    expect(controller.offersLocationSettings).toBe(true);
+    fakes.urlLauncher.canOpenSettings = false;
+    expect(controller.offersLocationSettings).toBe(false);
+    controller.onClose();
+  });
+});
+
 describe('location start-up', () => {
   it('puts both points on the first fix and leaves the addresses empty', async () => {
     const controller = await startedController();

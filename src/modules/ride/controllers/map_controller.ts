@@ -161,6 +161,25 @@ export class MapController extends Controller {
     super.onInit();
   }
 
+  /**
+   * Whether the pick screen offers the way to the system settings: the location was asked for
+   * and is off (refused, or the service off), and the platform has such a page.
+   */
+  get offersLocationSettings(): boolean {
+    return (
+      this._locationAsked &&
+      this.locationState.value === 'off' &&
+      platform().urlLauncher.canOpenSettings
+    );
+  }
+
+  /** The system settings of the app, where the customer turns location on; checked on return. */
+  openLocationSettings(): void {
+    platform()
+      .urlLauncher.openSettings()
+      .catch((error: unknown) => logger.error(`The settings did not open: ${errorText(error)}`));
+  }
+
   /** Whether the location has been asked for in this run. */
   get locationAsked(): boolean {
     return this._locationAsked;
@@ -551,6 +570,20 @@ export class MapController extends Controller {
     }
   }
 
+  /**
+   * Back in the app with the location off, perhaps from the system settings: a permission given
+   * there takes its fix. It never asks, so a refusal is not met with another prompt.
+   */
+  private async _lookAtPermissionAgain(): Promise<void> {
+    try {
+      const status = await this.locationService.getPermission();
+      this.permissionStatus = status;
+      if (status === 'granted' || status === 'grantedLimited') await this.checkLocationPermission();
+    } catch (error) {
+      logger.debug(errorText(error));
+    }
+  }
+
   private _setLocationState(state: LocationState): void {
     this.locationState.value = state;
     if (state === 'checking') return;
@@ -566,7 +599,11 @@ export class MapController extends Controller {
 
   private _onReturnToForeground(): void {
     // Nothing to look again at before the customer was first asked.
-    if (!this._locationAsked || this.serviceEnabled.peek()) return;
+    if (!this._locationAsked) return;
+    if (this.serviceEnabled.peek()) {
+      if (this.locationState.peek() === 'off') void this._lookAtPermissionAgain();
+      return;
+    }
     if (this._serviceCheckRunning) {
       this._returnedDuringCheck = true;
       return;

@@ -47,6 +47,8 @@ export interface MapLocationPickProps {
   readonly onMapReady: (handle: MapViewHandle) => void;
   readonly onPlaceSelected: (place: Place) => void;
   readonly onMyLocation: () => void;
+  /** The way to the system settings, offered while location is off; none hides it. */
+  readonly onLocationSettings?: () => void;
   readonly onDone: () => void;
   /** The trip's length and time, once both points and their route are known. */
   readonly tripSummary?: string;
@@ -83,6 +85,26 @@ export function MapLocationPick(props: MapLocationPickProps) {
             recentHeading={props.recentHeading}
           />
           <TripSummaryLine text={props.tripSummary} look="onMap" testID={TripSummaryIds.pick} />
+          {props.onLocationSettings ? (
+            <Pressable
+              testID={MapLocationPickIds.locationSettings}
+              accessibilityRole="button"
+              onPress={props.onLocationSettings}
+              style={[
+                styles.settings,
+                styles.target,
+                {
+                  marginTop: ScreenConstant.size10,
+                  paddingHorizontal: ScreenConstant.size14,
+                  borderRadius: ScreenConstant.size10,
+                },
+              ]}
+            >
+              <Text style={[TextStyles.textStyleMedium14, styles.doneText]}>
+                {tr('Location settings')}
+              </Text>
+            </Pressable>
+          ) : null}
           <View style={{ height: ScreenConstant.size10 }} />
         </View>
         <Pressable
@@ -146,4 +168,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   doneText: { color: AppColors.text, textAlign: 'center' },
+  settings: {
+    backgroundColor: AppColors.accent,
+    alignItems: 'center',
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.25)',
+  },
 });

@@ -71,6 +71,9 @@ export default function MapLocationPickScreen() {
           onMapReady={(handle) => controller.setMapViewHandle(handle)}
           onPlaceSelected={onPlaceSelected}
           onMyLocation={() => void controller.mapSetCurrentLocation(isSource)}
+          onLocationSettings={
+            controller.offersLocationSettings ? () => controller.openLocationSettings() : undefined
+          }
           onDone={() => {
             // Never back to the form with the address of another point.
             if (!controller.confirmSide(isSource)) return;
