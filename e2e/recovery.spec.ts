@@ -12,7 +12,7 @@ import { SplashIds } from '@/modules/splash/test_ids';
 import { openLogin, submitLogin } from './pages/account_pages';
 import { registerCustomer, seedBox, storedUser } from './pages/app_page';
 import { expectAccessible } from './pages/axe';
-import { bookingCards, bookThroughBackend } from './pages/booking_pages';
+import { bookingCards, bookThroughBackend, dropDown } from './pages/booking_pages';
 import { barTab, openDashboardAs, waitForTabsToRest } from './pages/dashboard_pages';
 import {
   FAULT_TITLES,
@@ -285,5 +285,72 @@ test.describe('a customer the backend no longer knows', () => {
     await submitLogin(page, customer.number, customer.password);
     await expect(page.getByTestId(DashboardIds.screen)).toBeVisible();
     await expect(page.getByTestId(HomeIds.name)).toHaveText(customer.name);
+  });
+});
+
+const CITIES_PATH = '**/_api/location/allCities';
+
+/** A 200 whose JSON is not the cities' (a field of the wrong type). */
+async function unreadableCities(page: Page): Promise<FaultHandle> {
+  const handler = (route: import('@playwright/test').Route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ code: '200', data: 'none', status: 'success' }),
+    });
+  await page.route(CITIES_PATH, handler);
+  return { lift: () => page.unroute(CITIES_PATH, handler), hits: 0 };
+}
+
+test.describe('the cities that failed to load', () => {
+  for (const fault of ['error500', 'dropped', 'cutInHalf', 'unreadable'] as const) {
+    const title = fault === 'unreadable' ? 'an answer that cannot be read' : FAULT_TITLES[fault];
+    test(`${title}: the open list says so, then offers them with no reload`, async ({
+      page,
+      backend,
+      request,
+    }) => {
+      const customer = await registerCustomer(request);
+      const handle =
+        fault === 'unreadable'
+          ? await unreadableCities(page)
+          : await injectFault(page, backend, fault, CITIES_PATH);
+      await openDashboardAs(page, customer);
+      await barTab(page, 'Ride').click();
+      await waitForTabsToRest(page);
+      const city = dropDown(page, 'Select Booking Location From');
+      await city.click();
+      await expect(page.getByText('Could not load the cities')).toBeVisible();
+      await expect(page.getByRole('option')).toHaveCount(0);
+      await expectAccessible(page, 'ride, cities could not load');
+
+      await handle.lift();
+      // The list stays open and fills by itself; closing and opening it asks at once too.
+      await expect(page.getByRole('option').first()).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByText('Could not load the cities')).toHaveCount(0);
+    });
+  }
+
+  test('opening the list asks again at once', async ({ page, request }) => {
+    const customer = await registerCustomer(request);
+    const refuse = (route: import('@playwright/test').Route) =>
+      route.fulfill({
+        status: 400,
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 400, errorMessage: 'no', error: { errorFields: [] } }),
+      });
+    await page.route(CITIES_PATH, refuse);
+    await openDashboardAs(page, customer);
+    await barTab(page, 'Ride').click();
+    await waitForTabsToRest(page);
+    const city = dropDown(page, 'Select Booking Location From');
+    await city.click();
+    await expect(page.getByText('Could not load the cities')).toBeVisible();
+    await city.click();
+    await page.unroute(CITIES_PATH, refuse);
+    const asked = page.waitForRequest(CITIES_PATH);
+    await city.click();
+    await asked;
+    await expect(page.getByRole('option').first()).toBeVisible();
   });
 });

@@ -59,4 +59,32 @@ describe('CustomDropDown', () => {
     expect(valid).toBe(true);
     expect(screen.queryByTestId('location-type-error')).toBeNull();
   });
+
+  test('an empty list says why when opened, asks for its items, and offers them once they come', async () => {
+    const onOpen = jest.fn();
+    function Empty({ items }: { items: readonly string[] }) {
+      return (
+        <PaperHost>
+          <CustomDropDown
+            testID="city"
+            label="City"
+            items={items}
+            value="Select City"
+            onChanged={() => undefined}
+            onOpen={onOpen}
+            emptyText="Could not load the cities"
+          />
+        </PaperHost>
+      );
+    }
+    const view = await render(<Empty items={[]} />);
+    await fireEvent.press(screen.getByTestId('city'));
+    expect(onOpen).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Could not load the cities')).toBeOnTheScreen();
+    expect(screen.queryByRole('option')).toBeNull();
+
+    await view.rerender(<Empty items={['Hyderabad']} />);
+    expect(screen.queryByText('Could not load the cities')).toBeNull();
+    expect(screen.getByTestId('city-item-0')).toHaveTextContent('Hyderabad');
+  });
 });

@@ -30,6 +30,10 @@ export interface CustomDropDownProps {
   readonly form?: FormHandle;
   /** Id of the field; list entries are `<testID>-item-<index>`, the message `<testID>-error`. */
   readonly testID?: string;
+  /** Runs each time the list opens (a list that failed to load asks again). */
+  readonly onOpen?: () => void;
+  /** What the open list says while it has no items (they are loading, or could not load). */
+  readonly emptyText?: string;
 }
 
 const STEP_KEYS: readonly string[] = ['ArrowDown', 'ArrowUp', 'Home', 'End'];
@@ -64,6 +68,7 @@ export function CustomDropDown(props: CustomDropDownProps) {
   const show = (at: number) => {
     setActive(at);
     setOpen(true);
+    props.onOpen?.();
   };
   const close = () => {
     setOpen(false);
@@ -97,8 +102,11 @@ export function CustomDropDown(props: CustomDropDownProps) {
       ArrowDown: () => show(start),
       ArrowUp: () => show(start),
       ' ': () => (open ? close() : show(start)),
+      // An empty list takes no focus: the field hears its Escape.
+      ...(open && items.length === 0 ? { Escape: close } : {}),
     });
   };
+  const emptyText = items.length === 0 ? props.emptyText : undefined;
 
   return (
     <View>
@@ -126,7 +134,13 @@ export function CustomDropDown(props: CustomDropDownProps) {
             <DropDownArrowIcon color={AppColors.black} />
           </View>
         </Pressable>
-        {open ? (
+        {open && emptyText !== undefined ? (
+          <View nativeID={listId} testID={listId} style={styles.menu}>
+            <Text style={[styles.itemText, styles.empty]} role="status" aria-live="polite">
+              {emptyText}
+            </Text>
+          </View>
+        ) : open ? (
           <View
             nativeID={listId}
             testID={listId}
@@ -187,6 +201,7 @@ const styles = {
       borderColor: 'transparent',
       boxShadow: FIELD_SHADOW,
     },
+    empty: { paddingVertical: 12, paddingHorizontal: 12 },
     anchor: {
       flexDirection: 'row',
       alignItems: 'center',

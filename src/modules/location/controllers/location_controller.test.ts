@@ -82,22 +82,33 @@ describe('cities that failed to load load again by themselves', () => {
     ['a 500', { status: 500, body: { errorMessage: 'down' } }],
     ['a 502 page', { status: 502, body: '<html>Bad gateway</html>' }],
     ['no answer', new TypeError('Failed to fetch')],
+    ['an answer that could not be read', { status: 200, body: { code: '200', data: [] } }],
   ])('after %s, once the way may be open again', async (_name, failure) => {
     installPlatform(createFakePlatform().services);
     fetchFake.answer(failure);
     const controller = await started();
-    expect(debugLines.at(-1)).toMatch(/down|Bad gateway|Failed to fetch|not the backend/);
+    expect(debugLines.at(-1)).toMatch(
+      /down|Bad gateway|Failed to fetch|not the backend|Cannot decode/,
+    );
+    expect(controller.loadFailed.peek()).toBe(true);
     fetchFake.answer(cities);
     reconnect.runNow();
     await tick();
     expect(controller.cities.peek().data?.map((c) => c.name)).toEqual(['Hyderabad']);
+    expect(controller.loadFailed.peek()).toBe(false);
     expect(reconnect.waiting).toBe(0);
   });
 
   test('a refusal is not tried again', async () => {
     fetchFake.answer({ status: 400, body: { errorMessage: 'no', error: { errorFields: [] } } });
-    await started();
+    const controller = await started();
     expect(reconnect.waiting).toBe(0);
+    // It says so in the list, and opening the list asks again.
+    expect(controller.loadFailed.peek()).toBe(true);
+    fetchFake.answer(cities);
+    controller.reloadIfEmpty();
+    await tick();
+    expect(controller.cities.peek().data?.map((c) => c.name)).toEqual(['Hyderabad']);
   });
 
   test('the drop-down opened with nothing to offer fetches now, once', async () => {

@@ -1,18 +1,22 @@
 import { Controller } from '@/data/core/controller';
 import { obs } from '@/data/core/observable';
 import { reconnect } from '@/data/core/reconnect';
-import { isTransient, retryAfterOf } from '@/data/services/api/failure';
+import { failureKind, isTransient, retryAfterOf } from '@/data/services/api/failure';
+import { DecodingError } from '@/data/services/api/json';
 import { errorText, logger } from '@/data/utils/logger';
 import { LocationModel } from '@/modules/location/models/location_model';
 import { LocationService } from '@/modules/location/service/location_service';
 
 /**
  * Fetches the service cities at start-up and holds them for the booking form. A fetch that
- * failed for want of a network or a service runs again by itself once the way may be open.
+ * failed (no network, no service, an answer that could not be read) runs again by itself once
+ * the way may be open; any failed fetch runs again when the customer opens the city list.
  */
 export class LocationController extends Controller {
   /** The last usable cities answer; empty until one arrives. */
   readonly cities = obs.value(LocationModel.empty());
+  /** True while the last fetch failed and no cities are held. */
+  readonly loadFailed = obs.bool(false);
 
   private _loading: Promise<void> | undefined;
   private _retry: (() => void) | undefined;
@@ -55,12 +59,17 @@ export class LocationController extends Controller {
 
   private async _fetch(): Promise<void> {
     this.cities.value = LocationModel.empty();
+    this.loadFailed.value = false;
     try {
       const answer = await this._locationService.getAllCities({ signal: this._stop.signal });
       if (answer.data !== null) this.cities.value = answer;
     } catch (error) {
       logger.debug(errorText(error));
-      if (!this.isClosed && isTransient(error)) {
+      if (this.isClosed || failureKind(error) === 'cancelled') return;
+      this.loadFailed.value = true;
+      // An answer that could not be read is tried again as one that did not come; a refusal
+      // waits for the customer to open the list.
+      if (isTransient(error) || error instanceof DecodingError) {
         this._retry = reconnect.whenBack(() => void this.getAllCities(), retryAfterOf(error));
       }
     }

@@ -58,6 +58,8 @@ interface DropDownSpec {
   readonly placeholder: string;
   readonly onChanged: (value: string) => void;
   readonly testID: string;
+  readonly onOpen?: () => void;
+  readonly emptyText?: string;
 }
 
 /** What a required input of the form is: its own label, hint, editor, focus and id. */
@@ -153,6 +155,8 @@ function sameDropDown(a: DropDownSpec, b: DropDownSpec): boolean {
     a.placeholder === b.placeholder &&
     a.onChanged === b.onChanged &&
     a.testID === b.testID &&
+    a.onOpen === b.onOpen &&
+    a.emptyText === b.emptyText &&
     a.items.length === b.items.length &&
     a.items.every((item, i) => item === b.items[i])
   );
@@ -173,6 +177,8 @@ const FormDropDown = memo(
         onChanged={spec.onChanged}
         validator={dropDownCheck(spec.value, spec.placeholder)}
         testID={spec.testID}
+        onOpen={spec.onOpen}
+        emptyText={spec.emptyText}
       />
     );
   },
@@ -219,6 +225,8 @@ export default function BookRide() {
       openPickUp: () => openPick(true),
       openDestination: () => openPick(false),
       chooseCity: (name: string) => ride.chooseCity(name, locations.cities.peek()),
+      // A city list that could not load asks again as the customer opens it.
+      openCities: () => locations.reloadIfEmpty(),
       chooseLocationType: (value: string) => {
         ride.locationType.value = value;
       },
@@ -279,6 +287,10 @@ export default function BookRide() {
                   placeholder: CITY_PLACEHOLDER,
                   onChanged: actions.chooseCity,
                   testID: BookRideIds.city,
+                  onOpen: actions.openCities,
+                  emptyText: locations.loadFailed.value
+                    ? tr('Could not load the cities')
+                    : tr('Please wait'),
                 }}
                 locationType={{
                   label: tr('Select Location Type'),
