@@ -286,6 +286,23 @@ module.exports = defineConfig([
   },
   { files: ['e2e/**'], rules: { 'no-restricted-syntax': restrictedSyntax(TEST_ID_LITERALS) } },
   {
+    // A browser test's pages open on its worker's own backend, which only this `test` starts.
+    files: ['e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              message: "Import from './pages/test': its `test` gives each worker a backend.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     rules: {
       'import/order': [
         'error',

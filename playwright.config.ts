@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 
 import { defineConfig } from '@playwright/test';
 
@@ -17,32 +18,23 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
 }
 
-/** A port nothing listens on right now, asked of the system by a short-lived child. */
-function freePort(): string {
-  const probe =
-    "const s = require('node:net').createServer().listen(0, '127.0.0.1', () => " +
-    '{ process.stdout.write(String(s.address().port)); s.close(); });';
-  return execFileSync(process.execPath, ['-e', probe], { encoding: 'utf8' }).trim();
-}
+// Stop with one line, before a worker's backend fails on it, when SQLite cannot load in this Node.
+// Workers load this file again; the runner's check is enough.
+if (!process.env.TEST_WORKER_INDEX) requireAddon();
 
-// Workers load this file again; they inherit the runner's environment, so they see its choices.
-if (!process.env.TEST_WORKER_INDEX) {
-  // Stop with one line, before the web server fails on it, when SQLite cannot load in this Node.
-  requireAddon();
-  if (!process.env.E2E_PORT) process.env.E2E_PORT = freePort();
-}
-
-const port = Number(process.env.E2E_PORT);
-const baseURL = `http://127.0.0.1:${port}`;
+/**
+ * Each worker drives a Chromium and runs its own backend (`e2e/pages/test.ts`): about two cores'
+ * worth, so half the machine's cores, at least two.
+ */
+const WORKERS = Math.max(2, Math.floor(availableParallelism() / 2));
 
 export default defineConfig({
   testDir: 'e2e',
   timeout: 60_000,
   fullyParallel: false,
-  workers: 2,
+  workers: WORKERS,
   reporter: [['list']],
   use: {
-    baseURL,
     viewport: { width: 380, height: 800 },
     geolocation: { latitude: 17.385, longitude: 78.4867 },
     permissions: ['geolocation'],
@@ -58,14 +50,5 @@ export default defineConfig({
         '--disable-sync',
       ],
     },
-  },
-  webServer: {
-    command: `tsx e2e/serve.ts`,
-    url: `${baseURL}/_api/ping`,
-    reuseExistingServer: false,
-    timeout: 120_000,
-    // A stop it can clean up after (e2e/serve.ts also cleans up when killed outright).
-    gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
-    env: { E2E_PORT: String(port) },
   },
 });

@@ -1,5 +1,3 @@
-import { expect, test } from '@playwright/test';
-
 import { OverlayIds } from '@/data/test_ids';
 import { ProfileIds, RegisterIds } from '@/modules/authentication/test_ids';
 import { BookingDetailsIds } from '@/modules/history/test_ids';
@@ -15,6 +13,7 @@ import {
   openProfileFromDrawer,
   waitForTabsToRest,
 } from './pages/dashboard_pages';
+import { expect, test } from './pages/test';
 
 // Every screen, checked with the standard accessibility rules as a customer first sees it.
 test.describe('accessibility', () => {

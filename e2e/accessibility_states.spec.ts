@@ -1,5 +1,3 @@
-import { expect, test, type Page } from '@playwright/test';
-
 import { DrawerIds, DropDownIds, NoNetworkIds, OverlayIds } from '@/data/test_ids';
 import { LoginIds, ProfileIds, RegisterIds } from '@/modules/authentication/test_ids';
 import { DashboardIds } from '@/modules/dashboard/test_ids';
@@ -35,6 +33,7 @@ import {
   pickScreen,
   searchBox,
 } from './pages/map_pick_pages';
+import { expect, test, type Page } from './pages/test';
 
 // Every screen and every overlay state, held to the WCAG 2.2 AA and best-practice rules.
 

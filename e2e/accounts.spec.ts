@@ -1,7 +1,5 @@
 import path from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
-
 import { UserKeys } from '@/data/services/storage/storage_keys';
 import { fieldIds, LoaderIds, NoNetworkIds, OverlayIds } from '@/data/test_ids';
 import { LoginIds, ProfileIds, RegisterIds } from '@/modules/authentication/test_ids';
@@ -26,6 +24,7 @@ import {
   storedUser,
 } from './pages/app_page';
 import { drawerPanel, openDrawer, openProfileFromDrawer } from './pages/dashboard_pages';
+import { expect, test, type Page } from './pages/test';
 
 // One customer walks through the account flows; the database is fresh for each run.
 const number = `9${String(Date.now()).slice(-9)}`;

@@ -1,5 +1,3 @@
-import { expect, test } from '@playwright/test';
-
 import { DashboardIds } from '@/modules/dashboard/test_ids';
 import { PickerTestIds } from '@/platform/date_time_picker_types';
 
@@ -28,6 +26,7 @@ import {
   searchAtSteadyPace,
   searchBox,
 } from './pages/map_pick_pages';
+import { expect, test } from './pages/test';
 
 const AT_REST = { document: [0, 0], pager: [0, 0] };
 

@@ -1,6 +1,5 @@
 // The booking form's checks and the drawer's behaviour over other things on show, and two layout
 // details measured in the page: the home "Book Now" pill and the drawer's footer.
-import { expect, test, type Page } from '@playwright/test';
 
 import { DrawerIds } from '@/data/test_ids';
 import { LoginIds, ProfileIds } from '@/modules/authentication/test_ids';
@@ -17,6 +16,7 @@ import {
   openDrawer,
   waitForTabsToRest,
 } from './pages/dashboard_pages';
+import { expect, test, type Page } from './pages/test';
 
 async function openRideTab(page: Page) {
   await barTab(page, 'Ride').click();

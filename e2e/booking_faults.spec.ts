@@ -1,7 +1,6 @@
 // The booking under a patchy network: each fault put on "/bookings/bookRide" alone, so the lookup
 // of the first page of bookings that follows a lost answer reaches the backend (or not, when the
 // backend itself is down). Each case checks what the customer sees and what the server stored.
-import { expect, type Page } from '@playwright/test';
 
 import { NoNetworkIds } from '@/data/test_ids';
 import { BookRideIds } from '@/modules/ride/test_ids';
@@ -10,6 +9,7 @@ import { formField, messageBar, registerCustomer } from './pages/app_page';
 import { bookDriver, bookRideForm, fillBookingForm, storedBookings } from './pages/booking_pages';
 import { barTab, openDashboardAs, waitForTabsToRest } from './pages/dashboard_pages';
 import { FAULT_TITLES, injectFault, test, type Fault } from './pages/network_faults';
+import { expect, type Page } from './pages/test';
 
 const BOOKED = 'Successfully Booked';
 const NO_SERVICE = 'Could not reach Velmora, try again';

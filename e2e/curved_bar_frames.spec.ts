@@ -1,5 +1,3 @@
-import { expect, test, type Page } from '@playwright/test';
-
 import { HistoryIds } from '@/modules/history/test_ids';
 import { HomeIds } from '@/modules/home/test_ids';
 import { BookRideIds } from '@/modules/ride/test_ids';
@@ -7,6 +5,7 @@ import { SettingsIds } from '@/modules/settings/test_ids';
 
 import { registerCustomer } from './pages/app_page';
 import { barTab, openDashboardAs } from './pages/dashboard_pages';
+import { expect, test, type Page } from './pages/test';
 
 // How smooth the curved bar's move is in the browser at 4x CPU slowdown: frame intervals during
 // a move, and renders of the tab pages meanwhile, next to the same page standing still.

@@ -1,10 +1,9 @@
-import { expect, test } from '@playwright/test';
-
 import { DashboardIds } from '@/modules/dashboard/test_ids';
 
 import { registerCustomer } from './pages/app_page';
 import { bookDriver, bookRideForm } from './pages/booking_pages';
 import { barTab, openDashboardAs, waitForTabsToRest } from './pages/dashboard_pages';
+import { expect, test } from './pages/test';
 
 // The curved bar takes taps on what it draws: a tap just above its top edge reaches the page.
 

@@ -1,5 +1,3 @@
-import { expect, test, type Page } from '@playwright/test';
-
 import { DrawerIds, OverlayIds } from '@/data/test_ids';
 import { LoginIds, ProfileIds } from '@/modules/authentication/test_ids';
 import { DashboardIds } from '@/modules/dashboard/test_ids';
@@ -27,6 +25,7 @@ import {
   sampleBarrierOpacity,
   waitForTabsToRest,
 } from './pages/dashboard_pages';
+import { expect, test, type Page } from './pages/test';
 
 // The dashboard against the development stack: a fresh customer per test, made through the
 // backend, so the tests stand alone.

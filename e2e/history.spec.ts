@@ -1,11 +1,10 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-
 import { HistoryIds } from '@/modules/history/test_ids';
 
 import { registerCustomer, type Customer } from './pages/app_page';
 import { expectAccessible } from './pages/axe';
 import { bookingCards, bookThroughBackend } from './pages/booking_pages';
 import { barTab, openDashboardAs, waitForTabsToRest } from './pages/dashboard_pages';
+import { expect, test, type APIRequestContext, type Page } from './pages/test';
 
 // The booking history against the development stack: page by page as the customer scrolls,
 // refreshed on demand, and a failed load said plainly with a way to try again.

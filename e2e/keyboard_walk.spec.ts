@@ -1,5 +1,3 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-
 import { DrawerIds } from '@/data/test_ids';
 import { LoginIds } from '@/modules/authentication/test_ids';
 import { DashboardIds } from '@/modules/dashboard/test_ids';
@@ -12,6 +10,7 @@ import { bookDriver, bookingCards, bookRideForm, dropDown } from './pages/bookin
 import { barTab, drawerPanel } from './pages/dashboard_pages';
 import { expectFocusVisible, tabTo } from './pages/keyboard';
 import { pickScreen, searchBox } from './pages/map_pick_pages';
+import { expect, test, type Locator, type Page } from './pages/test';
 
 /**
  * The bar's tabs are one Tab stop (the open tab); the arrow keys, Home and End move along them

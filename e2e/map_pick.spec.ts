@@ -1,5 +1,3 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-
 import { formField, registerCustomer } from './pages/app_page';
 import { expectAccessible } from './pages/axe';
 import { openDashboardAs } from './pages/dashboard_pages';
@@ -17,6 +15,7 @@ import {
   searchAtSteadyPace,
   searchBox,
 } from './pages/map_pick_pages';
+import { expect, test, type APIRequestContext, type Page } from './pages/test';
 
 /** A customer registered through the backend, on the dashboard as after a login. */
 async function signedIn(page: Page, request: APIRequestContext) {

@@ -1,6 +1,5 @@
 // The pick screen under real conditions: typing at every pace, failing and hanging maps requests,
 // the clear icon with mouse and keyboard, an address not known yet, and location refused.
-import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test';
 
 import { MapTexts } from '@/modules/ride/map_texts';
 
@@ -24,6 +23,7 @@ import {
   searchBox,
   searchTimeline,
 } from './pages/map_pick_pages';
+import { expect, test, type APIRequestContext, type Page, type Route } from './pages/test';
 
 async function signedIn(page: Page, request: APIRequestContext) {
   await openDashboardAs(page, await registerCustomer(request, { name: 'Pick Tester' }));

@@ -3,8 +3,6 @@
 // the form kept), what the server stored, and the way back once the network returns.
 import path from 'node:path';
 
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
-
 import { BoxNames, UserKeys } from '@/data/services/storage/storage_keys';
 import { LoaderIds } from '@/data/test_ids';
 import { ProfileIds } from '@/modules/authentication/test_ids';
@@ -34,6 +32,7 @@ import {
   WORK_DONE,
   type Fault,
 } from './pages/network_faults';
+import { expect, type APIRequestContext, type Page } from './pages/test';
 
 // The build's time limit of a call (EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS unset: its default).
 const LIMIT_MS = 20_000;

@@ -1,6 +1,5 @@
 // What failed comes back by itself: each fault is put in place, what the customer reads is
 // checked, then the fault is lifted and the app goes on with no reload and no tap.
-import { expect, type Page } from '@playwright/test';
 
 import { BoxNames, UserKeys } from '@/data/services/storage/storage_keys';
 import { LoginIds } from '@/modules/authentication/test_ids';
@@ -21,6 +20,7 @@ import {
   type Fault,
   type FaultHandle,
 } from './pages/network_faults';
+import { expect, type Page } from './pages/test';
 
 test.describe.configure({ mode: 'parallel', timeout: 60_000 });
 

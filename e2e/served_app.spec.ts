@@ -2,8 +2,6 @@
 // working under that policy with nothing refused.
 import path from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
-
 import { OverlayIds } from '@/data/test_ids';
 import { ProfileIds } from '@/modules/authentication/test_ids';
 import { DashboardIds } from '@/modules/dashboard/test_ids';
@@ -12,6 +10,7 @@ import { openLogin, photoButton, submitLogin } from './pages/account_pages';
 import { messageBar, registerCustomer, sheetAction } from './pages/app_page';
 import { bookDriver, fillBookingForm } from './pages/booking_pages';
 import { barTab, openProfileFromDrawer } from './pages/dashboard_pages';
+import { expect, test, type Page } from './pages/test';
 
 /** Every report of the page's policy refusing something, from the page's event and the console. */
 async function watchPolicy(page: Page): Promise<string[]> {

@@ -1,10 +1,9 @@
-import { expect, test } from '@playwright/test';
-
 import { LoginIds } from '@/modules/authentication/test_ids';
 import { DashboardIds } from '@/modules/dashboard/test_ids';
 import { SplashIds } from '@/modules/splash/test_ids';
 
 import { seedBox, watchFirstAppearance } from './pages/app_page';
+import { expect, test } from './pages/test';
 
 test.describe('start-up', () => {
   test('the yellow splash shows the logo, then the login route after 3 seconds', async ({

@@ -1,7 +1,5 @@
 import { appendFileSync, mkdirSync } from 'node:fs';
 
-import { expect, test, type Page } from '@playwright/test';
-
 import { DrawerIds } from '@/data/test_ids';
 import { LoginIds, RegisterIds } from '@/modules/authentication/test_ids';
 import { DashboardIds } from '@/modules/dashboard/test_ids';
@@ -12,6 +10,7 @@ import { formField, registerCustomer, waitForStill } from './pages/app_page';
 import { bookRideForm, bookThroughBackend } from './pages/booking_pages';
 import { openDashboardAs, openDrawer, waitForTabsToRest } from './pages/dashboard_pages';
 import { pickScreen, searchBox } from './pages/map_pick_pages';
+import { expect, test, type Page } from './pages/test';
 
 // Every control a pointer or a finger aims at, measured on the main screens: the box a press
 // lands in (browsers draw no hit slop, so the box is the target).

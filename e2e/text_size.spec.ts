@@ -1,5 +1,3 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-
 import { DrawerIds } from '@/data/test_ids';
 import { LoginIds, RegisterIds } from '@/modules/authentication/test_ids';
 import { DashboardIds } from '@/modules/dashboard/test_ids';
@@ -12,6 +10,7 @@ import { openLogin, registerButton } from './pages/account_pages';
 import { registerCustomer, waitForStill } from './pages/app_page';
 import { bookThroughBackend } from './pages/booking_pages';
 import { openDashboardAs, openDrawer, waitForTabsToRest } from './pages/dashboard_pages';
+import { expect, test, type Locator, type Page } from './pages/test';
 
 // Twice the text size: the reference phone's window zoomed to 200 %, as a customer who needs
 // larger text sets the browser. Every text must stay whole and apart from the others.

@@ -1,10 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
-
 import { LoginIds, RegisterIds } from '@/modules/authentication/test_ids';
 import { SplashIds } from '@/modules/splash/test_ids';
 import { WEB_LAUNCH_SCREEN_ID } from '@/platform/launch_screen';
 
 import { registerButton } from './pages/account_pages';
+import { expect, test, type Page } from './pages/test';
 
 // What stands in before the first screen draws, and the screens a customer passes through here.
 const SCREENS = [WEB_LAUNCH_SCREEN_ID, SplashIds.screen, LoginIds.screen, RegisterIds.screen];

@@ -1,6 +1,5 @@
 // What customers of other ride apps expect besides: the trip's length and time where they decide,
 // the places they chose last, and a booking form that survives a reload.
-import { expect, type APIRequestContext, type Locator, type Page, test } from '@playwright/test';
 
 import { customerKey, UserKeys } from '@/data/services/storage/storage_keys';
 import { DashboardIds } from '@/modules/dashboard/test_ids';
@@ -23,6 +22,7 @@ import {
   routePoints,
   searchBox,
 } from './pages/map_pick_pages';
+import { expect, type APIRequestContext, type Locator, type Page, test } from './pages/test';
 
 const pickSummary = (page: Page) => page.getByTestId(TripSummaryIds.pick);
 const formSummary = (page: Page) => page.getByTestId(TripSummaryIds.form);

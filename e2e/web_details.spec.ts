@@ -1,5 +1,3 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-
 import { fieldIds, OverlayIds } from '@/data/test_ids';
 import { AppColors } from '@/data/utils/app_colors';
 import { LoginIds, ProfileIds, RegisterIds } from '@/modules/authentication/test_ids';
@@ -16,6 +14,7 @@ import {
   sheetAction,
 } from './pages/app_page';
 import { openDashboardAs, openProfileFromDrawer } from './pages/dashboard_pages';
+import { expect, test, type APIRequestContext, type Page } from './pages/test';
 
 const rgb = (hex: string) => {
   const n = parseInt(hex.slice(1), 16);

@@ -1,15 +1,9 @@
 // Network faults for the browser tests: what a customer on patchy mobile data meets, made with
 // request routing, the browser's own offline and throttling switches, and a backend of the test's
 // own that can be killed and started again on the same database.
-import { mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
 import { test as base, type Page, type Route } from '@playwright/test';
-import type { FastifyInstance } from 'fastify';
 
-import { createServer } from '../../server/app';
+import { Backend } from './backend';
 
 /** The faults every row of the matrix is tried under. */
 export const FAULTS = [
@@ -50,56 +44,6 @@ export const WORK_DONE: ReadonlySet<Fault> = new Set(['dropped', 'cutInHalf', 'k
 /** Faults the app gets through by itself (slowly): the answer does arrive, whole. */
 export const GETS_THROUGH: ReadonlySet<Fault> = new Set(['slow']);
 
-/** A development backend of one test, on a fresh database, serving the web build. */
-export class Backend {
-  private _app: FastifyInstance | undefined;
-  private _port = 0;
-
-  private constructor(private readonly _dataDir: string) {}
-
-  static async start(): Promise<Backend> {
-    const backend = new Backend(mkdtempSync(path.join(tmpdir(), 'velmora-fault-')));
-    await backend.restart();
-    return backend;
-  }
-
-  /** Where the page is opened; the web build talks to the server that served it. */
-  get origin(): string {
-    return `http://127.0.0.1:${this._port}`;
-  }
-
-  get running(): boolean {
-    return this._app !== undefined;
-  }
-
-  /** Stops the server at once, open connections and all, as a crash would. */
-  async kill(): Promise<void> {
-    const app = this._app;
-    this._app = undefined;
-    if (!app) return;
-    app.server.closeAllConnections();
-    await app.close();
-  }
-
-  /** Starts the server (again) on the same port and database. */
-  async restart(): Promise<void> {
-    if (this._app) return;
-    const app = await createServer({
-      dataDir: this._dataDir,
-      webDir: path.resolve(__dirname, '..', '..', 'dist'),
-      log: () => undefined,
-    });
-    await app.listen({ host: '127.0.0.1', port: this._port });
-    this._port = (app.server.address() as AddressInfo).port;
-    this._app = app;
-  }
-
-  async dispose(): Promise<void> {
-    await this.kill();
-    rmSync(this._dataDir, { recursive: true, force: true });
-  }
-}
-
 /**
  * Browser tests whose page talks to a backend of their own (`backend`): `page.goto('/')` and the
  * `request` fixture reach it, so a fault test can stop and start it without touching the others.
@@ -107,7 +51,7 @@ export class Backend {
 export const test = base.extend<{ backend: Backend }>({
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture takes
   backend: async ({}, provide) => {
-    const backend = await Backend.start();
+    const backend = await Backend.start('velmora-fault-');
     await provide(backend);
     await backend.dispose();
   },
