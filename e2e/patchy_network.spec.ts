@@ -21,6 +21,7 @@ import {
   sheetAction,
   storedUser,
   type Customer,
+  watchShown,
 } from './pages/app_page';
 import { openDashboardAs, openProfileFromDrawer } from './pages/dashboard_pages';
 import {
@@ -253,8 +254,13 @@ test.describe('photo upload', () => {
       const customer = await openProfile(page, request);
       const handle = await injectFault(page, backend, fault, '**/_api/user/image/**');
       const uploading = page.getByTestId(ProfileIds.photoUpload);
+      // A failure that comes back at once takes the upload's state away within a few frames:
+      // watched as the page changes, not looked for afterwards.
+      const uploadShown = await watchShown(page, ProfileIds.photoUpload);
       await choosePhoto(page);
-      if (fault !== 'offline') await expect(uploading).toBeVisible();
+      if (fault !== 'offline') {
+        await expect.poll(uploadShown, { message: 'the upload shows it is on its way' }).toBe(true);
+      }
       // The upload may stand still no longer than any call may take, counted from when it went.
       await busyEndsInTime(page, uploading, Date.now());
       if (GETS_THROUGH.has(fault)) {

@@ -30,6 +30,33 @@ export async function watchFirstAppearance(page: Page, testId: string) {
     page.evaluate(() => (window as unknown as { __firstSeen?: number }).__firstSeen);
 }
 
+/**
+ * From now on, notes whether an element with the test id is ever on show, however briefly: a
+ * state that comes and goes between two looks of a poll is still seen. Answers the question.
+ */
+export async function watchShown(page: Page, testId: string): Promise<() => Promise<boolean>> {
+  await page.evaluate((id) => {
+    const w = window as unknown as { __shown?: Record<string, boolean> };
+    const shown = (w.__shown ??= {});
+    shown[id] = false;
+    // Called as the page's changes land, before anything is drawn or taken away again.
+    const look = () => {
+      const element = document.querySelector(`[data-testid="${id}"]`);
+      if (!element?.checkVisibility()) return;
+      shown[id] = true;
+      observer.disconnect();
+    };
+    const observer = new MutationObserver(look);
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
+    look();
+  }, testId);
+  return () =>
+    page.evaluate(
+      (id) => (window as unknown as { __shown?: Record<string, boolean> }).__shown?.[id] === true,
+      testId,
+    );
+}
+
 /** The stored user's box (the one a logout erases) as the page keeps it now, or null. */
 export async function storedUser(page: Page): Promise<Record<string, unknown> | null> {
   const json = await page.evaluate(
