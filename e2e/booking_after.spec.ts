@@ -1,7 +1,6 @@
 // What follows a booking: its card opens its details, a driver assigned (through the development
 // route) shows after a refresh with a call to them, "Book again" fills the Ride form, and the
 // details' address reloads to the same booking.
-import { expect, test, type Page } from '@playwright/test';
 
 import { BookingDetailsIds, HistoryIds } from '@/modules/history/test_ids';
 import { HomeIds } from '@/modules/home/test_ids';
@@ -11,6 +10,7 @@ import { formField, messageBar, registerCustomer, type Customer } from './pages/
 import { expectAccessible } from './pages/axe';
 import { bookRideForm, bookThroughBackend, bookingCards, dropDown } from './pages/booking_pages';
 import { barTab, openDashboardAs, waitForTabsToRest } from './pages/dashboard_pages';
+import { expect, test, type Page } from './pages/test';
 
 const details = (page: Page) => page.getByTestId(BookingDetailsIds.screen);
 
