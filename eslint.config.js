@@ -295,6 +295,7 @@ module.exports = defineConfig([
           paths: [
             {
               name: '@playwright/test',
+              importNames: ['test'],
               message: "Import from './pages/test': its `test` gives each worker a backend.",
             },
           ],

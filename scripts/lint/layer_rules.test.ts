@@ -318,6 +318,12 @@ describe('the layer rules', () => {
       ['no-restricted-syntax'],
     ],
     [
+      "Playwright's own test in a browser test, which starts no backend for the worker",
+      'e2e/probe.spec.ts',
+      "import { test } from '@playwright/test';\ntest('x', async ({ page }) => { await page.goto('/'); });\n",
+      ['no-restricted-imports'],
+    ],
+    [
       'lazy imported from react',
       'src/modules/ride/views/probe.tsx',
       "import { lazy } from 'react';\nexport const l = lazy;\n",
