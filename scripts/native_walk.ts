@@ -70,12 +70,17 @@ async function olderVersionStorage(backend: string, customer: Customer) {
   return { plain, secure: new Map<string, string>() };
 }
 
-let current: AppRun | undefined;
-process.on('unhandledRejection', (reason) => current?.fail('unhandled rejection', reason));
-process.on('uncaughtException', (error) => {
-  if (!current) throw error;
-  current.fail('fatal error', error);
-});
+/** The runs under way: walks run side by side, each failure goes to the run it came from. */
+const active = new Set<AppRun>();
+function report(kind: 'unhandled rejection' | 'fatal error', error: unknown): void {
+  const runs = [...active];
+  const owners = runs.filter((run) => run.owns(error));
+  // Thrown outside every VM (the fake phone itself): each run under way hears of it.
+  for (const run of owners.length > 0 ? owners : runs) run.fail(kind, error);
+  if (runs.length === 0 && kind === 'fatal error') throw error;
+}
+process.on('unhandledRejection', (reason) => report('unhandled rejection', reason));
+process.on('uncaughtException', (error) => report('fatal error', error));
 
 async function walk(plan: Walk, photoPath: string, backend: string): Promise<string[]> {
   const customer = newCustomer();
@@ -89,11 +94,11 @@ async function walk(plan: Walk, photoPath: string, backend: string): Promise<str
   };
   const runs = [new AppRun(options, plan.bundle.sources)];
   const latest = () => runs[runs.length - 1];
-  current = latest();
+  active.add(latest());
   const relaunch = () => {
     const run = new AppRun({ ...options, stored: latest().device.stored }, plan.bundle.sources);
     runs.push(run);
-    current = run;
+    active.add(run);
     run.start(plan.bundle.code, plan.bundle.filename);
     return new Walker(run);
   };
@@ -106,7 +111,7 @@ async function walk(plan: Walk, photoPath: string, backend: string): Promise<str
       `${latest().step}: ${error instanceof StepFailure ? error.message : failureText(error, plan.bundle.sources)}`,
     );
   } finally {
-    current = undefined;
+    for (const run of runs) active.delete(run);
   }
   for (const run of runs) {
     for (const failure of run.failures) {
@@ -167,7 +172,14 @@ async function main(): Promise<number> {
         console.error(`Native walk: ${failureText(error)}`);
       },
     );
-    for (const plan of walks) {
+    // Side by side, a few at a time: the walks mostly wait on the app's timers. A walk that
+    // needs what another stored starts after it.
+    const parallel = Math.max(1, Number(process.env.NATIVE_WALK_PARALLEL ?? 4));
+    const done = new Map<Walk, Promise<void>>();
+    const queue = [...walks];
+    const runPlan = async (plan: Walk) => {
+      const before = walks.find((w) => w !== plan && w.stored && w.stored === plan.stored);
+      if (before && walks.indexOf(before) < walks.indexOf(plan)) await done.get(before);
       const from = Date.now();
       const problems = await walk(plan, photoPath, `http://127.0.0.1:${port}`);
       const took = ((Date.now() - from) / 1000).toFixed(1);
@@ -177,7 +189,15 @@ async function main(): Promise<number> {
         failed += 1;
         console.error(`Native walk: ${plan.name}: FAILED (${took} s)\n  ${problems.join('\n  ')}`);
       }
-    }
+    };
+    const worker = async () => {
+      for (let plan = queue.shift(); plan; plan = queue.shift()) {
+        const running = runPlan(plan);
+        done.set(plan, running);
+        await running;
+      }
+    };
+    await Promise.all(Array.from({ length: parallel }, worker));
     const seconds = (ms: number) => (ms / 1000).toFixed(0);
     console.log(
       `Native walk: export ${seconds(exported - started)} s, walks ${seconds(Date.now() - exported)} s`,

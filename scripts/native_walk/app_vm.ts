@@ -70,6 +70,15 @@ export class AppRun {
     this._context = this._makeContext();
   }
 
+  /**
+   * Whether a thrown value came from this run: the VM is a realm of its own, so its errors are
+   * of its own `Error`. Walks run side by side, and Node reports their uncaught failures alike.
+   */
+  owns(error: unknown): boolean {
+    const ownError = this._context.Error as ErrorConstructor | undefined;
+    return ownError !== undefined && error instanceof ownError;
+  }
+
   fail(kind: Failure['kind'], error: unknown): void {
     const text = typeof error === 'string' ? error : failureText(error, this._sources);
     this.failures.push({ kind, step: this.step, text });
