@@ -715,6 +715,26 @@ describe('transport', () => {
     expect(all).not.toContain('hunter2-secret');
     expect(all).not.toContain('tok-xyz');
   });
+
+  test('with the request lines off, answered requests write no line', async () => {
+    const quietDir = mkdtempSync(join(tmpdir(), 'velmora-quiet-'));
+    const lines: string[] = [];
+    const quiet = await createServer({
+      dataDir: quietDir,
+      webDir,
+      log: (line) => lines.push(line),
+      logRequests: false,
+    });
+    try {
+      const client = await listenForTests(quiet);
+      expect((await client.post('/_api/user/login', { username: '1' })).status).toBe(400);
+      expect((await client.get('/')).status).toBe(200);
+      expect(lines).toEqual([]);
+    } finally {
+      await quiet.close();
+      rmSync(quietDir, { recursive: true, force: true });
+    }
+  });
 });
 
 describe('web build', () => {

@@ -52,8 +52,10 @@ export interface ServerOptions {
   appOrigins?: string[];
   /** Login and registration attempts allowed; defaults to ATTEMPT_LIMITS. */
   attemptLimits?: AttemptLimits;
-  /** Receives one line per request; defaults to the console. */
+  /** Receives the server's lines (failures, and the requests when logged); defaults to the console. */
   log?: (line: string) => void;
+  /** A line per answered request (method, path, status, time); on unless turned off. */
+  logRequests?: boolean;
   /** How long a client may take to send a request; defaults suit a phone on a slow network. */
   timeouts?: Timeouts;
   /**
@@ -190,11 +192,13 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   registerHostCheck(app, hosts);
   registerSecurityHeaders(app, hosts, opts.appOrigins ?? []);
 
-  app.addHook('onResponse', async (request, reply) => {
-    log(
-      `${request.method} ${loggedPath(request)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`,
-    );
-  });
+  if (opts.logRequests ?? true) {
+    app.addHook('onResponse', async (request, reply) => {
+      log(
+        `${request.method} ${loggedPath(request)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`,
+      );
+    });
+  }
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) {

@@ -38,6 +38,8 @@ async function main(): Promise<void> {
     corsOrigins: parseOriginList(process.env.CORS_ORIGINS),
     publicHost,
     appOrigins: appOriginsFromEnv(process.env),
+    // A line per request only when asked: a session in the browser makes a few hundred.
+    logRequests: process.env.LOG_REQUESTS === '1',
   });
 
   let closing = false;
