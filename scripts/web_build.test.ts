@@ -134,6 +134,48 @@ describe('exporting the web build', () => {
   });
 });
 
+describe("the build before's hashed files", () => {
+  const hash = (label: string) => label.repeat(32).slice(0, 32);
+  /** A build whose script and picture are named by their content, as Expo names them. */
+  const hashedExport =
+    (label: string): Exporter =>
+    (outputDir) => {
+      mkdirSync(path.join(outputDir, '_expo', 'js'), { recursive: true });
+      mkdirSync(path.join(outputDir, 'assets'), { recursive: true });
+      writeFileSync(path.join(outputDir, '_expo', 'js', `main-${hash(label)}.js`), label);
+      writeFileSync(path.join(outputDir, 'assets', `logo.${hash(label)}.png`), label);
+      writeFileSync(path.join(outputDir, 'index.html'), label);
+      return undefined;
+    };
+  const scripts = () => readdirSync(path.join(dist(), '_expo', 'js')).sort();
+
+  test("stay for a page opened before the export; the build's own files win; older ones go", () => {
+    exportWebBuild(root, hashedExport('a'));
+    write('src/main.tsx', 'export const main = 2;');
+    exportWebBuild(root, hashedExport('b'));
+    expect(scripts()).toEqual([`main-${hash('a')}.js`, `main-${hash('b')}.js`]);
+    expect(readFileSync(path.join(dist(), 'assets', `logo.${hash('a')}.png`), 'utf8')).toBe('a');
+    expect(readFileSync(path.join(dist(), 'index.html'), 'utf8')).toBe('b');
+
+    write('src/main.tsx', 'export const main = 3;');
+    exportWebBuild(root, hashedExport('c'));
+    // The build before is b alone: what b had kept of a is not kept again.
+    expect(scripts()).toEqual([`main-${hash('b')}.js`, `main-${hash('c')}.js`]);
+    expect(existsSync(path.join(dist(), 'assets', `logo.${hash('a')}.png`))).toBe(false);
+    expect(webBuildIsCurrent(dist(), root)).toBe(true);
+  });
+
+  test('a file of the same name in the new build is the new one', () => {
+    exportWebBuild(root, hashedExport('a'));
+    writeFileSync(path.join(dist(), '_expo', 'js', `main-${hash('a')}.js`), 'stale');
+    exportWebBuild(root, hashedExport('a'));
+    expect(scripts()).toEqual([`main-${hash('a')}.js`]);
+    expect(readFileSync(path.join(dist(), '_expo', 'js', `main-${hash('a')}.js`), 'utf8')).toBe(
+      'a',
+    );
+  });
+});
+
 describe('replacing a folder', () => {
   test.each([
     ['an existing folder', true],

@@ -6,6 +6,8 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
+  copyFileSync,
+  existsSync,
   mkdirSync,
   readdirSync,
   readFileSync,
@@ -162,9 +164,76 @@ export function replaceFolder(staged: string, target: string): void {
   rmSync(aside, { recursive: true, force: true });
 }
 
+/** A name made from the file's content (a 32-digit hash in it): never two files' name. */
+const HASHED_NAME = /[0-9a-f]{32}/;
+
+/** Lists the hashed files an export made itself, not those it kept from the one before. */
+export const OWN_FILES_FILE = '.own-files';
+
+function hashedFilesUnder(root: string, relative = '', into: string[] = []): string[] {
+  for (const entry of readdirSync(path.join(root, relative), { withFileTypes: true })) {
+    const name = path.join(relative, entry.name);
+    if (entry.isDirectory()) hashedFilesUnder(root, name, into);
+    else if (HASHED_NAME.test(entry.name)) into.push(name);
+  }
+  return into;
+}
+
+/**
+ * Copies into the export in `staged` the hashed files the build in `previous` made itself: a page
+ * opened before this export still finds the chunks and pictures it asks for later. What that
+ * build had kept from the one before it is left out, so dist/ holds two builds at most.
+ */
+export function keepPreviousBuild(previous: string, staged: string): void {
+  const own = hashedFilesUnder(staged);
+  if (existsSync(previous)) {
+    let kept: string[];
+    try {
+      kept = readFileSync(path.join(previous, OWN_FILES_FILE), 'utf8').split('\n').filter(Boolean);
+    } catch (error) {
+      if (errorCode(error) !== 'ENOENT') throw error;
+      // An export from before the list: all its hashed files count as its own, this once.
+      kept = hashedFilesUnder(previous);
+    }
+    for (const relative of kept) {
+      const target = path.join(staged, relative);
+      if (relative.split(path.sep).includes('..') || existsSync(target)) continue;
+      mkdirSync(path.dirname(target), { recursive: true });
+      try {
+        copyFileSync(path.join(previous, relative), target);
+      } catch (error) {
+        if (errorCode(error) !== 'ENOENT') throw error;
+      }
+    }
+  }
+  writeFileSync(path.join(staged, OWN_FILES_FILE), own.join('\n'));
+}
+
+/**
+ * Runs Expo's export with its output passed on line by line, but for its closing "Exported:
+ * <folder>": that folder is moved into dist/ at once, and the line would name one that is gone.
+ */
+const EXPORT_QUIETLY = `
+  const { spawn } = require('node:child_process');
+  const closing = /^(\\u001b\\[[0-9;]*m)*Exported: /;
+  const child = spawn('npx', process.argv.slice(1), { stdio: ['inherit', 'pipe', 'inherit'] });
+  let rest = '';
+  const pass = (line) => { if (!closing.test(line)) process.stdout.write(line + '\\n'); };
+  child.stdout.on('data', (chunk) => {
+    const lines = (rest + chunk).split('\\n');
+    rest = lines.pop();
+    lines.forEach(pass);
+  });
+  child.on('error', (error) => { console.error(error.message); process.exit(1); });
+  child.on('close', (code, signal) => {
+    if (rest) pass(rest);
+    process.exit(code ?? (signal ? 1 : 0));
+  });`;
+
 /** Runs Expo's web export into `outputDir`; answers why it failed, or undefined. */
 function expoExport(outputDir: string, root: string): string | undefined {
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
+  const args = ['expo', 'export', '-p', 'web', '--output-dir', outputDir];
+  const result = spawnSync(process.execPath, ['-e', EXPORT_QUIETLY, ...args], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
@@ -192,6 +261,7 @@ export function exportWebBuild(
     const failure = exporter(staging, root);
     if (failure) return failure;
     precompress(staging);
+    keepPreviousBuild(path.join(root, 'dist'), staging);
     writeFileSync(path.join(staging, STAMP_FILE), inputs);
     replaceFolder(staging, path.join(root, 'dist'));
     return undefined;
@@ -211,6 +281,7 @@ function main(): void {
     console.error(`Web build: the export failed (${failure}); dist/ is unchanged.`);
     process.exit(1);
   }
+  console.log('Web build: exported to dist/ (with the hashed files of the build before).');
 }
 
 if (require.main === module) main();
