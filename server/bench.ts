@@ -7,6 +7,7 @@ import { Worker } from 'node:worker_threads';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { createServer } from './app';
+import { ATTEMPT_LIMITS } from './settings';
 
 const CONCURRENCY = 50;
 /** Client threads sharing the connections, so the client is not what limits the rate. */
@@ -96,7 +97,17 @@ async function listen(app: FastifyInstance): Promise<number> {
 
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
-  const app = await createServer({ dataDir, webDir: join(dataDir, 'web'), log: () => {} });
+  const app = await createServer({
+    dataDir,
+    webDir: join(dataDir, 'web'),
+    log: () => {},
+    // 50 clients logging one customer in at once measure the server, not its attempt limits.
+    attemptLimits: {
+      ...ATTEMPT_LIMITS,
+      loginPerNumber: Number.MAX_SAFE_INTEGER,
+      loginPerAddress: Number.MAX_SAFE_INTEGER,
+    },
+  });
   const hello = Fastify({ logger: false });
   hello.get('/', async () => ({ hello: 'world' }));
   try {
