@@ -177,6 +177,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
       if (socket.writable) {
         socket.write(
           `HTTP/1.1 ${status} ${STATUS_TEXT[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+            'X-Content-Type-Options: nosniff\r\n' +
             `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
         );
       }

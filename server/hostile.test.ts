@@ -109,6 +109,7 @@ describe('refusals before any route runs answer with our error bodies', () => {
       'GET / HTTP/1.1\r\nHost: x\r\nBad Header\r\n\r\n',
     );
     expect(text).toMatch(/^HTTP\/1\.1 400 /);
+    expect(text).toMatch(/\r\nX-Content-Type-Options: nosniff\r\n/i);
     expectOwnErrorBody(text.slice(text.indexOf('\r\n\r\n') + 4), 400);
   });
 });
