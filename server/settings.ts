@@ -97,7 +97,7 @@ export const ATTEMPT_LIMITS: AttemptLimits = {
  * The origins the web build was told to call (backend, network probe, maps), read from the same
  * EXPO_PUBLIC_* settings the export inlines: the served page's policy must let it reach them.
  */
-export function appOriginsFromEnv(env: NodeJS.ProcessEnv): string[] {
+export function appOriginsFromEnv(env: Readonly<Record<string, string | undefined>>): string[] {
   const origins: string[] = [];
   for (const name of [
     'EXPO_PUBLIC_BACKEND_ORIGIN',
