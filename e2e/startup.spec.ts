@@ -2,7 +2,7 @@ import { LoginIds } from '@/modules/authentication/test_ids';
 import { DashboardIds } from '@/modules/dashboard/test_ids';
 import { SplashIds } from '@/modules/splash/test_ids';
 
-import { seedBox, watchFirstAppearance } from './pages/app_page';
+import { registerCustomer, seedBox, watchFirstAppearance } from './pages/app_page';
 import { expect, test } from './pages/test';
 
 test.describe('start-up', () => {
@@ -27,8 +27,10 @@ test.describe('start-up', () => {
     await expect(splash).toHaveCount(0);
   });
 
-  test('a stored user id opens the dashboard route instead', async ({ page }) => {
-    await seedBox(page, 'user', { uid: 'someone' });
+  test('a stored user id opens the dashboard route instead', async ({ page, request }) => {
+    // A customer the backend knows: an unknown id is refused and sent to the login.
+    const customer = await registerCustomer(request);
+    await seedBox(page, 'user', { uid: customer.id });
     await page.goto('/');
     await expect(page.getByTestId(SplashIds.screen)).toBeVisible();
     await expect(page.getByTestId(DashboardIds.screen)).toBeVisible({ timeout: 6000 });
