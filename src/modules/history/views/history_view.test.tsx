@@ -6,7 +6,6 @@ import { Routes } from '@/data/routes/route_names';
 import { fetchFakePerTest } from '@/data/services/api/fetch_fake';
 import { PaperHost } from '@/data/widgets/paper/host';
 import { DashboardIds } from '@/modules/dashboard/test_ids';
-import { PAGE_SLIDE_MS } from '@/modules/dashboard/views/tab_pages_props';
 import type { NextPage } from '@/modules/history/controllers/booking_pages';
 import { HistoryIds } from '@/modules/history/test_ids';
 import { RideController } from '@/modules/ride/controllers/ride_controller';
@@ -196,8 +195,8 @@ describe('HistoryView', () => {
     InitialBindings.initializeBindings();
     await renderRoutes(Routes.dashboard);
     await fireEvent.press(await screen.findByTestId(DashboardIds.barSlot(1)));
-    // The page slide sets state when it ends.
-    await act(() => new Promise((resolve) => setTimeout(resolve, PAGE_SLIDE_MS + 20)));
+    // The page slide sets state when it ends: then the home page is out of view.
+    await waitFor(() => expect(screen.queryByTestId(DashboardIds.page(0))).toBeNull());
     await screen.findByTestId(HistoryIds.screen);
     await waitFor(() => expect(screen.getByLabelText('Booking VEL-1')).toBeTruthy());
 

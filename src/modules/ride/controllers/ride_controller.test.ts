@@ -382,9 +382,18 @@ describe('the idempotency key', () => {
     await controller.bookRide();
     expect(barText()).toBe(NO_SERVICE);
     appNavigator.dismissMessageBar();
-    await new Promise((resolve) => setTimeout(resolve, QUIET_AFTER_BOOKING_MS));
-    fillForm(controller);
-    await controller.bookRide();
+    // Past the quiet time by the clock the controller reads, rather than a sleep of that length:
+    // a timer may fire a millisecond before that clock has moved on as far.
+    const realNow = Date.now.bind(Date);
+    const later = jest
+      .spyOn(Date, 'now')
+      .mockImplementation(() => realNow() + QUIET_AFTER_BOOKING_MS);
+    try {
+      fillForm(controller);
+      await controller.bookRide();
+    } finally {
+      later.mockRestore();
+    }
     const [first, retry, changed, afterSuccess] = keysSent();
     expect(first).toMatch(/^[0-9a-f]{32}$/);
     expect(retry).toBe(first);

@@ -19,6 +19,7 @@ import {
   SearchLocationIds,
   TripSummaryIds,
 } from '@/modules/ride/test_ids';
+import { CARD_MOTION_MS } from '@/modules/ride/views/search_location/card_motion';
 import { installPlatform } from '@/platform';
 import { createFakePlatform } from '@/platform/fakes';
 import { MAP_VIEW_TEST_ID, markerTestId, polylineTestId } from '@/platform/map_types';
@@ -373,11 +374,17 @@ describe('recent places', () => {
     await settle();
 
     await fireEvent(screen.getByTestId(SearchLocationIds.input), 'focus');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
-    expect(screen.getByTestId(RecentPlacesIds.list).props['aria-label']).toBe('Recent places');
-    await fireEvent.press(screen.getByRole('button', { name: 'Golconda Fort' }));
-    // The card closes over half a second.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect((await screen.findByTestId(RecentPlacesIds.list)).props['aria-label']).toBe(
+      'Recent places',
+    );
+    // The card closes over half a second: played on the test's clock, not waited out.
+    jest.useFakeTimers();
+    try {
+      await fireEvent.press(screen.getByRole('button', { name: 'Golconda Fort' }));
+      await act(() => jest.advanceTimersByTimeAsync(CARD_MOTION_MS + 100));
+    } finally {
+      jest.useRealTimers();
+    }
     expect(screen.queryByTestId(RecentPlacesIds.list)).toBeNull();
     expect(controller.destinationPosition.peek()).toEqual(new GeoPoint(17.3833, 78.4011));
     const geocodeRequests = fetchFake.sent.filter((request) => request.url.includes('/geocode/'));
