@@ -21,6 +21,7 @@ import { installPlatform } from '@/platform';
 import { createFakePlatform } from '@/platform/fakes';
 
 import { createServer } from '../server/app';
+import { ATTEMPT_LIMITS } from '../server/settings';
 
 import { nodeFileParts } from './node_file_part';
 
@@ -115,6 +116,8 @@ beforeAll(async () => {
     dataDir: join(root, 'data'),
     webDir: join(root, 'web'),
     log: () => {},
+    // Every test registers from this one address; a number's own limits hold as on a phone.
+    attemptLimits: { ...ATTEMPT_LIMITS, registerPerAddress: 10_000 },
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;

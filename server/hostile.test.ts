@@ -22,7 +22,13 @@ const logLines: string[] = [];
 beforeAll(async () => {
   root = mkdtempSync(join(tmpdir(), 'velmora-hostile-'));
   dataDir = join(root, 'data');
-  app = await createServer({ dataDir, webDir: join(root, 'web'), log: (l) => logLines.push(l) });
+  app = await createServer({
+    dataDir,
+    webDir: join(root, 'web'),
+    log: (l) => logLines.push(l),
+    // Registrations from this one address; the limits have servers of their own below.
+    attemptLimits: { ...ATTEMPT_LIMITS, registerPerAddress: 10_000 },
+  });
   http = await listenForTests(app);
 });
 
