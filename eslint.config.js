@@ -161,9 +161,9 @@ const UNTRANSLATED_TEXTS = [
   `JSXAttribute[name.name=/${TEXT_PROPS}/] > JSXExpressionContainer > Literal[value=${LETTERS}]`,
   `JSXAttribute[name.name=/${TEXT_PROPS}/] > JSXExpressionContainer > ConditionalExpression > Literal[value=${LETTERS}]`,
   `JSXAttribute[name.name=/${TEXT_PROPS}/] > JSXExpressionContainer > TemplateLiteral > TemplateElement[value.raw=${LETTERS}]`,
-  `Property[key.name=/${TEXT_PROPS}/] > Literal[value=${LETTERS}]`,
-  `Property[key.value=/${TEXT_PROPS}/] > Literal[value=${LETTERS}]`,
-  `Property[key.name=/${TEXT_PROPS}/] > TemplateLiteral > TemplateElement[value.raw=${LETTERS}]`,
+  `Property[key.name=/${TEXT_PROPS}/] > Literal.value[value=${LETTERS}]`,
+  `Property[key.value=/${TEXT_PROPS}/] > Literal.value[value=${LETTERS}]`,
+  `Property[key.name=/${TEXT_PROPS}/] > TemplateLiteral.value > TemplateElement[value.raw=${LETTERS}]`,
   `CallExpression[callee.property.name=/^(errorSnackBar|snackbarSuccess)$/] > Literal`,
   `CallExpression[callee.property.name=/^(errorSnackBar|snackbarSuccess)$/] > TemplateLiteral`,
 ].map((selector) => ({ selector, message: UNTRANSLATED_MESSAGE }));

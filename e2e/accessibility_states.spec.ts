@@ -9,7 +9,13 @@ import { SplashIds } from '@/modules/splash/test_ids';
 import { PickerTestIds } from '@/platform/date_time_picker_types';
 
 import { loginButton, openLogin, photoButton, registerButton } from './pages/account_pages';
-import { formField, messageBar, registerCustomer, waitForStill } from './pages/app_page';
+import {
+  closeMessageBar,
+  formField,
+  messageBar,
+  registerCustomer,
+  waitForStill,
+} from './pages/app_page';
 import { expectAccessible } from './pages/axe';
 import {
   bookDriver,
@@ -199,7 +205,7 @@ test.describe('accessibility of every state', () => {
     await expect(messageBar(page)).toHaveText('Could not search for places, try again');
     await expectAccessible(page, 'map pick, search failed');
     await page.unroute(search);
-    await expect(messageBar(page)).toHaveCount(0, { timeout: 10_000 });
+    await closeMessageBar(page);
     await expect(marker(page, 'source')).toBeVisible();
     const reverse = (url: URL) => url.pathname === GEOCODE_PATH && url.searchParams.has('latlng');
     await page.route(reverse, (route) => route.abort('connectionreset'));
@@ -210,7 +216,7 @@ test.describe('accessibility of every state', () => {
     );
     await expectAccessible(page, 'map pick, address not known yet');
     await page.unroute(reverse);
-    await expect(messageBar(page)).toHaveCount(0, { timeout: 10_000 });
+    await closeMessageBar(page);
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(pickScreen(page)).toHaveCount(0);
     await expect(messageBar(page)).toHaveCount(0, { timeout: 10_000 });

@@ -5,7 +5,7 @@ import { DrawerIds } from '@/data/test_ids';
 import { LoginIds, ProfileIds } from '@/modules/authentication/test_ids';
 import { HomeIds } from '@/modules/home/test_ids';
 
-import { backButton, messageBar, registerCustomer } from './pages/app_page';
+import { backButton, closeMessageBar, messageBar, registerCustomer } from './pages/app_page';
 import { bookDriver, bookRideForm, fillBookingForm, watchBookings } from './pages/booking_pages';
 import {
   appBarTitle,
@@ -72,6 +72,8 @@ test('with a message bar on show every drawer action closes the drawer first; lo
     await action();
     // The case under test: the bar is still up as the action starts.
     await expect(messageBar(page).first()).toBeVisible();
+    // An error stays until closed: closed, it leaves the curved bar free for the next round.
+    await closeMessageBar(page);
   };
 
   await withBarOnShow(() => panel.getByRole('button', { name: 'History', exact: true }).click());
@@ -84,8 +86,6 @@ test('with a message bar on show every drawer action closes the drawer first; lo
   await withBarOnShow(() => drawerHeader(page, customer.name).click());
   await expect(page.getByTestId(ProfileIds.screen)).toBeVisible();
   await expect(panel).toHaveCount(0);
-  // Back closes a bar on show first: let it go, then back returns to the dashboard.
-  await expect(messageBar(page)).toHaveCount(0);
   await backButton(page).click();
 
   await withBarOnShow(() => panel.getByRole('button', { name: 'logout', exact: true }).click());

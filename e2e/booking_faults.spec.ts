@@ -92,7 +92,7 @@ for (const cell of MATRIX) {
     if (await dialogOk.isVisible()) await dialogOk.click();
     expect(await storedBookings(request, customer)).toBe(cell.stored);
     if (!cell.booked) {
-      await expect(messageBar(page)).toHaveCount(0, { timeout: 5_000 });
+      // Pressing again is acting again: an error still on show goes.
       await bookDriver(page).click();
       await expect(messageBar(page).first()).toHaveText(BOOKED, { timeout: 12_000 });
       await expect(vehicle).toHaveValue('');

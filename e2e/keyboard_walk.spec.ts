@@ -12,16 +12,39 @@ import { expectFocusVisible, tabTo } from './pages/keyboard';
 import { pickScreen, searchBox } from './pages/map_pick_pages';
 import { expect, test, type Locator, type Page } from './pages/test';
 
+/** Presses `key` and checks the focus is then on something, not left on the page itself. */
+async function press(page: Page, key: string) {
+  await page.keyboard.press(key);
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          () => document.activeElement !== null && document.activeElement !== document.body,
+        ),
+      { message: `the focus after ${key}` },
+    )
+    .toBe(true);
+}
+
 /**
  * The bar's tabs are one Tab stop (the open tab); the arrow keys, Home and End move along them
- * and Enter opens the one reached.
+ * and Enter opens the one reached, whose page then takes the focus.
  */
-async function openTabByKeyboard(page: Page, keys: readonly string[], name: string) {
-  await tabTo(page, page.getByRole('tab', { selected: true }));
-  for (const key of keys) await page.keyboard.press(key);
+async function openTabByKeyboard(
+  page: Page,
+  keys: readonly string[],
+  name: string,
+  { fromPage = false } = {},
+) {
+  // The tab list comes before the pages: from inside a page it is behind the focus.
+  await tabTo(page, page.getByRole('tab', { selected: true }), { back: fromPage });
+  for (const key of keys) await press(page, key);
   await expectFocusVisible(page, barTab(page, name));
-  await page.keyboard.press('Enter');
+  await press(page, 'Enter');
   await expect(barTab(page, name)).toHaveAttribute('aria-selected', 'true');
+  const panel = page.getByRole('tabpanel', { name });
+  await expect(panel).toBeFocused();
+  expect(await page.title()).toBe(`${name} – Velmora`);
 }
 
 /** The focused control lies clear of the curved bar over the foot of the page. */
@@ -37,27 +60,28 @@ async function expectClearOfBar(page: Page, control: Locator) {
 /** Opens a read-only field's picker with `key`, types the value and confirms with Enter. */
 async function pickByKeyboard(page: Page, label: string, key: 'Enter' | ' ', value: string) {
   await tabTo(page, formField(page, label));
-  await page.keyboard.press(key === ' ' ? 'Space' : key);
+  await press(page, key === ' ' ? 'Space' : key);
   const input = page.getByTestId(PickerTestIds.input);
   await expect(input).toBeFocused();
   await input.fill(value);
-  await page.keyboard.press('Enter');
+  await press(page, 'Enter');
   await expect(input).toHaveCount(0);
+  await expect(formField(page, label)).toBeFocused();
 }
 
 /** Opens a drop-down with the arrow key, moves down `steps` entries and chooses with Enter. */
 async function chooseByKeyboard(page: Page, label: string, steps: number, expected: string) {
   const field = dropDown(page, label);
   await tabTo(page, field);
-  await page.keyboard.press('ArrowDown');
+  await press(page, 'ArrowDown');
   await expect(field).toHaveAttribute('aria-expanded', 'true');
   // The list opens on the selected entry, or on the first when the field shows its placeholder.
   const selected = page.getByRole('option', { selected: true });
   const opensOn = (await selected.count()) > 0 ? selected : page.getByRole('option').first();
   await expect(opensOn).toBeFocused();
-  for (let i = 0; i < steps; i += 1) await page.keyboard.press('ArrowDown');
+  for (let i = 0; i < steps; i += 1) await press(page, 'ArrowDown');
   await expect(page.getByRole('option', { name: expected, exact: true })).toBeFocused();
-  await page.keyboard.press('Enter');
+  await press(page, 'Enter');
   await expect(field).toHaveText(expected);
   await expect(field).toBeFocused();
 }
@@ -73,7 +97,7 @@ async function pickPlaceByKeyboard(
   const field = formField(page, label);
   await tabTo(page, field);
   await expectClearOfBar(page, field);
-  await page.keyboard.press(key === ' ' ? 'Space' : key);
+  await press(page, key === ' ' ? 'Space' : key);
   await expect(pickScreen(page)).toBeVisible();
   await expect(page.getByRole('heading', { name: side })).toBeFocused();
   await tabTo(page, searchBox(page, side));
@@ -84,7 +108,7 @@ async function pickPlaceByKeyboard(
   await expect(page.getByTestId(SearchLocationIds.announcement)).toHaveText(/places? found$/);
   const box = searchBox(page, side);
   for (let i = 0; i < 5 && (await suggestion.getAttribute('aria-selected')) !== 'true'; i += 1) {
-    await page.keyboard.press('ArrowDown');
+    await press(page, 'ArrowDown');
   }
   await expect(suggestion).toHaveAttribute('aria-selected', 'true');
   await expect(box).toBeFocused();
@@ -92,10 +116,13 @@ async function pickPlaceByKeyboard(
     'aria-activedescendant',
     (await suggestion.getAttribute('id')) ?? '',
   );
-  await page.keyboard.press('Enter');
+  await press(page, 'Enter');
   await expect(searchBox(page, side)).toHaveValue(new RegExp(place));
-  await tabTo(page, page.getByRole('button', { name: 'Done', exact: true }));
-  await page.keyboard.press('Enter');
+  // The place taken, the focus goes on to "Done".
+  const done = page.getByRole('button', { name: 'Done', exact: true });
+  await expect(done).toBeFocused();
+  await tabTo(page, done);
+  await press(page, 'Enter');
   await expect(pickScreen(page)).toHaveCount(0);
   // Back on the form, the focus is where the customer left it.
   await expect(field).toBeFocused();
@@ -140,25 +167,28 @@ test('a customer signs in, books a driver, reads the history and logs out by key
 
   await tabTo(page, bookDriver(page));
   await expectClearOfBar(page, bookDriver(page));
-  await page.keyboard.press('Enter');
+  await press(page, 'Enter');
   await expect(messageBar(page).last()).toHaveText('Successfully Booked', { timeout: 12_000 });
+  // Booked: the form starts again at its first field, where the focus is, in sight.
+  await expect(formField(page, 'Select Booking Date')).toBeFocused();
+  await expect(formField(page, 'Select Booking Date')).toBeInViewport();
 
-  await openTabByKeyboard(page, ['Home', 'ArrowRight'], 'History');
+  await openTabByKeyboard(page, ['Home', 'ArrowRight'], 'History', { fromPage: true });
   await expect(bookingCards(page)).toHaveCount(1);
 
   // The drawer takes the focus, Escape closes it and the focus is back on "Menu".
   const menu = page.getByRole('button', { name: 'Menu', exact: true });
   await tabTo(page, menu, { back: true });
-  await page.keyboard.press('Enter');
+  await press(page, 'Enter');
   await expect(drawerPanel(page)).toBeVisible();
   await expect
     .poll(() => drawerPanel(page).evaluate((panel) => panel.contains(document.activeElement)))
     .toBe(true);
-  await page.keyboard.press('Escape');
+  await press(page, 'Escape');
   await expect(drawerPanel(page)).toHaveCount(0);
   await expect(menu).toBeFocused();
 
-  await page.keyboard.press('Enter');
+  await press(page, 'Enter');
   await expect(drawerPanel(page)).toBeVisible();
   const logout = page.getByTestId(DrawerIds.item('logout'));
   await tabTo(page, logout);
@@ -166,7 +196,7 @@ test('a customer signs in, books a driver, reads the history and logs out by key
   await expect
     .poll(() => drawerPanel(page).evaluate((panel) => panel.contains(document.activeElement)))
     .toBe(true);
-  await page.keyboard.press('Enter');
+  await press(page, 'Enter');
   await expect(page.getByTestId(LoginIds.screen)).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Login' })).toBeFocused();
 });

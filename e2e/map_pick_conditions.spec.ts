@@ -3,7 +3,7 @@
 
 import { MapTexts } from '@/modules/ride/map_texts';
 
-import { formField, messageBar, registerCustomer } from './pages/app_page';
+import { closeMessageBar, formField, messageBar, registerCustomer } from './pages/app_page';
 import { expectAccessible } from './pages/axe';
 import { bookRideForm, choose } from './pages/booking_pages';
 import { barTab, openDashboardAs } from './pages/dashboard_pages';
@@ -106,6 +106,7 @@ test('a failed route leaves no line and says so; the next route draws again', as
     await page.route(directions, fault);
     await dragMarker(page, 'source', dx, 40);
     await expect(messageBar(page), name).toHaveText(MapTexts.routeFailed);
+    await closeMessageBar(page);
     await expect.poll(() => routePoints(page), name).toBe('');
     await page.unroute(directions);
     await dragMarker(page, 'source', -dx, -40);
@@ -192,6 +193,7 @@ test('the address of a moved point is not known until found: "Done" waits for it
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(messageBar(page)).toHaveText(MapTexts.addressPending);
   await expect(pickScreen(page)).toBeVisible();
+  await closeMessageBar(page);
 
   // Refusing asked again; with the geocoder back, the address of the new point comes.
   await page.unroute(reverse);
@@ -220,6 +222,8 @@ test('location refused: the pick screens open at the chosen city and say once th
   await expect(mapCamera(page)).toHaveText('17.96890, 79.59410 · z13');
   await expect(messageBar(page)).toHaveText(MapTexts.locationOff);
   await expectAccessible(page, 'map pick with location off');
+  // The error stays until closed; closed, it no longer lies over "Done".
+  await closeMessageBar(page);
 
   // Search and dragging still work.
   // No destination yet (no device position): no route to wait for.

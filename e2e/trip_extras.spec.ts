@@ -6,7 +6,13 @@ import { DashboardIds } from '@/modules/dashboard/test_ids';
 import { RecentPlacesIds, TripSummaryIds } from '@/modules/ride/test_ids';
 
 import { openLogin, submitLogin } from './pages/account_pages';
-import { formField, messageBar, registerCustomer, storedUser } from './pages/app_page';
+import {
+  closeMessageBar,
+  formField,
+  messageBar,
+  registerCustomer,
+  storedUser,
+} from './pages/app_page';
 import { expectAccessible } from './pages/axe';
 import { bookDriver, choose, dropDown, pickWith } from './pages/booking_pages';
 import { barTab, openDashboardAs } from './pages/dashboard_pages';
@@ -136,6 +142,8 @@ test('after both points are chosen, the pick screen and the form show the trip l
   await expect(pickSummary(page)).toHaveCount(0);
   await expect.poll(() => routePoints(page)).toBe('');
   await expect(marker(page, 'destination')).toBeVisible();
+  // The error stays until closed, over "Done".
+  await closeMessageBar(page);
   await done(page).click();
   await expect(pickScreen(page)).toHaveCount(0);
   await expect(formField(page, 'Destination Address')).not.toHaveValue('');

@@ -7,6 +7,7 @@ import { SplashIds } from '@/modules/splash/test_ids';
 import { loginButton, openLogin, photoButton, registerButton } from './pages/account_pages';
 import {
   backButton,
+  closeMessageBar,
   type Customer,
   formField,
   messageBar,
@@ -104,7 +105,7 @@ test.describe('in a browser', () => {
     });
     await loginButton(page).click();
     await expect(messageBar(page)).toHaveText('Fileds are Empty');
-    await expect(messageBar(page)).toHaveCount(0, { timeout: 8000 });
+    await closeMessageBar(page);
     expect(
       await page.evaluate(() => (window as unknown as { maxOverflow: number }).maxOverflow),
     ).toBe(0);

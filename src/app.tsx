@@ -83,7 +83,9 @@ export const MyApp = reactive(function MyApp() {
               <NavigationContainer
                 ref={navigationRef}
                 theme={theme.navigation}
-                documentTitle={{ formatter: (_options, route) => routeTitle(route?.name, title) }}
+                documentTitle={{
+                  formatter: (options, route) => routeTitle(route?.name, title, options?.title),
+                }}
                 onReady={() => {
                   appNavigator.flushPending();
                   appNavigator.followBrowserHistory(navigationRef.getRootState());

@@ -98,6 +98,16 @@ export async function waitForStill(locator: Locator) {
 /** The message of the message bars on show. */
 export const messageBar = (page: Page) => page.getByTestId(MessageBarIds.message);
 
+/** The Close of the message bar on show (`name` in the page's language). */
+export const messageBarClose = (page: Page, name = 'Close') =>
+  page.getByTestId(MessageBarIds.bar).getByRole('button', { name, exact: true });
+
+/** Closes the bar on show by its Close and waits until it has slid away. */
+export async function closeMessageBar(page: Page, name = 'Close') {
+  await messageBarClose(page, name).click();
+  await expect(page.getByTestId(MessageBarIds.bar)).toHaveCount(0);
+}
+
 /** An input by its label, as the customer reads it above the box. */
 export const formField = (page: Page, label: string) =>
   page.getByRole('textbox', { name: label, exact: true });

@@ -40,6 +40,13 @@ export async function tabTo(page: Page, target: Locator, { back = false, most = 
       return;
     }
     await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+    // Every stop on the way is something: Tab never leaves the focus on the page itself.
+    expect(
+      await page.evaluate(
+        () => document.activeElement !== null && document.activeElement !== document.body,
+      ),
+      'the focus after a Tab',
+    ).toBe(true);
   }
   throw new Error(`Tab never reached ${target.toString()}`);
 }

@@ -42,6 +42,7 @@ describe('texts shown as written are found', () => {
       view('<View testID="bar-close" role="alert" style={{ backgroundColor: \'#FFC107\' }} />'),
       0,
     ],
+    ['a text prop named in quotes, its value data', view("<View {...{ 'aria-label': p.n }} />"), 0],
     ['data and figures', view('<Text aria-label={p.n}>{p.n} · 2026</Text>'), 0],
   ])('%s', async (_name, code, count) => {
     expect(await untranslated(code)).toBe(count);

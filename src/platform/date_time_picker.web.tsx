@@ -4,6 +4,7 @@ import { parseISO } from 'date-fns/parseISO';
 import {
   createElement,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type ChangeEvent,
@@ -33,8 +34,14 @@ export function DateTimePickerDialog(props: DateTimePickerProps) {
   const input = useRef<HTMLInputElement | null>(null);
   const title = texts.title;
 
-  // The page behind must not scroll to bring the dialog into view.
-  useEffect(() => input.current?.focus?.({ preventScroll: true }), []);
+  // Focused before the first paint, so no key typed after the opening one goes elsewhere; the page
+  // behind must not scroll to bring the dialog into view.
+  useLayoutEffect(() => input.current?.focus?.({ preventScroll: true }), []);
+  // Where the dialog's content comes a moment later, as soon as it is there.
+  useEffect(() => {
+    const el = input.current;
+    if (el && el.ownerDocument?.activeElement !== el) el.focus?.({ preventScroll: true });
+  }, []);
 
   // The browser leaves an incomplete entry empty; that confirms nothing.
   const chosen = (() => {

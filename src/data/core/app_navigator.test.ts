@@ -15,6 +15,7 @@ function fakeStack(initial: string[]): RouteStackPort & { stack: string[] } {
 }
 
 const bar = (message: string): MessageBar => ({
+  kind: 'success',
   title: 'Success',
   message,
   backgroundColor: '#A2FABF',

@@ -188,9 +188,14 @@ export class AppNavigator {
     return this._bars.show(bar);
   }
 
-  /** Closes the bar on show (swipe, back). */
+  /** Closes the bar on show (its Close, a swipe, back). */
   dismissMessageBar(): void {
     this._bars.dismiss();
+  }
+
+  /** The customer acted again (pressed a screen's action): a bar that stays until then closes. */
+  customerActed(): void {
+    this._bars.closeStaying();
   }
 
   /** Keeps the registry in step with the route stack: routes gone drop their controllers. */

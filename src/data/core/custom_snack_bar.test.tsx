@@ -23,20 +23,25 @@ function barStyle() {
 
 describe('CustomSnackBar', () => {
   test.each([
-    ['snackbarSuccess', 'Success', '#A2FABF', 'end'],
-    ['errorSnackBar', 'Error', '#FAA2A2', 'start'],
-  ] as const)('%s: "%s" on %s, swiped towards the %s edge', (operation, title, colour, edge) => {
-    new CustomSnackBar()[operation]('Profile Image Updated');
-    expect(appNavigator.messageBar.peek()).toMatchObject({
-      title,
-      message: 'Profile Image Updated',
-      backgroundColor: colour,
-      dismissDirection: edge,
-      durationMs: 2000,
-    });
-  });
+    ['snackbarSuccess', 'success', 'Success', '#A2FABF', 'end', 4000],
+    ['errorSnackBar', 'error', 'Error', '#FAA2A2', 'start', undefined],
+  ] as const)(
+    '%s: a %s bar, "%s" on %s, swiped towards the %s edge, shown for %s ms',
+    (operation, kind, title, colour, edge, durationMs) => {
+      new CustomSnackBar()[operation]('Profile Image Updated');
+      const bar = appNavigator.messageBar.peek();
+      expect(bar).toMatchObject({
+        kind,
+        title,
+        message: 'Profile Image Updated',
+        backgroundColor: colour,
+        dismissDirection: edge,
+      });
+      expect(bar?.durationMs).toBe(durationMs);
+    },
+  );
 
-  test('the host draws the bar: title over message on the bar colour, gone after 2 s', async () => {
+  test('the host draws the bar: title over message on the bar colour, a success gone after 4 s', async () => {
     await render(<MessageBarHost />);
     await act(async () => {
       new CustomSnackBar().snackbarSuccess('Profile Image Updated');
@@ -50,15 +55,15 @@ describe('CustomSnackBar', () => {
     });
     expect(barStyle().borderBottomLeftRadius ?? 0).toBe(0);
 
-    await act(async () => jest.advanceTimersByTime(1999));
+    await act(async () => jest.advanceTimersByTime(3999));
     expect(screen.getByTestId(MessageBarIds.bar)).toBeOnTheScreen();
     await act(async () => jest.advanceTimersByTime(1));
     expect(appNavigator.messageBar.peek()).toBeUndefined();
     await act(async () => jest.advanceTimersByTime(500));
-    expect(screen.queryByTestId(MessageBarIds.bar)).toBeNull();
+    expect(screen.queryByTestId(MessageBarIds.bar, { includeHiddenElements: true })).toBeNull();
   });
 
-  test('two bars requested at once show one after the other', async () => {
+  test('two bars requested at once show one after the other; the error then stays', async () => {
     await render(<MessageBarHost />);
     const bars = new CustomSnackBar();
     await act(async () => {
@@ -67,23 +72,60 @@ describe('CustomSnackBar', () => {
     });
     expect(screen.getByTestId(MessageBarIds.message)).toHaveTextContent('Successfully Booked');
 
-    await act(async () => jest.advanceTimersByTime(2000));
+    await act(async () => jest.advanceTimersByTime(4000));
     expect(screen.getByTestId(MessageBarIds.title)).toHaveTextContent('Error');
     expect(screen.getByTestId(MessageBarIds.message)).toHaveTextContent('unable to login');
     expect(barStyle().backgroundColor).toBe('#FAA2A2');
 
-    await act(async () => jest.advanceTimersByTime(2000));
-    expect(appNavigator.messageBar.peek()).toBeUndefined();
+    await act(async () => jest.advanceTimersByTime(60_000));
+    expect(appNavigator.messageBar.peek()?.message).toBe('unable to login');
   });
 
-  test('the close icon only gives touch feedback: the bar stays', async () => {
+  test('an error goes when the customer acts again or news comes; a success keeps its time', async () => {
+    const bars = new CustomSnackBar();
+    bars.errorSnackBar('Fileds are Empty');
+    appNavigator.customerActed();
+    expect(appNavigator.messageBar.peek()).toBeUndefined();
+
+    bars.errorSnackBar('Fileds are Empty');
+    bars.snackbarSuccess('You are Successfully Registred');
+    expect(appNavigator.messageBar.peek()?.message).toBe('You are Successfully Registred');
+    appNavigator.customerActed();
+    expect(appNavigator.messageBar.peek()?.message).toBe('You are Successfully Registred');
+  });
+
+  test.each([
+    ['errorSnackBar', 'alert', undefined, 'assertive'],
+    ['snackbarSuccess', 'status', 'polite', 'polite'],
+  ] as const)('%s is told as a %s, never both', async (operation, role, live, phoneLive) => {
+    await render(<MessageBarHost />);
+    await act(async () => {
+      new CustomSnackBar()[operation]('Profile Image Updated');
+    });
+    const bar = screen.getByTestId(MessageBarIds.bar);
+    expect(bar.props.role).toBe(role);
+    expect(bar.props['aria-live']).toBe(live);
+    expect(bar.props.accessibilityLiveRegion).toBe(phoneLive);
+  });
+
+  test('Close closes the bar; while it slides out it is out of the focus order and the tree', async () => {
     await render(<MessageBarHost />);
     await act(async () => {
       new CustomSnackBar().errorSnackBar('Fileds are Empty');
     });
-    await fireEvent.press(screen.getByTestId(MessageBarIds.close));
-    expect(screen.getByTestId(MessageBarIds.close)).toBeOnTheScreen();
-    expect(appNavigator.messageBar.peek()?.message).toBe('Fileds are Empty');
+    expect(screen.getByTestId(MessageBarIds.close).props.tabIndex).toBe(0);
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(appNavigator.messageBar.peek()).toBeUndefined();
+
+    expect(screen.queryByTestId(MessageBarIds.bar)).toBeNull();
+    const leaving = screen.getByTestId(MessageBarIds.bar, { includeHiddenElements: true });
+    expect(leaving.props['aria-hidden']).toBe(true);
+    expect(leaving.props.importantForAccessibility).toBe('no-hide-descendants');
+    const close = screen.getByTestId(MessageBarIds.close, { includeHiddenElements: true });
+    expect(close.props.tabIndex).toBe(-1);
+
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(screen.queryByTestId(MessageBarIds.bar, { includeHiddenElements: true })).toBeNull();
   });
 });
 

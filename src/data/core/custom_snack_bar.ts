@@ -2,27 +2,29 @@ import { appNavigator, type MessageBar, type MessageBarHandle } from '@/data/cor
 import { tr } from '@/data/services/translations/translate';
 import { AppColors } from '@/data/utils/app_colors';
 
-const SHOWN_FOR_MS = 2000;
+/** Long enough to read a success; an error stays until closed or the customer acts again. */
+export const SUCCESS_SHOWN_FOR_MS = 4000;
 
 /** The success and error message bars, shown at the bottom of the current screen. */
 export class CustomSnackBar {
   snackbarSuccess(message: string): MessageBarHandle {
     return this._show({
+      kind: 'success',
       title: tr('Success'),
       message,
       backgroundColor: AppColors.successBar,
       dismissDirection: 'end',
-      durationMs: SHOWN_FOR_MS,
+      durationMs: SUCCESS_SHOWN_FOR_MS,
     });
   }
 
   errorSnackBar(message: string): MessageBarHandle {
     return this._show({
+      kind: 'error',
       title: tr('Error'),
       message,
       backgroundColor: AppColors.errorBar,
       dismissDirection: 'start',
-      durationMs: SHOWN_FOR_MS,
     });
   }
 

@@ -13,8 +13,12 @@ const TITLES: Readonly<Partial<Record<RouteName, TranslationKey>>> = {
   [Routes.bookingDetails]: 'Booking details',
 };
 
-/** The document title of a route: its own title in the current language, then the app's name. */
-export function routeTitle(route: string | undefined, appName: string): string {
-  const own = route === undefined ? undefined : TITLES[route as RouteName];
-  return own === undefined ? appName : `${tr(own)} – ${appName}`;
+/**
+ * The document title of a route: its own title in the current language (or `shown`, the one its
+ * screen set for what it shows now, such as the dashboard's tab), then the app's name.
+ */
+export function routeTitle(route: string | undefined, appName: string, shown?: string): string {
+  const key = route === undefined ? undefined : TITLES[route as RouteName];
+  const own = shown ?? (key === undefined ? undefined : tr(key));
+  return own === undefined ? appName : `${own} – ${appName}`;
 }

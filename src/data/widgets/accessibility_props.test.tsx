@@ -214,6 +214,7 @@ describe('overlays', () => {
 describe('what a screen reader is told without a live region (iOS)', () => {
   test('the busy overlay says its label once when it comes; a message bar its title and text', async () => {
     const bar = {
+      kind: 'success' as const,
       title: 'Booking',
       message: 'Successfully Booked',
       backgroundColor: 'green',

@@ -8,6 +8,7 @@ import {
   type ColorValue,
 } from 'react-native';
 
+import { appNavigator } from '@/data/core/app_navigator';
 import { ScreenConstant } from '@/data/utils/screen_constant';
 import { TextStyles } from '@/data/utils/text_styles';
 
@@ -22,14 +23,15 @@ export interface CustomElevatedButtonProps {
   readonly testID?: string;
   /**
    * Its action is under way: a spinner beside the label, presses ignored, and assistive
-   * technology told it is busy and unavailable.
+   * technology told it is busy and unavailable. It keeps the focus meanwhile (a disabled control
+   * would drop it to the page).
    */
   readonly busy?: boolean;
 }
 
 /**
- * A filled button with rounded corners and a centred label; enabled unless busy. Drawn again
- * only when its props change, so a form redrawn around it leaves it as it is.
+ * A filled button with rounded corners and a centred label; it takes no press while busy. Drawn
+ * again only when its props change, so a form redrawn around it leaves it as it is.
  */
 export const CustomElevatedButton = memo(function CustomElevatedButton({
   onPressed,
@@ -47,8 +49,12 @@ export const CustomElevatedButton = memo(function CustomElevatedButton({
       accessibilityState={{ busy, disabled: busy }}
       aria-busy={busy}
       aria-disabled={busy}
-      disabled={busy}
-      onPress={onPressed}
+      onPress={() => {
+        if (busy) return;
+        // Acting again: an error bar that waited for it goes.
+        appNavigator.customerActed();
+        onPressed();
+      }}
       {...pressFeedback(
         [
           styles.button,

@@ -44,6 +44,23 @@ export const AppIcons = {
 
 export type AppIconAsset = keyof typeof AppIcons;
 
+/**
+ * Props of an icon that only decorates (its control or text says what it means): out of the
+ * accessibility tree, so a screen reader meets no nameless image.
+ */
+export const DECORATIVE_ICON = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
+/** Props of an icon: named (`label`, in the customer's language) when it means something alone. */
+export function iconAccessibility(label: string | undefined) {
+  return label === undefined
+    ? DECORATIVE_ICON
+    : ({ role: 'img', 'aria-label': label, accessibilityLabel: label, accessible: true } as const);
+}
+
 export interface AppIconProps {
   /** Asset path, e.g. "assets/icons/ic_home.svg". */
   readonly asset: AppIconAsset;
@@ -51,12 +68,22 @@ export interface AppIconProps {
   /** Tint; the icon's own colour when absent. */
   readonly color?: ColorValue;
   readonly testID?: string;
+  /** What the icon means where nothing beside it says so; decorative without one. */
+  readonly label?: string;
 }
 
 /** One of the app's SVG icons by its asset path, `size` square. */
-export function AppIcon({ asset, size = 24, color, testID }: AppIconProps) {
+export function AppIcon({ asset, size = 24, color, testID, label }: AppIconProps) {
   const Icon = AppIcons[asset];
-  return <Icon width={size} height={size} testID={testID} {...(color ? { color } : {})} />;
+  return (
+    <Icon
+      width={size}
+      height={size}
+      testID={testID}
+      {...(color ? { color } : {})}
+      {...iconAccessibility(label)}
+    />
+  );
 }
 
 /** Props of the icons drawn in code. */
@@ -72,7 +99,7 @@ export function CloseIcon({
   strokeWidth = 2,
 }: DrawnIconProps & { readonly strokeWidth?: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <Svg width={size} height={size} viewBox="0 0 24 24" {...DECORATIVE_ICON}>
       <Path
         d="M6.5 6.5l11 11M17.5 6.5l-11 11"
         stroke={color}
@@ -87,7 +114,7 @@ export function CloseIcon({
 /** A rounded downward arrow, the drop-down's marker. */
 export function DropDownArrowIcon({ size = 24, color = AppColors.black }: DrawnIconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <Svg width={size} height={size} viewBox="0 0 24 24" {...DECORATIVE_ICON}>
       <Path
         d="M7 10l5 5 5-5"
         stroke={color}

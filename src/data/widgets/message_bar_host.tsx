@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   I18nManager,
@@ -19,6 +19,7 @@ import { tr } from '@/data/services/translations/translate';
 import { MessageBarIds } from '@/data/test_ids';
 import { AppColors } from '@/data/utils/app_colors';
 import { TextStyles } from '@/data/utils/text_styles';
+import { platform } from '@/platform';
 import { useNativeDriver } from '@/platform/os';
 
 import { useAnnouncement } from './announcement';
@@ -59,7 +60,9 @@ export function swipeDismisses(
 
 /**
  * Draws the navigator's message bar at the bottom of the screen: slides it in, lets it be swiped
- * away towards its dismiss side, slides it out when it closes. Render once, above the routes.
+ * away towards its dismiss side or closed by its Close, slides it out when it closes. An error is
+ * an alert, a success a polite status; a bar on its way out is out of the focus order and the
+ * accessibility tree. Render once, above the routes.
  */
 export const MessageBarHost = reactive(function MessageBarHost() {
   return <MessageBarSlot bar={appNavigator.messageBar.value} closeLabel={tr('Close')} />;
@@ -141,7 +144,21 @@ function MessageBarSlot({
   const [lastBar, setLastBar] = useState(bar);
   if (bar && bar !== lastBar) setLastBar(bar);
   const shown = bar ?? lastBar;
+  // Sliding out: seen for a moment, but no longer there for the keyboard or a screen reader.
+  const leaving = bar === undefined;
   useAnnouncement(bar ? `${bar.title}. ${bar.message}` : undefined);
+  // Where the focus was when the bar came: Close gives it back there.
+  const focusBefore = useRef<unknown>(undefined);
+  const closeButton = useRef<View>(null);
+  useEffect(() => {
+    if (bar) focusBefore.current = platform().screenFocus.current();
+  }, [bar]);
+  const close = () => {
+    const focus = platform().screenFocus;
+    const fromClose = closeButton.current !== null && focus.current() === closeButton.current;
+    appNavigator.dismissMessageBar();
+    if (fromClose) focus.restore(focusBefore.current);
+  };
 
   const [slide] = useState(() => new Animated.Value(bar ? 0 : 1));
   const [drag] = useState(() => new Animated.Value(0));
@@ -181,12 +198,18 @@ function MessageBarSlot({
     swipe.setWidth(event.nativeEvent.layout.width);
   };
 
+  const isError = shown.kind === 'error';
   return (
     <View pointerEvents="box-none" style={styles.host}>
       <Animated.View
         testID={MessageBarIds.bar}
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
+        role={isError ? 'alert' : 'status'}
+        aria-live={isError ? undefined : 'polite'}
+        accessibilityLiveRegion={isError ? 'assertive' : 'polite'}
+        aria-hidden={leaving}
+        accessibilityElementsHidden={leaving}
+        importantForAccessibility={leaving ? 'no-hide-descendants' : 'auto'}
+        pointerEvents={leaving ? 'none' : 'auto'}
         onLayout={onLayout}
         style={[
           styles.bar,
@@ -207,6 +230,8 @@ function MessageBarSlot({
           <Pressable
             testID={MessageBarIds.action}
             accessibilityRole="button"
+            tabIndex={leaving ? -1 : 0}
+            disabled={leaving}
             onPress={() => {
               const action = shown.action;
               if (appNavigator.messageBar.peek()?.id === shown.id) appNavigator.dismissMessageBar();
@@ -218,11 +243,13 @@ function MessageBarSlot({
           </Pressable>
         ) : null}
         <Pressable
+          ref={closeButton}
           testID={MessageBarIds.close}
           accessibilityRole="button"
           accessibilityLabel={closeLabel}
-          // Feedback only: the bar leaves by its timer or a swipe.
-          onPress={ignorePress}
+          tabIndex={leaving ? -1 : 0}
+          disabled={leaving}
+          onPress={close}
           hitSlop={8}
           android_ripple={{ color: 'rgba(0, 0, 0, 0.15)', borderless: true, radius: 20 }}
           style={pressedStyle(styles.close, styles.closePressed)}
@@ -233,8 +260,6 @@ function MessageBarSlot({
     </View>
   );
 }
-
-function ignorePress(): void {}
 
 const styles = {
   get title(): TextStyle {

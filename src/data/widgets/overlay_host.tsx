@@ -25,7 +25,7 @@ const CLEAR = 'transparent';
 function Scrim({
   overlay,
   color = SCRIM,
-  label = 'Close',
+  label = tr('Close'),
 }: {
   overlay: OpenOverlay;
   color?: string;

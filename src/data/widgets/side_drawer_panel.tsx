@@ -20,7 +20,7 @@ import { ScreenConstant } from '@/data/utils/screen_constant';
 import { TextStyles } from '@/data/utils/text_styles';
 import { useNativeDriver } from '@/platform/os';
 
-import { AppIcon, type AppIconAsset } from './icons';
+import { AppIcon, type AppIconAsset, DECORATIVE_ICON } from './icons';
 import { pressFeedback } from './pressed_style';
 import { UserAvatar } from './user_avatar';
 
@@ -76,7 +76,7 @@ export function DrawerItems({ icon, title, onTap, close, testID }: DrawerItemsPr
 
 function DownArrow() {
   return (
-    <Svg width={24} height={24} viewBox="0 0 24 24">
+    <Svg width={24} height={24} viewBox="0 0 24 24" {...DECORATIVE_ICON}>
       <Path
         d="M7 10l5 5 5-5"
         stroke={AppColors.text}

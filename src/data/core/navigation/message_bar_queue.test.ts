@@ -1,12 +1,16 @@
 import { MessageBarQueue, type MessageBar } from './message_bar_queue';
 
 const bar = (message: string, durationMs = 1000): MessageBar => ({
+  kind: 'success',
   title: 'Info',
   message,
   backgroundColor: '#FFFFFF',
   dismissDirection: 'end',
   durationMs,
 });
+
+/** A bar shown until it is closed. */
+const staying = (message: string): MessageBar => ({ ...bar(message), durationMs: undefined });
 
 describe('MessageBarQueue', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -44,5 +48,23 @@ describe('MessageBarQueue', () => {
     expect(queue.current.peek()?.message).toBe('third');
     expect(queue.dismiss()).toBe(true);
     expect(queue.dismiss()).toBe(false);
+  });
+
+  test('a bar without a duration stays until closed, the customer acts, or another bar comes', () => {
+    const queue = new MessageBarQueue();
+    queue.show(staying('error'));
+    jest.advanceTimersByTime(60_000);
+    expect(queue.current.peek()?.message).toBe('error');
+    // A success in the meantime keeps its own time; a staying bar never blocks it.
+    queue.show(bar('success', 1000));
+    expect(queue.current.peek()?.message).toBe('success');
+    queue.closeStaying();
+    expect(queue.current.peek()?.message).toBe('success');
+    jest.advanceTimersByTime(1000);
+    expect(queue.current.peek()).toBeUndefined();
+
+    queue.show(staying('again'));
+    queue.closeStaying();
+    expect(queue.current.peek()).toBeUndefined();
   });
 });

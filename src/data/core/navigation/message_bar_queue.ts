@@ -1,12 +1,15 @@
 import { Observable } from '@/data/core/observable';
 
 export interface MessageBar {
+  /** An error is an alert, a success a polite status. */
+  readonly kind: 'success' | 'error';
   readonly title: string;
   readonly message: string;
   readonly backgroundColor: string;
   /** The edge the bar may be swiped towards to dismiss it. */
   readonly dismissDirection: 'start' | 'end';
-  readonly durationMs: number;
+  /** How long it shows; without one it stays until closed or the customer acts again. */
+  readonly durationMs?: number;
   /** A button on the bar ("View"); pressing it runs `run` and closes the bar. */
   readonly action?: { readonly label: string; readonly run: () => void };
 }
@@ -19,7 +22,10 @@ export interface MessageBarHandle {
   close(): void;
 }
 
-/** One message bar on show at a time, each for its duration; the others wait in order. */
+/**
+ * One message bar on show at a time, each for its duration; the others wait in order. A bar
+ * without a duration stays until it is closed, the customer acts again, or another bar comes.
+ */
 export class MessageBarQueue {
   readonly current = new Observable<ShownMessageBar | undefined>(undefined);
 
@@ -30,8 +36,13 @@ export class MessageBarQueue {
   /** Shows a bar, or queues it behind the one showing. */
   show(bar: MessageBar): MessageBarHandle {
     const shown: ShownMessageBar = { ...bar, id: this._nextId++ };
-    if (this.current.peek()) this._queue.push(shown);
-    else this._show(shown);
+    const current = this.current.peek();
+    if (!current) this._show(shown);
+    else {
+      this._queue.push(shown);
+      // What came next is the newer news: a bar that stays gives way to it.
+      if (current.durationMs === undefined) this._closeCurrent();
+    }
     return {
       close: () => {
         if (this.current.peek()?.id === shown.id) {
@@ -51,6 +62,11 @@ export class MessageBarQueue {
     return true;
   }
 
+  /** The customer acted again: a bar that stays until then closes. */
+  closeStaying(): void {
+    if (this.current.peek()?.durationMs === undefined) this.dismiss();
+  }
+
   reset(): void {
     this._queue.length = 0;
     if (this._timer) clearTimeout(this._timer);
@@ -60,7 +76,9 @@ export class MessageBarQueue {
 
   private _show(bar: ShownMessageBar): void {
     this.current.value = bar;
-    this._timer = setTimeout(() => this._closeCurrent(), bar.durationMs);
+    if (bar.durationMs !== undefined) {
+      this._timer = setTimeout(() => this._closeCurrent(), bar.durationMs);
+    }
   }
 
   private _closeCurrent(): void {

@@ -7,7 +7,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { tr } from '@/data/services/translations/translate';
 import { AppColors } from '@/data/utils/app_colors';
 import { ScreenConstant } from '@/data/utils/screen_constant';
-import { AppIcon } from '@/data/widgets/icons';
+import { AppIcon, DECORATIVE_ICON } from '@/data/widgets/icons';
 import { ProfileIds } from '@/modules/authentication/test_ids';
 import { useNativeDriver } from '@/platform/os';
 
@@ -72,7 +72,7 @@ function AddUserCircle({ size, inset }: { size: number; inset: number }) {
  */
 function AddBadge({ size }: { size: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <Svg width={size} height={size} viewBox="0 0 24 24" {...DECORATIVE_ICON}>
       <Circle cx={12} cy={12} r={11.5} fill={AppColors.white} />
       <Circle cx={12} cy={12} r={9.5} fill={AppColors.accent} />
       <Path

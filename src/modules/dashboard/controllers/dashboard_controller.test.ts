@@ -33,6 +33,7 @@ test('changeIndex selects the tab and moves the pages; sideMenuChange closes not
 
   // The drawer closes itself before its entry runs; what else is on show stays.
   appNavigator.showMessageBar({
+    kind: 'success',
     title: 'Success',
     message: 'Successfully Booked',
     backgroundColor: 'green',

@@ -215,6 +215,7 @@ describe('drawer with a message bar on show', () => {
   const showBar = () =>
     act(() => {
       appNavigator.showMessageBar({
+        kind: 'success',
         title: 'Success',
         message: 'Successfully Booked',
         backgroundColor: 'green',

@@ -1,10 +1,11 @@
+import { useNavigation } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appNavigator } from '@/data/core/app_navigator';
 import { afterNextPaint, useShownAfterPaint } from '@/data/core/idle_work';
-import { ReactiveRegion } from '@/data/core/reactive_region';
+import { reactive, ReactiveRegion } from '@/data/core/reactive_region';
 import { usePut, usePutWhenShown } from '@/data/core/use_controller';
 import { whenChanged } from '@/data/core/watch';
 import { tabIndexOf, tabItems } from '@/data/models/custom_tab_item';
@@ -47,6 +48,14 @@ const BarItem = React.memo(function BarItem({
       )}
     </View>
   );
+});
+
+/** The page title names the tab on show, in the current language ("History – Velmora"). */
+const TabTitle = reactive(function TabTitle({ controller }: { controller: DashboardController }) {
+  const navigation = useNavigation();
+  const title = tr(tabItems()[controller.currentIndex.value].title);
+  useEffect(() => navigation.setOptions({ title }), [navigation, title]);
+  return null;
 });
 
 /** The signed-in customer's main screen: app bar, the four tab pages and the curved bar. */
@@ -92,6 +101,7 @@ export default function DashboardScreen() {
 
   return (
     <View style={styles.screen} testID={DashboardIds.screen}>
+      <TabTitle controller={controller} />
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
         <View style={styles.appBarRow}>
           <ReactiveRegion>
@@ -131,11 +141,7 @@ export default function DashboardScreen() {
             const tabs = tabItems();
             return (
               <View style={styles.body}>
-                <TabPages
-                  pages={tabPages()}
-                  index={controller.tabController.index.value}
-                  testID={DashboardIds.page}
-                />
+                {/* The tab list comes before its panels in reading order; it is drawn over them. */}
                 <View style={styles.barDock} pointerEvents="box-none">
                   <CurvedNavigationBar
                     index={index}
@@ -152,8 +158,17 @@ export default function DashboardScreen() {
                     labels={tabs.map((tab) => tr(tab.title))}
                     onTap={(i) => controller.changeIndex(i)}
                     testID={DashboardIds.bar}
+                    tabId={DashboardIds.tab}
+                    panelId={DashboardIds.panel}
                   />
                 </View>
+                <TabPages
+                  pages={tabPages()}
+                  index={controller.tabController.index.value}
+                  testID={DashboardIds.page}
+                  tabId={DashboardIds.tab}
+                  panelId={DashboardIds.panel}
+                />
               </View>
             );
           }}
@@ -177,7 +192,15 @@ const styles = StyleSheet.create({
   menu: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, color: AppColors.black, marginStart: 12 },
   body: { flex: 1 },
-  barDock: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+  barDock: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    zIndex: 1,
+    elevation: 1,
+  },
   barItem: { alignItems: 'center', justifyContent: 'center' },
   ink: { color: AppColors.text },
 });

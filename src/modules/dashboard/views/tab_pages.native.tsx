@@ -7,7 +7,7 @@ import { PAGE_SLIDE_MS, type TabPagesProps } from './tab_pages_props';
  * The tab pages side by side, slid to the selected one. Swipes do nothing; only `index` moves it.
  * A page is built when first shown and kept afterwards; pages out of view are hidden.
  */
-export function TabPages({ pages, index, testID }: TabPagesProps) {
+export function TabPages({ pages, index, testID, panelId }: TabPagesProps) {
   const [width, setWidth] = useState(0);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([index]));
   const [settled, setSettled] = useState(index);
@@ -53,6 +53,7 @@ export function TabPages({ pages, index, testID }: TabPagesProps) {
               key={i}
               style={[styles.page, { left: i * width, width }, inView ? undefined : styles.hidden]}
               testID={testID?.(i)}
+              nativeID={panelId?.(i)}
             >
               {visited.has(i) ? page : null}
             </View>

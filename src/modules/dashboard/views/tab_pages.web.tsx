@@ -2,6 +2,7 @@ import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { afterNextPaint, renderInSlices, whenIdle, type Cancel } from '@/data/core/idle_work';
+import { platform } from '@/platform';
 
 import { PAGE_SLIDE_MS, type TabPagesProps } from './tab_pages_props';
 
@@ -27,7 +28,7 @@ const SLIDE: KeyframeAnimationOptions = {
  * run by the compositor; pages out of view are hidden and kept out of style and layout work
  * (`hide`). A change of tab renders this frame once and none of the pages.
  */
-export function TabPages({ pages, index, testID }: TabPagesProps) {
+export function TabPages({ pages, index, testID, panelId, tabId }: TabPagesProps) {
   const [width, setWidth] = useState(0);
   // Empty at first: the screen's frame is drawn before any page is built.
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set());
@@ -69,6 +70,15 @@ export function TabPages({ pages, index, testID }: TabPagesProps) {
       run.onfinish = null;
     };
   }, [index, width]);
+
+  // A tab chosen: the focus goes to its page, which the next Tab goes into (the tab list comes
+  // first in reading order). Not at the start: the screen's heading has it then.
+  const focusedAt = useRef(index);
+  useEffect(() => {
+    if (focusedAt.current === index) return;
+    focusedAt.current = index;
+    platform().screenFocus.focus(frames.current[index]);
+  }, [index]);
 
   // A page a tap brings into view is built at once; one on show from the start, in a task after
   // the frame that shows the screen around it.
@@ -121,6 +131,9 @@ export function TabPages({ pages, index, testID }: TabPagesProps) {
             }}
             style={[styles.page, { left: i * width, width }]}
             testID={testID?.(i)}
+            role={panelId ? 'tabpanel' : undefined}
+            nativeID={panelId?.(i)}
+            aria-labelledby={tabId?.(i)}
           >
             {visited.has(i) ? page : null}
           </View>

@@ -8,4 +8,10 @@ export interface TabPagesProps {
   readonly pages: readonly ReactElement[];
   readonly index: number;
   readonly testID?: (index: number) => string;
+  /**
+   * The tabs pattern: page i is the panel with id `panelId(i)`, labelled by its tab (the element
+   * with id `tabId(i)`). A change of `index` moves the focus to the page it brings.
+   */
+  readonly panelId?: (index: number) => string;
+  readonly tabId?: (index: number) => string;
 }

@@ -5,6 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 import { tr, trWith } from '@/data/services/translations/translate';
 import { AppColors } from '@/data/utils/app_colors';
 import { ScreenConstant } from '@/data/utils/screen_constant';
+import { DECORATIVE_ICON } from '@/data/widgets/icons';
 import { NetworkPicture } from '@/data/widgets/network_picture';
 import { Shimmer } from '@/data/widgets/shimmer';
 import type { Ads } from '@/modules/home/models/ads_model';
@@ -33,7 +34,7 @@ function BannerShimmer({ testID }: { testID?: string }) {
 /** A white rounded warning triangle. */
 function WarningIcon({ size }: { size: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <Svg width={size} height={size} viewBox="0 0 24 24" {...DECORATIVE_ICON}>
       <Path
         d="M10.3 4.2a2 2 0 0 1 3.4 0l7.4 12.8a2 2 0 0 1-1.7 3H4.6a2 2 0 0 1-1.7-3z"
         fill="none"

@@ -80,6 +80,8 @@ export const FCMNotificationService = {
     const title = message.notification?.title?.trim() || tr('Your booking');
     const body = message.notification?.body?.trim() || tr('Your booking has news');
     appNavigator.showMessageBar({
+      // News, not a failure: a polite status.
+      kind: 'success',
       title,
       message: body,
       backgroundColor: AppColors.accent,

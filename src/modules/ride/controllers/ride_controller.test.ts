@@ -380,7 +380,8 @@ describe('the idempotency key', () => {
     // The form changed: another booking, another key.
     controller.vehicleField.peek().text = 'Innova - TS09 1111';
     await controller.bookRide();
-    expect(barText()).toBe(NO_SERVICE);
+    // The errors stayed until newer news: the success of the changed form.
+    expect(barText()).toBe('Successfully Booked');
     appNavigator.dismissMessageBar();
     // Past the quiet time by the clock the controller reads, rather than a sleep of that length:
     // a timer may fire a millisecond before that clock has moved on as far.

@@ -291,6 +291,9 @@ export class RideController extends Controller {
     bookingsMade.made();
     await nextPaint();
     this._resetForm();
+    // The form starts again at its first field, where the focus goes too: the customer sees it,
+    // and the next Tab does not leave for the bar under the success message.
+    this.fieldFocus.peek().requestFocus();
     await nextPaint();
     map.resetfields();
     await nextPaint();

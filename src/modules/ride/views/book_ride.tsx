@@ -1,8 +1,9 @@
-import React, { memo, useEffect, useState } from 'react';
+import React, { memo, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TextFieldController } from '@/data/controllers/text_field_controller';
 import { ShownTextEditor, type FocusHandle, type TextEditor } from '@/data/core/editing';
+import { whenIdle } from '@/data/core/idle_work';
 import { lazyModule } from '@/data/core/lazy_module';
 import { ReactiveRegion } from '@/data/core/reactive_region';
 import { useFind, usePut } from '@/data/core/use_controller';
@@ -200,6 +201,9 @@ export default function BookRide() {
   // The form is kept on the device as it changes, and its empty fields filled from it when shown.
   const [draft] = useState(() => new BookingDraftKeeper(ride, map));
   useEffect(() => draft.start(), [draft]);
+  // The pickers' code comes while the form is idle: the first opening then takes the focus at
+  // once, and keys typed straight after the opening key reach the picker.
+  useEffect(() => whenIdle(() => void DateTimePicker.preload()), []);
   // The address inputs show what the map screen set; made once, they follow it.
   const [addresses] = useState(() => ({
     pickUp: new ShownTextEditor(() => map.sourceAddress.value),
@@ -238,9 +242,17 @@ export default function BookRide() {
   });
   const answer = (mode: PickerMode, value: Date | null) => {
     setPicker(undefined);
+    closedPicker.current = mode;
     if (mode === 'date') ride.datePicked(value);
     else ride.timePicked(value && { hours: value.getHours(), minutes: value.getMinutes() });
   };
+  // The dialog gone, the focus is back on the field that opened it, not on the page.
+  const closedPicker = useRef<PickerMode | undefined>(undefined);
+  useEffect(() => {
+    if (picker || !closedPicker.current) return;
+    (closedPicker.current === 'date' ? ride.fieldFocus : ride.timeFocus).peek().requestFocus();
+    closedPicker.current = undefined;
+  }, [picker, ride]);
 
   return (
     <View style={styles.page} testID={BookRideIds.screen}>

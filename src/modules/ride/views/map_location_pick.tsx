@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import type { GeoPoint } from '@/modules/ride/models/geo_point';
 import type { RecentPlace } from '@/modules/ride/models/recent_place';
 import type { Place } from '@/modules/ride/service/map_search_service/place';
 import { MapLocationPickIds, TripSummaryIds } from '@/modules/ride/test_ids';
+import { platform } from '@/platform';
 import type { MapViewHandle } from '@/platform/map_types';
 
 import type { PickMapProps } from './pick_map';
@@ -59,8 +60,18 @@ export interface MapLocationPickProps {
 
 /** The full-screen map on which the customer sets the pick-up point or the destination. */
 export function MapLocationPick(props: MapLocationPickProps) {
-  const { isSource, onMyLocation, onDone } = props;
+  const { isSource, onMyLocation, onDone, onPlaceSelected } = props;
   const title = tr(isSource ? 'Source' : 'Destination');
+  const done = useRef<View>(null);
+  // A place chosen, the search closes: the focus goes on to "Done", the step that comes next,
+  // rather than falling to the page.
+  const onSelected = useCallback(
+    (place: Place) => {
+      onPlaceSelected(place);
+      platform().screenFocus.focus(done.current);
+    },
+    [onPlaceSelected],
+  );
   return (
     <SafeAreaView
       style={styles.page}
@@ -80,7 +91,7 @@ export function MapLocationPick(props: MapLocationPickProps) {
         <View style={[styles.top, { padding: ScreenConstant.size10 }]} pointerEvents="box-none">
           <SearchLocation
             searchHint={title}
-            onSelected={props.onPlaceSelected}
+            onSelected={onSelected}
             recentPlaces={props.recentPlaces}
             recentHeading={props.recentHeading}
           />
@@ -126,6 +137,7 @@ export function MapLocationPick(props: MapLocationPickProps) {
           <MyLocationIcon color={AppColors.text} />
         </Pressable>
         <Pressable
+          ref={done}
           testID={MapLocationPickIds.done}
           accessibilityRole="button"
           accessibilityLabel={tr('Done')}

@@ -5,6 +5,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import type { LocaleData } from '@/data/models/locale_data';
 import { trKnown } from '@/data/services/translations/translate';
 import { AppColors } from '@/data/utils/app_colors';
+import { DECORATIVE_ICON } from '@/data/widgets/icons';
 import { pressFeedback } from '@/data/widgets/pressed_style';
 import { GROUP_KEYS, useRovingFocus } from '@/data/widgets/roving_focus';
 import { SettingsIds } from '@/modules/settings/test_ids';
@@ -17,7 +18,7 @@ const SHEET_SUBTITLE = '#49454F';
 function TickIcon({ testID }: { testID?: string }) {
   return (
     <View testID={testID}>
-      <Svg width={24} height={24} viewBox="0 0 24 24">
+      <Svg width={24} height={24} viewBox="0 0 24 24" {...DECORATIVE_ICON}>
         <Circle cx={12} cy={12} r={9} stroke={AppColors.accent} strokeWidth={2} fill="none" />
         <Path
           d="M8 12.3l2.7 2.7L16.2 9.5"

@@ -143,6 +143,8 @@ interface NavButtonProps {
   readonly item: ReactNode;
   /** The arrow keys' focus moves among the tabs (one Tab stop: the selected tab). */
   readonly roving: Roving;
+  readonly tabId: string | undefined;
+  readonly panelId: string | undefined;
 }
 
 type Roving = ReturnType<typeof useRovingFocus>;
@@ -169,6 +171,8 @@ const NavButton = React.memo(
     testID,
     item,
     roving,
+    tabId,
+    panelId,
   }: NavButtonProps) {
     return (
       <Pressable
@@ -177,6 +181,8 @@ const NavButton = React.memo(
         role="tab"
         aria-label={label}
         aria-selected={selected}
+        nativeID={tabId}
+        aria-controls={panelId}
         testID={testID}
         ref={(node) => roving.attach(index, node)}
         tabIndex={selected ? 0 : -1}
@@ -195,6 +201,8 @@ const NavButton = React.memo(
     prev.mover === next.mover &&
     prev.testID === next.testID &&
     prev.roving === next.roving &&
+    prev.tabId === next.tabId &&
+    prev.panelId === next.panelId &&
     sameItem(prev.item, next.item),
 );
 
@@ -214,6 +222,8 @@ export function CurvedNavigationBar(props: CurvedNavigationBarProps) {
     animationDuration = barDefaults.animationDuration,
     height = barDefaults.height,
     testID,
+    tabId,
+    panelId,
   } = props;
   const buttonColor = props.buttonColor ?? color;
   const buttonItems = props.buttonItems ?? items;
@@ -310,6 +320,8 @@ export function CurvedNavigationBar(props: CurvedNavigationBarProps) {
             testID={testID ? `${testID}-${i}` : undefined}
             item={itemsShown ? item : null}
             roving={roving}
+            tabId={tabId?.(i)}
+            panelId={panelId?.(i)}
           />
         ))}
       </View>

@@ -27,6 +27,9 @@ export interface CurvedNavigationBarProps {
   readonly height?: number;
   /** Test id of slot i is `${slotTestID}-${i}`. */
   readonly testID?: string;
+  /** The tabs pattern: slot i is the tab with id `tabId(i)` that controls the panel `panelId(i)`. */
+  readonly tabId?: (index: number) => string;
+  readonly panelId?: (index: number) => string;
 }
 
 export const barDefaults = {
