@@ -157,6 +157,9 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   const timeouts = opts.timeouts ?? TIMEOUTS;
   const app = Fastify({
     logger: false,
+    // Behind the https proxy of a public host, on this machine, every request comes from the
+    // proxy: the address it forwards is the client's, for the per-address attempt limits.
+    trustProxy: opts.publicHost === undefined ? false : 'loopback',
     bodyLimit: JSON_BODY_LIMIT,
     forceCloseConnections: 'idle',
     requestTimeout: timeouts.requestMs,

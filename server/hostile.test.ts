@@ -444,6 +444,46 @@ describe('attempt limits', () => {
     }
   });
 
+  test.each([
+    [
+      'behind the public host proxy the forwarded address counts',
+      'velmora.example',
+      [401, 401, 429, 401],
+    ],
+    ['without a public host a forwarded address is not believed', undefined, [401, 401, 429, 429]],
+  ])('%s', async (_label, publicHost, expected) => {
+    const server = await createServer({
+      dataDir: mkdtempSync(join(root, 'limits-')),
+      webDir: join(root, 'web'),
+      log: () => {},
+      publicHost,
+      attemptLimits: { ...ATTEMPT_LIMITS, loginPerAddress: 2 },
+    });
+    try {
+      const client = await listenForTests(server);
+      const statuses = [];
+      for (const from of ['203.0.113.5', '203.0.113.5', '203.0.113.5', '198.51.100.7']) {
+        const res = await client.call('POST', '/_api/user/login', {
+          headers: {
+            host: publicHost ?? '127.0.0.1',
+            'content-type': 'application/json',
+            'x-forwarded-for': from,
+          },
+          body: JSON.stringify({
+            username: newNumber(),
+            password: 'guess',
+            type: 'PASSWORD',
+            fcmToken: null,
+          }),
+        });
+        statuses.push(res.status);
+      }
+      expect(statuses).toEqual(expected);
+    } finally {
+      await server.close();
+    }
+  });
+
   test('registrations from one address stop at the limit, one number at its own', async () => {
     const { server, register } = await limitedServer({
       registerPerAddress: 5,
