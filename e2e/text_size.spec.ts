@@ -1,3 +1,4 @@
+import { BoxNames, SettingsKeys } from '@/data/services/storage/storage_keys';
 import { DrawerIds } from '@/data/test_ids';
 import { LoginIds, RegisterIds } from '@/modules/authentication/test_ids';
 import { DashboardIds } from '@/modules/dashboard/test_ids';
@@ -7,9 +8,10 @@ import { BookRideIds } from '@/modules/ride/test_ids';
 import { SettingsIds } from '@/modules/settings/test_ids';
 
 import { openLogin, registerButton } from './pages/account_pages';
-import { registerCustomer, waitForStill } from './pages/app_page';
+import { registerCustomer, seedBox, waitForStill } from './pages/app_page';
 import { bookThroughBackend } from './pages/booking_pages';
 import { openDashboardAs, openDrawer, waitForTabsToRest } from './pages/dashboard_pages';
+import { openPickScreen, searchBox } from './pages/map_pick_pages';
 import { expect, test, type Locator, type Page } from './pages/test';
 
 // Twice the text size: the reference phone's window zoomed to 200 %, as a customer who needs
@@ -125,4 +127,40 @@ test('at twice the text size the drawer keeps its texts whole', async ({ page, r
   await openDrawer(page);
   await waitForStill(page.getByTestId(DrawerIds.panel));
   expect(await textProblems(page.getByTestId(DrawerIds.panel))).toEqual([]);
+});
+
+for (const [code, name] of [
+  ['te', 'తెలుగు'],
+  ['hi', 'हिन्दी'],
+] as const) {
+  test(`at twice the text size the home in ${name} holds`, async ({ page, request }) => {
+    const customer = await registerCustomer(request, { name: 'Lakshmi Narayana Rao' });
+    await seedBox(page, BoxNames.settings, {
+      [SettingsKeys.languageCode]: code,
+      [SettingsKeys.countryCode]: 'IN',
+      [SettingsKeys.languageName]: name,
+    });
+    await openDashboardAs(page, customer);
+    await expect(page.getByTestId(HomeIds.name)).toHaveText(customer.name);
+    await expectTextWhole(page, page.getByTestId(HomeIds.screen), `home in ${name}`);
+  });
+}
+
+test('at twice the text size a place suggestion wraps onto a second line', async ({
+  page,
+  request,
+}) => {
+  await openDashboardAs(page, await registerCustomer(request));
+  await openPickScreen(page, true);
+  await searchBox(page, 'Source').fill('Charminar');
+  const option = page.getByRole('option', { name: /^Charminar/ }).first();
+  await expect(option).toBeVisible();
+  // The suggestion's text, as many lines high as it is drawn.
+  const lines = await option.evaluate((el) => {
+    const text = el.querySelector('[dir="auto"]') ?? el;
+    const style = getComputedStyle(text);
+    const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
+    return Math.round(text.getBoundingClientRect().height / line);
+  });
+  expect(lines).toBe(2);
 });

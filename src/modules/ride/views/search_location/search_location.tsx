@@ -194,7 +194,8 @@ export function SearchLocation({
                   >
                     <Text
                       style={[styles.optionText, { fontSize }]}
-                      numberOfLines={1}
+                      // Two lines: with large text or zoom a place still shows what tells it apart.
+                      numberOfLines={2}
                       {...dataLanguage(shown)}
                     >
                       {shown}
