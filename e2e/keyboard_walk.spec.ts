@@ -7,7 +7,7 @@ import { PickerTestIds } from '@/platform/date_time_picker_types';
 import { loginButton, openLogin } from './pages/account_pages';
 import { formField, messageBar, registerCustomer } from './pages/app_page';
 import { bookDriver, bookingCards, bookRideForm, dropDown } from './pages/booking_pages';
-import { barTab, drawerPanel } from './pages/dashboard_pages';
+import { barTab, drawerPanel, openDashboardAs } from './pages/dashboard_pages';
 import { expectFocusVisible, tabTo } from './pages/keyboard';
 import { pickScreen, searchBox } from './pages/map_pick_pages';
 import { expect, test, type Locator, type Page } from './pages/test';
@@ -199,4 +199,25 @@ test('a customer signs in, books a driver, reads the history and logs out by key
   await press(page, 'Enter');
   await expect(page.getByTestId(LoginIds.screen)).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Login' })).toBeFocused();
+});
+
+test('the date and time pickers keep every key typed from the moment they open', async ({
+  page,
+  request,
+}) => {
+  await openDashboardAs(page, await registerCustomer(request, { name: 'Quick Typist' }));
+  await openTabByKeyboard(page, ['End', 'ArrowLeft'], 'Ride');
+  // The first opening of all: the keys come straight after the one that opens it.
+  await tabTo(page, formField(page, 'Select Booking Date'));
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('03092027');
+  await page.keyboard.press('Enter');
+  await expect(formField(page, 'Select Booking Date')).toHaveValue('2027-03-09');
+  await expect(formField(page, 'Select Booking Date')).toBeFocused();
+
+  await tabTo(page, formField(page, 'Select Booking Time'));
+  await page.keyboard.press('Space');
+  await page.keyboard.type('0205P');
+  await page.keyboard.press('Enter');
+  await expect(formField(page, 'Select Booking Time')).toHaveValue('02:05 PM');
 });
