@@ -8,6 +8,8 @@ import { LocalStorageController } from './data/controllers/local_storage_control
 import { appLocale } from './data/core/app_locale';
 import { appNavigator } from './data/core/app_navigator';
 import { registry } from './data/core/instance_registry';
+import { GStorage } from './data/services/storage/g_storage';
+import { SettingsKeys } from './data/services/storage/storage_keys';
 import { tr } from './data/services/translations/translate';
 import { LocationController } from './modules/location/controllers/location_controller';
 import { freshApp } from './test_support/render_app';
@@ -105,4 +107,24 @@ describe('the application root', () => {
     });
     expect(appNavigator.currentRoute).toBe('/login');
   });
+
+  test.each([
+    // The same icons: nothing to set again.
+    ['light', ['dark']],
+    // The dark theme darkens the login's page, not the splash's accent.
+    ['dark', ['dark', 'light']],
+  ] as const)(
+    'the status bar icons follow the route on top: the splash, then the login (%s theme)',
+    async (theme, icons) => {
+      const controls = await freshApp();
+      GStorage.settingsStorage.write(SettingsKeys.isDarkMode, theme === 'dark');
+      await render(<MyApp />);
+      expect(controls.statusBar.icons).toEqual([icons[0]]);
+      await act(async () => {
+        jest.advanceTimersByTime(3100);
+      });
+      expect(appNavigator.currentRoute).toBe('/login');
+      expect(controls.statusBar.icons).toEqual(icons);
+    },
+  );
 });

@@ -13,7 +13,8 @@ import { NavRouter } from './data/routes/nav_router';
 import { Routes, type RootStackParamList } from './data/routes/route_names';
 import { routeTitle } from './data/routes/route_titles';
 import { SettingsStorage } from './data/services/storage/g_storage';
-import { ThemeService } from './data/services/theme/theme_service';
+import { statusBarIcons } from './data/services/theme/status_bar';
+import { ThemeService, type ThemeMode } from './data/services/theme/theme_service';
 import { Themes } from './data/services/theme/themes';
 import { tr } from './data/services/translations/translate';
 import { MessageBarHost } from './data/widgets/message_bar_host';
@@ -47,6 +48,13 @@ function BackKeyBridge() {
   }, []);
   return null;
 }
+
+/** The status bar's icons for what lies under it on the route on top (light grounds: dark). */
+const AppStatusBar = reactive(function AppStatusBar({ mode }: { mode: ThemeMode }) {
+  const icons = statusBarIcons(NavRouter.statusBarOver(appNavigator.topRoute.value), mode);
+  useEffect(() => platform().statusBar.setIcons(icons), [icons]);
+  return null;
+});
 
 /**
  * The application root. It reads the locale, so a locale switch rebuilds it; screens show
@@ -105,6 +113,7 @@ export const MyApp = reactive(function MyApp() {
             <OverlayHost />
             <MessageBarHost />
             <BackKeyBridge />
+            <AppStatusBar mode={themeMode} />
           </View>
         </RecoveryBoundary>
       </PaperHost>

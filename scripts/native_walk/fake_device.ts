@@ -141,6 +141,8 @@ export class FakeDevice {
     promptAnswer: 'granted',
     turnOnAnswer: true,
   };
+  /** The styles the app gave the status bar, in order ("dark-content": dark icons). */
+  readonly statusBarStyles: string[] = [];
   /** The calls the app made of the location service, by name. */
   readonly locationCalls: string[] = [];
   /** How often the back key was left to the system, which closes the app. */
@@ -377,6 +379,10 @@ export class FakeDevice {
       AccessibilityManager: fakeModule({
         announceForAccessibility: (text: string) => device.announced.push(text),
         announceForAccessibilityWithOptions: (text: string) => device.announced.push(text),
+      }),
+      StatusBarManager: fakeModule({
+        getConstants: () => ({ HEIGHT: 24, DEFAULT_BACKGROUND_COLOR: 0 }),
+        setStyle: (style: string) => void device.statusBarStyles.push(style),
       }),
       // The system settings page of the app.
       IntentAndroid: fakeModule({ openSettings: async () => void device.opened.push('settings') }),

@@ -73,7 +73,18 @@ export async function splashToLogin(walk: Walker): Promise<void> {
     await walk.see(SplashIds.screen, 1500);
     await walk.see(SplashIds.logo);
   });
-  await walk.step('login', () => walk.see(LoginIds.screen, SPLASH_MS + 3000).then(() => undefined));
+  await walk.step('login', async () => {
+    await walk.see(LoginIds.screen, SPLASH_MS + 3000);
+    await darkStatusBarIcons(walk);
+  });
+}
+
+/** The light screens draw dark status bar icons, whatever the phone's own theme. */
+async function darkStatusBarIcons(walk: Walker): Promise<void> {
+  await walk.until('the status bar icons are not dark over a light screen', () => {
+    const styles = walk.run.device.statusBarStyles;
+    return styles[styles.length - 1] === 'dark-content';
+  });
 }
 
 export async function register(walk: Walker, customer: Customer): Promise<void> {

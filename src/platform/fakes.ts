@@ -16,6 +16,7 @@ import type { PhotoPickerAdapter, PhotoSource, PickedPhoto } from './photo_picke
 import type { PushAdapter, PushListener, PushMessage, PushSetup, Unsubscribe } from './push';
 import type { ScreenFocusAdapter } from './screen_focus';
 import type { SecureStoreAdapter } from './secure_store';
+import type { StatusBarAdapter } from './status_bar';
 import type { SystemActionSheetAdapter, SystemActionSheetRequest } from './system_action_sheet';
 import type { UrlLauncherAdapter } from './url_launcher';
 
@@ -325,6 +326,15 @@ export class FakeOrientation implements OrientationAdapter {
   }
 }
 
+export class FakeStatusBar implements StatusBarAdapter {
+  /** The icons set, in order. */
+  readonly icons: ('dark' | 'light')[] = [];
+
+  setIcons(icons: 'dark' | 'light'): void {
+    this.icons.push(icons);
+  }
+}
+
 export class FakeLaunchScreen implements LaunchScreenAdapter {
   keepShownCalls = 0;
   hideCalls = 0;
@@ -551,6 +561,7 @@ export interface FakePlatformControls {
   urlLauncher: FakeUrlLauncher;
   network: FakeNetwork;
   orientation: FakeOrientation;
+  statusBar: FakeStatusBar;
   deviceLocale: FakeDeviceLocale;
   fileParts: FakeFileParts;
   appState: FakeAppState;
@@ -578,6 +589,7 @@ export function createFakePlatform(): {
     urlLauncher: new FakeUrlLauncher(),
     network: new FakeNetwork(),
     orientation: new FakeOrientation(),
+    statusBar: new FakeStatusBar(),
     deviceLocale: new FakeDeviceLocale(),
     fileParts: new FakeFileParts(),
     appState: new FakeAppState(),

@@ -26,6 +26,8 @@ import type { ScreenFocusAdapter } from './screen_focus';
 import { createScreenFocusAdapter } from './screen_focus_impl';
 import type { SecureStoreAdapter } from './secure_store';
 import { createSecureStoreAdapter } from './secure_store_impl';
+import type { StatusBarAdapter } from './status_bar';
+import { createStatusBarAdapter } from './status_bar_impl';
 import type { SystemActionSheetAdapter } from './system_action_sheet';
 import { createSystemActionSheetAdapter } from './system_action_sheet_impl';
 import type { UrlLauncherAdapter } from './url_launcher';
@@ -43,6 +45,7 @@ export { SocketError, type DeviceNetwork, type NetworkAdapter } from './network'
 export type { LocalNotification, LocalNotificationsAdapter } from './notifications';
 export { NOTIFICATION_CHANNEL_ID, NOTIFICATION_CHANNEL_NAME } from './notifications';
 export type { OrientationAdapter } from './orientation';
+export type { StatusBarAdapter } from './status_bar';
 export {
   PhotoPermissionError,
   type PhotoPickerAdapter,
@@ -65,6 +68,7 @@ export interface PlatformServices {
   urlLauncher: UrlLauncherAdapter;
   network: NetworkAdapter;
   orientation: OrientationAdapter;
+  statusBar: StatusBarAdapter;
   deviceLocale: DeviceLocaleAdapter;
   fileParts: FilePartsAdapter;
   appState: AppStateAdapter;
@@ -90,6 +94,7 @@ function realPlatform(): PlatformServices {
       urlLauncher: createUrlLauncherAdapter(),
       network: createNetworkAdapter(),
       orientation: createOrientationAdapter(),
+      statusBar: createStatusBarAdapter(),
       deviceLocale: createDeviceLocaleAdapter(),
       fileParts: createFilePartsAdapter(),
       appState: createAppStateAdapter(),

@@ -36,6 +36,7 @@ import { createPushAdapter as webPush, WEB_PUSH_TOKEN_KEY } from './push_impl.we
 import { createScreenFocusAdapter as nativeScreenFocus } from './screen_focus_impl.native';
 import { createSecureStoreAdapter as nativeSecureStore } from './secure_store_impl.native';
 import { createSecureStoreAdapter as webSecureStore } from './secure_store_impl.web';
+import { createStatusBarAdapter as webStatusBar } from './status_bar_impl.web';
 import { createSystemActionSheetAdapter as webSystemActionSheet } from './system_action_sheet_impl.web';
 import { createUrlLauncherAdapter as webUrlLauncher } from './url_launcher_impl.web';
 
@@ -50,6 +51,7 @@ const SERVICE_KEYS: (keyof PlatformServices)[] = [
   'urlLauncher',
   'network',
   'orientation',
+  'statusBar',
   'deviceLocale',
   'launchScreen',
   'systemActionSheet',
@@ -93,6 +95,7 @@ describe('the platform set', () => {
       webUrlLauncher(),
       webNetwork(),
       webOrientation(),
+      webStatusBar(),
       webDeviceLocale(),
       webLaunchScreen(),
       webSystemActionSheet(),

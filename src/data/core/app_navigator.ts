@@ -22,6 +22,7 @@ import {
   type ScreenLoader,
   type StackState,
 } from './navigation/route_stack';
+import { obs } from './observable';
 
 export type { BackResult } from './navigation/history_sync';
 export type { MessageBar, MessageBarHandle, ShownMessageBar } from './navigation/message_bar_queue';
@@ -54,6 +55,8 @@ export class AppNavigator {
   private readonly _scope = new RouteScope((keys) => registry.dropRoutesNotIn(keys));
   private readonly _history = new HistorySync(() => this.backAction());
   private readonly _backSteps = new Map<string, () => boolean>();
+  /** The name of the route on top since the stack last changed; none before that. */
+  readonly topRoute = obs.value<string | undefined>(undefined);
 
   readonly overlays = this._overlays.overlays;
   readonly messageBar = this._bars.current;
@@ -200,6 +203,8 @@ export class AppNavigator {
 
   /** Keeps the registry in step with the route stack: routes gone drop their controllers. */
   onStackChanged(state: StackState | undefined): void {
+    const routes = state?.routes ?? [];
+    this.topRoute.value = routes[routes.length - 1]?.name;
     this._scope.onStackChanged(state);
     this._history.stackChanged(routeNamesOf(state));
   }
@@ -226,6 +231,8 @@ export class AppNavigator {
     this._scope.reset();
     this._routes.reset();
     this._history.stop();
+    this._backSteps.clear();
+    this.topRoute.value = undefined;
   }
 }
 

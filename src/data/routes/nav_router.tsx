@@ -4,6 +4,7 @@ import { appNavigator } from '@/data/core/app_navigator';
 import { CustomSnackBar } from '@/data/core/custom_snack_bar';
 import { RecoveryBoundary } from '@/data/core/error_boundary';
 import type { LazyModule } from '@/data/core/lazy_module';
+import type { StatusBarGround } from '@/data/services/theme/status_bar';
 import { tr } from '@/data/services/translations/translate';
 import { startGate } from '@/modules/splash/controllers/start_gate';
 import SplashScreen, { splashDestination } from '@/modules/splash/views/splash_screen';
@@ -25,37 +26,49 @@ interface RouteEntry {
    * function when the way on depends on the app's state then.
    */
   readonly next: readonly RouteName[] | (() => readonly RouteName[]);
+  /** What lies under the status bar, which draws its icons to suit (`statusBarIcons`). */
+  readonly statusBarOver: StatusBarGround;
 }
 
 // One entry per route. A new screen: `lazyScreen(() => import(...))`, and the routes it leads to.
 const TABLE: Readonly<Record<RouteName, RouteEntry>> = {
   // The splash leads to one route, known once it is shown: only that one's code loads.
-  [Routes.splash]: { screen: SplashScreen, next: () => [splashDestination()] },
+  [Routes.splash]: {
+    screen: SplashScreen,
+    next: () => [splashDestination()],
+    statusBarOver: 'accent',
+  },
   [Routes.login]: {
     screen: lazyScreen(() => import('@/modules/authentication/views/login_screen')),
     next: [Routes.register, Routes.dashboard],
+    statusBarOver: 'page',
   },
   [Routes.register]: {
     screen: lazyScreen(() => import('@/modules/authentication/views/register_screen')),
     next: [Routes.login, Routes.dashboard],
+    statusBarOver: 'page',
   },
   [Routes.dashboard]: {
     screen: lazyScreen(() => import('@/modules/dashboard/views/dashboard_screen')),
     next: [Routes.profile, Routes.login, Routes.bookingDetails],
+    statusBarOver: 'accent',
   },
   [Routes.profile]: {
     screen: lazyScreen(() => import('@/modules/authentication/views/user_profile_screen')),
     next: [Routes.dashboard],
+    statusBarOver: 'accent',
   },
   // Opened from the booking form; the map and the search load when it is first opened.
   [Routes.mapLocationPick]: {
     screen: lazyScreen(() => import('@/modules/ride/views/map_location_pick_screen')),
     next: [],
+    statusBarOver: 'accent',
   },
   // Opened from a history card or a push message; its map loads when it is drawn.
   [Routes.bookingDetails]: {
     screen: lazyScreen(() => import('@/modules/history/views/booking_details_screen')),
     next: [Routes.dashboard],
+    statusBarOver: 'accent',
   },
 };
 
@@ -108,4 +121,9 @@ export const NavRouter = {
     return _routes;
   },
   nextRoutes,
+  /** What lies under the status bar on a route; the splash's before any route is known. */
+  statusBarOver(name: string | undefined): StatusBarGround {
+    const entry = name === undefined ? undefined : TABLE[name as RouteName];
+    return entry?.statusBarOver ?? TABLE[Routes.splash].statusBarOver;
+  },
 };
