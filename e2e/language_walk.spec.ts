@@ -1,10 +1,11 @@
 import { BoxNames, SettingsKeys } from '@/data/services/storage/storage_keys';
-import { AppBarIds, DrawerIds, MessageBarIds } from '@/data/test_ids';
-import { LoginIds, RegisterIds } from '@/modules/authentication/test_ids';
+import { AppBarIds, DrawerIds, MessageBarIds, OverlayIds } from '@/data/test_ids';
+import { LoginIds, ProfileIds, RegisterIds } from '@/modules/authentication/test_ids';
 import { DashboardIds } from '@/modules/dashboard/test_ids';
 import { HistoryIds } from '@/modules/history/test_ids';
 import { BookRideIds } from '@/modules/ride/test_ids';
 import { SettingsIds } from '@/modules/settings/test_ids';
+import { PickerTestIds } from '@/platform/date_time_picker_types';
 
 import { loginButton, openLogin } from './pages/account_pages';
 import {
@@ -124,8 +125,13 @@ for (const language of LANGUAGES) {
     expect(new Set(titles).size).toBe(4);
     expect(titles.every((title) => title.endsWith(' – Velmora'))).toBe(true);
 
-    // The booking form, one drop-down open, and its checks failing.
+    // The booking form, the date picker, one drop-down open, and its checks failing.
     await openTab(page, 2);
+    await page.getByTestId(BookRideIds.date).click();
+    await expect(page.getByTestId(PickerTestIds.dialog)).toBeVisible();
+    await expectInLanguage(page, language, 'the date picker');
+    await page.getByTestId(PickerTestIds.cancel).click();
+    await expect(page.getByTestId(PickerTestIds.dialog)).toHaveCount(0);
     await page.getByTestId(BookRideIds.tripType).click();
     await expectInLanguage(page, language, 'the trip types');
     await page.keyboard.press('Escape');
@@ -149,10 +155,23 @@ for (const language of LANGUAGES) {
     await page.keyboard.press('Escape');
     await expect(page.getByTestId(SettingsIds.sheet)).toHaveCount(0);
 
-    // The drawer, then logout: the login and the registration.
+    // The drawer, the profile and its photo sheet, then logout: the login and the registration.
     await page.getByTestId(DashboardIds.menu).click();
     await expect(drawerPanel(page)).toBeVisible();
     await expectInLanguage(page, language, 'the drawer');
+    await page.getByTestId(DrawerIds.header).click();
+    await expect(page.getByTestId(ProfileIds.screen)).toBeVisible();
+    await expect(drawerPanel(page)).toHaveCount(0);
+    await expectInLanguage(page, language, 'the profile');
+    await page.getByTestId(ProfileIds.photo).click();
+    await expect(page.getByTestId(OverlayIds.actionSheet)).toBeVisible();
+    await expectInLanguage(page, language, 'the photo sheet');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId(OverlayIds.actionSheet)).toHaveCount(0);
+    await page.getByTestId(AppBarIds.back()).click();
+    await expect(page.getByTestId(ProfileIds.screen)).toHaveCount(0);
+    await page.getByTestId(DashboardIds.menu).click();
+    await expect(drawerPanel(page)).toBeVisible();
     await page.getByTestId(DrawerIds.item('logout')).click();
     await expect(page.getByTestId(LoginIds.screen)).toBeVisible();
     await expect(drawerPanel(page)).toHaveCount(0);

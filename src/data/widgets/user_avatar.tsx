@@ -55,6 +55,8 @@ export function UserAvatar({ address, diameter, inset, testID }: UserAvatarProps
           >
             <AppIcon
               asset="assets/icons/ic_user_add.svg"
+              // Without a photo, this is the customer's picture.
+              label={tr('Profile picture')}
               size={small - ScreenConstant.size8 * 2}
               color={AppColors.white}
             />

@@ -95,6 +95,8 @@ export function UserTab({
               >
                 <AppIcon
                   asset="assets/icons/ic_user_add.svg"
+                  // Without a photo, this is the customer's picture.
+                  label={tr('Profile picture')}
                   size={ScreenConstant.size30 * 0.6}
                   color={AppColors.white}
                 />
