@@ -2,6 +2,7 @@ const app = {
   displayName: 'app',
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/no_network.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   moduleNameMapper: {
     '\\.svg$': '<rootDir>/jest/svg_stub.tsx',
@@ -32,6 +33,8 @@ const contract = {
   displayName: 'contract',
   testEnvironment: '<rootDir>/contract/jest_environment.js',
   setupFiles: [...app.setupFiles, '<rootDir>/contract/setup.ts'],
+  // These reach the backend they start, through Node's own fetch.
+  setupFilesAfterEnv: [],
   testMatch: ['<rootDir>/contract/**/*.test.ts'],
   globalSetup: '<rootDir>/scripts/require_sqlite.js',
 };

@@ -1,4 +1,4 @@
-// The one jest setup file: stand-ins for the native libraries the app imports, so no test
+// The jest setup file of the native libraries: stand-ins for those the app imports, so no test
 // reaches a native module. Device facilities are faked one level up, in src/platform/fakes.
 import 'react-native-gesture-handler/jestSetup';
 

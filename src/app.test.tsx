@@ -8,6 +8,7 @@ import { LocalStorageController } from './data/controllers/local_storage_control
 import { appLocale } from './data/core/app_locale';
 import { appNavigator } from './data/core/app_navigator';
 import { registry } from './data/core/instance_registry';
+import { fetchFakePerTest } from './data/services/api/fetch_fake';
 import { GStorage } from './data/services/storage/g_storage';
 import { SettingsKeys } from './data/services/storage/storage_keys';
 import { tr } from './data/services/translations/translate';
@@ -15,6 +16,8 @@ import { LocationController } from './modules/location/controllers/location_cont
 import { freshApp } from './test_support/render_app';
 
 describe('the application root', () => {
+  // The app's controllers load at once (the cities): answered here, never by a network.
+  fetchFakePerTest();
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 

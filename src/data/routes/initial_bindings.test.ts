@@ -2,11 +2,15 @@ import { waitFor } from '@testing-library/react-native';
 
 import { appNavigator } from '@/data/core/app_navigator';
 import { registry } from '@/data/core/instance_registry';
+import { fetchFakePerTest } from '@/data/services/api/fetch_fake';
 import { HttpService } from '@/data/services/api/http_service';
 import { METHOD } from '@/data/services/api/method';
 import { freshApp } from '@/test_support/render_app';
 
 import { InitialBindings } from './initial_bindings';
+
+// The bindings' controllers load at once (the cities): answered here, never by a network.
+fetchFakePerTest();
 
 afterEach(() => new HttpService().setNoNetworkHook(undefined));
 

@@ -1,0 +1,17 @@
+// No unit test reaches a network: what it sends is answered by a FetchFake (installed over this
+// stand-in, and putting it back after). A request that reaches the stand-in fails as a phone
+// without network would, and fails the test that sent it, which would otherwise depend on whatever
+// listens on the backend's port and leave the retry it causes running after the test.
+const reached: string[] = [];
+
+globalThis.fetch = (async (input: RequestInfo | URL) => {
+  reached.push(String(input));
+  throw new TypeError('Network request failed');
+}) as typeof fetch;
+
+afterEach(() => {
+  const urls = reached.splice(0);
+  if (urls.length > 0) {
+    throw new Error(`The test reached the network; answer it with a FetchFake: ${urls.join(', ')}`);
+  }
+});
