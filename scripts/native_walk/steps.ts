@@ -19,7 +19,7 @@ import {
 } from '../../src/data/test_ids';
 import { LoginIds, ProfileIds, RegisterIds } from '../../src/modules/authentication/test_ids';
 import { DashboardIds } from '../../src/modules/dashboard/test_ids';
-import { HistoryIds } from '../../src/modules/history/test_ids';
+import { BookingDetailsIds, HistoryIds } from '../../src/modules/history/test_ids';
 import { HomeIds } from '../../src/modules/home/test_ids';
 import {
   BookRideIds,
@@ -389,6 +389,24 @@ export async function rideFormAndBooking(walk: Walker): Promise<void> {
   await walk.step('history with bookings', async () => {
     await openTab(walk, HISTORY);
     await walk.see(HistoryIds.tile(0));
+  });
+  await walk.step('booking details', async () => {
+    await walk.tap(HistoryIds.open);
+    await walk.see(BookingDetailsIds.screen);
+    await walk.see(BookingDetailsIds.bookingId);
+    await walk.see(BookingDetailsIds.map);
+    await walk.until('the status is not in words', () =>
+      walk.textOf(BookingDetailsIds.status)?.includes('Waiting for a driver'),
+    );
+  });
+  await walk.step('booking details: book again', async () => {
+    await walk.tap(BookingDetailsIds.bookAgain);
+    await walk.gone(BookingDetailsIds.screen);
+    await walk.see(BookRideIds.screen);
+    await walk.until(
+      'the form was not filled again',
+      () => walk.valueOf(BookRideIds.vehicle) !== '',
+    );
   });
 }
 

@@ -16,6 +16,8 @@ export const HistoryIds = {
   /** "Saved bookings, may not be current", above saved cards shown for want of an answer. */
   savedNote: 'history-saved-note',
   tile: (index: number) => `booking-tile-${index}`,
+  /** The press area of every card (the first drawn is the newest). */
+  open: 'booking-tile-open',
 } as const;
 
 /** The details of one booking. */

@@ -5,6 +5,7 @@ import { reactive } from '@/data/core/reactive_region';
 import { dataLanguage, tr, trKnown, trWith } from '@/data/services/translations/translate';
 import { AppIcon } from '@/data/widgets/icons';
 import { pressFeedback } from '@/data/widgets/pressed_style';
+import { HistoryIds } from '@/modules/history/test_ids';
 import type { Bookings } from '@/modules/ride/models/bookings_model';
 
 import type { BookingCardLook } from './booking_card_look';
@@ -39,6 +40,7 @@ export const BookingTile = reactive(function BookingTile({
       style={[look.card]}
     >
       <Pressable
+        testID={HistoryIds.open}
         accessibilityRole="button"
         disabled={onOpen === undefined}
         onPress={onOpen && (() => onOpen(booking))}
