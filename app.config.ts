@@ -45,6 +45,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'velmora',
   version: '1.0.0',
   orientation: 'portrait',
+  // The phone's light or dark setting reaches the app (useColorScheme), which follows it.
+  userInterfaceStyle: 'automatic',
   icon: './assets/images/icon.png',
   ios: {
     bundleIdentifier: 'com.velmora.customer',

@@ -23,9 +23,10 @@ const root = path.resolve(__dirname, '..');
  * 276.5 K with the translation tables of every text in the three languages (4.0 K), which the
  * first screen needs in whichever language is stored; then to 283.6 K with the booking details:
  * the booking record, its service and the card look, which that route shares with the dashboard,
- * sit in the common chunk, and the new texts in three languages in the translation table.
+ * sit in the common chunk, and the new texts in three languages in the translation table; then
+ * to 285.8 K with the dark palette, the push messages' action bar and their texts.
  */
-export const BUDGET = 286 * 1024;
+export const BUDGET = 288 * 1024;
 
 /** The stood-in parts, each told by the module the first load would carry if it came back. */
 export const STOOD_IN = [

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { BackHandler, StyleSheet, useColorScheme, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appLocale } from './data/core/app_locale';
@@ -17,6 +17,7 @@ import { statusBarIcons } from './data/services/theme/status_bar';
 import { ThemeService, type ThemeMode } from './data/services/theme/theme_service';
 import { Themes } from './data/services/theme/themes';
 import { tr } from './data/services/translations/translate';
+import { setColorMode } from './data/utils/app_colors';
 import { MessageBarHost } from './data/widgets/message_bar_host';
 import { OverlayHost, ScreenRegion } from './data/widgets/overlay_host';
 import { PaperHost } from './data/widgets/paper/host';
@@ -65,7 +66,13 @@ export const MyApp = reactive(function MyApp() {
   const routes = NavRouter.generateRoute;
   const light = Themes.light;
   const dark = Themes.dark;
-  const themeMode = new ThemeService().theme;
+  // The stored flag where set, else the phone's or the browser's setting as the app started: the
+  // screens make their styles when first drawn, so a switch while running would leave them half
+  // in each palette; it takes effect at the next start. Set before anything below draws.
+  const system = useColorScheme();
+  const [startScheme] = useState(system);
+  const themeMode = new ThemeService().modeFor(startScheme);
+  setColorMode(themeMode);
   // Once, when the root is first built: the app-wide controllers, then the stored locale (later
   // switches come from the settings screen).
   useState(() => {

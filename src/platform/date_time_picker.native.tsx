@@ -9,6 +9,10 @@ const SHEET = '#FFFFFF';
 const RULE = '#C8C8C8';
 const INK = '#212121';
 const ACTION = '#0A66C2';
+const DARK_SHEET = '#1C1B1F';
+const DARK_RULE = '#49454F';
+const DARK_INK = '#E6E1E5';
+const DARK_ACTION = '#8AB4F8';
 
 /** Android's own picker dialog; iOS has no dialog of its own, so the wheels sit in a sheet. */
 export function DateTimePickerDialog(props: DateTimePickerProps) {
@@ -55,26 +59,35 @@ function IosPicker({
   onConfirm,
   onCancel,
   texts,
+  dark = false,
 }: DateTimePickerProps) {
   const [draft, setDraft] = useState(value);
+  const look = dark ? darkLook : null;
   const title = texts.title;
   return (
     <Modal transparent animationType="slide" visible onRequestClose={onCancel}>
       <View style={styles.backdrop}>
-        <View style={styles.sheet} testID={PickerTestIds.dialog}>
-          <View style={styles.bar}>
-            <SheetButton label={texts.cancel} testID={PickerTestIds.cancel} onPress={onCancel} />
-            <Text style={styles.title}>{title}</Text>
+        <View style={[styles.sheet, look?.sheet]} testID={PickerTestIds.dialog}>
+          <View style={[styles.bar, look?.bar]}>
+            <SheetButton
+              label={texts.cancel}
+              testID={PickerTestIds.cancel}
+              onPress={onCancel}
+              dark={dark}
+            />
+            <Text style={[styles.title, look?.title]}>{title}</Text>
             <SheetButton
               label={texts.confirm}
               testID={PickerTestIds.confirm}
               onPress={() => onConfirm(draft)}
+              dark={dark}
             />
           </View>
           <DateTimePicker
             testID={PickerTestIds.input}
             mode={mode}
             display="spinner"
+            themeVariant={dark ? 'dark' : 'light'}
             value={draft}
             minimumDate={minimumDate}
             maximumDate={maximumDate}
@@ -86,7 +99,7 @@ function IosPicker({
   );
 }
 
-function SheetButton(props: { label: string; testID: string; onPress: () => void }) {
+function SheetButton(props: { label: string; testID: string; onPress: () => void; dark: boolean }) {
   return (
     <Pressable
       role="button"
@@ -96,7 +109,9 @@ function SheetButton(props: { label: string; testID: string; onPress: () => void
       hitSlop={8}
       style={styles.button}
     >
-      <Text style={styles.buttonText}>{props.label}</Text>
+      <Text style={[styles.buttonText, props.dark ? darkLook.buttonText : null]}>
+        {props.label}
+      </Text>
     </Pressable>
   );
 }
@@ -115,4 +130,11 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, color: INK },
   button: { paddingHorizontal: 12, paddingVertical: 12 },
   buttonText: { fontSize: 16, color: ACTION },
+});
+
+const darkLook = StyleSheet.create({
+  sheet: { backgroundColor: DARK_SHEET },
+  bar: { borderBottomColor: DARK_RULE },
+  title: { color: DARK_INK },
+  buttonText: { color: DARK_ACTION },
 });

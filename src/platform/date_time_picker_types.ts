@@ -18,6 +18,8 @@ export interface DateTimePickerProps {
   readonly onCancel: () => void;
   /** What the dialog says, in the customer's language. */
   readonly texts: PickerTexts;
+  /** Draws the picker in its dark look, as the app is drawn. */
+  readonly dark?: boolean;
 }
 
 export interface PickerTexts {

@@ -61,6 +61,8 @@ export interface MapSettings {
   indoorEnabled?: boolean;
   trafficEnabled?: boolean;
   buildingsEnabled?: boolean;
+  /** Draws the map in its dark look, as the app is drawn. */
+  darkMode?: boolean;
 }
 
 export interface MapViewProps {

@@ -20,6 +20,20 @@ function provider() {
   return PROVIDER_GOOGLE;
 }
 
+const NIGHT_LAND = '#242f3e';
+const NIGHT_LABEL = '#a0a4ab';
+const NIGHT_ROAD = '#38414e';
+const NIGHT_WATER = '#17263c';
+
+/** Google's night look in a few rules: dark land and water, muted labels. */
+const DARK_MAP_STYLE = [
+  { elementType: 'geometry', stylers: [{ color: NIGHT_LAND }] },
+  { elementType: 'labels.text.fill', stylers: [{ color: NIGHT_LABEL }] },
+  { elementType: 'labels.text.stroke', stylers: [{ color: NIGHT_LAND }] },
+  { featureType: 'road', elementType: 'geometry', stylers: [{ color: NIGHT_ROAD }] },
+  { featureType: 'water', elementType: 'geometry', stylers: [{ color: NIGHT_WATER }] },
+];
+
 export function MapView(props: MapViewProps) {
   const { initialCamera, markers, polylines, onPress, style, myLocationEnabled, testID } = props;
   const settings = props.settings ?? {};
@@ -51,6 +65,9 @@ export function MapView(props: MapViewProps) {
       // The app draws its own my-location button.
       showsMyLocationButton={false}
       mapType={settings.mapType}
+      // iOS draws its own dark look; Android's Google map takes the style below.
+      userInterfaceStyle={settings.darkMode ? 'dark' : 'light'}
+      customMapStyle={settings.darkMode ? DARK_MAP_STYLE : undefined}
       showsCompass={settings.compassEnabled}
       toolbarEnabled={settings.toolbarEnabled ?? false}
       rotateEnabled={settings.rotateEnabled}

@@ -53,6 +53,31 @@ const GRID = '#D9D3C4';
 const INFO_SURFACE = '#FFFFFF';
 const INFO_INK = '#212121';
 const CAPTION_INK = '#7A7468';
+const DARK_LAND = '#242526';
+const DARK_GRID = '#3A3B3D';
+const DARK_INFO_SURFACE = '#2E2D31';
+const DARK_INFO_INK = '#E6E1E5';
+const DARK_CAPTION_INK = '#C9C5BC';
+
+/** The surface's colours in its light and its dark look; every text pair passes 4.5:1. */
+const LOOKS = {
+  light: {
+    land: LAND,
+    grid: GRID,
+    infoSurface: INFO_SURFACE,
+    infoInk: INFO_INK,
+    captionInk: CAPTION_INK,
+    captionBack: 'rgba(255,255,255,0.6)',
+  },
+  dark: {
+    land: DARK_LAND,
+    grid: DARK_GRID,
+    infoSurface: DARK_INFO_SURFACE,
+    infoInk: DARK_INFO_INK,
+    captionInk: DARK_CAPTION_INK,
+    captionBack: 'rgba(0,0,0,0.45)',
+  },
+} as const;
 const PIN_DOT = '#FFFFFF';
 
 type Gesture =
@@ -86,6 +111,7 @@ interface StaticLayersProps {
   readonly camera: Camera;
   readonly size: Size;
   readonly polylines: MapViewProps['polylines'];
+  readonly grid: string;
 }
 
 /**
@@ -96,6 +122,7 @@ const StaticLayers = React.memo(function StaticLayers({
   camera,
   size,
   polylines,
+  grid,
 }: StaticLayersProps) {
   const centreWorld = toWorld(camera.center, camera.zoom);
   const originX = centreWorld.x - size.width / 2;
@@ -103,10 +130,10 @@ const StaticLayers = React.memo(function StaticLayers({
   return (
     <Svg width={size.width} height={size.height}>
       {gridLines(originX, size.width).map((x) => (
-        <Line key={`x${x}`} x1={x} y1={0} x2={x} y2={size.height} stroke={GRID} />
+        <Line key={`x${x}`} x1={x} y1={0} x2={x} y2={size.height} stroke={grid} />
       ))}
       {gridLines(originY, size.height).map((y) => (
-        <Line key={`y${y}`} x1={0} y1={y} x2={size.width} y2={y} stroke={GRID} />
+        <Line key={`y${y}`} x1={0} y1={y} x2={size.width} y2={y} stroke={grid} />
       ))}
       {polylines.map((line) => (
         <Polyline
@@ -135,6 +162,7 @@ const StaticLayers = React.memo(function StaticLayers({
  */
 export function MapView(props: MapViewProps) {
   const { markers, polylines, style, testID } = props;
+  const look = LOOKS[props.settings?.darkMode ? 'dark' : 'light'];
   const [size, setSize] = useState<Size>({ width: 0, height: 0 });
   const [camera, setCameraState] = useState<Camera>(props.initialCamera);
   const [drag, setDrag] = useState<{ id: string; point: Point } | null>(null);
@@ -298,7 +326,7 @@ export function MapView(props: MapViewProps) {
     <View
       ref={surfaceRef}
       testID={testID ?? MAP_VIEW_TEST_ID}
-      style={[styles.surface, noTouchScrolling, style]}
+      style={[styles.surface, { backgroundColor: look.land }, noTouchScrolling, style]}
       onLayout={onLayout}
       onPointerDown={onSurfaceDown}
       onPointerMove={onPointerMove}
@@ -307,7 +335,7 @@ export function MapView(props: MapViewProps) {
     >
       {size.width > 0 ? (
         <View style={StyleSheet.absoluteFill}>
-          <StaticLayers camera={camera} size={size} polylines={polylines} />
+          <StaticLayers camera={camera} size={size} polylines={polylines} grid={look.grid} />
         </View>
       ) : null}
       {size.width > 0
@@ -325,7 +353,13 @@ export function MapView(props: MapViewProps) {
                     { left: at.x - INFO_WIDTH / 2, bottom: size.height - at.y + PIN_HEIGHT + 4 },
                   ]}
                 >
-                  <Text style={styles.infoText} numberOfLines={3}>
+                  <Text
+                    style={[
+                      styles.infoText,
+                      { backgroundColor: look.infoSurface, color: look.infoInk },
+                    ]}
+                    numberOfLines={3}
+                  >
                     {marker.title}
                   </Text>
                 </View>
@@ -361,7 +395,11 @@ export function MapView(props: MapViewProps) {
             ];
           })
         : null}
-      <Text testID={MAP_CAMERA_TEST_ID} style={styles.caption} selectable={false}>
+      <Text
+        testID={MAP_CAMERA_TEST_ID}
+        style={[styles.caption, { color: look.captionInk, backgroundColor: look.captionBack }]}
+        selectable={false}
+      >
         {`${camera.center.latitude.toFixed(5)}, ${camera.center.longitude.toFixed(5)} · z${Math.round(
           camera.zoom,
         )}`}
@@ -380,7 +418,7 @@ const noTouchScrolling: ViewStyle = Object.assign(
 );
 
 const styles = StyleSheet.create({
-  surface: { flex: 1, backgroundColor: LAND, position: 'relative' },
+  surface: { flex: 1, position: 'relative' },
   marker: {
     position: 'absolute',
     left: 0,
@@ -391,8 +429,6 @@ const styles = StyleSheet.create({
   },
   info: { position: 'absolute', width: INFO_WIDTH, alignItems: 'center' },
   infoText: {
-    backgroundColor: INFO_SURFACE,
-    color: INFO_INK,
     fontSize: 12,
     paddingHorizontal: 8,
     paddingVertical: 6,
@@ -405,8 +441,6 @@ const styles = StyleSheet.create({
     left: 6,
     bottom: 4,
     fontSize: 10,
-    color: CAPTION_INK,
-    backgroundColor: 'rgba(255,255,255,0.6)',
     paddingHorizontal: 4,
   },
 });

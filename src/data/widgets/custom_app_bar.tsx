@@ -48,7 +48,7 @@ export function CustomAppBar({
           android_ripple={{ color: 'rgba(0, 0, 0, 0.12)', borderless: true, radius: 24 }}
           style={pressedStyle(styles.back)}
         >
-          <AppIcon asset="assets/icons/ic_arrow_left.svg" size={24} color={AppColors.text} />
+          <AppIcon asset="assets/icons/ic_arrow_left.svg" size={24} color={AppColors.onAccent} />
         </Pressable>
         <ScreenHeading
           style={[TextStyles.textStyleMedium16, styles.title]}
@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
   },
   title: {
     flex: 1,
-    color: AppColors.text,
+    color: AppColors.onAccent,
     marginStart: 12,
   },
 });

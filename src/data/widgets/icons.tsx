@@ -65,7 +65,7 @@ export interface AppIconProps {
   /** Asset path, e.g. "assets/icons/ic_home.svg". */
   readonly asset: AppIconAsset;
   readonly size?: number;
-  /** Tint; the icon's own colour when absent. */
+  /** Tint; the page's picture colour (`AppColors.black`) when absent. */
   readonly color?: ColorValue;
   readonly testID?: string;
   /** What the icon means where nothing beside it says so; decorative without one. */
@@ -80,7 +80,7 @@ export function AppIcon({ asset, size = 24, color, testID, label }: AppIconProps
       width={size}
       height={size}
       testID={testID}
-      {...(color ? { color } : {})}
+      color={color ?? AppColors.black}
       {...iconAccessibility(label)}
     />
   );

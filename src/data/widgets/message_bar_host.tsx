@@ -254,7 +254,7 @@ function MessageBarSlot({
           android_ripple={{ color: 'rgba(0, 0, 0, 0.15)', borderless: true, radius: 20 }}
           style={pressedStyle(styles.close, styles.closePressed)}
         >
-          <CloseIcon color={AppColors.text} />
+          <CloseIcon color={AppColors.onAccent} />
         </Pressable>
       </Animated.View>
     </View>
@@ -263,10 +263,10 @@ function MessageBarSlot({
 
 const styles = {
   get title(): TextStyle {
-    return { ...TextStyles.textStyleBold14, color: AppColors.text };
+    return { ...TextStyles.textStyleBold14, color: AppColors.onAccent };
   },
   get message(): TextStyle {
-    return { ...TextStyles.textStyleRegular12, color: AppColors.text };
+    return { ...TextStyles.textStyleRegular12, color: AppColors.onAccent };
   },
   ...StyleSheet.create({
     host: {

@@ -67,7 +67,7 @@ export function DrawerItems({ icon, title, onTap, close, testID }: DrawerItemsPr
         }, DRAWER_ITEM_DELAY_MS);
       }}
     >
-      <AppIcon asset={icon} size={ScreenConstant.size20} />
+      <AppIcon asset={icon} size={ScreenConstant.size20} color={AppColors.onAccent} />
       <View style={{ width: ScreenConstant.size20 }} />
       <Text style={[TextStyles.textStyleMedium16, styles.ink, styles.grow]}>{title}</Text>
     </Pressable>
@@ -79,7 +79,7 @@ function DownArrow() {
     <Svg width={24} height={24} viewBox="0 0 24 24" {...DECORATIVE_ICON}>
       <Path
         d="M7 10l5 5 5-5"
-        stroke={AppColors.text}
+        stroke={AppColors.onAccent}
         strokeWidth={2}
         strokeLinecap="round"
         strokeLinejoin="round"
@@ -301,7 +301,7 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
   grow: { flex: 1 },
   texts: { flexGrow: 1, flexShrink: 1 },
-  ink: { color: AppColors.text },
+  ink: { color: AppColors.onAccent },
   grey: { color: GREY },
   centre: { textAlign: 'center' },
   link: { color: LINK_BLUE, textDecorationLine: 'underline' },

@@ -3,7 +3,10 @@ import { SettingsKeys } from '@/data/services/storage/storage_keys';
 
 export type ThemeMode = 'light' | 'dark';
 
-/** The stored dark-mode flag; nothing in the app writes it, so the app stays light by default. */
+/**
+ * Light or dark: the stored dark-mode flag where it is set (true or false), else the phone's or
+ * the browser's own setting.
+ */
 export class ThemeService {
   readonly key = SettingsKeys.isDarkMode;
 
@@ -13,6 +16,19 @@ export class ThemeService {
 
   _loadThemeFromBox(): boolean {
     return this._box.read(this.key) === true;
+  }
+
+  /** The stored flag: undefined when it was never set. */
+  storedFlag(): boolean | undefined {
+    const stored = this._box.read(this.key);
+    return typeof stored === 'boolean' ? stored : undefined;
+  }
+
+  /** The mode to draw in, given the device's scheme (`useColorScheme`). */
+  modeFor(system: string | null | undefined): ThemeMode {
+    const stored = this.storedFlag();
+    if (stored !== undefined) return stored ? 'dark' : 'light';
+    return system === 'dark' ? 'dark' : 'light';
   }
 
   get theme(): ThemeMode {

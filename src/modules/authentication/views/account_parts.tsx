@@ -247,7 +247,7 @@ function AuthButtons({ switchTo, submit }: { switchTo: AuthButton; submit: AuthB
   const gap = ScreenConstant.size20;
   const buttons = [
     { button: switchTo, background: AppColors.secondaryRed, text: AppColors.white },
-    { button: submit, background: AppColors.accent, text: AppColors.text },
+    { button: submit, background: AppColors.accent, text: AppColors.onAccent },
   ];
   return (
     <View style={[styles.buttons, { marginTop: gap, marginBottom: ScreenConstant.size24, gap }]}>

@@ -108,7 +108,7 @@ export default function UserProfileScreen() {
             <CustomElevatedButton
               label={tr('Update Profile')}
               backgroundColor={AppColors.accent}
-              textColor={AppColors.text}
+              textColor={AppColors.onAccent}
               cornerRadius={4}
               onPressed={() => void controller.updateProfile()}
               testID={ProfileIds.update}

@@ -39,7 +39,7 @@ const BarItem = React.memo(function BarItem({
 }) {
   return (
     <View style={styles.barItem}>
-      <AppIcon asset={icon} size={ScreenConstant.size20} />
+      <AppIcon asset={icon} size={ScreenConstant.size20} color={AppColors.onAccent} />
       <View style={{ height: 2 }} />
       {label === undefined ? null : (
         <Text style={[TextStyles.textStyleRegular10, styles.ink]} numberOfLines={1}>
@@ -113,7 +113,7 @@ export default function DashboardScreen() {
                 onPress={() => auth && showDrawer(controller, auth)}
                 style={styles.menu}
               >
-                <AppIcon asset="assets/icons/ic_hamburger.svg" />
+                <AppIcon asset="assets/icons/ic_hamburger.svg" color={AppColors.onAccent} />
               </Pressable>
             )}
           </ReactiveRegion>
@@ -190,7 +190,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   menu: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: AppColors.black, marginStart: 12 },
+  title: { flex: 1, color: AppColors.onAccent, marginStart: 12 },
   body: { flex: 1 },
   barDock: {
     position: 'absolute',
@@ -202,5 +202,5 @@ const styles = StyleSheet.create({
     elevation: 1,
   },
   barItem: { alignItems: 'center', justifyContent: 'center' },
-  ink: { color: AppColors.text },
+  ink: { color: AppColors.onAccent },
 });

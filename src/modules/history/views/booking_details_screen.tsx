@@ -8,7 +8,7 @@ import { ReactiveRegion } from '@/data/core/reactive_region';
 import { usePut } from '@/data/core/use_controller';
 import type { RootStackParamList, Routes } from '@/data/routes/route_names';
 import { dataLanguage, tr, trKnown } from '@/data/services/translations/translate';
-import { AppColors } from '@/data/utils/app_colors';
+import { AppColors, colorMode } from '@/data/utils/app_colors';
 import { ScreenConstant } from '@/data/utils/screen_constant';
 import { TextStyles } from '@/data/utils/text_styles';
 import { CustomAppBar } from '@/data/widgets/custom_app_bar';
@@ -32,10 +32,12 @@ import { statusInWords } from './booking_status';
 
 /** Land colour while the map's code loads. */
 const MAP_LAND = '#EDE9DF';
+const MAP_LAND_DARK = '#242526';
 const MAP_HEIGHT = 180;
 
 function MapPlaceholder() {
-  return <View style={[StyleSheet.absoluteFill, { backgroundColor: MAP_LAND }]} />;
+  const land = colorMode() === 'dark' ? MAP_LAND_DARK : MAP_LAND;
+  return <View style={[StyleSheet.absoluteFill, { backgroundColor: land }]} />;
 }
 
 // The map surface loads once the details are on show, in the same chunk as the pick screen's.
@@ -136,7 +138,7 @@ export default function BookingDetailsScreen() {
                     label={tr('Book again')}
                     onPressed={actions.again}
                     backgroundColor={AppColors.accent}
-                    textColor={AppColors.black}
+                    textColor={AppColors.onAccent}
                     cornerRadius={ScreenConstant.size10}
                     testID={BookingDetailsIds.bookAgain}
                   />
@@ -158,7 +160,7 @@ function FailureNote({ text, onRetry }: { readonly text: string; readonly onRetr
         label={tr('Retry')}
         onPressed={onRetry}
         backgroundColor={AppColors.accent}
-        textColor={AppColors.black}
+        textColor={AppColors.onAccent}
         cornerRadius={ScreenConstant.size10}
       />
     </View>
@@ -303,7 +305,7 @@ function DriverPart({
         label={tr('Call driver')}
         onPressed={onCall}
         backgroundColor={AppColors.accent}
-        textColor={AppColors.black}
+        textColor={AppColors.onAccent}
         cornerRadius={ScreenConstant.size10}
         testID={BookingDetailsIds.call}
       />

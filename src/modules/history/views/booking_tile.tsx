@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native
 
 import { reactive } from '@/data/core/reactive_region';
 import { dataLanguage, tr, trKnown, trWith } from '@/data/services/translations/translate';
+import { AppColors } from '@/data/utils/app_colors';
 import { AppIcon } from '@/data/widgets/icons';
 import { pressFeedback } from '@/data/widgets/pressed_style';
 import { HistoryIds } from '@/modules/history/test_ids';
@@ -93,7 +94,8 @@ function Chip({
 }) {
   return (
     <View style={[styles.chip, look.chip, { backgroundColor: color }]}>
-      <Text style={look.text} {...dataLanguage(text)}>
+      {/* The chips' fills are light in both palettes: their text is the dark one. */}
+      <Text style={[look.text, styles.onChip]} {...dataLanguage(text)}>
         {text}
       </Text>
     </View>
@@ -106,4 +108,5 @@ const styles = StyleSheet.create({
   rest: { flex: 1 },
   // Each chip takes at most its share of the row.
   chip: { flexShrink: 1 },
+  onChip: { color: AppColors.onAccent },
 });

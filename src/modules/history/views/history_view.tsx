@@ -123,7 +123,7 @@ export function BookingHistory(props: BookingHistoryProps) {
         label={texts.retry}
         onPressed={onRetry}
         backgroundColor={AppColors.accent}
-        textColor={AppColors.black}
+        textColor={AppColors.onAccent}
         cornerRadius={ScreenConstant.size10}
       />
     </View>

@@ -28,7 +28,8 @@ export function ClaimsRow({ claims }: { claims: readonly string[] }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'stretch' },
+  // Its own page colour: the header's bands must never show behind the claims.
+  row: { flexDirection: 'row', alignItems: 'stretch', backgroundColor: AppColors.white },
   claim: { flex: 1, textAlign: 'center', color: AppColors.text },
   separator: { alignItems: 'center' },
   line: { width: 1.5, flex: 1, backgroundColor: AppColors.accent },

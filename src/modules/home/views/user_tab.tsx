@@ -131,7 +131,7 @@ export function UserTab({
         ) : null}
         <View style={{ height: ScreenConstant.size10 }} />
         <View style={styles.ridesRow}>
-          <AppIcon asset="assets/icons/ic_car.svg" />
+          <AppIcon asset="assets/icons/ic_car.svg" color={AppColors.onAccent} />
           <View style={{ width: ScreenConstant.size4 }} />
           <Text
             style={[TextStyles.textStyleSemiBold10, styles.ink]}
@@ -143,7 +143,7 @@ export function UserTab({
         </View>
       </View>
       <View style={styles.bookRow}>
-        <AppIcon asset="assets/icons/ic_arrow_right.svg" />
+        <AppIcon asset="assets/icons/ic_arrow_right.svg" color={AppColors.black} />
         <View style={{ width: ScreenConstant.size10 }} />
         <Pressable
           onPress={onBookNow}
@@ -163,7 +163,7 @@ export function UserTab({
             pressed && styles.pressed,
           ]}
         >
-          <AppIcon asset="assets/icons/ic_car.svg" size={18} />
+          <AppIcon asset="assets/icons/ic_car.svg" size={18} color={AppColors.onAccent} />
           <View style={{ width: ScreenConstant.size10 }} />
           <Text style={[TextStyles.textStyleSemiBold10, styles.ink]}>{bookNowLabel}</Text>
         </Pressable>
@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { alignItems: 'flex-start' },
-  ink: { color: AppColors.text },
+  ink: { color: AppColors.onAccent },
   left: { textAlign: 'left' },
   ridesRow: { flexDirection: 'row', alignItems: 'flex-start' },
   bookRow: {

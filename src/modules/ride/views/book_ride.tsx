@@ -8,7 +8,7 @@ import { lazyModule } from '@/data/core/lazy_module';
 import { ReactiveRegion } from '@/data/core/reactive_region';
 import { useFind, usePut } from '@/data/core/use_controller';
 import { tr } from '@/data/services/translations/translate';
-import { AppColors } from '@/data/utils/app_colors';
+import { AppColors, colorMode } from '@/data/utils/app_colors';
 import { checks, DropDownValidator, required } from '@/data/utils/input_checks';
 import { ScreenConstant } from '@/data/utils/screen_constant';
 import { TextStyles } from '@/data/utils/text_styles';
@@ -138,7 +138,7 @@ export function BookRideForm(props: BookRideFormProps) {
         busy={props.busy}
         label={tr('Book Driver')}
         backgroundColor={AppColors.accent}
-        textColor={AppColors.text}
+        textColor={AppColors.onAccent}
         cornerRadius={4}
         onPressed={props.onBook}
         testID={BookRideIds.submit}
@@ -366,6 +366,7 @@ export default function BookRide() {
             cancel: tr('Cancel'),
             confirm: tr('OK'),
           }}
+          dark={colorMode() === 'dark'}
         />
       ) : null}
     </View>

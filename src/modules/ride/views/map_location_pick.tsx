@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { lazyModule } from '@/data/core/lazy_module';
 import { tr } from '@/data/services/translations/translate';
-import { AppColors } from '@/data/utils/app_colors';
+import { AppColors, colorMode } from '@/data/utils/app_colors';
 import { ScreenConstant } from '@/data/utils/screen_constant';
 import { TextStyles } from '@/data/utils/text_styles';
 import { CustomAppBar } from '@/data/widgets/custom_app_bar';
@@ -26,6 +26,7 @@ import { TripSummaryLine } from './trip_summary_line';
  * chunks, which puts it into the one that loads at start.
  */
 const MAP_LAND = '#EDE9DF';
+const MAP_LAND_DARK = '#242526';
 
 function MapPlaceholder() {
   return <View style={[StyleSheet.absoluteFill, styles.mapPlaceholder]} />;
@@ -163,7 +164,7 @@ export function MapLocationPick(props: MapLocationPickProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   body: { flex: 1 },
-  mapPlaceholder: { backgroundColor: MAP_LAND },
+  mapPlaceholder: { backgroundColor: colorMode() === 'dark' ? MAP_LAND_DARK : MAP_LAND },
   top: { position: 'absolute', left: 0, right: 0, top: 0, alignItems: 'center' },
   myLocation: {
     position: 'absolute',
@@ -179,7 +180,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  doneText: { color: AppColors.text, textAlign: 'center' },
+  doneText: { color: AppColors.onAccent, textAlign: 'center' },
   settings: {
     backgroundColor: AppColors.accent,
     alignItems: 'center',

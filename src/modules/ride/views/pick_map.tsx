@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { tr } from '@/data/services/translations/translate';
+import { colorMode } from '@/data/utils/app_colors';
 import { GeoPoint } from '@/modules/ride/models/geo_point';
 import type { Camera, MapSettings, MapViewHandle } from '@/platform/map_types';
 import { MapView } from '@/platform/map_view';
@@ -62,7 +63,7 @@ export function PickMap({
     <MapView
       style={StyleSheet.absoluteFill}
       initialCamera={initialCamera}
-      settings={PICK_MAP_SETTINGS}
+      settings={{ ...PICK_MAP_SETTINGS, darkMode: colorMode() === 'dark' }}
       // The screen draws its own my-location button instead of the map's layer.
       myLocationEnabled={false}
       markers={[
@@ -138,7 +139,7 @@ export function TripMap({ from, to, fromLabel, toLabel, route }: TripMapProps) {
     <MapView
       style={StyleSheet.absoluteFill}
       initialCamera={camera}
-      settings={TRIP_MAP_SETTINGS}
+      settings={{ ...TRIP_MAP_SETTINGS, darkMode: colorMode() === 'dark' }}
       myLocationEnabled={false}
       onReady={() => undefined}
       markers={[
