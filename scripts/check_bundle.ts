@@ -24,7 +24,7 @@ const root = path.resolve(__dirname, '..');
  * first screen needs in whichever language is stored; then to 283.6 K with the booking details:
  * the booking record, its service and the card look, which that route shares with the dashboard,
  * sit in the common chunk, and the new texts in three languages in the translation table; then
- * to 285.8 K with the dark palette, the push messages' action bar and their texts.
+ * to 286.5 K with the dark palette, the status bar, the push messages' action bar and their texts.
  */
 export const BUDGET = 288 * 1024;
 
