@@ -7,7 +7,7 @@ import { PickerTestIds } from '@/platform/date_time_picker_types';
 import { loginButton, openLogin } from './pages/account_pages';
 import { formField, messageBar, registerCustomer } from './pages/app_page';
 import { bookDriver, bookingCards, bookRideForm, dropDown } from './pages/booking_pages';
-import { barTab, drawerPanel, openDashboardAs } from './pages/dashboard_pages';
+import { barTab, drawerPanel, openDashboardAs, waitForTabsToRest } from './pages/dashboard_pages';
 import { expectFocusVisible, tabTo } from './pages/keyboard';
 import { pickScreen, searchBox } from './pages/map_pick_pages';
 import { expect, test, type Locator, type Page } from './pages/test';
@@ -207,6 +207,8 @@ test('the date and time pickers keep every key typed from the moment they open',
 }) => {
   await openDashboardAs(page, await registerCustomer(request, { name: 'Quick Typist' }));
   await openTabByKeyboard(page, ['End', 'ArrowLeft'], 'Ride');
+  await expect(bookRideForm(page)).toBeInViewport();
+  await waitForTabsToRest(page);
   // The first opening of all: the keys come straight after the one that opens it.
   await tabTo(page, formField(page, 'Select Booking Date'));
   await page.keyboard.press('Enter');

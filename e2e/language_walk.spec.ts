@@ -14,10 +14,16 @@ import {
   messageBarClose,
   registerCustomer,
   seedBox,
+  waitForStill,
 } from './pages/app_page';
 import { expectAccessible } from './pages/axe';
 import { bookThroughBackend } from './pages/booking_pages';
-import { drawerPanel, openDashboardAs, waitForTabsToRest } from './pages/dashboard_pages';
+import {
+  drawerPanel,
+  openDashboardAs,
+  openProfileFromDrawer,
+  waitForTabsToRest,
+} from './pages/dashboard_pages';
 import { pickScreen } from './pages/map_pick_pages';
 import { expect, test, type Page } from './pages/test';
 
@@ -219,5 +225,32 @@ test.describe('message bars', () => {
     await loginButton(page).click();
     await expect(messageBar(page)).toHaveText('Fileds are Empty');
     await expectFocusSomewhere(page, 'the bar came');
+  });
+
+  test('a bar never covers the focused control: over "Update Profile" it rises above it', async ({
+    page,
+    request,
+  }) => {
+    const customer = await registerCustomer(request, { name: 'Asha Rao' });
+    await openDashboardAs(page, customer);
+    await openProfileFromDrawer(page, customer.name);
+    await page.route('**/_api/user/update', (route) =>
+      route.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 500, errorMessage: 'Down for a moment', success: false }),
+      }),
+    );
+    const save = page.getByRole('button', { name: 'Update Profile' });
+    await save.focus();
+    await page.keyboard.press('Enter');
+    await expect(messageBar(page)).toBeVisible();
+    await waitForStill(page.getByTestId(MessageBarIds.bar));
+    await expect(save).toBeFocused();
+    const bar = await page.getByTestId(MessageBarIds.bar).boundingBox();
+    const button = await save.boundingBox();
+    expect(bar && button, 'boxes of the bar and the button').toBeTruthy();
+    if (!bar || !button) return;
+    expect(bar.y + bar.height, 'the bottom of the bar').toBeLessThanOrEqual(button.y + 1);
   });
 });

@@ -14,7 +14,7 @@ import {
 import type { OrientationAdapter } from './orientation';
 import type { PhotoPickerAdapter, PhotoSource, PickedPhoto } from './photo_picker';
 import type { PushAdapter, PushListener, PushMessage, PushSetup, Unsubscribe } from './push';
-import type { ScreenFocusAdapter } from './screen_focus';
+import type { FocusedSpan, ScreenFocusAdapter } from './screen_focus';
 import type { SecureStoreAdapter } from './secure_store';
 import type { StatusBarAdapter } from './status_bar';
 import type { SystemActionSheetAdapter, SystemActionSheetRequest } from './system_action_sheet';
@@ -482,7 +482,10 @@ export class FakeScreenFocus implements ScreenFocusAdapter {
   language: string | undefined;
   /** What was announced, in order. */
   readonly announced: string[] = [];
+  /** Where the focused control lies, as a browser would tell. */
+  span: FocusedSpan | undefined;
   private readonly _escape = new Set<() => void>();
+  private readonly _moved = new Set<() => void>();
 
   current(): unknown {
     return this.focused;
@@ -521,6 +524,22 @@ export class FakeScreenFocus implements ScreenFocusAdapter {
 
   announce(text: string): void {
     this.announced.push(text);
+  }
+
+  focusedSpan(): FocusedSpan | undefined {
+    return this.span;
+  }
+
+  onFocusMoved(handler: () => void): () => void {
+    this._moved.add(handler);
+    return () => this._moved.delete(handler);
+  }
+
+  /** The focus moves to a control lying at `span`. */
+  moveFocusTo(node: unknown, span: FocusedSpan | undefined): void {
+    this.focused = node;
+    this.span = span;
+    for (const handler of [...this._moved]) handler();
   }
 }
 

@@ -25,4 +25,16 @@ export interface ScreenFocusAdapter {
    * has none. Elsewhere the live region speaks and this does nothing, so nothing is said twice.
    */
   announce(text: string): void;
+  /**
+   * Where the focused control lies, top and bottom in the window's coordinates (undefined where
+   * that is not known: phones, or no control has the focus), so a bar can keep clear of it.
+   */
+  focusedSpan(): FocusedSpan | undefined;
+  /** Calls `handler` each time the focus moves; answers the unsubscribe. */
+  onFocusMoved(handler: () => void): () => void;
+}
+
+export interface FocusedSpan {
+  readonly top: number;
+  readonly bottom: number;
 }

@@ -18,6 +18,9 @@ export function createScreenFocusAdapter(): ScreenFocusAdapter {
       Platform.OS === 'ios'
         ? (text) => AccessibilityInfo.announceForAccessibility(text)
         : () => undefined,
+    // A screen reader's cursor is no focus a bar could cover.
+    focusedSpan: () => undefined,
+    onFocusMoved: () => () => undefined,
   };
 }
 

@@ -102,5 +102,16 @@ export function createScreenFocusAdapter(): ScreenFocusAdapter {
     },
     // `aria-live` regions speak in a browser.
     announce: () => undefined,
+    focusedSpan() {
+      const active = typeof document === 'undefined' ? null : document.activeElement;
+      if (!active || active === document.body) return undefined;
+      const { top, bottom } = active.getBoundingClientRect();
+      return { top, bottom };
+    },
+    onFocusMoved(handler) {
+      if (typeof document === 'undefined') return () => undefined;
+      document.addEventListener('focusin', handler);
+      return () => document.removeEventListener('focusin', handler);
+    },
   };
 }

@@ -1,9 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { appNavigator } from '@/data/core/app_navigator';
 import { MessageBarIds } from '@/data/test_ids';
-import { dismissSign, MessageBarHost, swipeDismisses } from '@/data/widgets/message_bar_host';
+import {
+  dismissSign,
+  liftOver,
+  MessageBarHost,
+  swipeDismisses,
+} from '@/data/widgets/message_bar_host';
+import { installPlatform, resetPlatform } from '@/platform';
+import { createFakePlatform } from '@/platform/fakes';
 
 import { CustomSnackBar } from './custom_snack_bar';
 
@@ -151,5 +158,48 @@ describe('swiping a bar away', () => {
   test('success bars leave to the right, error bars to the left, in a left-to-right layout', () => {
     expect(dismissSign('end', false)).toBe(1);
     expect(dismissSign('start', false)).toBe(-1);
+  });
+});
+
+describe('a bar never lies over the focused control', () => {
+  const WINDOW = 800;
+  const BAR = 60;
+
+  test.each([
+    ['no control has the focus', undefined, 0],
+    ['the control lies above the bar', { top: 600, bottom: 700 }, 0],
+    ['the control ends where the bar starts', { top: 700, bottom: 740 }, 0],
+    ['the control lies under the bar: the bar rises above it', { top: 750, bottom: 790 }, 50],
+    ['a tall control: the bar stops at the top of the window', { top: -100, bottom: 790 }, 740],
+  ] as const)('%s', (_name, span, lift) => {
+    expect(liftOver(span, WINDOW, BAR)).toBe(lift);
+  });
+
+  test('the host lifts the bar while the focus is on a control under it', async () => {
+    const fake = createFakePlatform();
+    installPlatform(fake.services);
+    try {
+      const { height } = Dimensions.get('window');
+      await render(<MessageBarHost />);
+      await act(async () => {
+        new CustomSnackBar().errorSnackBar('Could not save your profile');
+      });
+      await act(async () =>
+        screen.getByTestId(MessageBarIds.bar).props.onLayout({
+          nativeEvent: { layout: { x: 0, y: 0, width: 360, height: BAR } },
+        }),
+      );
+      const lift = () =>
+        StyleSheet.flatten(screen.getByTestId(MessageBarIds.bar).parent?.props.style).bottom;
+      const focus = fake.controls.screenFocus;
+      expect(lift()).toBe(0);
+      // "Update Profile" at the foot of the screen takes the focus.
+      await act(async () => focus.moveFocusTo('save', { top: height - 50, bottom: height - 10 }));
+      expect(lift()).toBe(50);
+      await act(async () => focus.moveFocusTo('field', { top: 100, bottom: 140 }));
+      expect(lift()).toBe(0);
+    } finally {
+      resetPlatform();
+    }
   });
 });

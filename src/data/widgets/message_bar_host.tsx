@@ -6,6 +6,7 @@ import {
   Pressable,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   type LayoutChangeEvent,
   type PanResponderInstance,
@@ -21,6 +22,7 @@ import { AppColors } from '@/data/utils/app_colors';
 import { TextStyles } from '@/data/utils/text_styles';
 import { platform } from '@/platform';
 import { useNativeDriver } from '@/platform/os';
+import type { FocusedSpan } from '@/platform/screen_focus';
 
 import { useAnnouncement } from './announcement';
 import { CloseIcon } from './icons';
@@ -38,6 +40,22 @@ const DISMISS_VELOCITY = 0.5;
 export function dismissSign(direction: MessageBar['dismissDirection'], isRTL: boolean): 1 | -1 {
   const endIsRight = !isRTL;
   return (direction === 'end') === endIsRight ? 1 : -1;
+}
+
+/**
+ * How far above the window's foot a bar `barHeight` high goes so that it does not cover the
+ * focused control at `span`: none when it would not, else to just above the control (never off
+ * the top of the window).
+ */
+export function liftOver(
+  span: FocusedSpan | undefined,
+  windowHeight: number,
+  barHeight: number,
+): number {
+  if (!span || barHeight === 0) return 0;
+  const barTop = windowHeight - barHeight;
+  if (span.bottom <= barTop || span.top >= windowHeight) return 0;
+  return Math.max(0, Math.min(windowHeight - span.top, windowHeight - barHeight));
 }
 
 /** How far the bar follows a drag of `dx`: only towards its dismiss side. */
@@ -153,6 +171,28 @@ function MessageBarSlot({
   useEffect(() => {
     if (bar) focusBefore.current = platform().screenFocus.current();
   }, [bar]);
+  // Never over the focused control: a bar that would cover it rises above it.
+  const { height: windowHeight } = useWindowDimensions();
+  const [barHeight, setBarHeight] = useState(0);
+  const [lift, setLift] = useState(0);
+  const actionButton = useRef<View>(null);
+  useEffect(() => {
+    if (!bar) return undefined;
+    const focus = platform().screenFocus;
+    const place = () => {
+      const current = focus.current();
+      // The bar's own buttons lie on it, not under it.
+      if (
+        current !== undefined &&
+        [closeButton.current, actionButton.current].includes(current as View)
+      ) {
+        return;
+      }
+      setLift(liftOver(focus.focusedSpan(), windowHeight, barHeight));
+    };
+    place();
+    return focus.onFocusMoved(place);
+  }, [bar, barHeight, windowHeight]);
   const close = () => {
     const focus = platform().screenFocus;
     const fromClose = closeButton.current !== null && focus.current() === closeButton.current;
@@ -196,11 +236,12 @@ function MessageBarSlot({
 
   const onLayout = (event: LayoutChangeEvent) => {
     swipe.setWidth(event.nativeEvent.layout.width);
+    setBarHeight(event.nativeEvent.layout.height);
   };
 
   const isError = shown.kind === 'error';
   return (
-    <View pointerEvents="box-none" style={styles.host}>
+    <View pointerEvents="box-none" style={[styles.host, { bottom: lift }]}>
       <Animated.View
         testID={MessageBarIds.bar}
         role={isError ? 'alert' : 'status'}
@@ -228,6 +269,7 @@ function MessageBarSlot({
         </View>
         {shown.action ? (
           <Pressable
+            ref={actionButton}
             testID={MessageBarIds.action}
             accessibilityRole="button"
             tabIndex={leaving ? -1 : 0}
