@@ -202,9 +202,13 @@ test.describe('accessibility of every state', () => {
     const search = (url: URL) => url.pathname === AUTOCOMPLETE_PATH;
     await page.route(search, (route) => route.fulfill({ status: 500, json: {} }));
     await searchBox(page, 'Source').fill('Golc');
-    await expect(messageBar(page)).toHaveText('Could not search for places, try again');
+    await expect(messageBar(page)).toHaveText('The map service cannot be reached, try again');
     await expectAccessible(page, 'map pick, search failed');
     await page.unroute(search);
+    // The failed text is searched again by itself; emptying the box closes its suggestions.
+    await expect(page.getByRole('option').first()).toBeVisible({ timeout: 10_000 });
+    await searchBox(page, 'Source').fill('');
+    await expect(page.getByRole('option')).toHaveCount(0);
     await closeMessageBar(page);
     await expect(marker(page, 'source')).toBeVisible();
     const reverse = (url: URL) => url.pathname === GEOCODE_PATH && url.searchParams.has('latlng');

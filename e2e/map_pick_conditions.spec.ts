@@ -91,21 +91,27 @@ test('a failed route leaves no line and says so; the next route draws again', as
   await openPickScreen(page, true);
   await pickPlace(page, 'Source', 'Charminar');
 
-  const faults: [string, (route: Route) => Promise<void>][] = [
-    ['a 500', (route) => route.fulfill({ status: 500, json: { message: 'Internal' } })],
-    ['a dropped connection', (route) => route.abort('connectionreset')],
+  // The service out says so as such; its refusal in the route's own words.
+  const faults: [string, (route: Route) => Promise<void>, string][] = [
+    [
+      'a 500',
+      (route) => route.fulfill({ status: 500, json: { message: 'Internal' } }),
+      MapTexts.serviceDown,
+    ],
+    ['a dropped connection', (route) => route.abort('connectionreset'), MapTexts.serviceDown],
     [
       'an error answer',
       (route) =>
         route.fulfill({ json: { status: 'REQUEST_DENIED', error_message: 'Key refused' } }),
+      MapTexts.routeFailed,
     ],
   ];
   const directions = pathIs(DIRECTIONS_PATH);
   let dx = 60;
-  for (const [name, fault] of faults) {
+  for (const [name, fault, said] of faults) {
     await page.route(directions, fault);
     await dragMarker(page, 'source', dx, 40);
-    await expect(messageBar(page), name).toHaveText(MapTexts.routeFailed);
+    await expect(messageBar(page), name).toHaveText(said);
     await closeMessageBar(page);
     await expect.poll(() => routePoints(page), name).toBe('');
     await page.unroute(directions);
@@ -153,7 +159,7 @@ test('a failed search says so and the next text searches again; a hung one gives
   await page.route(inputIs('Golc'), (route) => route.fulfill({ status: 500, json: {} }));
   await box.click();
   await box.pressSequentially('Golc', { delay: 40 });
-  await expect(messageBar(page)).toHaveText(MapTexts.searchFailed);
+  await expect(messageBar(page)).toHaveText(MapTexts.serviceDown);
   await box.press('o');
   await expect(option(page, 'Golconda Fort')).toBeVisible();
 

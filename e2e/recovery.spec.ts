@@ -6,13 +6,31 @@ import { LoginIds } from '@/modules/authentication/test_ids';
 import { DashboardIds } from '@/modules/dashboard/test_ids';
 import { HistoryIds } from '@/modules/history/test_ids';
 import { HomeIds } from '@/modules/home/test_ids';
+import { MapLocationPickIds } from '@/modules/ride/test_ids';
 import { SplashIds } from '@/modules/splash/test_ids';
 
 import { openLogin, submitLogin } from './pages/account_pages';
-import { registerCustomer, seedBox, storedUser } from './pages/app_page';
+import {
+  closeMessageBar,
+  messageBar,
+  registerCustomer,
+  seedBox,
+  storedUser,
+} from './pages/app_page';
 import { expectAccessible } from './pages/axe';
 import { bookingCards, bookThroughBackend, dropDown } from './pages/booking_pages';
 import { barTab, openDashboardAs, waitForTabsToRest } from './pages/dashboard_pages';
+import {
+  AUTOCOMPLETE_PATH,
+  DIRECTIONS_PATH,
+  dragMarker,
+  GEOCODE_PATH,
+  mapCamera,
+  openPickScreen,
+  pickScreen,
+  routePoints,
+  searchBox,
+} from './pages/map_pick_pages';
 import {
   FAULT_TITLES,
   injectFault,
@@ -20,7 +38,7 @@ import {
   type Fault,
   type FaultHandle,
 } from './pages/network_faults';
-import { expect, type Page } from './pages/test';
+import { expect, type Page, type Route } from './pages/test';
 
 test.describe.configure({ mode: 'parallel', timeout: 60_000 });
 
@@ -33,7 +51,7 @@ async function withholdDashboardCode(
   reason: 'internetdisconnected' | 'connectionrefused',
 ) {
   const chunk = '**/dashboard_screen-*.js';
-  const refuse = (route: import('@playwright/test').Route) => route.abort(reason);
+  const refuse = (route: Route) => route.abort(reason);
   await page.route(chunk, refuse);
   return () => page.unroute(chunk, refuse);
 }
@@ -134,7 +152,7 @@ const LIMIT_MS = 20_000;
 /** A 401 with the backend's error body: the backend no longer knows who asks. */
 async function refuseAsUnknown(page: Page, match: string): Promise<FaultHandle> {
   let hits = 0;
-  const handler = async (route: import('@playwright/test').Route) => {
+  const handler = async (route: Route) => {
     hits += 1;
     await route.fulfill({
       status: 401,
@@ -237,7 +255,7 @@ test.describe('the saved bookings', () => {
 
     // The backend's calls go nowhere; the app's own code still comes.
     const allCalls = '**/_api/**';
-    const refuse = (route: import('@playwright/test').Route) => route.abort('connectionrefused');
+    const refuse = (route: Route) => route.abort('connectionrefused');
     await page.route(allCalls, refuse);
     await page.reload();
     await expect(page.getByTestId(DashboardIds.screen)).toBeVisible({ timeout: 12_000 });
@@ -247,6 +265,8 @@ test.describe('the saved bookings', () => {
       'Saved profile, may not be current',
     );
     await expectAccessible(page, 'home, saved profile');
+    // The start's failure was said once; the customer reads it and closes it.
+    await closeMessageBar(page);
     await barTab(page, 'History').click();
     await waitForTabsToRest(page);
     await expect(page.getByTestId(HistoryIds.savedNote)).toHaveText(
@@ -292,7 +312,7 @@ const CITIES_PATH = '**/_api/location/allCities';
 
 /** A 200 whose JSON is not the cities' (a field of the wrong type). */
 async function unreadableCities(page: Page): Promise<FaultHandle> {
-  const handler = (route: import('@playwright/test').Route) =>
+  const handler = (route: Route) =>
     route.fulfill({
       status: 200,
       contentType: 'application/json',
@@ -333,7 +353,7 @@ test.describe('the cities that failed to load', () => {
 
   test('opening the list asks again at once', async ({ page, request }) => {
     const customer = await registerCustomer(request);
-    const refuse = (route: import('@playwright/test').Route) =>
+    const refuse = (route: Route) =>
       route.fulfill({
         status: 400,
         contentType: 'application/json',
@@ -352,5 +372,118 @@ test.describe('the cities that failed to load', () => {
     await city.click();
     await asked;
     await expect(page.getByRole('option').first()).toBeVisible();
+  });
+});
+
+const pathIs = (path: string) => (url: URL) => url.pathname === path;
+const placeOption = (page: Page, startingWith: string) =>
+  page.getByRole('option', { name: new RegExp(`^${startingWith}`) }).first();
+
+test.describe('the map screens', () => {
+  test.beforeEach(async ({ page, request }) => {
+    await openDashboardAs(page, await registerCustomer(request, { name: 'Map Tester' }));
+    await openPickScreen(page, true);
+  });
+
+  test('offline, the search says so; back online, the same text searches by itself', async ({
+    page,
+  }) => {
+    const box = searchBox(page, 'Source');
+    await page.context().setOffline(true);
+    await box.click();
+    await box.pressSequentially('Golc', { delay: 40 });
+    await expect(messageBar(page)).toHaveText('No internet connection');
+    await page.context().setOffline(false);
+    await expect(placeOption(page, 'Golconda Fort')).toBeVisible({ timeout: 10_000 });
+  });
+
+  test('offline, the route says so; back online, it comes by itself', async ({ page }) => {
+    const box = searchBox(page, 'Source');
+    await box.click();
+    await box.pressSequentially('Charminar', { delay: 40 });
+    await placeOption(page, 'Charminar').click();
+    await expect.poll(() => routePoints(page)).not.toBe('');
+    await page.context().setOffline(true);
+    await dragMarker(page, 'source', 60, 40);
+    await expect(messageBar(page)).toHaveText('No internet connection');
+    await expect.poll(() => routePoints(page)).toBe('');
+    await page.context().setOffline(false);
+    await expect.poll(() => routePoints(page), { timeout: 10_000 }).not.toBe('');
+  });
+
+  test('a search that hangs shows it is at work after a second, then gives way', async ({
+    page,
+  }) => {
+    const held: Route[] = [];
+    const hang = (route: Route) => {
+      held.push(route);
+      return Promise.resolve();
+    };
+    const search = pathIs(AUTOCOMPLETE_PATH);
+    await page.route(search, hang);
+    const box = searchBox(page, 'Source');
+    await box.click();
+    await box.pressSequentially('Golc', { delay: 40 });
+    const busy = page.getByRole('progressbar', { name: 'Searching' });
+    await expect(busy).toBeVisible({ timeout: 3000 });
+    await expectAccessible(page, 'map pick, search at work');
+    await page.unroute(search, hang);
+    for (const route of held.splice(0)) await route.abort('connectionreset').catch(() => {});
+    // The failed text is asked again by itself and its answer shows.
+    await expect(placeOption(page, 'Golconda Fort')).toBeVisible({ timeout: 10_000 });
+    await expect(busy).toHaveCount(0);
+  });
+
+  test('a route that hangs shows it is at work after a second, then comes', async ({ page }) => {
+    const box = searchBox(page, 'Source');
+    await box.click();
+    await box.pressSequentially('Charminar', { delay: 40 });
+    await placeOption(page, 'Charminar').click();
+    await expect.poll(() => routePoints(page)).not.toBe('');
+    const held: Route[] = [];
+    const hang = (route: Route) => {
+      held.push(route);
+      return Promise.resolve();
+    };
+    const directions = pathIs(DIRECTIONS_PATH);
+    await page.route(directions, hang);
+    await dragMarker(page, 'source', 60, 40);
+    const busy = page.getByTestId(MapLocationPickIds.routeBusy);
+    await expect(busy).toHaveText('Loading the route', { timeout: 3000 });
+    await page.unroute(directions, hang);
+    for (const route of held.splice(0)) await route.abort('connectionreset').catch(() => {});
+    await expect.poll(() => routePoints(page), { timeout: 10_000 }).not.toBe('');
+    await expect(busy).toHaveCount(0);
+  });
+
+  test('a place whose lookup failed: the box, the marker and the address tell the same story, and Done says so', async ({
+    page,
+  }) => {
+    const lookup = (url: URL) => url.pathname === GEOCODE_PATH && url.searchParams.has('address');
+    const fail = (route: Route) => route.fulfill({ status: 500, json: {} });
+    await page.route(lookup, fail);
+    const box = searchBox(page, 'Source');
+    const cameraBefore = await mapCamera(page).textContent();
+    await box.click();
+    await box.pressSequentially('Golc', { delay: 40 });
+    await placeOption(page, 'Golconda Fort').click();
+    await expect(messageBar(page)).toHaveText('The map service cannot be reached, try again');
+    await expect(box).toHaveValue('Golc');
+    expect(await mapCamera(page).textContent()).toBe(cameraBefore);
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect(messageBar(page)).toHaveText(
+      'The address of this place could not be found, try again',
+    );
+    await expect(pickScreen(page)).toBeVisible();
+    await closeMessageBar(page);
+
+    await page.unroute(lookup, fail);
+    await box.click();
+    await box.press('o');
+    await placeOption(page, 'Golconda Fort').click();
+    await expect(box).toHaveValue(/^Golconda Fort/);
+    await expect(mapCamera(page)).not.toHaveText(cameraBefore ?? '');
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect(pickScreen(page)).toHaveCount(0);
   });
 });

@@ -138,7 +138,7 @@ test('after both points are chosen, the pick screen and the form show the trip l
   await expect(pickScreen(page)).toBeVisible();
   await expect(pickSummary(page)).toHaveText(shown);
   await dragMarker(page, 'destination', -60, 90);
-  await expect(messageBar(page).last()).toHaveText('Could not load the route, try again');
+  await expect(messageBar(page).last()).toHaveText('The map service cannot be reached, try again');
   await expect(pickSummary(page)).toHaveCount(0);
   await expect.poll(() => routePoints(page)).toBe('');
   await expect(marker(page, 'destination')).toBeVisible();

@@ -6,6 +6,16 @@ import type { TranslationKey } from '@/data/services/translations/locales';
 export const MapTexts = {
   routeFailed: 'Could not load the route, try again',
   searchFailed: 'Could not search for places, try again',
+  /** Any maps request with the device offline. */
+  offline: 'No internet connection',
+  /** Any maps request the service did not answer (no answer, a 5xx, a page that is no JSON). */
+  serviceDown: 'The map service cannot be reached, try again',
+  /** Any maps request over its time limit. */
+  tooLong: 'The map service is taking too long, try again',
+  /** A place whose details could not be had: nothing of it was taken. */
+  placeFailed: 'The address of this place could not be found, try again',
+  searching: 'Searching',
+  routeLoading: 'Loading the route',
   addressUnknown: 'Address not known yet',
   addressPending: 'The address of this point is not known yet, try again in a moment',
   locationOff:

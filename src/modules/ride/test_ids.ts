@@ -8,6 +8,8 @@ export const SearchLocationIds = {
   option: (index: number) => `search-location-option-${index}`,
   /** The polite live region that tells how many suggestions arrived. */
   announcement: 'search-location-announcement',
+  /** The busy sign of a search that has taken a second. */
+  busy: 'search-location-busy',
 } as const;
 
 export const MapLocationPickIds = {
@@ -16,6 +18,8 @@ export const MapLocationPickIds = {
   /** The way to the system settings while location is off. */
   locationSettings: 'map-location-pick-location-settings',
   done: 'map-location-pick-done',
+  /** "Loading the route" with its busy sign, once the route has taken a second. */
+  routeBusy: 'map-location-pick-route-busy',
 } as const;
 
 export const BookRideIds = {

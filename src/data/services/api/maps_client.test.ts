@@ -1,4 +1,6 @@
 import { DEV_MAPS_API_KEY } from '@/config';
+import { installPlatform } from '@/platform';
+import { createFakePlatform } from '@/platform/fakes';
 
 import { fetchFakePerTest, type FakeAnswer } from './fetch_fake';
 import { jsonField, jsonObject } from './json';
@@ -88,6 +90,22 @@ describe('replies and failures', () => {
     expect(error).toBeInstanceOf(MapsFailure);
     expect(error).toMatchObject({ kind });
     expect((error as Error).message).toMatch(message);
+  });
+
+  test('with the device offline nothing is sent: it fails as offline', async () => {
+    const { services, controls } = createFakePlatform();
+    installPlatform(services);
+    controls.network.mode = 'offline';
+    const { error } = await outcome(client.get(request, reply, 'the reply'));
+    expect(error).toMatchObject({ kind: 'offline' });
+    expect(fetchFake.sent).toHaveLength(0);
+    controls.network.mode = 'online';
+  });
+
+  test('a status failure carries its status', async () => {
+    fetchFake.answer({ status: 503, body: { results: [] } });
+    const { error } = await outcome(client.get(request, reply, 'the reply'));
+    expect(error).toMatchObject({ kind: 'status', status: 503 });
   });
 });
 

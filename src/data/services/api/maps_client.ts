@@ -1,5 +1,6 @@
 import { config } from '@/config';
 import { errorText } from '@/data/utils/logger';
+import { platform } from '@/platform';
 
 import { decode, DecodingError, type Decoded, jsonField, jsonObject, type Schema } from './json';
 
@@ -18,18 +19,21 @@ export interface MapsSettings {
 }
 
 /**
- * How a maps request failed: `timeout` (over the time limit), `cancelled` (the caller's signal),
- * `transport` (no answer), `refused` (the service's "error_message"), `status` (an HTTP status
- * other than 200) or `reply` (no JSON, or not the shape the request reads).
+ * How a maps request failed: `offline` (the device has no network: nothing was sent), `timeout`
+ * (over the time limit), `cancelled` (the caller's signal), `transport` (no answer), `refused`
+ * (the service's "error_message"), `status` (an HTTP status other than 200, in `status`) or
+ * `reply` (no JSON, or not the shape the request reads).
  */
 export type MapsFailureKind =
-  'timeout' | 'cancelled' | 'transport' | 'refused' | 'status' | 'reply';
+  'offline' | 'timeout' | 'cancelled' | 'transport' | 'refused' | 'status' | 'reply';
 
 /** The one failure of a maps request; its message is what went wrong, as the service put it. */
 export class MapsFailure extends Error {
   constructor(
     readonly kind: MapsFailureKind,
     message: string,
+    /** The HTTP status of a `status` failure. */
+    readonly status?: number,
   ) {
     super(message);
     this.name = 'MapsFailure';
@@ -82,12 +86,17 @@ export class MapsClient {
       const hint = text === NOT_AUTHORIZED ? (request.refusalHint ?? '') : '';
       throw new MapsFailure('refused', `${text}${hint}`);
     }
-    if (status !== 200) throw new MapsFailure('status', `The maps service answered ${status}`);
+    if (status !== 200) {
+      throw new MapsFailure('status', `The maps service answered ${status}`, status);
+    }
     return this._decode(schema, body, what);
   }
 
   /** Sends the request and reads its JSON body, both within the time limit. */
   private async _send(request: MapsRequest): Promise<{ status: number; body: unknown }> {
+    // As for the backend: the device's own word first, which costs nothing.
+    const offline = () => platform().network.current() === 'offline';
+    if (offline()) throw new MapsFailure('offline', 'The device has no network');
     const abort = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
@@ -101,6 +110,7 @@ export class MapsClient {
     const failure = (error: unknown): MapsFailure => {
       if (timedOut) return new MapsFailure('timeout', 'The maps service did not answer in time');
       if (signal?.aborted) return new MapsFailure('cancelled', 'The maps request was cancelled');
+      if (offline()) return new MapsFailure('offline', errorText(error));
       return new MapsFailure('transport', errorText(error));
     };
     try {

@@ -1,6 +1,7 @@
 import polyline from '@mapbox/polyline';
 
 import { appNavigator } from '@/data/core/app_navigator';
+import { reconnect } from '@/data/core/reconnect';
 import {
   fetchFakePerTest,
   type FakeAnswer,
@@ -73,6 +74,7 @@ beforeEach(() => {
 
 afterEach(() => {
   appNavigator.reset();
+  reconnect.reset();
   quietLogs();
 });
 
@@ -434,18 +436,32 @@ describe('choosing points', () => {
     expect(controller.sourceAddressState.peek()).toBe('known');
   });
 
-  it('a chosen place that cannot be located changes nothing and says so', async () => {
-    const { controller } = await withMap();
-    fetchFake.answer({ status: 500, body: {} });
-    const place = Place.fromJson(
-      { description: 'Charminar, Hyderabad', place_id: 'p', types: [] },
-      new Geocoding(),
-    );
-    await controller.pickPlace(false, place);
-    expect(controller.destinationPosition.peek()).toEqual(new GeoPoint(17.385, 78.4867));
-    expect(controller.destinationAddress.peek()).toBe('');
-    expect(barText()).toBe(MapTexts.searchFailed);
-  });
+  it.each([
+    ['a 500', { status: 500, body: {} }, MapTexts.serviceDown],
+    [
+      'a refusal',
+      { status: 200, body: { status: 'REQUEST_DENIED', error_message: 'Key refused' } },
+      MapTexts.placeFailed,
+    ],
+  ] as const)(
+    'a chosen place that cannot be located (%s) changes nothing and says so; "Done" says it again instead of leaving empty',
+    async (_name, answer, said) => {
+      const { controller } = await withMap();
+      fetchFake.answer(answer);
+      const place = Place.fromJson(
+        { description: 'Charminar, Hyderabad', place_id: 'p', types: [] },
+        new Geocoding(),
+      );
+      expect(await controller.pickPlace(false, place)).toBeUndefined();
+      expect(controller.destinationPosition.peek()).toEqual(new GeoPoint(17.385, 78.4867));
+      expect(controller.destinationAddress.peek()).toBe('');
+      expect(barText()).toBe(said);
+      expect(controller.confirmSide(false)).toBe(false);
+      expect(barText()).toBe(MapTexts.placeFailed);
+      // The other side is not concerned.
+      expect(controller.confirmSide(true)).toBe(true);
+    },
+  );
 });
 
 describe('the route', () => {
@@ -462,18 +478,41 @@ describe('the route', () => {
     [
       'an error answer',
       { status: 200, body: { error_message: 'Over quota', status: 'OVER_QUERY_LIMIT' } },
+      MapTexts.routeFailed,
     ],
-    ['another status', { status: 200, body: { status: 'UNKNOWN_ERROR', routes: [] } }],
-    ['a 500', { status: 500, body: { message: 'Internal error' } }],
-    ['a dropped connection', new TypeError('Network request failed')],
-    ['a reply that is no JSON', { status: 200, body: '<html>portal</html>' }],
-  ] as const)('%s for a moved point leaves no line and says so', async (_name, answer) => {
+    [
+      'another status',
+      { status: 200, body: { status: 'UNKNOWN_ERROR', routes: [] } },
+      MapTexts.routeFailed,
+    ],
+    ['a 401', { status: 401, body: { message: 'Unauthorized' } }, MapTexts.routeFailed],
+    ['a 500', { status: 500, body: { message: 'Internal error' } }, MapTexts.serviceDown],
+    ['a dropped connection', new TypeError('Network request failed'), MapTexts.serviceDown],
+    ['a reply that is no JSON', { status: 200, body: '<html>portal</html>' }, MapTexts.serviceDown],
+  ] as const)('%s for a moved point leaves no line and says so', async (_name, answer, said) => {
     const controller = await withRoute();
     fetchFake.answer(answer);
     await controller.sourceLocation(hitec);
     await flush();
     expect(controller.routePoints.peek()).toEqual([]);
-    expect(barText()).toBe(MapTexts.routeFailed);
+    expect(barText()).toBe(said);
+  });
+
+  it('with the device offline nothing is sent and that is what is said; the route comes once the network is back', async () => {
+    const controller = await withRoute();
+    const sent = fetchFake.sent.length;
+    fakes.network.mode = 'offline';
+    await controller.sourceLocation(hitec);
+    await flush();
+    expect(fetchFake.sent.length).toBe(sent);
+    expect(controller.routePoints.peek()).toEqual([]);
+    expect(barText()).toBe(MapTexts.offline);
+    expect(reconnect.waiting).toBe(1);
+    fakes.network.mode = 'online';
+    await flush();
+    expect(fetchFake.sent.length).toBe(sent + 1);
+    expect(controller.routePoints.peek().length).toBeGreaterThan(0);
+    expect(reconnect.waiting).toBe(0);
   });
 
   it('no route between the points leaves no line and says nothing', async () => {
@@ -490,7 +529,7 @@ describe('the route', () => {
     fetchFake.answer(new TypeError('Network request failed'));
     await controller.setPolyLine();
     expect(controller.routePoints.peek()).toEqual([]);
-    expect(barText()).toBe(MapTexts.routeFailed);
+    expect(barText()).toBe(MapTexts.serviceDown);
   });
 
   it('moving a point removes the line at once and cancels the request in flight', async () => {

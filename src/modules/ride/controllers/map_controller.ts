@@ -1,6 +1,8 @@
 import { config } from '@/config';
 import { Controller } from '@/data/core/controller';
 import { ObservableList, obs } from '@/data/core/observable';
+import { reconnect } from '@/data/core/reconnect';
+import { SlowSign } from '@/data/core/slow_sign';
 import { errorText, logger } from '@/data/utils/logger';
 import { MapTexts } from '@/modules/ride/map_texts';
 import { GeoPoint } from '@/modules/ride/models/geo_point';
@@ -18,7 +20,7 @@ import {
   type MapViewHandle,
 } from '@/platform';
 
-import { mapsFailureText, ReplacingErrorBar } from './map_messages';
+import { isMapsTransient, mapsFailureText, ReplacingErrorBar } from './map_messages';
 
 const CAMERA_ZOOM = 13;
 
@@ -110,6 +112,10 @@ export class MapController extends Controller {
   readonly routePoints = new ObservableList<GeoPoint>();
   /** The length and time of the route on show; none with no route or a failed request. */
   readonly routeTrip = obs.value<TripLength | undefined>(undefined);
+  /** The route asked for has taken a second: the pick screen shows that it is at work. */
+  readonly routeLoading = new SlowSign();
+  /** Cancels the route's retry that waits for the way back, if any. */
+  private _routeRetry: (() => void) | undefined;
   readonly sourceAddress = obs.text();
   readonly destinationAddress = obs.text();
   readonly sourceAddressState = obs.value<AddressState>('none');
@@ -126,6 +132,8 @@ export class MapController extends Controller {
   private readonly _moves: Record<MapSide, number> = { source: 0, destination: 0 };
   /** Sides the customer has set since the last reset; a late device fix leaves them alone. */
   private readonly _picked: Record<MapSide, boolean> = { source: false, destination: false };
+  /** The last place chosen for the side could not be located, and nothing was put there since. */
+  private readonly _placeFailed: Record<MapSide, boolean> = { source: false, destination: false };
   /** The point the customer set last, where a pick screen without a point of its own opens. */
   private _lastPicked: GeoPoint | undefined;
   private _routeRequest: AbortController | undefined;
@@ -189,6 +197,9 @@ export class MapController extends Controller {
     this._stopWatchingForeground?.();
     this._stopWatchingForeground = undefined;
     this._routeRequest?.abort();
+    this.routeLoading.stop();
+    this._routeRetry?.();
+    this._routeRetry = undefined;
     for (const lookup of Object.values(this._lookups)) lookup.abort();
     super.onClose();
   }
@@ -343,9 +354,12 @@ export class MapController extends Controller {
    * this one. No route between the points, or a failed request, leaves no line; a failure says so.
    */
   async setPolyLine(): Promise<void> {
+    this._routeRetry?.();
+    this._routeRetry = undefined;
     this._routeRequest?.abort();
     const request = new AbortController();
     this._routeRequest = request;
+    const ended = this.routeLoading.start();
     const origin = this.sourcePosition.peek();
     const destination = this.destinationPosition.peek();
     const current = () =>
@@ -364,7 +378,15 @@ export class MapController extends Controller {
       this.routePoints.clear();
       this.routeTrip.value = undefined;
       this._routeBar.show(text);
+      // Asked again once the way may be open, for the same points only.
+      if (isMapsTransient(error) && !this.isClosed) {
+        this._routeRetry = reconnect.whenBack(() => {
+          this._routeRetry = undefined;
+          if (current()) void this.setPolyLine();
+        });
+      }
     } finally {
+      ended();
       if (this._routeRequest === request) this._routeRequest = undefined;
     }
   }
@@ -375,6 +397,7 @@ export class MapController extends Controller {
    * and says so. Answers where the place lies, once the side is on it.
    */
   async pickPlace(isSource: boolean, place: Place): Promise<GeoPoint | undefined> {
+    const side: MapSide = isSource ? 'source' : 'destination';
     let point: GeoPoint | undefined;
     try {
       const geolocation = await place.geolocation;
@@ -382,11 +405,16 @@ export class MapController extends Controller {
       if (!point) throw new Error(`No position for "${place.description}"`);
     } catch (error) {
       logger.debug(errorText(error));
-      const text = mapsFailureText('search', error);
-      if (text) this._bar.show(text);
+      // Nothing of the place is taken: the marker, the address and (through the answer) the
+      // search box stay with the point there was; "Done" says so rather than leave empty.
+      const text = mapsFailureText('place', error);
+      if (text) {
+        this._placeFailed[side] = true;
+        this._bar.show(text);
+      }
       return undefined;
     }
-    await this._pick(isSource ? 'source' : 'destination', point, place.description);
+    await this._pick(side, point, place.description);
     return point;
   }
 
@@ -418,6 +446,10 @@ export class MapController extends Controller {
   confirmSide(isSource: boolean): boolean {
     const side: MapSide = isSource ? 'source' : 'destination';
     const state = this._addressState(side).peek();
+    if (state === 'none' && this._placeFailed[side]) {
+      this._bar.show(MapTexts.placeFailed);
+      return false;
+    }
     if (state === 'known' || state === 'none') return true;
     this._bar.show(MapTexts.addressPending);
     if (state === 'failed') void this._lookUpAddress(side);
@@ -432,6 +464,8 @@ export class MapController extends Controller {
     this.destinationAddressState.value = 'none';
     this._picked.source = false;
     this._picked.destination = false;
+    this._placeFailed.source = false;
+    this._placeFailed.destination = false;
     this.getCurrentLocation();
   }
 
@@ -465,6 +499,7 @@ export class MapController extends Controller {
    * when known) and the route; the same point again keeps what belongs to it.
    */
   private _setPoint(side: MapSide, point: GeoPoint, state: AddressState, description?: string) {
+    this._placeFailed[side] = false;
     const moved = !this._isCurrent(side, point);
     this._position(side).value = point;
     this._moves[side] += 1;
@@ -514,6 +549,7 @@ export class MapController extends Controller {
   private _dropRoute(): void {
     this._routeRequest?.abort();
     this._routeRequest = undefined;
+    this.routeLoading.stop();
     if (this.routePoints.length > 0) this.routePoints.clear();
     if (this.routeTrip.peek() !== undefined) this.routeTrip.value = undefined;
   }

@@ -7,14 +7,56 @@ import { MapTexts } from '@/modules/ride/map_texts';
 
 /**
  * The message for a failed maps request, or none for one that was cancelled: a cancelled request
- * was replaced on purpose by a newer one.
+ * was replaced on purpose by a newer one. As for the backend, the device offline, a service that
+ * did not answer and a time limit passed each have their words; a refusal (the service's error,
+ * a 4xx) has the request's own.
  */
 export function mapsFailureText(
-  request: 'route' | 'search',
+  request: 'route' | 'search' | 'place',
   error: unknown,
 ): TranslationKey | undefined {
-  if (error instanceof MapsFailure && error.kind === 'cancelled') return undefined;
-  return request === 'route' ? MapTexts.routeFailed : MapTexts.searchFailed;
+  const own =
+    request === 'route'
+      ? MapTexts.routeFailed
+      : request === 'search'
+        ? MapTexts.searchFailed
+        : MapTexts.placeFailed;
+  if (!(error instanceof MapsFailure)) return own;
+  switch (error.kind) {
+    case 'cancelled':
+      return undefined;
+    case 'offline':
+      return MapTexts.offline;
+    case 'timeout':
+      return MapTexts.tooLong;
+    case 'transport':
+    case 'reply':
+      return MapTexts.serviceDown;
+    case 'status':
+      return (error.status ?? 500) >= 500 ? MapTexts.serviceDown : own;
+    case 'refused':
+      return own;
+  }
+}
+
+/**
+ * Whether a failed maps request may go through later by itself: the device was offline, the
+ * service did not answer (in time, or with its JSON, or with a 5xx). A refusal will not.
+ */
+export function isMapsTransient(error: unknown): boolean {
+  if (!(error instanceof MapsFailure)) return false;
+  switch (error.kind) {
+    case 'offline':
+    case 'timeout':
+    case 'transport':
+    case 'reply':
+      return true;
+    case 'status':
+      return (error.status ?? 500) >= 500;
+    case 'cancelled':
+    case 'refused':
+      return false;
+  }
 }
 
 /**

@@ -1,5 +1,5 @@
 import React, { useCallback, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { lazyModule } from '@/data/core/lazy_module';
@@ -47,13 +47,16 @@ export interface MapLocationPickProps {
   readonly route: readonly GeoPoint[];
   readonly onMarkerDragEnd: (point: GeoPoint) => void;
   readonly onMapReady: (handle: MapViewHandle) => void;
-  readonly onPlaceSelected: (place: Place) => void;
+  /** Answers false when the place could not be taken (see `SearchLocationSettings`). */
+  readonly onPlaceSelected: (place: Place) => void | Promise<boolean>;
   readonly onMyLocation: () => void;
   /** The way to the system settings, offered while location is off; none hides it. */
   readonly onLocationSettings?: () => void;
   readonly onDone: () => void;
   /** The trip's length and time, once both points and their route are known. */
   readonly tripSummary?: string;
+  /** Said with a busy sign while the route has been on its way for a second. */
+  readonly routeLoading?: string;
   /** Offered when the empty search field takes the focus, under this heading. */
   readonly recentPlaces?: readonly RecentPlace[];
   readonly recentHeading?: string;
@@ -68,8 +71,10 @@ export function MapLocationPick(props: MapLocationPickProps) {
   // rather than falling to the page.
   const onSelected = useCallback(
     (place: Place) => {
-      onPlaceSelected(place);
+      const taken = onPlaceSelected(place);
       platform().screenFocus.focus(done.current);
+      // Whether the place was taken goes back to the search, which shows its text again if not.
+      return taken;
     },
     [onPlaceSelected],
   );
@@ -97,6 +102,16 @@ export function MapLocationPick(props: MapLocationPickProps) {
             recentHeading={props.recentHeading}
           />
           <TripSummaryLine text={props.tripSummary} look="onMap" testID={TripSummaryIds.pick} />
+          {props.routeLoading ? (
+            <View
+              style={[styles.routeBusy, { marginTop: ScreenConstant.size10 }]}
+              role="status"
+              testID={MapLocationPickIds.routeBusy}
+            >
+              <ActivityIndicator size="small" color={AppColors.text} />
+              <Text style={styles.routeBusyText}>{props.routeLoading}</Text>
+            </View>
+          ) : null}
           {props.onLocationSettings ? (
             <Pressable
               testID={MapLocationPickIds.locationSettings}
@@ -186,4 +201,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.25)',
   },
+  routeBusy: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 16,
+    backgroundColor: AppColors.white,
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.25)',
+  },
+  routeBusyText: { color: AppColors.text, fontSize: 14 },
 });

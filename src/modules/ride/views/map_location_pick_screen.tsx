@@ -7,6 +7,7 @@ import { usePut } from '@/data/core/use_controller';
 import type { RootStackParamList, Routes } from '@/data/routes/route_names';
 import { tr } from '@/data/services/translations/translate';
 import { MapController } from '@/modules/ride/controllers/map_controller';
+import { MapTexts } from '@/modules/ride/map_texts';
 import type { GeoPoint } from '@/modules/ride/models/geo_point';
 import { shownTripSummary } from '@/modules/ride/models/trip_length';
 import type { Place } from '@/modules/ride/service/map_search_service/place';
@@ -42,14 +43,15 @@ export default function MapLocationPickScreen() {
   // A place located goes first among the recent places.
   const onPlaceSelected = useCallback(
     (place: Place) =>
-      void controller.pickPlace(isSource, place).then((point) => {
-        if (!point) return;
+      controller.pickPlace(isSource, place).then((point) => {
+        if (!point) return false;
         void recent.store.remember({
           placeId: place.placeId,
           address: place.description,
           latitude: point.latitude,
           longitude: point.longitude,
         });
+        return true;
       }),
     [controller, isSource, recent],
   );
@@ -82,6 +84,7 @@ export default function MapLocationPickScreen() {
             appNavigator.back();
           }}
           tripSummary={shownTripSummary(controller.tripLength)}
+          routeLoading={controller.routeLoading.shown.value ? tr(MapTexts.routeLoading) : undefined}
           recentPlaces={recent.places}
           recentHeading={tr('Recent places')}
         />

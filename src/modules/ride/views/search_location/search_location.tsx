@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useId, useRef, useState } from 'react';
 import {
+  ActivityIndicator,
   Animated,
   Pressable,
   StyleSheet,
@@ -62,7 +63,7 @@ export interface SearchLocationProps {
   /** Hint of the empty field. */
   readonly searchHint: string;
   /** Receives the chosen place. */
-  readonly onSelected: (place: Place) => void;
+  readonly onSelected: (place: Place) => void | Promise<boolean>;
   /** Offered when the empty field takes the focus; none by default. */
   readonly recentPlaces?: readonly RecentPlace[];
   /** The heading of the recent places, translated. */
@@ -131,6 +132,15 @@ export function SearchLocation({
               autoCorrect={false}
               style={[styles.input, { fontSize }]}
             />
+            {state.searching.shown.value ? (
+              <ActivityIndicator
+                size="small"
+                color={DARK_GREY}
+                role="progressbar"
+                accessibilityLabel={tr('Searching')}
+                testID={SearchLocationIds.busy}
+              />
+            ) : null}
             <View style={styles.gap} />
             <TrailingButton
               shown={state.crossFadeState.value}

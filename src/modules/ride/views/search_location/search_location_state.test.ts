@@ -1,5 +1,6 @@
 import { DEV_MAPS_API_KEY, config } from '@/config';
 import { appNavigator } from '@/data/core/app_navigator';
+import { reconnect } from '@/data/core/reconnect';
 import {
   fetchFakePerTest,
   type FakeAnswer,
@@ -55,6 +56,7 @@ beforeEach(() => {
 
 afterEach(() => {
   appNavigator.reset();
+  reconnect.reset();
   jest.useRealTimers();
   quietLogs();
 });
@@ -269,7 +271,7 @@ describe('keeping up with the typing', () => {
     const { state } = make();
     await type(state, 'char', 60);
     await advance(500 + config().requestTimeLimitMs);
-    expect(barText()).toBe(MapTexts.searchFailed);
+    expect(barText()).toBe(MapTexts.tooLong);
     state.onChangeText('charm');
     await advance(1000);
     expect(inputs()).toEqual(['char', 'charm']);
@@ -316,7 +318,8 @@ describe('failures', () => {
       fetchFake.answer(answer);
       state.onChangeText('char');
       await advance(1500);
-      expect(barText()).toBe(MapTexts.searchFailed);
+      // The service did not answer: said as such, not as a failed search.
+      expect(barText()).toBe(MapTexts.serviceDown);
       expect(motion.value).toBe(0);
       expect(shown(state)).toEqual([]);
 
@@ -326,10 +329,28 @@ describe('failures', () => {
       });
       state.onChangeText('charm');
       await advance(1500);
-      expect(inputs()).toEqual(['cha', 'char', 'charm']);
+      // The failed text was asked once more by itself a second after its failure (the service
+      // may be back by then); the next text is asked all the same.
+      expect(inputs()).toEqual(['cha', 'char', 'char', 'charm']);
       expect(shown(state)).toEqual([charminar]);
     },
   );
+
+  it('a failed search is asked again by itself once the way may be open, while its text stands', async () => {
+    const { state } = make();
+    fetchFake.answer(new TypeError('Network request failed'));
+    await type(state, 'cha', 60);
+    await advance(600);
+    expect(barText()).toBe(MapTexts.serviceDown);
+    expect(shown(state)).toEqual([]);
+    fetchFake.answer({ status: 200, body: { status: 'OK', predictions: [prediction(charminar)] } });
+    await advance(1500);
+    expect(inputs()).toEqual(['cha', 'cha']);
+    expect(shown(state)).toEqual([charminar]);
+    // Detached, nothing waits.
+    state.detach();
+    expect(reconnect.waiting).toBe(0);
+  });
 
   it('a reply with no predictions leaves the card closed', async () => {
     fetchFake.answer({ status: 200, body: { status: 'ZERO_RESULTS', predictions: [] } });
@@ -364,6 +385,17 @@ describe('closing the search', () => {
     expect(state.placePredictions.peek()).toEqual([]);
     expect(state.isEditing.peek()).toBe(false);
     expect(inputs()).toEqual(['cha']);
+  });
+
+  it('a place that could not be taken gives the field back its text: it tells what the marker tells', async () => {
+    const { state } = await opened();
+    state.setOnSelected(async () => false);
+    const [place] = state.placePredictions.peek();
+    await state._selectPlace(place);
+    expect(state.searchText.peek()).toBe('cha');
+    state.setOnSelected(async () => true);
+    await state._selectPlace(place);
+    expect(state.searchText.peek()).toBe(charminar);
   });
 
   it('the clear icon empties the text, closes an open card and sends nothing', async () => {

@@ -1,8 +1,14 @@
 import { FocusHandle } from '@/data/core/editing';
 import { ObservableList, obs } from '@/data/core/observable';
+import { reconnect } from '@/data/core/reconnect';
+import { SlowSign } from '@/data/core/slow_sign';
 import { type MapsClient, mapsClient } from '@/data/services/api/maps_client';
 import { errorText, logger } from '@/data/utils/logger';
-import { mapsFailureText, ReplacingErrorBar } from '@/modules/ride/controllers/map_messages';
+import {
+  isMapsTransient,
+  mapsFailureText,
+  ReplacingErrorBar,
+} from '@/modules/ride/controllers/map_messages';
 import type { RecentPlace } from '@/modules/ride/models/recent_place';
 import { fetchPredictions } from '@/modules/ride/service/map_search_service/autocomplete';
 import { Geocoding } from '@/modules/ride/service/map_search_service/geocoding';
@@ -24,8 +30,12 @@ export type TrailingIcon = 'search' | 'clear';
 export interface SearchLocationSettings {
   /** The maps client, with the key and language of every request; the app's own by default. */
   readonly maps?: MapsClient;
-  /** Receives the chosen place; the owner may hand over a new one with `setOnSelected`. */
-  onSelected: (place: Place) => void;
+  /**
+   * Receives the chosen place; the owner may hand over a new one with `setOnSelected`. Answers
+   * false when the place could not be taken (its position did not come): the field then shows
+   * again what it showed before, so it tells the story the marker tells.
+   */
+  onSelected: (place: Place) => void | Promise<boolean>;
 }
 
 interface Search {
@@ -64,6 +74,10 @@ export class SearchLocationState {
   readonly showingRecent = obs.bool(false);
   /** The suggestion the arrow keys point at (-1: none); Enter in the field chooses it. */
   readonly activeIndex = obs.value(-1);
+  /** The search in flight has taken a second: the field shows that it is at work. */
+  readonly searching = new SlowSign();
+  /** Cancels the search's retry that waits for the way back, if any. */
+  private _retry: (() => void) | undefined;
 
   private readonly _maps: MapsClient;
   /** Whether the field has focus, as its focus events tell. */
@@ -88,7 +102,7 @@ export class SearchLocationState {
     this.geocoding = new Geocoding(this._maps);
   }
 
-  setOnSelected(onSelected: (place: Place) => void): void {
+  setOnSelected(onSelected: SearchLocationSettings['onSelected']): void {
     this._settings.onSelected = onSelected;
   }
 
@@ -211,6 +225,7 @@ export class SearchLocationState {
 
   /** Chooses a place (an option tapped) or gives up (the keyboard's done action). */
   async _selectPlace(place?: Place): Promise<void> {
+    const before = this.searchText.peek();
     if (place) {
       // The field takes the place's text; that is no search.
       this._cancelSample();
@@ -222,7 +237,13 @@ export class SearchLocationState {
       if (!this._attached) return;
     }
     void this._closeSearch();
-    if (place) this._settings.onSelected(place);
+    if (!place) return;
+    const taken = await this._settings.onSelected(place);
+    // Not taken: the field goes back to its text, unless the customer has typed on since.
+    if (taken === false && this.searchText.peek() === place.description) {
+      this.searchText.value = before;
+      this.currentInput = before;
+    }
   }
 
   async _closeSearch(): Promise<void> {
@@ -251,10 +272,12 @@ export class SearchLocationState {
     this._cancelSearch();
     const search: Search = { input, abort: new AbortController() };
     this._search = search;
+    const ended = this.searching.start();
     let predictions: unknown[];
     try {
       predictions = await this._makeRequest(input, search.abort.signal);
     } catch (error) {
+      ended();
       // Replaced on purpose by the search of a newer text: no news.
       if (this._search !== search) return;
       this._search = undefined;
@@ -262,11 +285,19 @@ export class SearchLocationState {
       const text = mapsFailureText('search', error);
       if (!text || !this._isShowing(input)) return;
       this._failureBar.show(text);
+      // The same text is searched again once the way may be open, while it is still typed.
+      if (isMapsTransient(error)) {
+        this._retry = reconnect.whenBack(() => {
+          this._retry = undefined;
+          if (this._isShowing(input) && this._fieldFocused) void this._searchFor(input);
+        });
+      }
       if (this.placePredictions.length === 0 && this.animation.value !== 0) {
         void this.animation.animateTo(0);
       }
       return;
     }
+    ended();
     if (this._search !== search) return;
     this._search = undefined;
     if (this._isShowing(input)) await this._showPredictions(input, predictions);
@@ -303,9 +334,12 @@ export class SearchLocationState {
   }
 
   private _cancelSearch(): void {
+    this._retry?.();
+    this._retry = undefined;
     const search = this._search;
     this._search = undefined;
     search?.abort.abort();
+    this.searching.stop();
   }
 
   private _showIcon(): void {
