@@ -9,6 +9,7 @@ import path from 'node:path';
 
 import { createServer } from '../server/app';
 import { encodePng } from '../server/png';
+import { ATTEMPT_LIMITS } from '../server/settings';
 import { boxStorageKey, BoxNames, UserKeys } from '../src/data/services/storage/storage_keys';
 
 import { requireAddon } from './ensure_sqlite';
@@ -23,6 +24,9 @@ import {
   locationRefused,
   locationServicesOff,
   newCustomer,
+  offlineAtStart,
+  offlineMidBooking,
+  pushMessages,
   relaunchWithSession,
   type Customer,
 } from './native_walk/steps';
@@ -125,7 +129,13 @@ async function main(): Promise<number> {
   const started = Date.now();
   requireAddon();
   const scratch = mkdtempSync(path.join(tmpdir(), 'velmora-native-walk-'));
-  const backend = await createServer({ dataDir: path.join(scratch, 'data'), log: () => undefined });
+  const backend = await createServer({
+    dataDir: path.join(scratch, 'data'),
+    log: () => undefined,
+    // Every walk is another phone, but all come from this machine's address: the limits per
+    // address are raised so that the walks' registrations and logins are not refused.
+    attemptLimits: { ...ATTEMPT_LIMITS, registerPerAddress: 1000, loginPerAddress: 1000 },
+  });
   try {
     await backend.listen({ host: '127.0.0.1', port: 0 });
     const { port } = backend.server.address() as { port: number };
@@ -150,6 +160,9 @@ async function main(): Promise<number> {
         plan('relaunch with the stored session', relaunchWithSession, kept);
         plan('location refused', locationRefused);
         plan('location services off', locationServicesOff);
+        plan('offline at start', offlineAtStart);
+        plan('offline mid-booking', offlineMidBooking);
+        plan('push messages: foreground, background, tapped', pushMessages);
         // iOS has no back key: its back is the screens' own controls and the system's swipe.
         if (platform === 'android') plan('the back key on every screen', backKey);
       }

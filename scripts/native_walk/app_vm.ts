@@ -97,6 +97,23 @@ export class AppRun {
     this.deviceEvent('hardwareBackPress');
   }
 
+  /**
+   * A task the native side runs without a screen (Android's background push message): through
+   * the app registry, as the headless JS service starts it.
+   */
+  headlessTask(name: string, data: unknown): void {
+    const registry = this._context.RN$AppRegistry as
+      { startHeadlessTask(id: number, name: string, data: unknown): void } | undefined;
+    if (!registry) throw new Error('the bundle set up no app registry');
+    registry.startHeadlessTask(1, name, data);
+  }
+
+  /** The phone's network goes or comes back, as NetInfo's native side tells the app. */
+  setOnline(online: boolean): void {
+    this.device.online = online;
+    this.deviceEvent('netInfo.networkStatusDidChange', this.device.networkState());
+  }
+
   /** The customer leaves the app (the system settings, say) and comes back to it. */
   leaveAndReturn(): void {
     this.deviceEvent('appStateDidChange', { app_state: 'background' });

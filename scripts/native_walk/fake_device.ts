@@ -23,6 +23,8 @@ export interface SentRequest {
   readonly url: string;
   readonly body: string;
   status?: number;
+  /** The answer's body, as text. */
+  answer?: string;
 }
 
 /** What the customer answers when the app opens a native dialog. */
@@ -141,6 +143,12 @@ export class FakeDevice {
     promptAnswer: 'granted',
     turnOnAnswer: true,
   };
+  /** The headless tasks (background push messages) the app said it finished, by id. */
+  readonly tasksFinished: number[] = [];
+  /** The titles of the local notifications the app showed. */
+  readonly notified: string[] = [];
+  /** Whether the phone has a network: off, requests fail as they do without one. */
+  online = true;
   /** The styles the app gave the status bar, in order ("dark-content": dark icons). */
   readonly statusBarStyles: string[] = [];
   /** The calls the app made of the location service, by name. */
@@ -270,6 +278,8 @@ export class FakeDevice {
         init: { method?: string; headers?: [string, string][] },
         body: Uint8Array | null,
       ) {
+        // Without a network nothing leaves the phone.
+        if (!device.online) throw new Error('The Internet connection appears to be offline.');
         const method = init.method ?? 'GET';
         const bytes = body ? Buffer.from(body) : undefined;
         const record: SentRequest = { method, url, body: bytes ? bytes.toString('latin1') : '' };
@@ -295,6 +305,7 @@ export class FakeDevice {
         response._url = answer.url;
         response._headers = [...answer.headers.entries()];
         response._body = new Uint8Array(await answer.arrayBuffer());
+        record.answer = new TextDecoder().decode(response._body);
       }
       cancel() {
         this._abort.abort();
@@ -380,6 +391,16 @@ export class FakeDevice {
         announceForAccessibility: (text: string) => device.announced.push(text),
         announceForAccessibilityWithOptions: (text: string) => device.announced.push(text),
       }),
+      HeadlessJsTaskSupport: fakeModule({
+        notifyTaskFinished: (id: number) => void device.tasksFinished.push(id),
+        notifyTaskRetry: async () => false,
+      }),
+      ExpoNotificationScheduler: fakeModule({
+        scheduleNotificationAsync: async (id: string, content: { title?: string }) => {
+          device.notified.push(content.title ?? '');
+          return id;
+        },
+      }),
       StatusBarManager: fakeModule({
         getConstants: () => ({ HEIGHT: 24, DEFAULT_BACKGROUND_COLOR: 0 }),
         setStyle: (style: string) => void device.statusBarStyles.push(style),
@@ -437,29 +458,21 @@ export class FakeDevice {
         },
       }),
       RNCNetInfo: fakeModule({
-        getCurrentState: async () => ({
-          type: 'wifi',
-          isConnected: true,
-          isInternetReachable: true,
-          isWifiEnabled: true,
-          details: {
-            isConnectionExpensive: false,
-            ssid: null,
-            bssid: null,
-            strength: 99,
-            ipAddress: '10.0.2.15',
-            subnet: '255.255.255.0',
-            frequency: 2400,
-            linkSpeed: 100,
-            rxLinkSpeed: 100,
-            txLinkSpeed: 100,
-          },
-        }),
+        getCurrentState: async () => this.networkState(),
         configure: () => undefined,
         addListener: () => undefined,
         removeListeners: () => undefined,
       }),
       ExpoFetchModule: fakeModule({ NativeRequest, NativeResponse }),
+      isConnectionExpensive: false,
+      ssid: null,
+      bssid: null,
+      strength: 99,
+      ipAddress: '10.0.2.15',
+      subnet: '255.255.255.0',
+      frequency: 2400,
+      linkSpeed: 100,
+      rxLinkSpeed: 100,
       FileSystem: fakeModule({ FileSystemFile }),
       ExpoLocation: fakeModule({
         hasServicesEnabledAsync: async () => {
@@ -632,7 +645,34 @@ export class FakeDevice {
         requestPermission: async () => 1,
         registerDeviceForRemoteMessages: async () => undefined,
         signalBackgroundMessageHandlerSet: () => undefined,
+        // iOS: the background message is handled; the system may suspend the app again.
+        completeNotificationProcessing: () => undefined,
       }),
+    };
+  }
+
+  /** What NetInfo's native side reports: wifi when online, nothing when not. */
+  networkState() {
+    if (!this.online) {
+      return { type: 'none', isConnected: false, isInternetReachable: false, details: null };
+    }
+    return {
+      type: 'wifi',
+      isConnected: true,
+      isInternetReachable: true,
+      isWifiEnabled: true,
+      details: {
+        isConnectionExpensive: false,
+        ssid: null,
+        bssid: null,
+        strength: 99,
+        ipAddress: '10.0.2.15',
+        subnet: '255.255.255.0',
+        frequency: 2400,
+        linkSpeed: 100,
+        rxLinkSpeed: 100,
+        txLinkSpeed: 100,
+      },
     };
   }
 

@@ -15,6 +15,7 @@ import {
   DropDownIds,
   fieldIds,
   MessageBarIds,
+  NoNetworkIds,
   OverlayIds,
 } from '../../src/data/test_ids';
 import { LoginIds, ProfileIds, RegisterIds } from '../../src/modules/authentication/test_ids';
@@ -87,16 +88,20 @@ async function darkStatusBarIcons(walk: Walker): Promise<void> {
   });
 }
 
+async function fillRegistration(walk: Walker, customer: Customer): Promise<void> {
+  await walk.tap(LoginIds.toRegister);
+  await walk.see(RegisterIds.screen);
+  await walk.type(RegisterIds.name, customer.name);
+  await walk.type(RegisterIds.mobile, customer.number);
+  await walk.type(RegisterIds.email, 'walk@example.in');
+  await walk.type(RegisterIds.password, customer.password);
+  await walk.type(RegisterIds.confirmPassword, customer.password);
+  await walk.tap(RegisterIds.terms);
+}
+
 export async function register(walk: Walker, customer: Customer): Promise<void> {
   await walk.step('register', async () => {
-    await walk.tap(LoginIds.toRegister);
-    await walk.see(RegisterIds.screen);
-    await walk.type(RegisterIds.name, customer.name);
-    await walk.type(RegisterIds.mobile, customer.number);
-    await walk.type(RegisterIds.email, 'walk@example.in');
-    await walk.type(RegisterIds.password, customer.password);
-    await walk.type(RegisterIds.confirmPassword, customer.password);
-    await walk.tap(RegisterIds.terms);
+    await fillRegistration(walk, customer);
     const registered = walk.answered('/user/register');
     await walk.tap(RegisterIds.submit);
     const sent = await registered();
@@ -326,6 +331,43 @@ async function mapPick(walk: Walker, field: string, choose: () => Promise<void>)
 }
 
 export async function rideFormAndBooking(walk: Walker): Promise<void> {
+  await fillBookingForm(walk);
+  await walk.step('booking', async () => {
+    const booked = walk.answered('/bookings/bookRide');
+    await walk.tap(BookRideIds.submit);
+    const sent = await booked();
+    walk.expect(sent.status === 200, `the booking answered ${sent.status}`);
+    await walk.until('no "Successfully Booked" message', () =>
+      walk.textOf(MessageBarIds.message)?.includes('Successfully Booked'),
+    );
+    await walk.until('the form was not reset', () => walk.valueOf(BookRideIds.vehicle) === '');
+  });
+  await walk.step('history with bookings', async () => {
+    await openTab(walk, HISTORY);
+    await walk.see(HistoryIds.tile(0));
+  });
+  await walk.step('booking details', async () => {
+    await walk.tap(HistoryIds.open);
+    await walk.see(BookingDetailsIds.screen);
+    await walk.see(BookingDetailsIds.bookingId);
+    await walk.see(BookingDetailsIds.map);
+    await walk.until('the status is not in words', () =>
+      walk.textOf(BookingDetailsIds.status)?.includes('Waiting for a driver'),
+    );
+  });
+  await walk.step('booking details: book again', async () => {
+    await walk.tap(BookingDetailsIds.bookAgain);
+    await walk.gone(BookingDetailsIds.screen);
+    await walk.see(BookRideIds.screen);
+    await walk.until(
+      'the form was not filled again',
+      () => walk.valueOf(BookRideIds.vehicle) !== '',
+    );
+  });
+}
+
+/** The booking form filled: date, time, vehicle, the drop-downs and both points on the map. */
+async function fillBookingForm(walk: Walker): Promise<void> {
   await walk.step('ride form: date and time pickers', async () => {
     const calls = walk.run.device.locationCalls;
     walk.expect(calls.length === 0, `location asked before the pick screen: ${calls.join(', ')}`);
@@ -376,38 +418,6 @@ export async function rideFormAndBooking(walk: Walker): Promise<void> {
       await routed();
     }),
   );
-  await walk.step('booking', async () => {
-    const booked = walk.answered('/bookings/bookRide');
-    await walk.tap(BookRideIds.submit);
-    const sent = await booked();
-    walk.expect(sent.status === 200, `the booking answered ${sent.status}`);
-    await walk.until('no "Successfully Booked" message', () =>
-      walk.textOf(MessageBarIds.message)?.includes('Successfully Booked'),
-    );
-    await walk.until('the form was not reset', () => walk.valueOf(BookRideIds.vehicle) === '');
-  });
-  await walk.step('history with bookings', async () => {
-    await openTab(walk, HISTORY);
-    await walk.see(HistoryIds.tile(0));
-  });
-  await walk.step('booking details', async () => {
-    await walk.tap(HistoryIds.open);
-    await walk.see(BookingDetailsIds.screen);
-    await walk.see(BookingDetailsIds.bookingId);
-    await walk.see(BookingDetailsIds.map);
-    await walk.until('the status is not in words', () =>
-      walk.textOf(BookingDetailsIds.status)?.includes('Waiting for a driver'),
-    );
-  });
-  await walk.step('booking details: book again', async () => {
-    await walk.tap(BookingDetailsIds.bookAgain);
-    await walk.gone(BookingDetailsIds.screen);
-    await walk.see(BookRideIds.screen);
-    await walk.until(
-      'the form was not filled again',
-      () => walk.valueOf(BookRideIds.vehicle) !== '',
-    );
-  });
 }
 
 /** Every screen, from the splash to the history with a booking. */
@@ -607,5 +617,163 @@ export async function locationServicesOff(walk: Walker, customer: Customer): Pro
   await walk.step('services off: turned on in the settings, the fix on return', async () => {
     device.location.services = true;
     await backWithLocationOn(walk);
+  });
+}
+
+/** Requests to a path that reached the backend. */
+const reached = (walk: Walker, path: string) =>
+  walk.run.device.sent.filter((r) => new URL(r.url).pathname.includes(path) && r.status).length;
+
+/** The no-network dialog, closed with "OK". */
+async function noNetworkDialog(walk: Walker): Promise<void> {
+  await walk.see(NoNetworkIds.title);
+  await walk.tap(NoNetworkIds.ok);
+  await walk.gone(NoNetworkIds.title);
+}
+
+/** No network from the start: the registration says so, and goes through once it is back. */
+export async function offlineAtStart(walk: Walker, customer: Customer): Promise<void> {
+  walk.run.setOnline(false);
+  await splashToLogin(walk);
+  await walk.step('offline at start: the registration says there is no network', async () => {
+    await fillRegistration(walk, customer);
+    await walk.tap(RegisterIds.submit);
+    await noNetworkDialog(walk);
+    walk.expect(walk.run.host.has(RegisterIds.screen), 'the registration screen went away');
+  });
+  await walk.step('offline at start: back online, registered once', async () => {
+    walk.run.setOnline(true);
+    const registered = walk.answered('/user/register');
+    await walk.tap(RegisterIds.submit);
+    const sent = await registered();
+    walk.expect(sent.status === 200, `registration answered ${sent.status}`);
+    await walk.see(DashboardIds.screen);
+    const count = reached(walk, '/user/register');
+    walk.expect(count === 1, `the registration reached the backend ${count} times`);
+  });
+}
+
+/** The network goes with the booking form filled: the booking says so, then books once. */
+export async function offlineMidBooking(walk: Walker, customer: Customer): Promise<void> {
+  await splashToLogin(walk);
+  await register(walk, customer);
+  await fillBookingForm(walk);
+  await walk.step('offline mid-booking: the booking says there is no network', async () => {
+    await closeMessageBar(walk);
+    walk.run.setOnline(false);
+    await walk.tap(BookRideIds.submit);
+    await noNetworkDialog(walk);
+    walk.expect(reached(walk, '/bookings/bookRide') === 0, 'a booking reached the backend');
+    walk.expect(walk.valueOf(BookRideIds.vehicle) !== '', 'the form lost what was filled in');
+  });
+  await walk.step('offline mid-booking: back online, booked once', async () => {
+    walk.run.setOnline(true);
+    const booked = walk.answered('/bookings/bookRide');
+    await walk.tap(BookRideIds.submit);
+    const sent = await booked();
+    walk.expect(sent.status === 200, `the booking answered ${sent.status}`);
+    await walk.until('no "Successfully Booked" message', () =>
+      walk.textOf(MessageBarIds.message)?.includes('Successfully Booked'),
+    );
+    const count = reached(walk, '/bookings/bookRide');
+    walk.expect(count === 1, `the booking reached the backend ${count} times`);
+  });
+}
+
+/** A booking of the walk's customer, made through the backend: its record id. */
+async function bookingOfCustomer(walk: Walker): Promise<string> {
+  const registered = walk.run.device.sent.find(
+    (r) => new URL(r.url).pathname.endsWith('/user/register') && r.status === 200,
+  );
+  const user = JSON.parse(registered?.answer ?? '{}') as { data?: { id?: string } };
+  const answer = await fetch(`${walk.run.device.options.backend}/_api/bookings/bookRide`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'idempotency-key': `walk-${Date.now()}` },
+    body: JSON.stringify({
+      id: user.data?.id,
+      bookingDate: '2030-01-15',
+      bookingTime: '09:30 AM',
+      vehicle: 'Swift - TS01234',
+      bookFromCity: 1,
+      locationType: 'In-City',
+      tripType: 'One Way',
+      pickAddress: 'Charminar, Hyderabad',
+      pickLat: 17.3616,
+      pickLng: 78.4747,
+      destAddress: 'HITEC City, Hyderabad',
+      destLat: 17.4435,
+      destLng: 78.3772,
+    }),
+  });
+  const { data } = (await answer.json()) as { data: { id: string | number }[] };
+  return String(data[0].id);
+}
+
+const remoteMessage = (title: string, data: Record<string, string> = {}) => ({
+  messageId: `walk-${title}`,
+  from: 'walk',
+  data,
+  notification: { title, body: `${title}: the details` },
+});
+
+/**
+ * Push messages as Firebase's native side hands them over: in the foreground (a notification
+ * shown; one naming a booking as a bar with its way to the booking), in the background (the
+ * handler runs and finishes), and tapped (the booking's details open). Without Firebase no
+ * message comes, and none of this may break the app.
+ */
+export async function pushMessages(walk: Walker, customer: Customer): Promise<void> {
+  const device = walk.run.device;
+  const firebase = device.options.firebase;
+  await splashToLogin(walk);
+  await register(walk, customer);
+  await walk.step('push: dashboard', () => walk.see(HomeIds.greeting).then(() => undefined));
+  const booking = await bookingOfCustomer(walk);
+  await walk.step('push: in the foreground, shown as a notification', async () => {
+    walk.run.deviceEvent('rnfb_messaging_message_received', remoteMessage('Driver assigned'));
+    if (firebase) {
+      await walk.until('the message was not shown', () =>
+        device.notified.includes('Driver assigned'),
+      );
+    } else {
+      await wait(200);
+      walk.expect(device.notified.length === 0, 'a message was shown without Firebase');
+    }
+  });
+  if (firebase) {
+    await walk.step('push: in the foreground, a booking in a bar', async () => {
+      await closeMessageBar(walk);
+      const message = remoteMessage('Trip update', { bookingId: booking });
+      walk.run.deviceEvent('rnfb_messaging_message_received', message);
+      await walk.until('no bar for the booking message', () =>
+        walk.textOf(MessageBarIds.bar)?.includes('Trip update'),
+      );
+      await closeMessageBar(walk);
+    });
+  }
+  await walk.step('push: in the background, the handler runs', async () => {
+    const message = remoteMessage('Background news');
+    if (walk.platform === 'android') {
+      // Without Firebase no messaging service starts the task; with it the handler finishes.
+      if (!firebase) return;
+      walk.run.headlessTask('ReactNativeFirebaseMessagingHeadlessTask', message);
+      await walk.until('the background task never finished', () =>
+        device.tasksFinished.includes(1),
+      );
+    } else {
+      walk.run.deviceEvent('rnfb_messaging_message_received_background', message);
+    }
+  });
+  await walk.step('push: tapped, the booking opens', async () => {
+    walk.run.deviceEvent(
+      'rnfb_messaging_notification_opened',
+      remoteMessage('Trip update', { bookingId: booking }),
+    );
+    if (firebase) {
+      await walk.see(BookingDetailsIds.screen);
+    } else {
+      await wait(200);
+      walk.expect(!walk.run.host.has(BookingDetailsIds.screen), 'a tap without Firebase opened');
+    }
   });
 }
