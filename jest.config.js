@@ -1,8 +1,8 @@
 const app = {
   displayName: 'app',
   preset: 'jest-expo',
-  setupFiles: ['<rootDir>/jest/setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/jest/no_network.ts'],
+  setupFiles: ['<rootDir>/jest/global_errors.ts', '<rootDir>/jest/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/test_guards.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   moduleNameMapper: {
     '\\.svg$': '<rootDir>/jest/svg_stub.tsx',
@@ -32,7 +32,7 @@ const contract = {
   ...app,
   displayName: 'contract',
   testEnvironment: '<rootDir>/contract/jest_environment.js',
-  setupFiles: [...app.setupFiles, '<rootDir>/contract/setup.ts'],
+  setupFiles: ['<rootDir>/jest/setup.ts', '<rootDir>/contract/setup.ts'],
   // These reach the backend they start, through Node's own fetch.
   setupFilesAfterEnv: [],
   testMatch: ['<rootDir>/contract/**/*.test.ts'],

@@ -1,7 +1,11 @@
+// What every app test holds, checked after each one.
+//
 // No unit test reaches a network: what it sends is answered by a FetchFake (installed over this
 // stand-in, and putting it back after). A request that reaches the stand-in fails as a phone
 // without network would, and fails the test that sent it, which would otherwise depend on whatever
 // listens on the backend's port and leave the retry it causes running after the test.
+//
+// No error React reported outside a render goes unseen (`jest/global_errors.ts`).
 const reached: string[] = [];
 
 globalThis.fetch = (async (input: RequestInfo | URL) => {
@@ -9,9 +13,17 @@ globalThis.fetch = (async (input: RequestInfo | URL) => {
   throw new TypeError('Network request failed');
 }) as typeof fetch;
 
+const takeReportedErrors = (globalThis as unknown as { __takeReportedErrors: () => unknown[] })
+  .__takeReportedErrors;
+
 afterEach(() => {
   const urls = reached.splice(0);
   if (urls.length > 0) {
     throw new Error(`The test reached the network; answer it with a FetchFake: ${urls.join(', ')}`);
+  }
+  const errors = takeReportedErrors();
+  if (errors.length > 0) {
+    const told = errors.map((error) => (error instanceof Error ? error.stack : String(error)));
+    throw new Error(`React reported an error outside a render:\n${told.join('\n')}`);
   }
 });
