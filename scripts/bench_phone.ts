@@ -1,5 +1,5 @@
 // Responsiveness on a budget phone, stood in for by the web build in Chromium with the CPU slowed
-// down 4x and 6x, a 360x780 touch screen, and a blank page's frames in the same run as the
+// down 4x and 6x, a 360x780 touch screen, and a blank list's frames in the same run as the
 // reference; then, unthrottled, what the page holds after many cycles of tabs, drawer and map
 // screen. It measures and prints; it fails nothing.
 //
@@ -13,7 +13,10 @@
 //                         it in Chromium's DevTools, Performance panel; a build by `npx expo
 //                         export -p web --no-minify` keeps the functions' names)
 //
-// Frames are the gaps between requestAnimationFrame callbacks; interactions are Event Timing
+// Frames are the gaps between requestAnimationFrame callbacks; a gap over 20 ms missed
+// round(gap / 16.67) - 1 frames (`missedFrames`). The scroll is measured in pairs, the blank list
+// and then the app in the same run; a pair whose blank list missed more than 5 frames ran on a
+// machine too busy to tell anything and is run again. Interactions are Event Timing
 // entries (durationThreshold 16), the longest entry of one tap. Inside a measured window the
 // bench waits by looking for elements with a selector (`untilInDocument`), not with `expect`.
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -48,7 +51,7 @@ import { barTab, drawerPanel, waitForTabsToRest } from '../e2e/pages/dashboard_p
 import { CHARMINAR, marker, pickScreen, routePoints, searchBox } from '../e2e/pages/map_pick_pages';
 import { BOOKINGS_PAGE_SIZE } from '../server/settings';
 
-import { launchChromium, median, serveBuild, table } from './bench_support';
+import { launchChromium, median, missedFrames, serveBuild, table } from './bench_support';
 
 const root = path.resolve(__dirname, '..');
 const RATES = [4, 6] as const;
@@ -60,6 +63,12 @@ const chosenRates = (): Rate[] => {
   return rates.length > 0 ? rates : [...RATES];
 };
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+/** The scroll's figure is a median of at least this many pairs, whatever BENCH_RUNS says. */
+const SCROLL_PAIRS = 3;
+/** A blank list that misses more than this in the swipes: the pair is run again. */
+const BLANK_MISSED_MAX = 5;
+/** Reruns of one pair before its run is left out of the scroll's figure. */
+const PAIR_RETRIES = 5;
 const VIEWPORT = { width: 360, height: 780 };
 const AFTER_LOGIN_MS = 8000;
 const SWIPES = 10;
@@ -338,12 +347,14 @@ const mean = (v: readonly number[]) => v.reduce((a, b) => a + b, 0) / Math.max(1
 const longest = (v: readonly number[]) => (v.length ? Math.max(...v) : 0);
 
 // ---------------------------------------------------------------------------------------------
-// The blank page: the same gestures on a document with nothing in it
+// The blank list: the same gestures on a document of 200 plain boxes of a card's size
 
 const BLANK_PATH = '/bench-blank';
 const BLANK_HTML =
   '<!doctype html><meta name="viewport" content="width=device-width">' +
-  '<body style="margin:0"><div style="height:40000px"></div></body>';
+  '<body style="margin:0">' +
+  '<div style="height:240px;margin:6px 12px;background:#eee"></div>'.repeat(200) +
+  '</body>';
 
 interface BlankRun {
   /** The time of a fixed script: how fast the machine ran in this run. */
@@ -423,16 +434,6 @@ async function answerAllBookingsAtOnce(page: Page) {
   });
 }
 
-/** The booking cards in the document, on show or not. */
-const cardCount = (page: Page) =>
-  page.evaluate((sample) => {
-    const pattern = new RegExp(`^${sample.replace(/0$/, '')}\\d+$`);
-    const ids = Array.from(document.querySelectorAll('[data-testid]'), (el) =>
-      el.getAttribute('data-testid'),
-    );
-    return ids.filter((id) => pattern.test(id ?? '')).length;
-  }, HistoryIds.tile(0));
-
 /** Logs in with the form; answers the frame times of the window after the tap on "Login". */
 async function logIn(s: Session, customer: Customer, bookings: number, measure: boolean) {
   await answerAllBookingsAtOnce(s.page);
@@ -442,15 +443,18 @@ async function logIn(s: Session, customer: Customer, bookings: number, measure: 
     'Enter Mobile Number': customer.number,
     'Enter Password': customer.password,
   });
+  // The one answer holding every booking.
+  const answered = s.page.waitForResponse(
+    (r) => r.url().endsWith('/_api/bookings/getbookings') && r.ok(),
+    WAIT,
+  );
   const from = await now(s.page);
   await loginButton(s.page).tap();
   await untilInDocument(s.page, byTestId(DashboardIds.screen));
   if (measure)
     await s.page.waitForTimeout(Math.max(0, from + AFTER_LOGIN_MS - (await now(s.page))));
-  // The history's page is held out of view, where its cards are not in the accessibility tree.
-  // Its list is virtualized: a card in the document means the one answer holding every booking
-  // is in; an unvirtualized list has them all there.
-  await expect.poll(() => cardCount(s.page), WAIT).toBeGreaterThanOrEqual(Math.min(bookings, 1));
+  const rows = ((await (await answered).json()) as { data?: unknown[] }).data ?? [];
+  if (rows.length !== bookings) throw new Error(`${rows.length} bookings came, not ${bookings}`);
   return measure ? framesBetween(s.page, from, from + AFTER_LOGIN_MS) : [];
 }
 
@@ -487,6 +491,8 @@ async function manyBookingsRun(
     const run: AppRun = { login: await logIn(s, customer, 200, want.has('login200')) };
     if (want.has('scroll')) {
       await switchTab(s, 'History');
+      // The list is built once its tab is on show.
+      await untilInDocument(s.page, byTestId(HistoryIds.tile(0)));
       const list = s.page.getByTestId(HistoryIds.list);
       const top = () => list.evaluate((el) => el.scrollTop);
       const before = await top();
@@ -735,6 +741,8 @@ interface Samples {
   blank: (BlankRun | undefined)[];
   few: AppRun[];
   many: AppRun[];
+  /** Pairs run again because the blank list missed too many frames. */
+  discarded: number;
 }
 
 type Row = { label: string; cells: Record<Rate, string>; values: Record<Rate, unknown> };
@@ -754,7 +762,7 @@ function figures(want: Set<Figure>, samples: Record<Rate, Samples>): Row[] {
   const interactions = (v: number[]) => ({ median: median(v), worst: longest(v), samples: v });
   const showInteractions = (v: { median: number; worst: number; samples: number[] }) =>
     v.samples.length ? `${Math.round(v.median)} median, ${Math.round(v.worst)} worst` : 'n/a';
-  /** Per run: mean frame time of the app over the blank page's in the same run. */
+  /** Per run: mean frame time of the app over the blank list's in the same run. */
   const ratio = (
     runs: (s: Samples) => AppRun[],
     app: (r: AppRun) => number[] | undefined,
@@ -772,7 +780,7 @@ function figures(want: Set<Figure>, samples: Record<Rate, Samples>): Row[] {
     // The same script in every run: a wide range means the machine's pace changed between runs,
     // and every figure with it.
     row(
-      'blank page: a fixed script, median (fastest-slowest run)',
+      'blank list: a fixed script, median (fastest-slowest run)',
       (s) => defined(s.blank).map((b) => b.paceMs),
       (v) => (v.length ? `${ms(median(v))} (${ms(Math.min(...v))}-${ms(Math.max(...v))})` : 'n/a'),
     );
@@ -793,13 +801,53 @@ function figures(want: Set<Figure>, samples: Record<Rate, Samples>): Row[] {
   }
   if (want.has('login20') || want.has('login200')) {
     row(
-      '  blank page: longest frame in 8 s',
+      '  blank list: longest frame in 8 s',
       medianOf((s) => defined(s.blank).map((b) => b.idleLongest)),
       ms,
     );
   }
   if (want.has('scroll')) {
     const scrolls = (s: Samples) => defined(s.many.map((r) => r.scroll));
+    /** Each pair's frames: the app's swipes and the blank list's in the same run. */
+    const pairs = (s: Samples) =>
+      s.many.flatMap((r, i) => {
+        const ref = s.blank[i];
+        return r.scroll && ref ? [{ app: r.scroll.frames, blank: ref.swipes.frames }] : [];
+      });
+    row(
+      'scrolling 200 cards: missed frames over the blank list (app, blank)',
+      (s) => {
+        const all = pairs(s);
+        return {
+          over: median(all.map((p) => missedFrames(p.app) - missedFrames(p.blank))),
+          app: median(all.map((p) => missedFrames(p.app))),
+          blank: median(all.map((p) => missedFrames(p.blank))),
+          pairs: all.length,
+          discarded: s.discarded,
+        };
+      },
+      (v) =>
+        v.pairs
+          ? `${v.over} (${v.app}, ${v.blank}) of ${v.pairs} pairs` +
+            (v.discarded ? `, ${v.discarded} discarded` : '')
+          : 'n/a',
+    );
+    row(
+      'scrolling 200 cards: longest gap, median (worst) of the pairs',
+      (s) => {
+        const all = pairs(s).map((p) => longest(p.app));
+        return { median: median(all), worst: longest(all), n: all.length };
+      },
+      (v) => (v.n ? `${ms(v.median)} (${ms(v.worst)})` : 'n/a'),
+    );
+    row(
+      '  blank list: longest gap in the swipes, median (worst)',
+      (s) => {
+        const all = pairs(s).map((p) => longest(p.blank));
+        return { median: median(all), worst: longest(all), n: all.length };
+      },
+      (v) => (v.n ? `${ms(v.median)} (${ms(v.worst)})` : 'n/a'),
+    );
     row(
       'scrolling 200 cards: frames over 33 ms',
       (s) => ({
@@ -819,7 +867,7 @@ function figures(want: Set<Figure>, samples: Record<Rate, Samples>): Row[] {
       (v) => v.toFixed(2),
     );
     row(
-      '  blank page: frames over 33 ms in the swipes',
+      '  blank list: frames over 33 ms in the swipes',
       (s) => ({
         over: median(defined(s.blank).map((b) => over33(b.swipes.frames))),
         of: median(defined(s.blank).map((b) => b.swipes.frames.length)),
@@ -839,7 +887,7 @@ function figures(want: Set<Figure>, samples: Record<Rate, Samples>): Row[] {
       showBusy,
     );
     row(
-      '  blank page: main thread busy in the swipes',
+      '  blank list: main thread busy in the swipes',
       (s) => busy(defined(s.blank).map((b) => b.swipes.busy)),
       showBusy,
     );
@@ -917,8 +965,8 @@ async function main(): Promise<void> {
   const needMany = want.has('login200') || want.has('scroll');
   let memory: MemoryRun | undefined;
   const samples: Record<Rate, Samples> = {
-    4: { blank: [], few: [], many: [] },
-    6: { blank: [], few: [], many: [] },
+    4: { blank: [], few: [], many: [], discarded: 0 },
+    6: { blank: [], few: [], many: [], discarded: 0 },
   };
   try {
     // A first load warms the browser's caches of the build; it is not counted.
@@ -926,13 +974,12 @@ async function main(): Promise<void> {
     await openLogin(warm.page);
     await closeSession(warm);
     const timed = needBlank || needFew || needMany;
-    for (let run = 1; timed && run <= RUNS; run += 1) {
+    const runs = want.has('scroll') ? Math.max(RUNS, SCROLL_PAIRS) : RUNS;
+    for (let run = 1; timed && run <= runs; run += 1) {
       for (const rate of chosenRates()) {
-        // Interleaved, so that the app and the blank page share the machine's noise.
-        step(`run ${run} of ${RUNS} at ${rate}x`);
+        // Interleaved, so that the app and the blank list share the machine's noise.
+        step(`run ${run} of ${runs} at ${rate}x`);
         const at = samples[rate];
-        if (needBlank)
-          at.blank.push(await attempt('blank page', () => blankRun(browser, server.url, rate)));
         if (needFew) {
           at.few.push(
             (await attempt('20 bookings', () =>
@@ -940,12 +987,31 @@ async function main(): Promise<void> {
             )) ?? {},
           );
         }
-        if (needMany) {
-          at.many.push(
-            (await attempt('200 bookings', () =>
-              manyBookingsRun(browser, api, server.url, rate, want),
-            )) ?? {},
-          );
+        // The blank list and the history's scroll one after the other: a pair.
+        for (let tries = 0; ; tries += 1) {
+          const blank = needBlank
+            ? await attempt('blank list', () => blankRun(browser, server.url, rate))
+            : undefined;
+          const many = needMany
+            ? ((await attempt('200 bookings', () =>
+                manyBookingsRun(browser, api, server.url, rate, want),
+              )) ?? {})
+            : undefined;
+          const blankMissed = blank ? missedFrames(blank.swipes.frames) : 0;
+          if (want.has('scroll') && blankMissed > BLANK_MISSED_MAX) {
+            at.discarded += 1;
+            const again = tries < PAIR_RETRIES;
+            step(
+              `the blank list missed ${blankMissed} frames: the pair is ` +
+                (again ? 'run again' : 'left out, as the machine stays too busy'),
+            );
+            if (again) continue;
+            // Kept for the other figures; the scroll's pairs leave this run out.
+            if (many) delete many.scroll;
+          }
+          if (needBlank) at.blank.push(blank);
+          if (many) at.many.push(many);
+          break;
         }
       }
     }
@@ -977,7 +1043,7 @@ async function main(): Promise<void> {
   if (memory) console.log(`\n${FIGURES.memory}, unthrottled:\n\n${memoryTable(memory)}`);
   console.log(
     '\nFrames are gaps between animation frames; interactions are Event Timing durations in ms ' +
-      '(16 stands for "16 or less"). Ratios divide the mean frame time by the blank page\'s.',
+      '(16 stands for "16 or less"). Ratios divide the mean frame time by the blank list\'s; a gap over 20 ms missed round(gap / 16.67) - 1 frames.',
   );
   if (process.env.BENCH_OUT) {
     const out = path.resolve(process.env.BENCH_OUT);

@@ -40,3 +40,15 @@ export function table(rows: string[][]): string {
     ...rows.slice(1).map(line),
   ].join('\n');
 }
+
+/** A display's frame at 60 Hz. */
+const VSYNC_MS = 1000 / 60;
+/** A gap up to this long is a frame on time: rAF callbacks wander by a few ms. */
+const ON_TIME_MS = 20;
+
+/** Frames that missed their slot in these gaps between animation frames. */
+export function missedFrames(gaps: readonly number[]): number {
+  let missed = 0;
+  for (const gap of gaps) if (gap > ON_TIME_MS) missed += Math.round(gap / VSYNC_MS) - 1;
+  return missed;
+}
