@@ -12,7 +12,7 @@ const app = {
     '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/stand_ins/named_icon.tsx',
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-maps|mobx|mobx-react-lite|@mapbox/polyline))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-maps|mobx|mobx-react-lite|@mapbox/polyline|@shopify/flash-list))',
   ],
 };
 

@@ -7,6 +7,7 @@ import { expectAccessible } from './pages/axe';
 import {
   bookDriver,
   bookingCards,
+  cardLabelsTopToBottom,
   bookRideForm,
   bookThroughBackend,
   choose,
@@ -145,14 +146,13 @@ test('a customer books a driver from the Ride tab and finds the booking first in
   await expect(bookingCards(page)).toHaveCount(3);
   await waitForTabsToRest(page);
   expect(await scrollOffsets(page)).toEqual(AT_REST);
-  const names = await bookingCards(page).evaluateAll((cards) =>
-    cards.map((card) => card.getAttribute('aria-label')),
-  );
+  const names = await cardLabelsTopToBottom(page);
   expect(names.slice(1)).toEqual([`Booking ${earlier[1]}`, `Booking ${earlier[0]}`]);
   expect(names[0]).toMatch(/^Booking /);
   expect(names[0]).not.toBe(names[1]);
-  await expect(bookingCards(page).first()).toContainText('Swift - TS01234');
-  await expect(bookingCards(page).first()).toContainText('In-City');
+  const newest = page.getByRole('article', { name: names[0], exact: true });
+  await expect(newest).toContainText('Swift - TS01234');
+  await expect(newest).toContainText('In-City');
   await page.screenshot({ path: 'test-results/booking_history.png' });
   await expectAccessible(page, 'history');
 });

@@ -2,7 +2,7 @@ import { HistoryIds } from '@/modules/history/test_ids';
 
 import { registerCustomer, type Customer } from './pages/app_page';
 import { expectAccessible } from './pages/axe';
-import { bookingCards, bookThroughBackend } from './pages/booking_pages';
+import { bookingCards, bookThroughBackend, cardLabelsTopToBottom } from './pages/booking_pages';
 import { barTab, openDashboardAs, waitForTabsToRest } from './pages/dashboard_pages';
 import { expect, test, type APIRequestContext, type Page } from './pages/test';
 
@@ -29,9 +29,7 @@ async function openHistory(page: Page, customer: Customer) {
 
 /** The booking numbers of the cards in the page now, top to bottom. */
 async function cardNumbers(page: Page): Promise<string[]> {
-  const labels = await bookingCards(page).evaluateAll((cards) =>
-    cards.map((card) => card.getAttribute('aria-label') ?? ''),
-  );
+  const labels = await cardLabelsTopToBottom(page);
   return labels.map((label) => label.replace(/^Booking /, ''));
 }
 
@@ -81,7 +79,7 @@ test.describe('history', () => {
       }
     });
     await openHistory(page, customer);
-    await expect(bookingCards(page).first()).toHaveAttribute('aria-label', `Booking ${numbers[0]}`);
+    await expect.poll(async () => (await cardNumbers(page))[0]).toBe(numbers[0]);
     // A screenful first, not the whole page of twenty.
     expect(await bookingCards(page).count()).toBeLessThan(20);
 
@@ -150,9 +148,8 @@ test.describe('history', () => {
     await expect(failed).toHaveCount(0);
     const met = await scrollToTheEnd(page);
     expect(met).toEqual(expect.arrayContaining(numbers.slice(-5)));
-    await expect(bookingCards(page).last()).toHaveAttribute(
-      'aria-label',
-      `Booking ${numbers[numbers.length - 1]}`,
-    );
+    await expect
+      .poll(async () => (await cardNumbers(page)).at(-1))
+      .toBe(numbers[numbers.length - 1]);
   });
 });

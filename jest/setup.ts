@@ -1,6 +1,9 @@
 // The jest setup file of the native libraries: stand-ins for those the app imports, so no test
 // reaches a native module. Device facilities are faked one level up, in src/platform/fakes.
 import 'react-native-gesture-handler/jestSetup';
+// The recycling list measures its cells through the renderer, which the test renderer cannot: the
+// library's own stand-in answers a phone-sized list of fixed-size cells.
+import '@shopify/flash-list/jestSetup';
 
 import { createFakePlatform } from '@/platform/fakes';
 import { installPlatform } from '@/platform/index';

@@ -14,6 +14,20 @@ export const bookDriver = (page: Page) => page.getByRole('button', { name: 'Book
 export const bookingCards = (page: Page) => page.getByRole('article');
 
 /**
+ * The accessible names of the booking cards in the page, top to bottom on the screen. The history
+ * recycles its cards, so their order in the document is not the order they are shown in.
+ */
+export async function cardLabelsTopToBottom(page: Page): Promise<string[]> {
+  const cards = await bookingCards(page).evaluateAll((found) =>
+    found.map((card) => ({
+      label: card.getAttribute('aria-label') ?? '',
+      top: card.getBoundingClientRect().top,
+    })),
+  );
+  return cards.sort((a, b) => a.top - b.top).map((card) => card.label);
+}
+
+/**
  * Opens a picker from its field, enters the value in the browser's input and confirms it;
  * `whileOpen` runs with the picker on show.
  */

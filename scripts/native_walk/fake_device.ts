@@ -364,6 +364,16 @@ export class FakeDevice {
     };
 
     return {
+      // Measurements answered at once, as Fabric answers them: the history's list lays its cards
+      // out from them. Every view is a full-width row, as the host measures it (`fabric_host.ts`).
+      NativeDOMCxx: fakeModule({
+        measureLayout: (
+          _node: unknown,
+          _relativeTo: unknown,
+          _onFail: unknown,
+          onSuccess: (...a: number[]) => void,
+        ) => onSuccess(0, 0, 380, 48),
+      }),
       PlatformConstants: constants(platformConstants),
       DeviceInfo: constants({
         Dimensions: {

@@ -364,6 +364,53 @@ export async function rideFormAndBooking(walk: Walker): Promise<void> {
       () => walk.valueOf(BookRideIds.vehicle) !== '',
     );
   });
+  await walk.step('history: scroll', () => scrollHistory(walk));
+}
+
+/** Bookings the history holds for the scroll: more than the backend's page of twenty. */
+const SCROLLED_BOOKINGS = 30;
+/** Every view of the fake phone measures this high (`fabric_host.ts`), a card too. */
+const MEASURED_HEIGHT = 48;
+
+/**
+ * More bookings made elsewhere, pulled in by a refresh, then the list scrolled down by the scroll
+ * events a finger's swipe sends, until the next page has come on reaching the end and its last
+ * card is drawn.
+ */
+async function scrollHistory(walk: Walker): Promise<void> {
+  await openTab(walk, HISTORY);
+  const { device, host } = walk.run;
+  const booked = device.sent.find((r) => r.url.endsWith('/bookings/bookRide'));
+  if (!booked) throw new Error('no booking was sent before the scroll');
+  for (let i = 1; i < SCROLLED_BOOKINGS; i += 1) {
+    const body = { ...(JSON.parse(booked.body) as object), vehicle: `Walk - TS ${1000 + i}` };
+    const answer = await fetch(`${device.options.backend}/_api/bookings/bookRide`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    walk.expect(answer.ok, `a booking made elsewhere answered ${answer.status}`);
+  }
+  const refreshed = walk.answered('/bookings/getbookings');
+  host.emit(await walk.see(HistoryIds.list), 'onRefresh', {});
+  walk.expect((await refreshed()).body.includes('"page":1'), 'the refresh did not ask for page 1');
+  const fromPage = device.sent.length;
+  const end = SCROLLED_BOOKINGS * MEASURED_HEIGHT;
+  for (let offset = 0; !host.has(HistoryIds.tile(SCROLLED_BOOKINGS - 1)); offset += 100) {
+    walk.expect(offset <= 2 * end, `scrolled ${offset} px without reaching the last card`);
+    host.emit(await walk.see(HistoryIds.list), 'onScroll', {
+      contentOffset: { x: 0, y: Math.min(offset, end) },
+      contentSize: { width: 380, height: end },
+      layoutMeasurement: { width: 380, height: MEASURED_HEIGHT },
+      zoomScale: 1,
+    });
+    await wait(25);
+  }
+  const pages = device.sent
+    .slice(fromPage)
+    .filter((r) => r.url.endsWith('/bookings/getbookings'))
+    .map((r) => (JSON.parse(r.body) as { page?: number }).page);
+  walk.expect(pages.join() === '2', `the scroll asked for pages ${pages.join()}, not page 2`);
 }
 
 /** The booking form filled: date, time, vehicle, the drop-downs and both points on the map. */

@@ -1,6 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { PageShown } from '@/data/widgets/page_shown';
+
 import { PAGE_SLIDE_MS, type TabPagesProps } from './tab_pages_props';
 
 /**
@@ -55,7 +57,7 @@ export function TabPages({ pages, index, testID, panelId }: TabPagesProps) {
               testID={testID?.(i)}
               nativeID={panelId?.(i)}
             >
-              {visited.has(i) ? page : null}
+              {visited.has(i) ? <PageShown shown={i === index}>{page}</PageShown> : null}
             </View>
           );
         })}

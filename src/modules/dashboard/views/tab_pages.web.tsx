@@ -2,6 +2,7 @@ import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { afterNextPaint, renderInSlices, whenIdle, type Cancel } from '@/data/core/idle_work';
+import { PageShown } from '@/data/widgets/page_shown';
 import { platform } from '@/platform';
 
 import { PAGE_SLIDE_MS, type TabPagesProps } from './tab_pages_props';
@@ -135,7 +136,7 @@ export function TabPages({ pages, index, testID, panelId, tabId }: TabPagesProps
             nativeID={panelId?.(i)}
             aria-labelledby={tabId?.(i)}
           >
-            {visited.has(i) ? page : null}
+            {visited.has(i) ? <PageShown shown={i === index}>{page}</PageShown> : null}
           </View>
         ))}
       </View>

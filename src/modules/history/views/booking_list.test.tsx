@@ -38,10 +38,23 @@ beforeEach(() => {
   calls.retry = 0;
 });
 
-const texts = (testID: string) =>
-  within(screen.getByTestId(testID))
-    .queryAllByText(/.*/)
-    .map((node) => node.props.children as string);
+/** What a text says, the texts inside it (the data in a line) included. */
+type Shown = ReturnType<typeof screen.getByTestId>;
+
+function textOf(node: Shown): string {
+  return node.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
+}
+
+/** The lines of text under `testID`, in order: each outermost text whole. */
+function texts(testID: string): string[] {
+  const lines: string[] = [];
+  const walk = (node: Shown) => {
+    if ((node.type as unknown) === 'Text') lines.push(textOf(node));
+    else for (const child of node.children) if (typeof child !== 'string') walk(child);
+  };
+  walk(screen.getByTestId(testID));
+  return lines;
+}
 
 describe('BookingHistory', () => {
   test.each([

@@ -1,6 +1,13 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import React, { memo, useCallback, useContext, useMemo } from 'react';
-import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useContext, useMemo, type Ref } from 'react';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ViewProps,
+} from 'react-native';
 
 import { AppColors } from '@/data/utils/app_colors';
 import { ScreenConstant } from '@/data/utils/screen_constant';
@@ -13,9 +20,19 @@ import type { Bookings } from '@/modules/ride/models/bookings_model';
 import { isWeb } from '@/platform/os';
 
 import type { BookingHistoryProps } from './booking_list_props';
-import { BookingTile, bookingCardLook } from './booking_tile';
+import { bookingCardLook } from './booking_card_look';
+import { BookingTile } from './booking_tile';
 
 const keyOf = (booking: Bookings, index: number) => booking.id ?? `index-${index}`;
+
+/**
+ * The frame the list places a card in, with the place's test id. The list draws the frame again
+ * when its card moves to another place (a booking put in front) or is recycled for another
+ * booking; the card itself draws again only for another booking.
+ */
+function BookingCell({ index, ...frame }: ViewProps & { index: number; ref?: Ref<View> }) {
+  return <View {...frame} testID={HistoryIds.tile(index)} />;
+}
 
 /** How far beyond the screen cards are drawn ahead of a swipe, in logical pixels. */
 const DRAW_AHEAD = 500;
@@ -28,19 +45,23 @@ const KEEP_IN_PLACE = { autoscrollToTopThreshold: FOLLOW_TOP_WITHIN };
  * are none, or that they could not be loaded.
  */
 export function BookingHistory(props: BookingHistoryProps) {
-  const { isLoading, bookings, loadFailed, nextPage, texts, onEndReached, onRefresh, onRetry } =
-    props;
+  const {
+    isLoading,
+    bookings,
+    loadFailed,
+    fromSaved = false,
+    nextPage,
+    texts,
+    onEndReached,
+    onRefresh,
+    onRetry,
+    onOpen,
+  } = props;
   const mode = useContext(ThemeModeContext);
   const look = useMemo(() => bookingCardLook(mode), [mode]);
   const renderItem = useCallback<ListRenderItem<Bookings>>(
-    // The position's test id on a frame of its own: a booking put in front moves every card one
-    // place down, and then only these frames draw again, not the cards.
-    ({ item, index }) => (
-      <View testID={HistoryIds.tile(index)}>
-        <BookingTile booking={item} look={look} />
-      </View>
-    ),
-    [look],
+    ({ item }) => <BookingTile booking={item} look={look} onOpen={onOpen} />,
+    [look, onOpen],
   );
   const held = bookings ?? [];
 
@@ -61,7 +82,7 @@ export function BookingHistory(props: BookingHistoryProps) {
         label={texts.retry}
         onPressed={onRetry}
         backgroundColor={AppColors.accent}
-        textColor={AppColors.black}
+        textColor={AppColors.onAccent}
         cornerRadius={ScreenConstant.size10}
       />
     </View>
@@ -71,7 +92,7 @@ export function BookingHistory(props: BookingHistoryProps) {
     <View style={styles.centre}>{failure(HistoryIds.failed)}</View>
   ) : (
     <View style={styles.centre} testID={HistoryIds.empty}>
-      <Text style={styles.emptyText}>You Dont have any Bookings</Text>
+      <Text style={styles.emptyText}>{texts.empty}</Text>
     </View>
   );
 
@@ -90,9 +111,16 @@ export function BookingHistory(props: BookingHistoryProps) {
     </View>
   );
 
+  const savedNote =
+    fromSaved && held.length > 0 ? (
+      <Text style={styles.savedNote} testID={HistoryIds.savedNote} role="status">
+        {texts.saved}
+      </Text>
+    ) : null;
   // The browser has no pull gesture: a button above the cards does the same.
   const header = isWeb ? (
     <View style={styles.header}>
+      {savedNote}
       <CustomElevatedButton
         label={texts.refresh}
         onPressed={onRefresh}
@@ -102,7 +130,9 @@ export function BookingHistory(props: BookingHistoryProps) {
         testID={HistoryIds.refresh}
       />
     </View>
-  ) : null;
+  ) : (
+    savedNote
+  );
 
   // A recycling list: the cards scrolled out of view are drawn again with the bookings scrolled
   // in, and each card is measured before it is painted, so a card of more lines moves nothing.
@@ -111,6 +141,7 @@ export function BookingHistory(props: BookingHistoryProps) {
       data={held}
       renderItem={renderItem}
       keyExtractor={keyOf}
+      CellRendererComponent={BookingCell}
       testID={HistoryIds.list}
       bounces
       alwaysBounceVertical
@@ -142,6 +173,15 @@ const styles = {
       color: AppColors.text,
       textAlign: 'center' as const,
       marginBottom: ScreenConstant.size10,
+    };
+  },
+  get savedNote() {
+    return {
+      ...TextStyles.textStyleMedium14,
+      color: AppColors.text,
+      alignSelf: 'stretch' as const,
+      paddingHorizontal: ScreenConstant.size12,
+      paddingVertical: 6,
     };
   },
   get failure() {
