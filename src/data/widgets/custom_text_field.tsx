@@ -1,11 +1,10 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
   TextInput,
   View,
   type KeyboardTypeOptions,
-  type TextInputContentSizeChangeEvent,
   type TextInputKeyPressEvent,
   type StyleProp,
   type TextInputProps,
@@ -103,7 +102,6 @@ export const CustomTextField = reactive(function CustomTextField(props: CustomTe
     check: props.validator,
     focus: props.focus,
   }));
-  const [webHeight, setWebHeight] = useState<number | undefined>(undefined);
 
   // Reading the tick subscribes this control to it; the highlight itself is the handle's fact.
   void fieldController.focusTick.value;
@@ -143,12 +141,6 @@ export const CustomTextField = reactive(function CustomTextField(props: CustomTe
   const errorId = testID ? `${testID}-error` : undefined;
   const invalid = failure !== undefined;
 
-  // Stable, and only where it is needed: a new callback each render makes the browser's input
-  // re-attach its ref.
-  const onContentSizeChange = useCallback((event: TextInputContentSizeChangeEvent) => {
-    setWebHeight(event.nativeEvent.contentSize.height);
-  }, []);
-
   const text = textController.text;
   // Addresses, account names and passwords are typed as they are: no capitals, no corrections.
   const plainText = keyboardType !== 'email' && !obscureText && autofill === undefined;
@@ -185,7 +177,7 @@ export const CustomTextField = reactive(function CustomTextField(props: CustomTe
             textStyle,
             webCaret,
             multiline ? styles.multilineInput : undefined,
-            webHeight !== undefined ? { height: webHeight } : undefined,
+            multiline ? webGrowing : undefined,
           ]}
           cursorColor={AppColors.accent}
           selectionColor={AppColors.accent}
@@ -212,7 +204,6 @@ export const CustomTextField = reactive(function CustomTextField(props: CustomTe
           }}
           onSubmitEditing={onSubmitEditing}
           onKeyPress={tapsOnly && isWeb ? onKeyPress : undefined}
-          onContentSizeChange={isWeb && multiline ? onContentSizeChange : undefined}
         />
         <FieldError message={failure} testID={errorId} />
       </TapBox>
@@ -272,6 +263,12 @@ function webClick(onPress: () => void): { onClick?: () => void } {
 // `caretColor` is a browser style the native style types lack; `color` keeps the object a style.
 const webCaretStyle = { caretColor: AppColors.accent, color: AppColors.text };
 const webCaret: TextStyle | undefined = isWeb ? webCaretStyle : undefined;
+
+// A phone's multi-line input grows with its text by itself. In a browser the text area takes the
+// height of its text through CSS (`field-sizing`), so nothing reads its size back after a
+// change: a browser without it shows the first lines and scrolls.
+const webGrowingStyle = { fieldSizing: 'content', color: AppColors.text } as TextStyle;
+const webGrowing: TextStyle | undefined = isWeb ? webGrowingStyle : undefined;
 
 const styles = {
   get hintText(): TextStyle {

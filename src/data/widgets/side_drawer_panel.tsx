@@ -112,6 +112,8 @@ export interface SideDrawerPanelProps {
   readonly close: () => void;
   /** Registers the panel's exit with the overlay that holds it. */
   readonly onLeave?: (leave: LeaveAnimation) => () => void;
+  /** Drawn out of sight ahead of the first opening: no entrance. */
+  readonly rehearsal?: boolean;
 }
 
 /**
@@ -131,6 +133,7 @@ export function SideDrawerPanel(props: SideDrawerPanelProps) {
     onMakerTap,
     close,
     onLeave,
+    rehearsal,
   } = props;
   const { width, height, fontScale } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -147,6 +150,7 @@ export function SideDrawerPanel(props: SideDrawerPanelProps) {
         easing: Easing.linear,
         useNativeDriver,
       }).start(done);
+    if (rehearsal) return undefined;
     // The entrance runs on the UI thread; its progress is told by the clock, not read back.
     const started = Date.now();
     run(1, DRAWER_ANIMATION_MS);
@@ -158,7 +162,7 @@ export function SideDrawerPanel(props: SideDrawerPanelProps) {
           run(0, shown * DRAWER_ANIMATION_MS, () => resolve());
         }),
     );
-  }, [entrance, onLeave]);
+  }, [entrance, onLeave, rehearsal]);
   const slideX = entrance.interpolate({ inputRange: [0, 1], outputRange: [-panelWidth / 2, 0] });
   const slideY = entrance.interpolate({ inputRange: [0, 1], outputRange: [-panelHeight / 2, 0] });
 

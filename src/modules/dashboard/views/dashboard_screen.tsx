@@ -1,10 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appNavigator } from '@/data/core/app_navigator';
-import { afterNextPaint, useShownAfterPaint } from '@/data/core/idle_work';
+import {
+  afterNextPaint,
+  renderInSlices,
+  useShownAfterPaint,
+  whenIdle,
+} from '@/data/core/idle_work';
 import { reactive, ReactiveRegion } from '@/data/core/reactive_region';
 import { usePut, usePutWhenShown } from '@/data/core/use_controller';
 import { whenChanged } from '@/data/core/watch';
@@ -23,7 +28,7 @@ import { FCMNotificationService } from '@/modules/notification/service/fcm_notif
 import { bookAgainAsks } from '@/modules/ride/models/book_again';
 
 import { CurvedNavigationBar } from './curved_bar/curved_navigation_bar';
-import { MENU_LABEL, showDrawer } from './side_drawer';
+import { DrawerRehearsal, MENU_LABEL, showDrawer } from './side_drawer';
 import { tabPages } from './tab_page_table';
 import { TabPages } from './tab_pages';
 
@@ -98,6 +103,19 @@ export default function DashboardScreen() {
   // The app bar comes with the route; the pages and the bar in slices a frame later, so that the
   // task which opens the route (and closes the login) stays short.
   const bodyShown = useShownAfterPaint();
+  // The drawer's panel is prepared once the pages are there and the screen idles, unless the
+  // customer opened it first.
+  const [rehearsal, setRehearsal] = useState<'later' | 'now' | 'done'>('later');
+  useEffect(
+    () =>
+      bodyShown
+        ? whenIdle(() =>
+            renderInSlices(() => setRehearsal((now) => (now === 'later' ? 'now' : now))),
+          )
+        : undefined,
+    [bodyShown],
+  );
+  const rehearsed = useCallback(() => setRehearsal('done'), []);
 
   return (
     <View style={styles.screen} testID={DashboardIds.screen}>
@@ -110,7 +128,11 @@ export default function DashboardScreen() {
                 accessibilityRole="button"
                 accessibilityLabel={tr(MENU_LABEL)}
                 testID={DashboardIds.menu}
-                onPress={() => auth && showDrawer(controller, auth)}
+                onPress={() => {
+                  if (!auth) return;
+                  setRehearsal('done');
+                  showDrawer(controller, auth);
+                }}
                 style={styles.menu}
               >
                 <AppIcon asset="assets/icons/ic_hamburger.svg" color={AppColors.onAccent} />
@@ -176,6 +198,9 @@ export default function DashboardScreen() {
       ) : (
         <View style={styles.body} />
       )}
+      {rehearsal === 'now' && auth ? (
+        <DrawerRehearsal dashboard={controller} auth={auth} onDone={rehearsed} />
+      ) : null}
     </View>
   );
 }
