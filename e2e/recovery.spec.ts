@@ -18,7 +18,12 @@ import {
   storedUser,
 } from './pages/app_page';
 import { expectAccessible } from './pages/axe';
-import { bookingCards, bookThroughBackend, dropDown } from './pages/booking_pages';
+import {
+  bookingCards,
+  bookThroughBackend,
+  cardLabelsTopToBottom,
+  dropDown,
+} from './pages/booking_pages';
 import { barTab, openDashboardAs, waitForTabsToRest } from './pages/dashboard_pages';
 import {
   AUTOCOMPLETE_PATH,
@@ -279,7 +284,7 @@ test.describe('the saved bookings', () => {
     const second = await bookThroughBackend(request, customer, 'Dzire');
     await page.unroute(allCalls, refuse);
     await expect(bookingCards(page)).toHaveCount(2, { timeout: 20_000 });
-    await expect(bookingCards(page).first()).toHaveAttribute('aria-label', `Booking ${second}`);
+    await expect.poll(async () => (await cardLabelsTopToBottom(page))[0]).toBe(`Booking ${second}`);
     await expect(page.getByTestId(HistoryIds.savedNote)).toHaveCount(0);
     await expect(page.getByTestId(HomeIds.savedNote)).toHaveCount(0);
   });

@@ -29,7 +29,7 @@ import { bookAgainAsks } from '@/modules/ride/models/book_again';
 
 import { CurvedNavigationBar } from './curved_bar/curved_navigation_bar';
 import { DrawerRehearsal, MENU_LABEL, showDrawer } from './side_drawer';
-import { tabPages } from './tab_page_table';
+import { prepareTabPages, tabPages } from './tab_page_table';
 import { TabPages } from './tab_pages';
 
 const APP_BAR_HEIGHT = 56;
@@ -79,6 +79,8 @@ export default function DashboardScreen() {
       }),
     [controller],
   );
+  // The code the pages load later is fetched as the dashboard opens.
+  useEffect(prepareTabPages, []);
   // Push handling starts with the dashboard, once its first frame is drawn, and stops when it
   // leaves.
   useEffect(() => {

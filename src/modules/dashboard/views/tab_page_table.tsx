@@ -1,6 +1,6 @@
 import React, { type ReactElement } from 'react';
 
-import HistoryView from '@/modules/history/views/history_view';
+import HistoryView, { prepareHistoryList } from '@/modules/history/views/history_view';
 import { HomeScreen } from '@/modules/home/views/home_screen';
 import BookRide from '@/modules/ride/views/book_ride';
 import { SettingsScreen } from '@/modules/settings/views/settings_screen';
@@ -19,4 +19,12 @@ export function tabPages(): readonly ReactElement[] {
     <SettingsScreen key="settings" />,
   ];
   return _pages;
+}
+
+/**
+ * Fetches the code the pages load later by themselves (the history's list), while the dashboard
+ * opens and before the pages ask the backend for anything.
+ */
+export function prepareTabPages(): void {
+  prepareHistoryList();
 }

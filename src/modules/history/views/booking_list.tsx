@@ -19,8 +19,8 @@ import { HistoryIds } from '@/modules/history/test_ids';
 import type { Bookings } from '@/modules/ride/models/bookings_model';
 import { isWeb } from '@/platform/os';
 
-import type { BookingHistoryProps } from './booking_list_props';
 import { bookingCardLook } from './booking_card_look';
+import type { BookingHistoryProps } from './booking_list_props';
 import { BookingTile } from './booking_tile';
 
 const keyOf = (booking: Bookings, index: number) => booking.id ?? `index-${index}`;

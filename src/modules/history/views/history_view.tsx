@@ -2,7 +2,7 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appNavigator } from '@/data/core/app_navigator';
-import { afterNextPaint, renderInSlices, useDrawnInSlices, whenIdle } from '@/data/core/idle_work';
+import { afterNextPaint, renderInSlices, useDrawnInSlices } from '@/data/core/idle_work';
 import { lazyModule } from '@/data/core/lazy_module';
 import { ReactiveRegion } from '@/data/core/reactive_region';
 import { usePut } from '@/data/core/use_controller';
@@ -16,8 +16,17 @@ import { historyTexts, type BookingHistoryProps } from './booking_list_props';
 
 export { historyTexts, type BookingHistoryProps, type HistoryTexts } from './booking_list_props';
 
-// The list and its library come with a chunk of their own, fetched while the first screen idles.
+// The list and its library come with a chunk of their own, fetched when the dashboard opens.
 const BookingList = lazyModule<BookingHistoryProps>(() => import('./booking_list'));
+
+/**
+ * Fetches the list's code, run when the screen holding the history opens: before the first
+ * bookings are asked for, so a connection lost with that request still leaves the list to draw
+ * the failure.
+ */
+export function prepareHistoryList(): void {
+  void BookingList.preload()?.catch(() => undefined);
+}
 
 /** An answer's cards are built in slices: the answer comes while another tab is on show. */
 function SlicedBookingHistory(props: BookingHistoryProps) {
@@ -32,7 +41,6 @@ function SlicedBookingHistory(props: BookingHistoryProps) {
 function useBuiltOnceShown(): boolean {
   const shown = usePageShown();
   const [built, setBuilt] = useState(false);
-  useEffect(() => whenIdle(() => void BookingList.preload()), []);
   useEffect(() => {
     if (!shown || built) return undefined;
     return afterNextPaint(() => renderInSlices(() => setBuilt(true)));
