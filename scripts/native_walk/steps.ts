@@ -14,6 +14,7 @@ import {
   DrawerIds,
   DropDownIds,
   fieldIds,
+  KeyboardRoomIds,
   MessageBarIds,
   NoNetworkIds,
   OverlayIds,
@@ -467,9 +468,51 @@ async function fillBookingForm(walk: Walker): Promise<void> {
   );
 }
 
+const KEYBOARD_HEIGHT = 300;
+
+/** The bottom padding of the form's keyboard room, as drawn. */
+function roomPadding(walk: Walker): number | undefined {
+  const room = walk.run.host.byTestId(KeyboardRoomIds.room);
+  const styles = [room?.props.style].flat(4) as ({ paddingBottom?: unknown } | undefined)[];
+  const padding = styles.reduce<unknown>((last, style) => style?.paddingBottom ?? last, 0);
+  return typeof padding === 'number' ? padding : undefined;
+}
+
+/**
+ * The keyboard over the login: on Android (edge-to-edge, the window keeps its size) the form's
+ * room gives way by the keyboard's height and takes it back when the keyboard goes; iOS insets
+ * its scroll view natively, which the walk cannot see.
+ */
+async function keyboardRoom(walk: Walker): Promise<void> {
+  await walk.step('login: the keyboard does not cover the form', async () => {
+    if (walk.platform !== 'android') return;
+    const room = await walk.see(KeyboardRoomIds.room);
+    walk.run.host.emit(room, 'onLayout', { layout: { x: 0, y: 0, width: 380, height: 800 } });
+    await walk.type(LoginIds.mobile, '9');
+    const keyboard = { screenX: 0, screenY: 800 - KEYBOARD_HEIGHT, width: 380 };
+    walk.run.deviceEvent('keyboardDidShow', {
+      endCoordinates: { ...keyboard, height: KEYBOARD_HEIGHT },
+      duration: 0,
+      easing: 'keyboard',
+    });
+    await walk.until('the form did not make room for the keyboard', () =>
+      roomPadding(walk) === KEYBOARD_HEIGHT ? true : undefined,
+    );
+    // Android reports a gone keyboard at the foot of the screen, with no height.
+    walk.run.deviceEvent('keyboardDidHide', {
+      endCoordinates: { ...keyboard, screenY: 800, height: 0 },
+    });
+    await walk.until("the form kept the keyboard's room", () =>
+      roomPadding(walk) === 0 ? true : undefined,
+    );
+    await walk.type(LoginIds.mobile, '');
+  });
+}
+
 /** Every screen, from the splash to the history with a booking. */
 export async function everyScreen(walk: Walker, customer: Customer): Promise<void> {
   await splashToLogin(walk);
+  await keyboardRoom(walk);
   await register(walk, customer);
   await dashboardTabs(walk);
   await drawerAndProfile(walk);

@@ -60,3 +60,8 @@ export const DrawerIds = {
   footer: 'drawer-footer',
   makerLink: 'drawer-maker-link',
 } as const;
+
+export const KeyboardRoomIds = {
+  /** The room a form keeps clear of the keyboard on Android. */
+  room: 'keyboard-room',
+} as const;

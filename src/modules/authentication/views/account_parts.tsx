@@ -1,13 +1,5 @@
 import React, { type ReactNode } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path, Rect } from 'react-native-svg';
 
@@ -21,6 +13,7 @@ import { TextStyles } from '@/data/utils/text_styles';
 import { CustomElevatedButton } from '@/data/widgets/custom_elevated_button';
 import { CustomLoader } from '@/data/widgets/custom_loader';
 import type { TextFieldSpec } from '@/data/widgets/form_fields';
+import { FormScroll } from '@/data/widgets/form_scroll';
 import { AppIcon } from '@/data/widgets/icons';
 import { runKey } from '@/data/widgets/key_actions';
 import { ScreenHeading } from '@/data/widgets/screen_heading';
@@ -308,7 +301,7 @@ export function Page(props: PageProps) {
         </>
       ) : null}
       <SafeAreaView style={styles.fill} edges={['left', 'right']}>
-        <ScrollView keyboardShouldPersistTaps="handled">
+        <FormScroll>
           <View
             style={{ paddingTop: ScreenConstant.size110, paddingHorizontal: ScreenConstant.size16 }}
           >
@@ -318,7 +311,7 @@ export function Page(props: PageProps) {
             {props.footer}
           </View>
           {behind ? null : <BottomDecoration />}
-        </ScrollView>
+        </FormScroll>
       </SafeAreaView>
       {behind ? null : <TopDecoration />}
       {props.overlay}

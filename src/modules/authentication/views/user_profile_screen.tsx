@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { TextFieldController } from '@/data/controllers/text_field_controller';
@@ -14,6 +14,7 @@ import { CustomAppBar } from '@/data/widgets/custom_app_bar';
 import { CustomElevatedButton } from '@/data/widgets/custom_elevated_button';
 import { FormFields } from '@/data/widgets/form_fields';
 import { FormScope } from '@/data/widgets/form_scope';
+import { FormScroll } from '@/data/widgets/form_scroll';
 import { AuthController } from '@/modules/authentication/controllers/auth_controller';
 import { ProfileIds } from '@/modules/authentication/test_ids';
 import { platform } from '@/platform';
@@ -49,7 +50,7 @@ export default function UserProfileScreen() {
         <ReactiveRegion>
           {() => (
             <View style={styles.fill}>
-              <ScrollView keyboardShouldPersistTaps="handled">
+              <FormScroll>
                 <View style={{ height: ScreenConstant.size180 }}>
                   <View style={[styles.band, { height: ScreenConstant.size100 }]} />
                   <View style={[styles.photo, { top: ScreenConstant.size10 }]}>
@@ -96,7 +97,7 @@ export default function UserProfileScreen() {
                   </FormScope>
                   <View style={{ height: ScreenConstant.size14 }} />
                 </View>
-              </ScrollView>
+              </FormScroll>
               <AccountBusyOverlay busy={controller.isLoading.value} />
             </View>
           )}

@@ -1,5 +1,5 @@
 import React, { memo, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { TextFieldController } from '@/data/controllers/text_field_controller';
 import { ShownTextEditor, type FocusHandle, type TextEditor } from '@/data/core/editing';
@@ -17,6 +17,7 @@ import { CustomDropDown } from '@/data/widgets/custom_drop_down';
 import { CustomElevatedButton } from '@/data/widgets/custom_elevated_button';
 import { LabelledField, type TextFieldSpec } from '@/data/widgets/form_fields';
 import { FormScope } from '@/data/widgets/form_scope';
+import { FormScroll } from '@/data/widgets/form_scroll';
 import { BAR_HEIGHT } from '@/modules/dashboard/views/curved_bar/curved_bar_geometry';
 import { LocationController } from '@/modules/location/controllers/location_controller';
 import { BookingDraftKeeper } from '@/modules/ride/controllers/booking_draft_keeper';
@@ -256,10 +257,9 @@ export default function BookRide() {
 
   return (
     <View style={styles.page} testID={BookRideIds.screen}>
-      <ScrollView
+      <FormScroll
         bounces
         alwaysBounceVertical
-        keyboardShouldPersistTaps="handled"
         // The curved bar lies over the form's foot: the last controls scroll up clear of it, and
         // a browser scrolls a control that takes the focus clear of it too.
         style={{ scrollPaddingBottom: BAR_HEIGHT + ScreenConstant.size10 }}
@@ -352,7 +352,7 @@ export default function BookRide() {
             )}
           </ReactiveRegion>
         </FormScope>
-      </ScrollView>
+      </FormScroll>
       {picker ? (
         <DateTimePicker.component
           mode={picker.mode}
