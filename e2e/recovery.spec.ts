@@ -2,7 +2,7 @@
 // checked, then the fault is lifted and the app goes on with no reload and no tap.
 
 import { BoxNames, UserKeys } from '@/data/services/storage/storage_keys';
-import { LoginIds } from '@/modules/authentication/test_ids';
+import { LoginIds, ProfileIds, RegisterIds } from '@/modules/authentication/test_ids';
 import { DashboardIds } from '@/modules/dashboard/test_ids';
 import { HistoryIds } from '@/modules/history/test_ids';
 import { HomeIds } from '@/modules/home/test_ids';
@@ -24,7 +24,13 @@ import {
   cardLabelsTopToBottom,
   dropDown,
 } from './pages/booking_pages';
-import { barTab, openDashboardAs, waitForTabsToRest } from './pages/dashboard_pages';
+import {
+  barTab,
+  drawerHeader,
+  openDashboardAs,
+  openDrawer,
+  waitForTabsToRest,
+} from './pages/dashboard_pages';
 import {
   AUTOCOMPLETE_PATH,
   DIRECTIONS_PATH,
@@ -490,5 +496,64 @@ test.describe('the map screens', () => {
     await expect(mapCamera(page)).not.toHaveText(cameraBefore ?? '');
     await page.getByRole('button', { name: 'Done' }).click();
     await expect(pickScreen(page)).toHaveCount(0);
+  });
+});
+
+/**
+ * The first requests for a code chunk fail (a dropped connection): the one made while the screen
+ * before is drawn, and the one the tap makes; later ones go through.
+ */
+async function chunkFails(page: Page, name: string, times = 2) {
+  let failures = 0;
+  const pattern = `**/${name}-*.js`;
+  await page.route(pattern, async (route) => {
+    if (failures >= times) return route.continue();
+    failures += 1;
+    return route.abort('connectionreset');
+  });
+  return () => failures;
+}
+
+const MISSING_CODE = 'This part of the app could not load';
+
+test.describe('a code chunk that fails once', () => {
+  test('the registration: said, and it opens by itself once its code comes', async ({ page }) => {
+    const failures = await chunkFails(page, 'register_screen');
+    await openLogin(page);
+    await page.getByRole('button', { name: 'Register', exact: true }).click();
+    await expect(messageBar(page)).toHaveText(MISSING_CODE);
+    await expect(page.getByTestId(RegisterIds.screen)).toBeVisible({ timeout: 10_000 });
+    expect(failures()).toBe(2);
+  });
+
+  test('the profile: said, and it opens by itself once its code comes', async ({
+    page,
+    request,
+  }) => {
+    const customer = await registerCustomer(request);
+    const failures = await chunkFails(page, 'user_profile_screen');
+    await openDashboardAs(page, customer);
+    await expect(page.getByTestId(HomeIds.name)).toHaveText(customer.name);
+    await openDrawer(page);
+    await drawerHeader(page, customer.name).click();
+    await expect(messageBar(page)).toHaveText(MISSING_CODE);
+    await expect(page.getByTestId(ProfileIds.screen)).toBeVisible({ timeout: 10_000 });
+    expect(failures()).toBe(2);
+  });
+
+  test('the map pick: said, and it opens by itself once its code comes', async ({
+    page,
+    request,
+  }) => {
+    const customer = await registerCustomer(request);
+    // The pick screen's code is asked for at the tap only.
+    const failures = await chunkFails(page, 'map_location_pick_screen', 1);
+    await openDashboardAs(page, customer);
+    await barTab(page, 'Ride').click();
+    await waitForTabsToRest(page);
+    await page.getByRole('textbox', { name: 'Pick Up Address', exact: true }).click();
+    await expect(messageBar(page)).toHaveText(MISSING_CODE);
+    await expect(pickScreen(page)).toBeVisible({ timeout: 10_000 });
+    expect(failures()).toBe(1);
   });
 });
