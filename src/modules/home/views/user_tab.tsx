@@ -42,6 +42,8 @@ export function UserTab({
   const outer = ScreenConstant.size110;
   const middle = outer - ScreenConstant.size8 * 2;
   const picture = middle - 4;
+  // The greeting and the name keep clear of the photo in the corner, however large the text.
+  const beside = { marginEnd: outer + 10 };
   return (
     // At least its laid-out height: larger text makes the header grow instead of cutting the name.
     <View style={[styles.card, { width, minHeight: ScreenConstant.size170 }]}>
@@ -107,14 +109,14 @@ export function UserTab({
       </View>
       <View style={[styles.texts, { paddingHorizontal: ScreenConstant.size20 }]}>
         <Text
-          style={[TextStyles.textStyleBold26, styles.ink, styles.left]}
+          style={[TextStyles.textStyleBold26, styles.ink, styles.left, beside]}
           testID={HomeIds.greeting}
         >
           {greeting}
         </Text>
         <Text
           // A long name wraps: the header grows with it.
-          style={[TextStyles.textStyleSemiBold16, styles.ink]}
+          style={[TextStyles.textStyleSemiBold16, styles.ink, beside]}
           testID={HomeIds.name}
           {...dataLanguage(name)}
         >
