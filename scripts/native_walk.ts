@@ -27,6 +27,7 @@ import {
   offlineAtStart,
   offlineMidBooking,
   pushMessages,
+  storageRefusedAtStart,
   relaunchWithSession,
   type Customer,
 } from './native_walk/steps';
@@ -163,6 +164,7 @@ async function main(): Promise<number> {
         plan('offline at start', offlineAtStart);
         plan('offline mid-booking', offlineMidBooking);
         plan('push messages: foreground, background, tapped', pushMessages);
+        plan('storage refused at start', storageRefusedAtStart);
         // iOS has no back key: its back is the screens' own controls and the system's swipe.
         if (platform === 'android') plan('the back key on every screen', backKey);
       }

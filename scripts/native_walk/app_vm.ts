@@ -79,6 +79,14 @@ export class AppRun {
     return ownError !== undefined && error instanceof ownError;
   }
 
+  /** Takes the error logs matching `pattern` off the failures: ones the walk expects. */
+  forgive(pattern: RegExp): number {
+    const before = this.failures.length;
+    const kept = this.failures.filter((f) => f.kind !== 'error log' || !pattern.test(f.text));
+    this.failures.splice(0, this.failures.length, ...kept);
+    return before - kept.length;
+  }
+
   fail(kind: Failure['kind'], error: unknown): void {
     const text = typeof error === 'string' ? error : failureText(error, this._sources);
     this.failures.push({ kind, step: this.step, text });

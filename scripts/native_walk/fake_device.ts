@@ -147,6 +147,8 @@ export class FakeDevice {
   readonly tasksFinished: number[] = [];
   /** The titles of the local notifications the app showed. */
   readonly notified: string[] = [];
+  /** The storage refuses to be read (a full or broken disk), until set back. */
+  storageFails = false;
   /** Whether the phone has a network: off, requests fail as they do without one. */
   online = true;
   /** The styles the app gave the status bar, in order ("dark-content": dark icons). */
@@ -431,11 +433,13 @@ export class FakeDevice {
       }),
       RNCAsyncStorage: fakeModule({
         multiGet: (keys: string[], callback: Callback) =>
-          later(
-            callback,
-            null,
-            keys.map((key) => [key, storage.get(key) ?? null]),
-          ),
+          device.storageFails
+            ? later(callback, [{ message: 'The storage could not be read' }])
+            : later(
+                callback,
+                null,
+                keys.map((key) => [key, storage.get(key) ?? null]),
+              ),
         multiSet: (pairs: [string, string][], callback: Callback) => {
           for (const [key, value] of pairs) storage.set(key, value);
           later(callback, null);

@@ -867,3 +867,26 @@ export async function pushMessages(walk: Walker, customer: Customer): Promise<vo
     }
   });
 }
+
+/**
+ * The storage refuses to open at start: the release bundle reports it through its error
+ * reporter and shows the start-up failure in words; "Try again" with the storage back goes on.
+ */
+export async function storageRefusedAtStart(walk: Walker): Promise<void> {
+  const device = walk.run.device;
+  // Set as the bundle has just run: start-up reads the storage only after its first wait.
+  device.storageFails = true;
+  await walk.step('storage refused: the failure in words, reported', async () => {
+    await walk.see(SplashIds.startFailed, SPLASH_MS);
+    await walk.reported(/Start-up failed/);
+    walk.expect(!walk.run.host.has(LoginIds.screen), 'the app went on without its storage');
+  });
+  await walk.step('storage refused: "Try again" with the storage back', async () => {
+    device.storageFails = false;
+    const retry = await walk.until('no "Try again" on the failure screen', () =>
+      walk.run.host.byText('Try again'),
+    );
+    await walk.run.host.press(retry);
+    await walk.see(LoginIds.screen, SPLASH_MS + 3000);
+  });
+}

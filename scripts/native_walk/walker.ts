@@ -96,6 +96,17 @@ export class Walker {
       );
   }
 
+  /**
+   * A fault the app must report through its error reporter (an error log in every build): the
+   * step fails without it, and the report is no failure of the walk.
+   */
+  async reported(pattern: RegExp): Promise<void> {
+    await this.until(`no error report matching ${String(pattern)}`, () =>
+      this.run.failures.some((f) => f.kind === 'error log' && pattern.test(f.text)),
+    );
+    this.run.forgive(pattern);
+  }
+
   /** Fails the step when `ok` is false. */
   expect(ok: boolean, what: string): void {
     if (!ok) this._fail(what);
