@@ -6,6 +6,12 @@
 // listens on the backend's port and leave the retry it causes running after the test.
 //
 // No error React reported outside a render goes unseen (`jest/global_errors.ts`).
+//
+// No timer outlives the file. A render React set aside (a transition overtaken, a screen that
+// suspended) leaves its observer with mobx's 10 s sweep of abandoned reactions; pending when the
+// file ends, it holds the worker past jest's grace and gets it killed. Swept here, at once.
+import { clearTimers } from 'mobx-react-lite';
+
 const reached: string[] = [];
 
 globalThis.fetch = (async (input: RequestInfo | URL) => {
@@ -26,4 +32,8 @@ afterEach(() => {
     const told = errors.map((error) => (error instanceof Error ? error.stack : String(error)));
     throw new Error(`React reported an error outside a render:\n${told.join('\n')}`);
   }
+});
+
+afterAll(() => {
+  clearTimers();
 });

@@ -23,7 +23,8 @@ const CITIES = [
   { id: '4', name: 'Warangal', telugu: null, hindi: null },
 ];
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+/** What a tap set going runs to its end inside act: the promises it chained, React's work. */
+const settle = () => act(async () => {});
 const bookRequests = () => fetchFake.sent.filter((r) => r.url.endsWith('/bookings/bookRide'));
 const bodyOf = (request: SentRequest | undefined) =>
   JSON.parse(String(request?.body)) as Record<string, unknown>;
@@ -56,8 +57,7 @@ async function press(id: string) {
 /** The menu's close animation sets state when it ends: it ends inside act, however slow the machine. */
 async function untilMenuCloses(dropDown: string) {
   const firstItem = DropDownIds.item(dropDown, 0);
-  for (let tries = 0; tries < 200 && screen.queryByTestId(firstItem); tries += 1) await settle();
-  expect(screen.queryByTestId(firstItem)).toBeNull();
+  await waitFor(() => expect(screen.queryByTestId(firstItem)).toBeNull());
 }
 
 async function choose(dropDown: string, item: string) {
