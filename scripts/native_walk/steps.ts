@@ -432,6 +432,7 @@ async function fillBookingForm(walk: Walker): Promise<void> {
   await walk.step('map pick: pick-up by search', () =>
     mapPick(walk, BookRideIds.pickUp, async () => {
       // The pick screen is where the location is first asked for.
+      await locationReason(walk);
       await walk.until('the pick screen showed no location prompt', () =>
         walk.run.device.opened.includes('location prompt'),
       );
@@ -639,6 +640,22 @@ async function openPickUp(walk: Walker): Promise<void> {
   walk.run.host.emit(map, 'onMapReady', {});
 }
 
+/**
+ * Android's prompt says nothing of why: the app's own sheet says it first, and "Continue" leads
+ * to the prompt. iOS's prompt carries the app's purpose string.
+ */
+async function locationReason(walk: Walker): Promise<void> {
+  if (walk.platform !== 'android') return;
+  await walk.see(OverlayIds.actionSheet);
+  await walk.until('the sheet does not say why the location is asked', () =>
+    walk.textOf(OverlayIds.actionSheet)?.includes('Velmora uses your location'),
+  );
+  const device = walk.run.device;
+  walk.expect(!device.opened.includes('location prompt'), 'the prompt came before the reason');
+  await walk.tap(OverlayIds.actionSheetAction('Continue'));
+  await walk.gone(OverlayIds.actionSheet);
+}
+
 /** Up to the booking form with a city chosen, nothing of the location asked yet. */
 async function toRideForm(walk: Walker, customer: Customer, what: string): Promise<void> {
   await splashToLogin(walk);
@@ -654,6 +671,7 @@ async function toRideForm(walk: Walker, customer: Customer, what: string): Promi
 /** The pick screen with location off: the map at the city, the message, the settings. */
 async function pickWithLocationOff(walk: Walker): Promise<void> {
   await openPickUp(walk);
+  await locationReason(walk);
   await walk.until('no "Location is off" message', () =>
     walk.textOf(MessageBarIds.message)?.startsWith('Location is off'),
   );

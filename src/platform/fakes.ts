@@ -161,6 +161,7 @@ export type LocationCall =
   | 'getCurrentPosition';
 
 export class FakeLocation implements LocationAdapter {
+  promptNeedsReason = false;
   serviceEnabled = true;
   /** Answers of successive requestService calls; when used up, the service stays as it is. */
   readonly serviceRequestAnswers: boolean[] = [];

@@ -8,6 +8,11 @@ export interface DevicePosition {
 
 /** The device location service. */
 export interface LocationAdapter {
+  /**
+   * Whether the system's permission prompt says nothing of why it is asked (Android), so the
+   * app says it first; iOS's prompt shows the app's purpose string, a browser's is its own.
+   */
+  readonly promptNeedsReason: boolean;
   isServiceEnabled(): Promise<boolean>;
   /** Asks the user to turn the service on where the platform can; answers whether it is on now. */
   requestService(): Promise<boolean>;

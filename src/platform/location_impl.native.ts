@@ -20,6 +20,7 @@ function fromResponse(response: LocationPermissionResponse): LocationPermission 
 
 export function createLocationAdapter(): LocationAdapter {
   return {
+    promptNeedsReason: Platform.OS === 'android',
     isServiceEnabled: () => hasServicesEnabledAsync(),
     async requestService() {
       if (Platform.OS === 'android') {

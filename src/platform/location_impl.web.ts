@@ -41,6 +41,8 @@ async function queryPermission(): Promise<LocationPermission | undefined> {
 
 export function createLocationAdapter(): LocationAdapter {
   return {
+    // The browser's prompt is its own: the app does not stand a sheet of its own before it.
+    promptNeedsReason: false,
     // A browser has no location service switch of its own.
     isServiceEnabled: async () => true,
     requestService: async () => true,

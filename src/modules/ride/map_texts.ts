@@ -17,6 +17,7 @@ export const MapTexts = {
   searching: 'Searching',
   routeLoading: 'Loading the route',
   addressUnknown: 'Address not known yet',
+  locationReason: 'Velmora uses your location to set the pick-up point of your trip.',
   addressPending: 'The address of this point is not known yet, try again in a moment',
   locationOff:
     'Location is off. Turn on location for Velmora in your device settings, then tap my location',

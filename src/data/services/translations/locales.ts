@@ -45,6 +45,10 @@ export const translationKeys = [
   'Recent places',
   // The pick screen's way to the system settings when location is off.
   'Location settings',
+  // Why the location is asked for, before a system prompt that does not say.
+  'Velmora uses your location to set the pick-up point of your trip.',
+  'Continue',
+  'Not now',
   // What screen readers are told: suggestions arriving, the busy overlay.
   'One place found',
   '{count} places found',
@@ -260,6 +264,10 @@ export const Locales = {
       h: 'h',
       'Recent places': 'Recent places',
       'Location settings': 'Location settings',
+      'Velmora uses your location to set the pick-up point of your trip.':
+        'Velmora uses your location to set the pick-up point of your trip.',
+      Continue: 'Continue',
+      'Not now': 'Not now',
       'One place found': 'One place found',
       '{count} places found': '{count} places found',
       'Please wait': 'Please wait',
@@ -456,6 +464,9 @@ export const Locales = {
       h: 'గం.',
       'Recent places': 'ఇటీవలి ప్రదేశాలు',
       'Location settings': `లొకేషన్ సెట్టింగ్స్`,
+      'Velmora uses your location to set the pick-up point of your trip.': `మీ ప్రయాణం పికప్ స్థలాన్ని సెట్ చేయడానికి Velmora మీ లొకేషన్${ZWNJ}ను ఉపయోగిస్తుంది.`,
+      Continue: 'కొనసాగించు',
+      'Not now': 'ఇప్పుడు కాదు',
       'One place found': 'ఒక ప్రదేశం దొరికింది',
       '{count} places found': '{count} ప్రదేశాలు దొరికాయి',
       'Please wait': 'దయచేసి వేచి ఉండండి',
@@ -650,6 +661,10 @@ export const Locales = {
       h: 'घंटे',
       'Recent places': 'हाल की जगहें',
       'Location settings': 'लोकेशन सेटिंग्स',
+      'Velmora uses your location to set the pick-up point of your trip.':
+        'Velmora आपकी यात्रा का पिक-अप स्थान तय करने के लिए आपकी लोकेशन का उपयोग करता है।',
+      Continue: 'जारी रखें',
+      'Not now': 'अभी नहीं',
       'One place found': 'एक जगह मिली',
       '{count} places found': '{count} जगहें मिलीं',
       'Please wait': 'कृपया प्रतीक्षा करें',

@@ -112,6 +112,39 @@ describe('location asked when first needed', () => {
   });
 });
 
+describe("the app's reason before a system prompt that gives none", () => {
+  it.each([
+    ['"Not now": no prompt, location off', undefined, 0, 'off'],
+    ['"Continue": the prompt, then the fix', true, 1, 'on'],
+  ] as const)('%s', async (_name, answer, prompts, state) => {
+    fakes.location.promptNeedsReason = true;
+    fakes.location.permission = 'denied';
+    fakes.location.permissionAfterRequest = 'granted';
+    const controller = new MapController();
+    controller.onInit();
+    const opening = controller.startPick(true, undefined);
+    await flush();
+    const sheet = appNavigator.overlays.peek()[0]?.sheet;
+    expect(sheet?.title).toBe(MapTexts.locationReason);
+    expect(fakes.location.count('requestPermission')).toBe(0);
+    appNavigator.overlays.peek()[0]?.close(answer);
+    controller.setMapViewHandle(new FakeMap());
+    await opening;
+    expect(fakes.location.count('requestPermission')).toBe(prompts);
+    expect(controller.locationState.peek()).toBe(state);
+    controller.onClose();
+  });
+
+  it('no reason for a permission already given', async () => {
+    fakes.location.promptNeedsReason = true;
+    fakes.location.permission = 'granted';
+    const controller = await startedController();
+    expect(appNavigator.overlays.peek()).toHaveLength(0);
+    expect(controller.locationState.peek()).toBe('on');
+    controller.onClose();
+  });
+});
+
 describe('the way to the system settings', () => {
   it('refused at the pick screen: offered; a permission given there takes its fix on return, with no second prompt', async () => {
     fakes.location.permission = 'denied';

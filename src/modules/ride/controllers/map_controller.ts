@@ -1,8 +1,10 @@
 import { config } from '@/config';
+import { appNavigator } from '@/data/core/app_navigator';
 import { Controller } from '@/data/core/controller';
 import { ObservableList, obs } from '@/data/core/observable';
 import { reconnect } from '@/data/core/reconnect';
 import { SlowSign } from '@/data/core/slow_sign';
+import { tr } from '@/data/services/translations/translate';
 import { errorText, logger } from '@/data/utils/logger';
 import { MapTexts } from '@/modules/ride/map_texts';
 import { GeoPoint } from '@/modules/ride/models/geo_point';
@@ -76,6 +78,16 @@ export type AddressState = 'none' | 'lookingUp' | 'known' | 'failed';
  * fix came, `off` when the check ended without one (service off, permission refused, no fix).
  */
 export type LocationState = 'checking' | 'on' | 'off';
+
+/** The app's reason for the location, before the system prompt; answers whether to ask. */
+async function customerAllowsAsking(): Promise<boolean> {
+  const choice = await appNavigator.actionSheet<boolean>({
+    title: tr(MapTexts.locationReason),
+    actions: [{ label: tr('Continue'), value: true }],
+    cancelLabel: tr('Not now'),
+  });
+  return choice === true;
+}
 
 /** Rejects once the time is up; the phone's geocoder has no time limit of its own. */
 function withinTimeLimit<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
@@ -244,6 +256,8 @@ export class MapController extends Controller {
       let status = await this.locationService.getPermission();
       this.permissionStatus = status;
       if (status === 'denied') {
+        // Where the system prompt does not say why, the app's own words come first.
+        if (this.locationService.promptNeedsReason && !(await customerAllowsAsking())) return;
         status = await this.locationService.requestPermission();
         this.permissionStatus = status;
         if (status !== 'granted') return;
