@@ -1,10 +1,16 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
 import { prefetchWhenDrawn } from './prefetch';
 
+// Idle work runs within 2 s at the latest: past that on jest's clock, whatever was due has run.
+const pastIdle = () => act(async () => jest.advanceTimersByTime(2500));
+
 describe('prefetchWhenDrawn', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   test('starts loading what comes next once, after the screen has drawn', async () => {
     const order: string[] = [];
     const Screen = () => {
@@ -16,9 +22,10 @@ describe('prefetchWhenDrawn', () => {
 
     const view = await render(<Prefetching />);
     expect(screen.getByTestId('screen')).toBeTruthy();
-    await waitFor(() => expect(prefetch).toHaveBeenCalledTimes(1));
+    await pastIdle();
+    expect(prefetch).toHaveBeenCalledTimes(1);
     await view.rerender(<Prefetching />);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await pastIdle();
     expect(prefetch).toHaveBeenCalledTimes(1);
     expect(order.slice(0, 2)).toEqual(['drawn', 'prefetch']);
   });
@@ -28,7 +35,7 @@ describe('prefetchWhenDrawn', () => {
     const Prefetching = prefetchWhenDrawn(() => <Text>screen</Text>, prefetch);
     const view = await render(<Prefetching />);
     await view.unmount();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await pastIdle();
     expect(prefetch).not.toHaveBeenCalled();
   });
 });

@@ -124,14 +124,20 @@ describe('RouteStack', () => {
   });
 
   test('a reset forgets the waiting calls', async () => {
-    const { port, calls } = fakePort(true);
-    const routes = new RouteStack();
-    routes.use(port);
-    routes.useScreenLoader(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    routes.push('/profile');
-    routes.reset();
-    routes.use(port);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    expect(calls).toEqual([]);
+    jest.useFakeTimers();
+    try {
+      const { port, calls } = fakePort(true);
+      const routes = new RouteStack();
+      routes.use(port);
+      routes.useScreenLoader(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      routes.push('/profile');
+      routes.reset();
+      routes.use(port);
+      // Long after the screen's code came, on jest's clock.
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(calls).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -21,9 +21,9 @@ const fetchFake = fetchFakePerTest();
 let controls: Controls;
 
 const barText = () => screen.queryByTestId(MessageBarIds.message)?.props.children;
-/** The bar's text once its slide-in (250 ms) has run its course inside act, not after the test. */
+/** The bar's text once what the tap set going has run inside act (its promises, React's work). */
 const settledBarText = async () => {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  await act(async () => {});
   return barText();
 };
 const bodyOf = (request: SentRequest | undefined) =>

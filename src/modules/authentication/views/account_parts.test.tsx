@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { LoaderIds } from '@/data/test_ids';
@@ -53,8 +53,7 @@ describe.each(['behind', 'around'] as const)('the account page, pictures %s', (p
     await renderPage({ pictures, overlay: <AccountBusyOverlay busy /> });
     // The frame that shows the press comes first.
     expect(screen.queryByTestId(LoaderIds.loader)).toBeNull();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    const loader = within(screen.getByTestId(PAGE)).getByTestId(LoaderIds.loader);
+    const loader = await within(screen.getByTestId(PAGE)).findByTestId(LoaderIds.loader);
     const children = screen.getByTestId(PAGE).children;
     expect(children[children.length - 1]).toBe(loader);
   });

@@ -46,7 +46,6 @@ async function openDashboard(settings: Record<string, string> = {}) {
   await screen.findByTestId(HomeIds.screen);
 }
 
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /**
  * Settles when the overlay stack is empty again: the drawer has closed and played its exit. The
  * stack's own signal, not a guess at how long the exit takes on a loaded machine.
@@ -142,7 +141,7 @@ describe('dashboard', () => {
     expect(controls.push.foregroundListenerCount).toBe(0);
     expect(controls.push.openedListenerCount).toBe(0);
     controls.push.emitForeground({ notification: { title: 'Late', body: 'x' } });
-    await act(() => wait(10));
+    await act(async () => {});
     expect(controls.notifications.shown).toHaveLength(0);
   });
 });

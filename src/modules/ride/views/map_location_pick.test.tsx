@@ -32,7 +32,8 @@ const fetchFake = fetchFakePerTest();
 const device = new GeoPoint(17.385, 78.4867);
 const charminar = { lat: 17.3616, lng: 78.4747 };
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+/** What a gesture set going runs to its end inside act: the promises it chained, React's work. */
+const settle = () => act(async () => {});
 
 /** The app on the login route with the pick screen pushed on top, as the booking form does. */
 async function openPick(isSource: boolean) {
