@@ -96,7 +96,7 @@ describe('BookingHistory', () => {
       'In-City',
       'One Way',
       'Swift - TS01234',
-      'Pending',
+      'Waiting for a driver',
     ]);
     expect(texts(HistoryIds.tile(1))).toEqual([
       'Booking Id : ---',

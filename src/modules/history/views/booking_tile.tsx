@@ -10,6 +10,7 @@ import { HistoryIds } from '@/modules/history/test_ids';
 import type { Bookings } from '@/modules/ride/models/bookings_model';
 
 import type { BookingCardLook } from './booking_card_look';
+import { statusInWords } from './booking_status';
 
 const TYPE_CHIP = '#FFC107';
 const STATUS_CHIP = '#A2FABF';
@@ -71,7 +72,7 @@ export const BookingTile = reactive(function BookingTile({
           </Text>
         </View>
         <View style={styles.row}>
-          <Chip text={booking.status ?? '---'} color={STATUS_CHIP} look={look} />
+          <Chip text={statusInWords(booking.status)} color={STATUS_CHIP} look={look} />
         </View>
       </Pressable>
     </View>
