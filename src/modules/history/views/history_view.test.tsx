@@ -41,6 +41,34 @@ describe('HistoryView', () => {
     expect(screen.getByTestId(HistoryIds.tile(1))).toHaveTextContent(/VEL-1/);
   });
 
+  test('a booking made while another tab is on show reaches the list once the History tab is in view again', async () => {
+    await freshApp({ user: { uid: 'u-1' } });
+    fetchFake.answer((request) =>
+      request.url.endsWith('/bookings/getbookings')
+        ? { status: 200, body: { data: [{ id: '1', bookingId: 'VEL-1' }] } }
+        : request.url.endsWith('/bookings/bookRide')
+          ? { status: 200, body: { data: [{ id: '2', bookingId: 'VEL-2' }] } }
+          : { status: 200, body: {} },
+    );
+    InitialBindings.initializeBindings();
+    await renderRoutes(Routes.dashboard);
+    await fireEvent.press(await screen.findByTestId(DashboardIds.barSlot(1)));
+    await waitFor(() => expect(screen.getByLabelText('Booking VEL-1')).toBeTruthy());
+    await fireEvent.press(screen.getByTestId(DashboardIds.barSlot(0)));
+    await waitFor(() => expect(screen.queryByTestId(DashboardIds.page(1))).toBeNull());
+
+    await act(async () => registry.find(RideController).bookRide());
+    expect(fetchFake.sent.filter((r) => r.url.endsWith('/bookings/bookRide'))).toHaveLength(1);
+    // The hidden list keeps what it drew: nothing is laid out for a page nobody sees.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByLabelText('Booking VEL-1', hidden)).toBeTruthy();
+    expect(screen.queryByLabelText('Booking VEL-2', hidden)).toBeNull();
+
+    await fireEvent.press(screen.getByTestId(DashboardIds.barSlot(1)));
+    await waitFor(() => expect(screen.getByTestId(HistoryIds.tile(0))).toHaveTextContent(/VEL-2/));
+    expect(screen.getByTestId(HistoryIds.tile(1))).toHaveTextContent(/VEL-1/);
+  });
+
   test('wired: a first page that failed says so, and Retry brings the bookings', async () => {
     await freshApp({ user: { uid: 'u-1' } });
     fetchFake.answer({ status: 500, body: { errorMessage: 'Database is down' } });

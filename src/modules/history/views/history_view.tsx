@@ -28,9 +28,16 @@ export function prepareHistoryList(): void {
   void BookingList.preload()?.catch(() => undefined);
 }
 
-/** An answer's cards are built in slices: the answer comes while another tab is on show. */
+/**
+ * An answer's cards are built in slices, and only while the tab is in view: a booking made on the
+ * Ride tab reaches the list when the customer comes back, not while its page is hidden, where the
+ * list would lay out and measure every card again for nobody.
+ */
 function SlicedBookingHistory(props: BookingHistoryProps) {
-  return <BookingList.component {...useDrawnInSlices(props)} />;
+  const shown = usePageShown();
+  const [kept, keep] = useState(props);
+  if (shown && kept !== props) keep(props);
+  return <BookingList.component {...useDrawnInSlices(shown ? props : kept)} />;
 }
 
 /**
