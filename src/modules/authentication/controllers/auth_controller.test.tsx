@@ -235,11 +235,10 @@ describe('registration', () => {
     await press(RegisterIds.terms);
     await press(RegisterIds.submit);
     await waitFor(() => expect(barText()).toBe('Could not reach Velmora, try again'));
+    // The retry closes the bar that stayed; the refusal's own bar follows.
     await press(RegisterIds.submit);
-    // It shows once the bar before it has had its two seconds.
-    await waitFor(
-      () => expect(barText()).toBe('9876543210  was already Registered, please use another number'),
-      { timeout: 4000 },
+    await waitFor(() =>
+      expect(barText()).toBe('9876543210  was already Registered, please use another number'),
     );
     expect(GStorage.userStorage.read('uid')).toBeUndefined();
   });
