@@ -20,6 +20,11 @@ const SURFACE = '#FFFFFF';
 const INK = '#212121';
 const BORDER = '#A0A1A2';
 const ACTION = '#8A5A00';
+// The dark look: the amber reads as it is on the dark surface.
+const DARK_SURFACE = '#2B2930';
+const DARK_INK = '#E6E1E5';
+const DARK_BORDER = '#938F99';
+const DARK_ACTION = '#FDBC40';
 
 const FORMATS = { date: 'yyyy-MM-dd', time: 'HH:mm' } as const;
 
@@ -28,7 +33,8 @@ const FORMATS = { date: 'yyyy-MM-dd', time: 'HH:mm' } as const;
  * answers as the phone's picker (cancel, or confirm the value shown).
  */
 export function DateTimePickerDialog(props: DateTimePickerProps) {
-  const { mode, value, minimumDate, maximumDate, onConfirm, onCancel, texts } = props;
+  const { mode, value, minimumDate, maximumDate, onConfirm, onCancel, texts, dark = false } = props;
+  const look = dark ? darkLook : null;
   const pattern = FORMATS[mode];
   const [draft, setDraft] = useState(() => lightFormat(value, pattern));
   const input = useRef<HTMLInputElement | null>(null);
@@ -63,8 +69,8 @@ export function DateTimePickerDialog(props: DateTimePickerProps) {
       aria-label={title}
     >
       <View style={styles.backdrop}>
-        <View style={styles.dialog} testID={PickerTestIds.dialog}>
-          <Text style={styles.title} role="heading">
+        <View style={[styles.dialog, look?.dialog]} testID={PickerTestIds.dialog}>
+          <Text style={[styles.title, look?.title]} role="heading">
             {title}
           </Text>
           {createElement('input', {
@@ -80,13 +86,20 @@ export function DateTimePickerDialog(props: DateTimePickerProps) {
             onKeyDown: (event: KeyboardEvent<HTMLInputElement>) => {
               if (event.key === 'Enter' && chosen) onConfirm(chosen);
             },
-            style: inputStyle,
+            // The browser's own calendar and clock, and the input's icons, in the same look.
+            style: dark ? darkInputStyle : inputStyle,
           })}
           <View style={styles.actions}>
-            <DialogButton label={texts.cancel} testID={PickerTestIds.cancel} onPress={onCancel} />
+            <DialogButton
+              label={texts.cancel}
+              testID={PickerTestIds.cancel}
+              dark={dark}
+              onPress={onCancel}
+            />
             <DialogButton
               label={texts.confirm}
               testID={PickerTestIds.confirm}
+              dark={dark}
               disabled={chosen === undefined}
               onPress={() => {
                 if (chosen) onConfirm(chosen);
@@ -103,8 +116,10 @@ function DialogButton(props: {
   label: string;
   testID: string;
   disabled?: boolean;
+  dark: boolean;
   onPress: () => void;
 }) {
+  const look = props.dark ? darkLook : null;
   return (
     <Pressable
       role="button"
@@ -115,7 +130,13 @@ function DialogButton(props: {
       onPress={props.onPress}
       style={styles.button}
     >
-      <Text style={[styles.buttonText, props.disabled ? styles.disabled : undefined]}>
+      <Text
+        style={[
+          styles.buttonText,
+          look?.buttonText,
+          props.disabled ? [styles.disabled, look?.disabled] : undefined,
+        ]}
+      >
         {props.label}
       </Text>
     </Pressable>
@@ -129,6 +150,15 @@ const inputStyle = {
   borderRadius: 4,
   color: INK,
   backgroundColor: SURFACE,
+  colorScheme: 'light',
+};
+
+const darkInputStyle = {
+  ...inputStyle,
+  border: `1px solid ${DARK_BORDER}`,
+  color: DARK_INK,
+  backgroundColor: DARK_SURFACE,
+  colorScheme: 'dark',
 };
 
 const styles = StyleSheet.create({
@@ -150,4 +180,11 @@ const styles = StyleSheet.create({
   button: { paddingHorizontal: 12, paddingVertical: 8 },
   buttonText: { fontSize: 16, color: ACTION },
   disabled: { color: BORDER },
+});
+
+const darkLook = StyleSheet.create({
+  dialog: { backgroundColor: DARK_SURFACE },
+  title: { color: DARK_INK },
+  buttonText: { color: DARK_ACTION },
+  disabled: { color: DARK_BORDER },
 });

@@ -25,7 +25,7 @@ export default function NoNetworkBody({ title, close }: { title: string; close: 
           onPress={close}
           mode="contained"
           buttonColor={AppColors.accent}
-          textColor={AppColors.text}
+          textColor={AppColors.onAccent}
           style={styles.ok}
         >
           {tr('OK')}

@@ -8,7 +8,7 @@ import { lazyModule } from '@/data/core/lazy_module';
 import { ReactiveRegion } from '@/data/core/reactive_region';
 import { tr } from '@/data/services/translations/translate';
 import { OverlayIds } from '@/data/test_ids';
-import { AppColors } from '@/data/utils/app_colors';
+import { AppColors, colorMode } from '@/data/utils/app_colors';
 import { TextStyles } from '@/data/utils/text_styles';
 import { platform } from '@/platform';
 
@@ -265,64 +265,107 @@ function ScreenRegionView({
 }
 
 // The action sheet's own colours, darker than the system's greys and blues so that its small
-// texts stay readable.
+// texts stay readable; in the dark palette, the system's dark greys with lighter inks.
 const SHEET_TITLE = '#6D6D72';
 const SHEET_RULE = '#C8C7CC';
 const SHEET_ACTION = '#0062CC';
 const SHEET_DESTRUCTIVE = '#D70015';
 const SHEET_PRESSED = '#E5E5EA';
+const SHEET_CARD = '#FFFFFF';
+const DARK_SHEET_TITLE = '#AEAEB2';
+const DARK_SHEET_RULE = '#48484A';
+const DARK_SHEET_ACTION = '#5EADFF';
+const DARK_SHEET_DESTRUCTIVE = '#FF8A80';
+const DARK_SHEET_PRESSED = '#3A3A3C';
+const DARK_SHEET_CARD = '#2C2C2E';
+
+const SHEET = {
+  light: {
+    title: SHEET_TITLE,
+    rule: SHEET_RULE,
+    action: SHEET_ACTION,
+    destructive: SHEET_DESTRUCTIVE,
+    pressed: SHEET_PRESSED,
+    group: 'rgba(249, 249, 249, 0.98)',
+    card: SHEET_CARD,
+  },
+  dark: {
+    title: DARK_SHEET_TITLE,
+    rule: DARK_SHEET_RULE,
+    action: DARK_SHEET_ACTION,
+    destructive: DARK_SHEET_DESTRUCTIVE,
+    pressed: DARK_SHEET_PRESSED,
+    group: 'rgba(44, 44, 46, 0.98)',
+    card: DARK_SHEET_CARD,
+  },
+} as const;
+
+const sheet = () => SHEET[colorMode()];
 
 const styles = {
-  // Text styles are read when drawn, with the font sizes of the screen by then.
+  // Text styles and colours are read when drawn, with the font sizes and the palette by then.
   get sheetTitle() {
     return {
       ...TextStyles.textStyleRegular12,
       textAlign: 'center' as const,
-      color: SHEET_TITLE,
+      color: sheet().title,
       paddingVertical: 14,
       borderBottomWidth: StyleSheet.hairlineWidth,
-      borderBottomColor: SHEET_RULE,
+      borderBottomColor: sheet().rule,
     };
   },
   get sheetActionText() {
-    return { ...TextStyles.textStyleRegular18, color: SHEET_ACTION };
+    return { ...TextStyles.textStyleRegular18, color: sheet().action };
   },
   get cancelText() {
-    return { ...TextStyles.textStyleSemiBold18, color: SHEET_ACTION };
+    return { ...TextStyles.textStyleSemiBold18, color: sheet().action };
   },
-  ...StyleSheet.create({
-    sheetColumn: { position: 'absolute', left: 8, right: 8, bottom: 0 },
-    sheetGroup: {
-      backgroundColor: 'rgba(249, 249, 249, 0.98)',
-      borderRadius: 13,
-      overflow: 'hidden',
-    },
-    sheetAction: {
-      paddingVertical: 16,
-      alignItems: 'center',
-      borderBottomWidth: StyleSheet.hairlineWidth,
-      borderBottomColor: SHEET_RULE,
-    },
-    destructive: { color: SHEET_DESTRUCTIVE },
-    // The cancel card stands alone and fully opaque: nothing of the screen shows through it.
-    sheetCancel: {
-      marginTop: 8,
-      paddingVertical: 16,
-      alignItems: 'center',
-      backgroundColor: AppColors.white,
-    },
-    pressed: { backgroundColor: SHEET_PRESSED },
-    bottomSheet: {
-      position: 'absolute',
-      left: 0,
-      right: 0,
-      bottom: 0,
-      maxHeight: '80%',
-      backgroundColor: AppColors.white,
-      borderTopLeftRadius: 15,
-      borderTopRightRadius: 15,
-      overflow: 'hidden',
-      paddingVertical: 8,
-    },
-  }),
+  get sheetGroup() {
+    return { ...fixed.sheetGroup, backgroundColor: sheet().group };
+  },
+  get sheetAction() {
+    return { ...fixed.sheetAction, borderBottomColor: sheet().rule };
+  },
+  get destructive() {
+    return { color: sheet().destructive };
+  },
+  get sheetCancel() {
+    return { ...fixed.sheetCancel, backgroundColor: sheet().card };
+  },
+  get pressed() {
+    return { backgroundColor: sheet().pressed };
+  },
+  get bottomSheet() {
+    return { ...fixed.bottomSheet, backgroundColor: AppColors.white };
+  },
+  sheetColumn: { position: 'absolute', left: 8, right: 8, bottom: 0 } as const,
 };
+
+const fixed = StyleSheet.create({
+  sheetGroup: {
+    borderRadius: 13,
+    overflow: 'hidden',
+  },
+  sheetAction: {
+    paddingVertical: 16,
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  // The cancel card stands alone and fully opaque: nothing of the screen shows through it.
+  sheetCancel: {
+    marginTop: 8,
+    paddingVertical: 16,
+    alignItems: 'center',
+  },
+  bottomSheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    maxHeight: '80%',
+    borderTopLeftRadius: 15,
+    borderTopRightRadius: 15,
+    overflow: 'hidden',
+    paddingVertical: 8,
+  },
+});

@@ -4,15 +4,26 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import type { LocaleData } from '@/data/models/locale_data';
 import { trKnown } from '@/data/services/translations/translate';
-import { AppColors } from '@/data/utils/app_colors';
+import { AppColors, colorMode } from '@/data/utils/app_colors';
 import { DECORATIVE_ICON } from '@/data/widgets/icons';
 import { pressFeedback } from '@/data/widgets/pressed_style';
 import { GROUP_KEYS, useRovingFocus } from '@/data/widgets/roving_focus';
 import { SettingsIds } from '@/modules/settings/test_ids';
 
 // The sheet's own inks, the kit's on-surface colours.
+// The kit's surface inks; read when drawn, in the palette in use.
 const SHEET_TITLE = '#1D1B20';
 const SHEET_SUBTITLE = '#49454F';
+const DARK_SHEET_TITLE = '#E6E1E5';
+const DARK_SHEET_SUBTITLE = '#CAC4D0';
+const INKS = {
+  light: { title: SHEET_TITLE, subtitle: SHEET_SUBTITLE, divider: 'rgba(0, 0, 0, 0.12)' },
+  dark: {
+    title: DARK_SHEET_TITLE,
+    subtitle: DARK_SHEET_SUBTITLE,
+    divider: 'rgba(255, 255, 255, 0.12)',
+  },
+} as const;
 
 /** The outlined check-circle of the language in use. */
 function TickIcon({ testID }: { testID?: string }) {
@@ -46,6 +57,7 @@ export function LanguageSheet({ languages, current, onChoose }: LanguageSheetPro
   // so it waits for Space or Enter.
   const roving = useRovingFocus(languages.length, GROUP_KEYS);
   const anyChosen = languages.some((language) => language.name === current);
+  const inks = INKS[colorMode()];
   return (
     <View style={styles.sheet} testID={SettingsIds.sheet} accessibilityRole="radiogroup">
       {languages.map((language, i) => {
@@ -53,7 +65,7 @@ export function LanguageSheet({ languages, current, onChoose }: LanguageSheetPro
         const tag = language.languageCode;
         return (
           <React.Fragment key={language.code}>
-            {i > 0 ? <View style={styles.divider} /> : null}
+            {i > 0 ? <View style={[styles.divider, { backgroundColor: inks.divider }]} /> : null}
             <Pressable
               // One language in use at a time: a choice among radio buttons.
               accessibilityRole="radio"
@@ -68,10 +80,16 @@ export function LanguageSheet({ languages, current, onChoose }: LanguageSheetPro
             >
               <View style={styles.texts}>
                 {/* Its own script, read with its own voice. */}
-                <Text style={styles.title} lang={tag} accessibilityLanguage={tag}>
+                <Text
+                  style={[styles.title, { color: inks.title }]}
+                  lang={tag}
+                  accessibilityLanguage={tag}
+                >
                   {language.name}
                 </Text>
-                <Text style={styles.subtitle}>{trKnown(language.sub)}</Text>
+                <Text style={[styles.subtitle, { color: inks.subtitle }]}>
+                  {trKnown(language.sub)}
+                </Text>
               </View>
               {chosen ? (
                 <TickIcon testID={SettingsIds.languageTick(language.code)} />
@@ -96,8 +114,8 @@ const styles = StyleSheet.create({
     minHeight: 64,
   },
   texts: { flex: 1 },
-  title: { fontSize: 16, color: SHEET_TITLE },
-  subtitle: { fontSize: 14, color: SHEET_SUBTITLE },
+  title: { fontSize: 16 },
+  subtitle: { fontSize: 14 },
   emptyIcon: { width: 24, height: 24 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+  divider: { height: StyleSheet.hairlineWidth },
 });
