@@ -188,6 +188,17 @@ test('a customer signs in, books a driver, reads the history and logs out by key
   await expect(drawerPanel(page)).toHaveCount(0);
   await expect(menu).toBeFocused();
 
+  // A tab chosen in the drawer: the drawer goes and the focus is on that tab's panel.
+  await press(page, 'Enter');
+  await expect(drawerPanel(page)).toBeVisible();
+  await tabTo(page, page.getByTestId(DrawerIds.item('Settings')));
+  await press(page, 'Enter');
+  await expect(drawerPanel(page)).toHaveCount(0);
+  await expect(barTab(page, 'Settings')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tabpanel', { name: 'Settings' })).toBeFocused();
+  expect(await page.title()).toBe('Settings – Velmora');
+  await tabTo(page, menu, { back: true });
+
   await press(page, 'Enter');
   await expect(drawerPanel(page)).toBeVisible();
   const logout = page.getByTestId(DrawerIds.item('logout'));

@@ -69,6 +69,18 @@ async function textProblems(root: Locator): Promise<TextProblem[]> {
         if (lines.size > 1) problems.push({ text, problem: 'broken inside the word' });
       }
     }
+    // An icon drawn over a text hides it as much as another text does (the tab bar's curve and
+    // the pictures are larger than any icon and may lie under texts).
+    for (const icon of Array.from(rootEl.querySelectorAll('svg'))) {
+      const box = icon.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || box.width > 48 || box.height > 48) continue;
+      for (const { el, rect, text } of texts) {
+        if (el.contains(icon)) continue;
+        const x = Math.min(box.right, rect.right) - Math.max(box.left, rect.left);
+        const y = Math.min(box.bottom, rect.bottom) - Math.max(box.top, rect.top);
+        if (x > 2 && y > 2) problems.push({ text, problem: 'crossed by an icon' });
+      }
+    }
     for (let i = 0; i < texts.length; i += 1) {
       for (let j = i + 1; j < texts.length; j += 1) {
         const a = texts[i];

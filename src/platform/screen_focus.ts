@@ -8,8 +8,12 @@
 export interface ScreenFocusAdapter {
   /** What has the focus now, to give it back later (undefined where that is not known). */
   current(): unknown;
-  /** Gives the focus back to what `current` answered, when it is still on the page. */
-  restore(target: unknown): void;
+  /**
+   * Gives the focus back to what `current` answered, when it is still on the page. With `from`,
+   * only while the focus is inside `from` or nowhere: what has moved it elsewhere on purpose (a
+   * tab chosen in a closing drawer) keeps it.
+   */
+  restore(target: unknown, from?: unknown): void;
   /** Moves the focus (and a screen reader's cursor) to the node itself. */
   focus(node: unknown): void;
   /** Moves the focus to the first control inside the node, else to the node itself. */

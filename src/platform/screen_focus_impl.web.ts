@@ -69,9 +69,13 @@ export function createScreenFocusAdapter(): ScreenFocusAdapter {
       const active = typeof document === 'undefined' ? null : document.activeElement;
       return active && active !== document.body ? active : undefined;
     },
-    restore(target) {
+    restore(target, from) {
       const el = element(target);
-      if (el?.isConnected) el.focus({ preventScroll: true });
+      if (!el?.isConnected) return;
+      const active = document.activeElement;
+      const within = element(from);
+      if (within && active && active !== document.body && !within.contains(active)) return;
+      el.focus({ preventScroll: true });
     },
     focus(node) {
       const el = element(node);

@@ -149,12 +149,15 @@ function OverlayFrame({ overlay, top }: { overlay: OpenOverlay; top: boolean }) 
     return () => clearTimeout(timer);
   }, [modal]);
 
+  // Given back only from inside the overlay (or from nowhere): a tab chosen in the drawer has
+  // already put the focus on its page by the time the drawer leaves.
   useEffect(() => {
     const focus = platform().screenFocus;
-    return () => focus.restore(opener.current);
+    const node = frame.current;
+    return () => focus.restore(opener.current, node);
   }, []);
   useEffect(() => {
-    if (overlay.leaving) platform().screenFocus.restore(opener.current);
+    if (overlay.leaving) platform().screenFocus.restore(opener.current, frame.current);
   }, [overlay.leaving]);
 
   return (

@@ -45,7 +45,8 @@ export function UserTab({
   // The greeting and the name keep clear of the photo in the corner, however large the text.
   const beside = { marginEnd: outer + 10 };
   return (
-    // At least its laid-out height: larger text makes the header grow instead of cutting the name.
+    // At least its laid-out height: larger text makes the header grow instead of cutting the name,
+    // and the book row stays under the texts (on a card of the least height, at its foot).
     <View style={[styles.card, { width, minHeight: ScreenConstant.size170 }]}>
       <View
         style={[
@@ -175,7 +176,7 @@ export function UserTab({
 }
 
 const styles = StyleSheet.create({
-  card: { overflow: 'hidden' },
+  card: { overflow: 'hidden', justifyContent: 'space-between' },
   band: { position: 'absolute', backgroundColor: AppColors.accent },
   photoRing: { position: 'absolute', top: 5, right: 10, backgroundColor: AppColors.accent },
   photoInner: { backgroundColor: PHOTO_RED, alignItems: 'center', justifyContent: 'center' },
@@ -189,14 +190,16 @@ const styles = StyleSheet.create({
   left: { textAlign: 'left' },
   ridesRow: { flexDirection: 'row', alignItems: 'flex-start' },
   bookRow: {
-    position: 'absolute',
-    right: 25,
-    bottom: 10,
+    alignSelf: 'flex-end',
+    marginEnd: 25,
+    marginBottom: 10,
     flexDirection: 'row',
     alignItems: 'center',
   },
   // The icon and the label sit in the middle of the pill (no leading gap pushing them right).
+  // Its label never reaches the rounded ends, however long it grows.
   pill: {
+    paddingHorizontal: 10,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
