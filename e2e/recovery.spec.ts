@@ -43,8 +43,10 @@ import {
   searchBox,
 } from './pages/map_pick_pages';
 import {
+  chunkFails,
   FAULT_TITLES,
   injectFault,
+  refuseAsUnknown,
   test,
   type Fault,
   type FaultHandle,
@@ -159,26 +161,6 @@ test.describe('start-up failure in a production build', () => {
 const BOOKINGS_PATH = '**/_api/bookings/getbookings';
 // The build's time limit of a call (EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS unset: its default).
 const LIMIT_MS = 20_000;
-
-/** A 401 with the backend's error body: the backend no longer knows who asks. */
-async function refuseAsUnknown(page: Page, match: string): Promise<FaultHandle> {
-  let hits = 0;
-  const handler = async (route: Route) => {
-    hits += 1;
-    await route.fulfill({
-      status: 401,
-      contentType: 'application/json',
-      body: JSON.stringify({ code: 401, errorMessage: 'Unauthorized', success: false }),
-    });
-  };
-  await page.route(match, handler);
-  return {
-    lift: () => page.unroute(match, handler),
-    get hits() {
-      return hits;
-    },
-  };
-}
 
 const HISTORY_FAULTS: readonly (Fault | '401')[] = [
   'offline',
@@ -498,21 +480,6 @@ test.describe('the map screens', () => {
     await expect(pickScreen(page)).toHaveCount(0);
   });
 });
-
-/**
- * The first requests for a code chunk fail (a dropped connection): the one made while the screen
- * before is drawn, and the one the tap makes; later ones go through.
- */
-async function chunkFails(page: Page, name: string, times = 2) {
-  let failures = 0;
-  const pattern = `**/${name}-*.js`;
-  await page.route(pattern, async (route) => {
-    if (failures >= times) return route.continue();
-    failures += 1;
-    return route.abort('connectionreset');
-  });
-  return () => failures;
-}
 
 const MISSING_CODE = 'This part of the app could not load';
 

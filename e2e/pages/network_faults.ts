@@ -227,3 +227,38 @@ export async function injectFault(
     },
   };
 }
+
+/** A 401 with the backend's error body: the backend no longer knows who asks. */
+export async function refuseAsUnknown(page: Page, match: string | RegExp): Promise<FaultHandle> {
+  let hits = 0;
+  const handler = async (route: Route) => {
+    hits += 1;
+    await route.fulfill({
+      status: 401,
+      contentType: 'application/json',
+      body: JSON.stringify({ code: 401, errorMessage: 'Unauthorized', success: false }),
+    });
+  };
+  await page.route(match, handler);
+  return {
+    lift: () => page.unroute(match, handler),
+    get hits() {
+      return hits;
+    },
+  };
+}
+
+/**
+ * The first requests for a code chunk fail (a dropped connection): the one made while the screen
+ * before is drawn, and the one the tap makes; later ones go through.
+ */
+export async function chunkFails(page: Page, name: string, times = 2) {
+  let failures = 0;
+  const pattern = `**/${name}-*.js`;
+  await page.route(pattern, async (route) => {
+    if (failures >= times) return route.continue();
+    failures += 1;
+    return route.abort('connectionreset');
+  });
+  return () => failures;
+}

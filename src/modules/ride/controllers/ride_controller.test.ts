@@ -173,6 +173,11 @@ describe('bookRide', () => {
       'Invalid or missing vehicle',
     ],
     ['a refusal without words', { status: 400, body: refusal(' ') }, NOT_BOOKED],
+    [
+      'a 401',
+      { status: 401, body: { code: 401, errorMessage: 'Unauthorized', success: false } },
+      NOT_BOOKED,
+    ],
   ])('%s: the bar says so, nothing is looked up, the form is kept', async (_, answer, said) => {
     fetchFake.answer(answer);
     const controller = makeController();

@@ -11,6 +11,7 @@ import { Observable, obs } from '@/data/core/observable';
 import { AppException } from '@/data/services/api/app_exception';
 import {
   failureKind,
+  isUnauthorised,
   failureMessage,
   retryAfterOf,
   throttledMessage,
@@ -227,8 +228,9 @@ export class RideController extends Controller {
       return;
     }
     if (kind === 'refused') {
-      // The backend's own words where it gave some.
-      const said = error instanceof AppException ? error.message.trim() : '';
+      // The backend's own words where it gave some; a 401's are its status, not a reason.
+      const said =
+        error instanceof AppException && !isUnauthorised(error) ? error.message.trim() : '';
       this._snackBar.errorSnackBar(said || tr(NOT_BOOKED_MESSAGE));
       return;
     }
