@@ -25,7 +25,7 @@ import {
   openProfileFromDrawer,
   waitForTabsToRest,
 } from './pages/dashboard_pages';
-import { openPickScreen } from './pages/map_pick_pages';
+import { openPickScreen, searchBox } from './pages/map_pick_pages';
 import { expect, test, type Page } from './pages/test';
 
 test.use({ colorScheme: 'dark' });
@@ -106,6 +106,10 @@ test('home, history, details, the Ride form, the pick screen, settings and the d
 
   await openPickScreen(page, true);
   await expectDark(page, 'pick screen');
+  await searchBox(page, 'Source').fill('Charminar');
+  const suggestion = page.getByRole('option', { name: /^Charminar/ }).first();
+  await waitForStill(suggestion);
+  await expectDark(page, 'pick screen with suggestions');
   await page.goBack();
   await expect(bookRideForm(page)).toBeInViewport();
 

@@ -6,7 +6,7 @@ import type { RecentPlace } from '@/modules/ride/models/recent_place';
 import { optionName, optionText } from '@/modules/ride/service/map_search_service/place';
 import { RecentPlacesIds } from '@/modules/ride/test_ids';
 
-const DARK_GREY = '#616161';
+import { searchInks } from './search_inks';
 
 export interface RecentPlacesListProps {
   readonly places: readonly RecentPlace[];
@@ -20,9 +20,13 @@ export interface RecentPlacesListProps {
 /** The customer's last chosen places, in the search card where suggestions show; one tap picks. */
 export function RecentPlacesList({ places, heading, fontSize, onPick }: RecentPlacesListProps) {
   if (places.length === 0) return null;
+  const inks = searchInks();
   return (
     <View role="list" aria-label={heading} testID={RecentPlacesIds.list}>
-      <Text style={[TextStyles.textStyleMedium12, styles.heading]} aria-hidden>
+      <Text
+        style={[TextStyles.textStyleMedium12, styles.heading, { color: inks.text }]}
+        aria-hidden
+      >
         {heading}
       </Text>
       {places.map((place, index) => (
@@ -32,9 +36,12 @@ export function RecentPlacesList({ places, heading, fontSize, onPick }: RecentPl
             accessibilityRole="button"
             accessibilityLabel={optionName(place.address)}
             onPress={() => onPick(place)}
-            style={({ pressed }) => [styles.option, pressed ? styles.pressed : undefined]}
+            style={({ pressed }) => [
+              styles.option,
+              pressed ? { backgroundColor: inks.pressed } : undefined,
+            ]}
           >
-            <Text style={[styles.optionText, { fontSize }]} numberOfLines={1}>
+            <Text style={[styles.optionText, { fontSize, color: inks.text }]} numberOfLines={1}>
               {optionText(place.address)}
             </Text>
           </Pressable>
@@ -45,9 +52,8 @@ export function RecentPlacesList({ places, heading, fontSize, onPick }: RecentPl
 }
 
 const styles = StyleSheet.create({
-  heading: { color: DARK_GREY, paddingHorizontal: 5, paddingTop: 2, paddingBottom: 4 },
+  heading: { paddingHorizontal: 5, paddingTop: 2, paddingBottom: 4 },
   // A finger-sized row: five of them and the heading fit the open card.
   option: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 5 },
-  optionText: { color: DARK_GREY, flexShrink: 1 },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
+  optionText: { flexShrink: 1 },
 });

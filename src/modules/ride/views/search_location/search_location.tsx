@@ -29,12 +29,10 @@ import { isWeb } from '@/platform/os';
 
 import { AnimatedCardMotion } from './card_motion';
 import { RecentPlacesList } from './recent_places_list';
+import { searchInks } from './search_inks';
 import { SearchLocationState, type TrailingIcon } from './search_location_state';
 
 const ICON_FADE_MS = 300;
-const DARK_GREY = '#616161';
-/** The suggestion the arrow keys are on. */
-const ACTIVE_OPTION = '#E0E0E0';
 /** The least height of a suggestion, so a finger or a pointer hits one and not its neighbour. */
 export const OPTION_MIN_HEIGHT = 44;
 // Browsers know the list box the field's arrows move through; phones' roles stop at a list.
@@ -126,16 +124,16 @@ export function SearchLocation({
               onBlur={() => state.onFocusChange(false)}
               onSubmitEditing={() => state.onSubmit()}
               placeholder={searchHint}
-              placeholderTextColor={DARK_GREY}
+              placeholderTextColor={searchInks().text}
               keyboardType="default"
               returnKeyType="done"
               autoCorrect={false}
-              style={[styles.input, { fontSize }]}
+              style={[styles.input, { fontSize, color: searchInks().text }]}
             />
             {state.searching.shown.value ? (
               <ActivityIndicator
                 size="small"
-                color={DARK_GREY}
+                color={searchInks().text}
                 role="progressbar"
                 accessibilityLabel={tr('Searching')}
                 testID={SearchLocationIds.busy}
@@ -198,12 +196,12 @@ export function SearchLocation({
                     onPress={() => void state._selectPlace(place)}
                     style={({ pressed }) => [
                       styles.option,
-                      index === active ? styles.active : undefined,
-                      pressed ? styles.pressed : undefined,
+                      index === active ? { backgroundColor: searchInks().active } : undefined,
+                      pressed ? { backgroundColor: searchInks().pressed } : undefined,
                     ]}
                   >
                     <Text
-                      style={[styles.optionText, { fontSize }]}
+                      style={[styles.optionText, { fontSize, color: searchInks().text }]}
                       // Two lines: with large text or zoom a place still shows what tells it apart.
                       numberOfLines={2}
                       {...dataLanguage(shown)}
@@ -290,7 +288,6 @@ const styles = StyleSheet.create({
     flex: 1,
     // The whole row's height is the field's target.
     alignSelf: 'stretch',
-    color: DARK_GREY,
     padding: 0,
     borderWidth: 0,
     outlineWidth: 0,
@@ -305,13 +302,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 5,
     paddingVertical: 3,
   },
-  active: { backgroundColor: ACTIVE_OPTION },
   optionRow: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,
     paddingVertical: 8,
   },
-  optionText: { color: DARK_GREY, flexShrink: 1 },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
+  optionText: { flexShrink: 1 },
 });
