@@ -235,12 +235,19 @@ test.describe('booking, the cells its own spec leaves out', () => {
 });
 
 test.describe('history, slow', () => {
-  test('400 kbps with 2 s latency: the bookings come', async ({ page, backend, request }) => {
+  test('400 kbps with 2 s latency: the tab shows it is at work, then the bookings come', async ({
+    page,
+    backend,
+    request,
+  }) => {
     const customer = await registerCustomer(request);
     const made = await bookThroughBackend(request, customer, 'Swift');
+    // Once opened, the app's code is in the browser's cache: only the calls go at the slow pace.
     await openDashboardAs(page, customer);
     const handle = await injectFault(page, backend, 'slow', '**/_api/**');
-    await barTab(page, 'History').click();
+    await page.reload();
+    await barTab(page, 'History').click({ timeout: 20_000 });
+    await expect(page.getByTestId(HistoryIds.loader)).toBeVisible();
     await expect(bookingCards(page).first()).toHaveAttribute('aria-label', `Booking ${made}`, {
       timeout: 20_000,
     });
