@@ -14,17 +14,32 @@ export const bookDriver = (page: Page) => page.getByRole('button', { name: 'Book
 export const bookingCards = (page: Page) => page.getByRole('article');
 
 /**
- * The accessible names of the booking cards in the page, top to bottom on the screen. The history
- * recycles its cards, so their order in the document is not the order they are shown in.
+ * The accessible names of the booking cards, top to bottom on the screen. The history recycles its
+ * cards; their order in the document (what a screen reader reads and Tab follows) must stay the
+ * order they are shown in.
  */
 export async function cardLabelsTopToBottom(page: Page): Promise<string[]> {
-  const cards = await bookingCards(page).evaluateAll((found) =>
-    found.map((card) => ({
-      label: card.getAttribute('aria-label') ?? '',
-      top: card.getBoundingClientRect().top,
-    })),
-  );
-  return cards.sort((a, b) => a.top - b.top).map((card) => card.label);
+  const read = () =>
+    bookingCards(page).evaluateAll((found) =>
+      found.map((card) => ({
+        label: card.getAttribute('aria-label') ?? '',
+        top: card.getBoundingClientRect().top,
+      })),
+    );
+  // A scroll's new cells are placed a frame after they are drawn: read once the list has settled.
+  let cards = await read();
+  await expect
+    .poll(
+      async () => {
+        cards = await read();
+        const inDocument = cards.map((card) => card.label);
+        const onScreen = [...cards].sort((a, b) => a.top - b.top).map((card) => card.label);
+        return inDocument.join() === onScreen.join();
+      },
+      { message: 'cards in the document in the order they are shown' },
+    )
+    .toBe(true);
+  return cards.map((card) => card.label);
 }
 
 /**
