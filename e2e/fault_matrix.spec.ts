@@ -5,7 +5,6 @@ import path from 'node:path';
 
 import { LoginIds, ProfileIds } from '@/modules/authentication/test_ids';
 import { HistoryIds } from '@/modules/history/test_ids';
-import { HomeIds } from '@/modules/home/test_ids';
 import { MapTexts } from '@/modules/ride/map_texts';
 import { BookRideIds } from '@/modules/ride/test_ids';
 import { SplashIds } from '@/modules/splash/test_ids';
@@ -29,7 +28,7 @@ import {
 import {
   barTab,
   openDashboardAs,
-  openProfileFromDrawer,
+  openNewCustomersProfile,
   waitForTabsToRest,
 } from './pages/dashboard_pages';
 import {
@@ -37,6 +36,7 @@ import {
   DIRECTIONS_PATH,
   dragMarker,
   openPickScreen,
+  placeOption,
   routePoints,
   searchBox,
 } from './pages/map_pick_pages';
@@ -49,7 +49,7 @@ import {
   type Fault,
   type FaultHandle,
 } from './pages/network_faults';
-import { expect, type APIRequestContext, type Page } from './pages/test';
+import { expect, type Page } from './pages/test';
 
 test.describe.configure({ mode: 'parallel', timeout: 60_000 });
 
@@ -70,9 +70,6 @@ function putFault(
 ): Promise<FaultHandle> {
   return fault === '401' ? refuseAsUnknown(page, match) : injectFault(page, backend, fault, match);
 }
-
-const placeOption = (page: Page, startingWith: string) =>
-  page.getByRole('option', { name: new RegExp(`^${startingWith}`) }).first();
 
 const pathPattern = (pathname: string) =>
   new RegExp(`${pathname.replace(/[/.]/g, (c) => `\\${c}`)}\\?`);
@@ -146,16 +143,6 @@ test.describe('map route under each fault', () => {
   }
 });
 
-/** Signed in on the profile screen of a fresh customer. */
-async function openProfile(page: Page, request: APIRequestContext): Promise<Customer> {
-  const customer = await registerCustomer(request);
-  await openDashboardAs(page, customer);
-  await expect(page.getByTestId(HomeIds.name)).toHaveText(customer.name);
-  await openProfileFromDrawer(page, customer.name);
-  await expect(formField(page, 'Full Name')).toHaveValue(customer.name);
-  return customer;
-}
-
 const photo = path.join(__dirname, 'fixtures', 'photo.png');
 
 async function choosePhoto(page: Page) {
@@ -172,7 +159,7 @@ async function choosePhoto(page: Page) {
  */
 test.describe("a 401 to the customer's own calls", () => {
   test('profile save: said, the form kept, saved on the next press', async ({ page, request }) => {
-    await openProfile(page, request);
+    await openNewCustomersProfile(page, request);
     await formField(page, 'Full Name').fill('Asha Renamed');
     const handle = await refuseAsUnknown(page, '**/_api/user/update');
     const save = page.getByRole('button', { name: 'Update Profile' });
@@ -188,7 +175,7 @@ test.describe("a 401 to the customer's own calls", () => {
     page,
     request,
   }) => {
-    await openProfile(page, request);
+    await openNewCustomersProfile(page, request);
     const handle = await refuseAsUnknown(page, '**/_api/user/image/**');
     await choosePhoto(page);
     await expect(messageBar(page)).toHaveText('Could not upload your photo');
@@ -274,7 +261,7 @@ test.describe('a code chunk that fails once', () => {
 
   test('the photo picker: said, and the next choice opens it', async ({ page, request }) => {
     const failures = await chunkFails(page, 'ImagePicker');
-    await openProfile(page, request);
+    await openNewCustomersProfile(page, request);
     await page.getByRole('button', { name: 'Change profile photo' }).click();
     await sheetAction(page, 'Gallery').click();
     await expect(messageBar(page)).toHaveText(MISSING_CODE);

@@ -20,10 +20,9 @@ import {
   seedBox,
   sheetAction,
   storedUser,
-  type Customer,
   watchShown,
 } from './pages/app_page';
-import { openDashboardAs, openProfileFromDrawer } from './pages/dashboard_pages';
+import { openNewCustomersProfile } from './pages/dashboard_pages';
 import {
   FAULT_TITLES,
   FAULTS,
@@ -196,20 +195,10 @@ test.describe('registration', () => {
   }
 });
 
-/** Signed in on the profile screen of a fresh customer. */
-async function openProfile(page: Page, request: APIRequestContext): Promise<Customer> {
-  const customer = await registerCustomer(request);
-  await openDashboardAs(page, customer);
-  await expect(page.getByTestId(HomeIds.name)).toHaveText(customer.name);
-  await openProfileFromDrawer(page, customer.name);
-  await expect(formField(page, 'Full Name')).toHaveValue(customer.name);
-  return customer;
-}
-
 test.describe('profile save', () => {
   for (const fault of FAULTS) {
     test(`profile save, ${FAULT_TITLES[fault]}`, async ({ page, backend, request }) => {
-      const customer = await openProfile(page, request);
+      const customer = await openNewCustomersProfile(page, request);
       await formField(page, 'Full Name').fill('Asha Renamed');
       const handle = await injectFault(page, backend, fault, '**/_api/user/update');
       const save = page.getByRole('button', { name: 'Update Profile' });
@@ -251,7 +240,7 @@ test.describe('photo upload', () => {
 
   for (const fault of FAULTS) {
     test(`photo upload, ${FAULT_TITLES[fault]}`, async ({ page, backend, request }) => {
-      const customer = await openProfile(page, request);
+      const customer = await openNewCustomersProfile(page, request);
       const handle = await injectFault(page, backend, fault, '**/_api/user/image/**');
       const uploading = page.getByTestId(ProfileIds.photoUpload);
       // A failure that comes back at once takes the upload's state away within a few frames:

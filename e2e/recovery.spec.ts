@@ -38,6 +38,7 @@ import {
   GEOCODE_PATH,
   mapCamera,
   openPickScreen,
+  placeOption,
   pickScreen,
   routePoints,
   searchBox,
@@ -369,8 +370,6 @@ test.describe('the cities that failed to load', () => {
 });
 
 const pathIs = (path: string) => (url: URL) => url.pathname === path;
-const placeOption = (page: Page, startingWith: string) =>
-  page.getByRole('option', { name: new RegExp(`^${startingWith}`) }).first();
 
 test.describe('the map screens', () => {
   test.beforeEach(async ({ page, request }) => {

@@ -1,13 +1,14 @@
 // The dashboard as the browser tests drive it: the dashboard opened with a customer stored, the
 // tabs, the drawer and the bar's circle.
-import { expect, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 import { BoxNames, UserKeys } from '@/data/services/storage/storage_keys';
 import { DrawerIds } from '@/data/test_ids';
 import { ProfileIds } from '@/modules/authentication/test_ids';
 import { DashboardIds } from '@/modules/dashboard/test_ids';
+import { HomeIds } from '@/modules/home/test_ids';
 
-import { seedBox, type Customer } from './app_page';
+import { formField, registerCustomer, seedBox, type Customer } from './app_page';
 
 /** Starts the app with the customer already signed in and waits for the home tab. */
 export async function openDashboardAs(page: Page, customer: Customer) {
@@ -71,6 +72,19 @@ export async function openProfileFromDrawer(page: Page, customerName: string) {
   await openDrawer(page);
   await drawerHeader(page, customerName).click();
   await expect(page.getByTestId(ProfileIds.screen)).toBeVisible();
+}
+
+/** Signed in on the profile screen of a fresh customer. */
+export async function openNewCustomersProfile(
+  page: Page,
+  request: APIRequestContext,
+): Promise<Customer> {
+  const customer = await registerCustomer(request);
+  await openDashboardAs(page, customer);
+  await expect(page.getByTestId(HomeIds.name)).toHaveText(customer.name);
+  await openProfileFromDrawer(page, customer.name);
+  await expect(formField(page, 'Full Name')).toHaveValue(customer.name);
+  return customer;
 }
 
 /**

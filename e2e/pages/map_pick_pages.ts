@@ -20,6 +20,9 @@ export const CHARMINAR = 'Charminar, Char Kaman, Ghansi Bazaar, Hyderabad, Telan
 export const KEY_PACE_MS = 180;
 
 export const pickScreen = (page: Page) => page.getByTestId(MapLocationPickIds.screen);
+/** The first place suggestion whose name starts with `startingWith`. */
+export const placeOption = (page: Page, startingWith: string) =>
+  page.getByRole('option', { name: new RegExp(`^${startingWith}`) }).first();
 export const searchBox = (page: Page, side: 'Source' | 'Destination') =>
   page.getByRole('searchbox', { name: `Search ${side}` });
 export const marker = (page: Page, id: 'source' | 'destination') =>
