@@ -52,7 +52,7 @@ import {
   type Fault,
   type FaultHandle,
 } from './pages/network_faults';
-import { expect, type Page, type Route } from './pages/test';
+import { expect, type Locator, type Page, type Route } from './pages/test';
 
 test.describe.configure({ mode: 'parallel', timeout: 60_000 });
 
@@ -482,14 +482,24 @@ test.describe('the map screens', () => {
 
 const MISSING_CODE = 'This part of the app could not load';
 
+/** The missing code is said, then `screen` opens by itself once its code comes. */
+async function saidThenOpens(
+  page: Page,
+  screen: Locator,
+  failures: () => number,
+  expectedFailures: number,
+) {
+  await expect(messageBar(page)).toHaveText(MISSING_CODE);
+  await expect(screen).toBeVisible({ timeout: 10_000 });
+  expect(failures()).toBe(expectedFailures);
+}
+
 test.describe('a code chunk that fails once', () => {
   test('the registration: said, and it opens by itself once its code comes', async ({ page }) => {
     const failures = await chunkFails(page, 'register_screen');
     await openLogin(page);
     await page.getByRole('button', { name: 'Register', exact: true }).click();
-    await expect(messageBar(page)).toHaveText(MISSING_CODE);
-    await expect(page.getByTestId(RegisterIds.screen)).toBeVisible({ timeout: 10_000 });
-    expect(failures()).toBe(2);
+    await saidThenOpens(page, page.getByTestId(RegisterIds.screen), failures, 2);
   });
 
   test('the profile: said, and it opens by itself once its code comes', async ({
@@ -502,9 +512,7 @@ test.describe('a code chunk that fails once', () => {
     await expect(page.getByTestId(HomeIds.name)).toHaveText(customer.name);
     await openDrawer(page);
     await drawerHeader(page, customer.name).click();
-    await expect(messageBar(page)).toHaveText(MISSING_CODE);
-    await expect(page.getByTestId(ProfileIds.screen)).toBeVisible({ timeout: 10_000 });
-    expect(failures()).toBe(2);
+    await saidThenOpens(page, page.getByTestId(ProfileIds.screen), failures, 2);
   });
 
   test('the map pick: said, and it opens by itself once its code comes', async ({
@@ -518,8 +526,6 @@ test.describe('a code chunk that fails once', () => {
     await barTab(page, 'Ride').click();
     await waitForTabsToRest(page);
     await page.getByRole('textbox', { name: 'Pick Up Address', exact: true }).click();
-    await expect(messageBar(page)).toHaveText(MISSING_CODE);
-    await expect(pickScreen(page)).toBeVisible({ timeout: 10_000 });
-    expect(failures()).toBe(1);
+    await saidThenOpens(page, pickScreen(page), failures, 1);
   });
 });
