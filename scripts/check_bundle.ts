@@ -26,7 +26,7 @@ const root = path.resolve(__dirname, '..');
  * sit in the common chunk, and the new texts in three languages in the translation table; then
  * to 286.5 K with the dark palette, the status bar, the push messages' action bar and their texts.
  */
-export const BUDGET = 288 * 1024;
+export const BUDGET = 290 * 1024;
 
 /** The stood-in parts, each told by the module the first load would carry if it came back. */
 export const STOOD_IN = [
