@@ -28,6 +28,7 @@ const FIXTURE: Readonly<Record<string, string>> = {
   'metro.config.js': 'module.exports = {};',
   'babel.config.js': 'module.exports = {};',
   'scripts/babel/step.js': 'module.exports = {};',
+  'patches/lib+1.0.0.patch': 'diff',
   'README.md': '# readme',
 };
 
@@ -84,6 +85,7 @@ describe('whether the web build in dist/ is current', () => {
     ['the Metro config changes', () => write('metro.config.js', '//')],
     ['the Babel config changes', () => write('babel.config.js', '//')],
     ['a Babel step changes', () => write('scripts/babel/step.js', '//')],
+    ['a library patch changes', () => write('patches/lib+1.0.0.patch', 'diff 2')],
     ['an .env file Expo loads appears', () => write('.env.local', 'EXPO_PUBLIC_A=1')],
     ['a build setting is set', () => (process.env[BUILD_SETTING] = 'K'.repeat(39))],
     ['the stamp is missing', () => rmSync(path.join(dist(), '.build-inputs'))],

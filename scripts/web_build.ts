@@ -33,6 +33,8 @@ const BUILD_INPUTS = [
   'metro.config.js',
   'babel.config.js',
   'scripts/babel',
+  // Library patches change what the bundler reads from node_modules.
+  'patches',
 ];
 
 /** Test files are never in the bundle's import graph; a change to one needs no new export. */
